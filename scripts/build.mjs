@@ -1,0 +1,105 @@
+// Builds the site into dist/ (or $DIST): one bundle per module, the classic scripts, styles and assets.
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const ARREL = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const SRC = join(ARREL, "src");
+const DIST = resolve(ARREL, process.env.DIST ?? "dist");
+
+/** The ES modules, in dependency order (their styles are appended in this order too). */
+export const MODULS = ["util", "plataforma", "graella", "editor", "visor", "app"];
+/** Classic scripts: source folder → served file. */
+const CLASSICS = {
+  i18n: "i18n.js",
+  traduccions: "traduccions.js",
+  actualitza: "quelvora-actualitza.js",
+  sw: "sw.js",
+};
+
+/** Keeps an import of another module's index as an import of `./<module>.js`, so each module exists once. */
+function modulsSeparats(propi) {
+  return {
+    name: "moduls-separats",
+    setup(b) {
+      b.onResolve({ filter: /^\.\.?\// }, (args) => {
+        if (!args.importer) return undefined;
+        const desti = resolve(args.resolveDir, args.path);
+        const rel = relative(SRC, desti).split(sep);
+        const modul = rel[0];
+        if (!MODULS.includes(modul) || modul === propi) return undefined;
+        const resta = rel
+          .slice(1)
+          .join("/")
+          .replace(/\.(ts|js)$/, "");
+        if (resta !== "" && resta !== "index") {
+          return { errors: [{ text: `${propi} may import ${modul} only through its index (${args.path})` }] };
+        }
+        return { path: `./${modul}.js`, external: true };
+      });
+    },
+  };
+}
+
+function estils() {
+  const parts = [readFileSync(join(ARREL, "public", "style.css"), "utf8")];
+  for (const m of MODULS) {
+    const dir = join(SRC, m);
+    if (!existsSync(dir)) continue;
+    for (const f of readdirSync(dir)
+      .filter((n) => n.endsWith(".css"))
+      .sort()) {
+      parts.push(`/* ${m}/${f} */\n${readFileSync(join(dir, f), "utf8")}`);
+    }
+  }
+  return parts.join("\n");
+}
+
+export async function construeix({ minify = false } = {}) {
+  rmSync(DIST, { recursive: true, force: true });
+  mkdirSync(join(DIST, "modules"), { recursive: true });
+  const comu = {
+    bundle: true,
+    sourcemap: true,
+    target: "es2022",
+    minify,
+    logLevel: "warning",
+    charset: "utf8",
+  };
+  await Promise.all([
+    ...MODULS.map((m) =>
+      build({
+        ...comu,
+        entryPoints: [join(SRC, m, "index.ts")],
+        outfile: join(DIST, "modules", `${m}.js`),
+        format: "esm",
+        plugins: [modulsSeparats(m)],
+      }),
+    ),
+    ...Object.entries(CLASSICS).map(([dir, fitxer]) =>
+      build({
+        ...comu,
+        entryPoints: [join(SRC, dir, "index.ts")],
+        outfile: join(DIST, fitxer),
+        format: "iife",
+      }),
+    ),
+  ]);
+  for (const nom of readdirSync(join(ARREL, "public"))) {
+    if (nom === "style.css") continue;
+    cpSync(join(ARREL, "public", nom), join(DIST, nom), { recursive: true });
+  }
+  writeFileSync(join(DIST, "style.css"), estils());
+  mkdirSync(join(DIST, "fonts"), { recursive: true });
+  cpSync(
+    join(ARREL, "node_modules/@expo-google-fonts/montserrat/800ExtraBold/Montserrat_800ExtraBold.ttf"),
+    join(DIST, "fonts", "Montserrat-ExtraBold.ttf"),
+  );
+  return DIST;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dist = await construeix({ minify: process.argv.includes("--minify") });
+  console.log(`built ${relative(process.cwd(), dist) || "."}`);
+}

@@ -1,0 +1,2 @@
+// Classic script (actualitza): the least that loads.
+export {};

@@ -1,0 +1,2 @@
+// The app module: filled in by its own work; this is the least that loads.
+export {};

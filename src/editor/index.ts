@@ -1,0 +1,2 @@
+// The editor module: filled in by its own work; this is the least that loads.
+export {};

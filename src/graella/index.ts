@@ -1,0 +1,2 @@
+// The graella module: filled in by its own work; this is the least that loads.
+export {};

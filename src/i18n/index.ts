@@ -1,0 +1,2 @@
+// Classic script (i18n): the least that loads.
+export {};

@@ -1,0 +1,2 @@
+// The plataforma module: filled in by its own work; this is the least that loads.
+export {};

@@ -1,0 +1,2 @@
+// Classic script (sw): the least that loads.
+export {};

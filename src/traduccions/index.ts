@@ -1,0 +1,2 @@
+// Classic script (traduccions): the least that loads.
+export {};
