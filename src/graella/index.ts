@@ -1,2 +1,12 @@
-// The graella module: filled in by its own work; this is the least that loads.
-export {};
+// The graella module: the virtual photo grid in which every list of items is shown.
+export { Graella } from "./graella";
+export type {
+  Agrupacio,
+  Ancora,
+  Fila,
+  Grup,
+  ItemGraella,
+  OpcionsGraella,
+  Punt,
+  SelGraella,
+} from "./tipus";

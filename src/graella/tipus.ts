@@ -1,0 +1,59 @@
+// The records the grid works with: its options, its layout rows and groups, and its anchor.
+import type { mini } from "../plataforma/index";
+
+/** An item as the grid reads it: whatever the thumbnail builder accepts (it carries `k`, `d`, `t`, `du`). */
+export type ItemGraella = Parameters<typeof mini>[0];
+
+/** The application's selection, shared by reference: the grid changes its members in place. */
+export interface SelGraella {
+  actiu: boolean;
+  keys: Set<string>;
+}
+
+export interface OpcionsGraella {
+  /** Content above the grid, inside the scrolling container: markup, or a ready view put in unchanged. */
+  cap?: string | Node;
+  /** Chosen column count, 2 to 8; 4 when absent or 0. */
+  cols?: number;
+  /** "auto" (also when absent or empty), "dia", "mes" or "cap". */
+  agrupa?: string;
+  onObre?: (i: number) => void;
+  onCols?: (n: number) => void;
+  sel?: SelGraella;
+  onSel?: () => void;
+  esFav?: (k: string) => boolean;
+  /** Markup shown in place of rows when the list is empty. */
+  buit?: string;
+}
+
+export type Agrupacio = "dia" | "mes" | "cap";
+
+/** A row of the layout: a group header (`cap`) or a row of items `a` to `z` − 1. */
+export interface Fila {
+  y: number;
+  h: number;
+  cap?: true;
+  /** Index of the row's group in `grups`; −1 for rows of items when there are no groups. */
+  g: number;
+  a?: number;
+  z?: number;
+}
+
+export interface Grup {
+  a: number;
+  z: number;
+  /** Start of the local day or month, in ms. */
+  t: number;
+  ag: "dia" | "mes";
+}
+
+export interface Ancora {
+  k: string;
+  dy: number;
+}
+
+/** A window point, in px. */
+export interface Punt {
+  x: number;
+  y: number;
+}
