@@ -1,0 +1,29 @@
+// The settings record `O` and the favourites set `FAV`, read once when the module loads.
+// State pattern: both are records changed in place (never reassigned), so every importer sees the
+// current values; after a change, call `desaO` or `desaFav` to save the whole record.
+import { desa, llegeix } from "../util/index";
+import { llegeixFav, llegeixOpcions, type Opcions } from "./llegeixO";
+
+export type { Opcions } from "./llegeixO";
+
+export const VERSIO = "1.1.0";
+export const APP_ID = "galeria";
+
+const CLAU_OPCIONS = "opcions";
+const CLAU_FAV = "fav";
+
+export const O: Opcions = llegeixOpcions(llegeix(CLAU_OPCIONS, null as unknown));
+export const FAV: Set<string> = llegeixFav(llegeix(CLAU_FAV, [] as unknown));
+
+export function desaO(): void {
+  desa(CLAU_OPCIONS, O);
+}
+
+export function desaFav(): void {
+  desa(CLAU_FAV, [...FAV]);
+}
+
+/** Whether the item with key `k` is a favourite (the grids' and the viewer's heart test). */
+export function esFav(k: string): boolean {
+  return FAV.has(k);
+}

@@ -1,0 +1,71 @@
+// Pure reading of the saved settings and favourites: defaults, a shallow merge, and a type check per field
+// so that a hand-edited or damaged record can never stop the app from starting.
+
+export interface Opcions {
+  cols: number;
+  agrupa: string;
+  videos: boolean;
+  records: boolean;
+  presentacio: number;
+  llengua: string;
+  ordreAlbums: string;
+  amagats: string[];
+  fixats: string[];
+  /** Members the app does not know are kept and saved back. */
+  [extra: string]: unknown;
+}
+
+/** The defaults, in the order the members are saved. */
+export function opcionsDefecte(): Opcions {
+  return {
+    cols: 4,
+    agrupa: "auto",
+    videos: true,
+    records: true,
+    presentacio: 4,
+    llengua: "",
+    ordreAlbums: "recents",
+    amagats: [],
+    fixats: [],
+  };
+}
+
+const esText = (v: unknown): v is string => typeof v === "string";
+const esBoolea = (v: unknown): v is boolean => typeof v === "boolean";
+const esEnterPositiu = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
+const esNombrePositiu = (v: unknown): v is number =>
+  typeof v === "number" && Number.isFinite(v) && v > 0;
+const esLlistaTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(esText);
+
+/** What each known field must be; a saved value that fails keeps that field's default. */
+const VALIDS: Record<string, (v: unknown) => boolean> = {
+  cols: esEnterPositiu,
+  agrupa: esText,
+  videos: esBoolea,
+  records: esBoolea,
+  presentacio: esNombrePositiu,
+  llengua: esText,
+  ordreAlbums: esText,
+  amagats: esLlistaTexts,
+  fixats: esLlistaTexts,
+};
+
+const esObjecte = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The settings record from the saved JSON value (anything: missing, damaged or foreign). */
+export function llegeixOpcions(desat: unknown): Opcions {
+  const o = opcionsDefecte();
+  if (!esObjecte(desat)) return o;
+  for (const [clau, valor] of Object.entries(desat)) {
+    const valid = VALIDS[clau];
+    if (valid && !valid(valor)) continue;
+    o[clau] = valor;
+  }
+  return o;
+}
+
+/** The favourites set from the saved JSON value: a list of keys; anything else gives an empty set. */
+export function llegeixFav(desat: unknown): Set<string> {
+  return new Set(Array.isArray(desat) ? desat.filter(esText) : []);
+}

@@ -1,0 +1,137 @@
+// The library model: the index in use in display order, one album per folder, the collections and the
+// Photos list, and the folder rules (camera, screenshots, display names, relative paths).
+// State pattern: `IX`, `PER_K` and `ALBUMS` are live bindings, read-only to importers; only `construeix`
+// (and `oblidaIndex` while loading) replaces them.
+import { T_ } from "../util/index";
+import { desaFav, FAV, O } from "./configuracio";
+import type { Album, Carpeta as CarpetaIndex, Index, Item } from "./tipus";
+
+/** The index in use; null while loading. */
+export let IX: Index | null = null;
+/** Item key → item. */
+export let PER_K: Map<string, Item> = new Map();
+/** Album id → album, in model order. */
+export let ALBUMS: Map<string, Album> = new Map();
+
+/** Collection ids, sharing the id space of albums. */
+export const PREFERIDES = "preferides";
+export const VIDEOS = "videos";
+export const CAPTURES = "captures";
+
+/** Later `d` first; equal `d`, larger `id` first (the sort is stable for the rest). */
+export function comparaItems(a: Item, b: Item): number {
+  return b.d - a.d || b.id - a.id;
+}
+
+/** Make `ix` the index in use and rebuild everything from it. */
+export function construeix(ix: Index): void {
+  IX = ix;
+  ix.items.sort(comparaItems);
+  const perK = new Map<string, Item>();
+  const albums = new Map<string, Album>();
+  for (const c of ix.carpetes.values()) {
+    albums.set(c.id, { id: c.id, nom: c.nom, dir: c.dir, rel: c.rel, items: [] });
+  }
+  for (const it of ix.items) {
+    perK.set(it.k, it);
+    let a = albums.get(it.b);
+    if (!a) {
+      a = { id: it.b, nom: "?", dir: "", rel: "", items: [] };
+      albums.set(it.b, a);
+    }
+    a.items.push(it);
+  }
+  for (const [id, a] of albums) if (a.items.length === 0) albums.delete(id);
+  PER_K = perK;
+  ALBUMS = albums;
+  let tret = false;
+  for (const k of FAV) {
+    if (!perK.has(k)) {
+      FAV.delete(k);
+      tret = true;
+    }
+  }
+  if (tret) desaFav();
+}
+
+/** Forget the index in use (loading starts again). */
+export function oblidaIndex(): void {
+  IX = null;
+}
+
+function amagats(): Set<string> {
+  return new Set(O.amagats);
+}
+
+export function amagat(id: string): boolean {
+  return O.amagats.includes(id);
+}
+
+/** A collection's items, or an album's; empty when there is no such album. */
+export function itemsColleccio(id: string): Item[] {
+  const items = IX?.items ?? [];
+  if (id === PREFERIDES) return items.filter((it) => FAV.has(it.k));
+  if (id === VIDEOS) {
+    const am = amagats();
+    return items.filter((it) => it.t === "v" && !am.has(it.b));
+  }
+  if (id === CAPTURES) {
+    const captures = new Set<string>();
+    for (const a of ALBUMS.values()) if (esCaptura(a)) captures.add(a.id);
+    return items.filter((it) => captures.has(it.b));
+  }
+  return ALBUMS.get(id)?.items ?? [];
+}
+
+/** What the Photos view shows: everything outside hidden albums, videos only while the setting allows. */
+export function itemsFotos(): Item[] {
+  const items = IX?.items ?? [];
+  const am = amagats();
+  const ambVideos = O.videos;
+  if (am.size === 0 && ambVideos) return items.slice();
+  return items.filter((it) => !am.has(it.b) && (ambVideos || it.t !== "v"));
+}
+
+/** The folder fields the rules read (an album or a folder record). */
+type Carpeta = Pick<CarpetaIndex, "nom" | "dir" | "rel">;
+
+export function esCamera(a: Carpeta): boolean {
+  const dir = a.dir.toLowerCase();
+  const rel = a.rel.toLowerCase();
+  return (
+    dir.endsWith("/dcim/camera") ||
+    rel === "dcim/camera" ||
+    rel === "dcim/camera/" ||
+    (a.nom.toLowerCase() === "camera" && dir.includes("dcim"))
+  );
+}
+
+export function esCaptura(a: Carpeta): boolean {
+  const t = `${a.nom} ${a.dir}`.toLowerCase();
+  // "scree" already covers "screenshot" (and screen recorders).
+  return t.includes("scree") || t.includes("captur");
+}
+
+const NOMS_CAPTURA = new Set(["screenshot", "screenshots"]);
+
+export function nomA(a: Carpeta): string {
+  if (esCamera(a)) return T_("Càmera");
+  if (esCaptura(a) && NOMS_CAPTURA.has(a.nom.toLowerCase())) return T_("Captures de pantalla");
+  return a.nom;
+}
+
+/** The display name of the item's album, or "" when no album has its folder. */
+export function nomAlbum(it: Item): string {
+  const a = ALBUMS.get(it.b);
+  return a ? nomA(a) : "";
+}
+
+const EMULAT = /^\/storage\/emulated\/\d+\//;
+const VOLUM = /^\/storage\/[^/]+\//;
+
+/** The album's path relative to the storage root, ending in "/", or "" when it cannot be told. */
+export function relDe(a: Carpeta): string {
+  if (a.rel) return a.rel;
+  const m = EMULAT.exec(a.dir) ?? VOLUM.exec(a.dir);
+  return m ? `${a.dir.slice(m[0].length)}/` : "";
+}

@@ -1,0 +1,30 @@
+// The words of a search: splitting the typed text, matching search texts, the year suggestions.
+
+/** Accents and letter case ignored: the typed text goes through the same normalising as the search texts. */
+export type Normalitza = (s: string) => string;
+
+/** A plural the user types for the word every video carries. */
+const SINONIMS: Readonly<Record<string, string>> = { videos: "video" };
+
+/**
+ * The query's words: the text trimmed and normalised, split at every run of white space,
+ * "videos" read as "video". An empty text gives no words.
+ */
+export function paraulesCerca(text: string, normalitza: Normalitza): string[] {
+  const q = normalitza(text.trim());
+  if (!q) return [];
+  return q.split(/\s+/).map((p) => SINONIMS[p] ?? p);
+}
+
+/** A search text matches when it holds every word as a substring. */
+export function coincideix(h: string, paraules: readonly string[]): boolean {
+  for (const p of paraules) if (!h.includes(p)) return false;
+  return true;
+}
+
+/** The distinct local years of the items, newest first, at most `max`. */
+export function anysDe(items: Iterable<{ d: number }>, max: number): number[] {
+  const anys = new Set<number>();
+  for (const it of items) anys.add(new Date(it.d).getFullYear());
+  return [...anys].sort((a, b) => b - a).slice(0, max);
+}

@@ -1,0 +1,45 @@
+// Toasts: short messages at the foot of the screen, each leaving on its own time.
+import { esc } from "./marca";
+import { surt } from "./surt";
+import type { AccioAvis } from "./tipus";
+
+const MS_PER_DEFECTE = 3200;
+/** A toast with a button stays at least this long, so there is time to reach it. */
+const MS_AMB_ACCIO = 5000;
+
+function zona(): HTMLElement {
+  let el = document.getElementById("avisos");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "avisos";
+    el.setAttribute("role", "status");
+    el.setAttribute("aria-live", "polite");
+    document.body.append(el);
+  }
+  return el;
+}
+
+/** Shows `text` as a toast, with a button when `accio` is given. */
+export function avis(text: string, accio?: AccioAvis | null, ms = MS_PER_DEFECTE): void {
+  const el = document.createElement("div");
+  el.className = "avis";
+  el.innerHTML = `<span class="avis-text">${esc(text)}</span>${
+    accio ? `<button type="button" class="avis-accio">${esc(accio.text)}</button>` : ""
+  }`;
+  let fora = false;
+  const treu = () => {
+    if (fora) return;
+    fora = true;
+    surt([el]);
+  };
+  if (accio) {
+    el.querySelector("button")!.addEventListener("click", () => {
+      if (fora) return;
+      fora = true;
+      el.remove();
+      accio.fes();
+    });
+  }
+  zona().append(el);
+  setTimeout(treu, accio ? Math.max(ms, MS_AMB_ACCIO) : ms);
+}

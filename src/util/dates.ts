@@ -1,0 +1,88 @@
+// Date texts in the interface language: day and month headings, full dates, clock times, month names.
+import { majuscula } from "./text";
+import { locale, T_ } from "./traduccio";
+
+const DIA_ANY_ACTUAL: Intl.DateTimeFormatOptions = { weekday: "long", day: "numeric", month: "long" };
+const DIA_ALTRE_ANY: Intl.DateTimeFormatOptions = {
+  weekday: "short",
+  day: "numeric",
+  month: "long",
+  year: "numeric",
+};
+const MES: Intl.DateTimeFormatOptions = { month: "long" };
+const MES_ANY: Intl.DateTimeFormatOptions = { month: "long", year: "numeric" };
+const DATA: Intl.DateTimeFormatOptions = { weekday: "long", day: "numeric", month: "long", year: "numeric" };
+const HORA: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit" };
+/** Month names are formatted from the middle of a month of a fixed year. */
+const ANY_NOM_MES = 2020;
+const DIA_NOM_MES = 15;
+
+// The grid asks for headings while it scrolls: each locale and field set gets one formatter for the run.
+const FORMATS = new Map<string, Intl.DateTimeFormat>();
+
+function format(t: number, opcions: Intl.DateTimeFormatOptions): string {
+  const loc = locale();
+  const clau = `${loc}|${JSON.stringify(opcions)}`;
+  let f = FORMATS.get(clau);
+  if (!f) {
+    f = new Intl.DateTimeFormat(loc, opcions);
+    FORMATS.set(clau, f);
+  }
+  return f.format(t);
+}
+
+/** Local midnight at the start of `t`'s day. */
+export function inicDia(t: number): number {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** Local midnight at the start of the first day of `t`'s month. */
+export function inicMes(t: number): number {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(1);
+  return d.getTime();
+}
+
+function anyActual(t: number): boolean {
+  return new Date(t).getFullYear() === new Date().getFullYear();
+}
+
+/** The heading of `t`'s day: "Avui", "Ahir", or the date (with the year when it is another year's). */
+export function textDia(t: number): string {
+  const dia = inicDia(t);
+  const avui = inicDia(Date.now());
+  if (dia === avui) return T_("Avui");
+  // Stepping the calendar date keeps yesterday right on the 23- and 25-hour days of a summer-time change.
+  const ahir = new Date(avui);
+  ahir.setDate(ahir.getDate() - 1);
+  if (dia === ahir.getTime()) return T_("Ahir");
+  return majuscula(format(t, anyActual(t) ? DIA_ANY_ACTUAL : DIA_ALTRE_ANY));
+}
+
+/** The month's heading; with the year when `ambAny` and the month is not of the current year. */
+export function textMes(t: number, ambAny = true): string {
+  return majuscula(format(t, ambAny && !anyActual(t) ? MES_ANY : MES));
+}
+
+/** The month's name and year, always. */
+export function textMesAny(t: number): string {
+  return majuscula(format(t, MES_ANY));
+}
+
+/** Weekday, day, month and year. */
+export function textData(t: number): string {
+  return majuscula(format(t, DATA));
+}
+
+/** Hour and minute in the locale's clock. */
+export function textHora(t: number): string {
+  return format(t, HORA);
+}
+
+/** The month name alone, for `m` counted from 0 for January. */
+export function nomMes(m: number): string {
+  return format(new Date(ANY_NOM_MES, m, DIA_NOM_MES).getTime(), MES);
+}

@@ -1,0 +1,85 @@
+// Modal dialogs: a centred box, or a sheet from the bottom on narrow screens, closed once with a value.
+import { capa } from "./capes";
+import { atrapaTab, enfocables, recordaFocus } from "./focus";
+import { esc, ic } from "./marca";
+import { pantallaEstreta } from "./pantalla";
+import { surt } from "./surt";
+import type { BotoDialeg, OpcionsDialeg } from "./tipus";
+import { T_ } from "./traduccio";
+
+let COMPTADOR = 0;
+
+function classeBoto(b: BotoDialeg<unknown>): string {
+  if (b.perill) return "dlg-boto perill";
+  return b.primari ? "dlg-boto primari" : "dlg-boto";
+}
+
+function marcaDialeg<V>(o: OpcionsDialeg<V>, id: string): string {
+  const cap =
+    o.titol !== undefined
+      ? `<header class="dlg-cap"><h2 class="dlg-titol" id="${id}-t">${esc(o.titol)}</h2>` +
+        `<button type="button" class="b-icona dlg-tanca" data-tanca title="${esc(T_("Tanca"))}" aria-label="${esc(T_("Tanca"))}">${ic("tanca")}</button></header>`
+      : "";
+  const botons = o.botons ?? [];
+  const peu = botons.length
+    ? `<footer class="dlg-peu">${botons
+        .map((b, i) => `<button type="button" class="${classeBoto(b)}" data-boto="${i}">${esc(b.text)}</button>`)
+        .join("")}</footer>`
+    : "";
+  return `${cap}<div class="dlg-cos" id="${id}-c">${o.html ?? ""}</div>${peu}`;
+}
+
+/** Shows a dialog; answers the value it closed with, or nothing when it was dismissed. */
+export function dialeg<V = unknown>(o: OpcionsDialeg<V>): Promise<V | string | undefined> {
+  return new Promise((resol) => {
+    const id = `dlg${++COMPTADOR}`;
+    const fons = document.createElement("div");
+    fons.className = "dlg-fons";
+    if (o.full && pantallaEstreta()) fons.classList.add("full");
+    const caixa = document.createElement("div");
+    caixa.className = o.ample ? "dlg ample" : "dlg";
+    caixa.setAttribute("role", "dialog");
+    caixa.setAttribute("aria-modal", "true");
+    caixa.setAttribute("aria-labelledby", o.titol !== undefined ? `${id}-t` : `${id}-c`);
+    caixa.tabIndex = -1;
+    caixa.innerHTML = marcaDialeg(o, id);
+    fons.append(caixa);
+    const cos = caixa.querySelector<HTMLElement>(".dlg-cos")!;
+
+    const tornaFocus = recordaFocus();
+    let tancat = false;
+    const tanca = (valor?: V | string) => {
+      if (tancat) return;
+      tancat = true;
+      treuCapa();
+      tornaFocus();
+      surt([fons], () => resol(valor));
+    };
+    const treuCapa = capa(() => tanca());
+
+    // A press that starts inside the box and ends on the backdrop (a text drag) is no tap outside.
+    let baixaAlFons = false;
+    fons.addEventListener("pointerdown", (e) => {
+      baixaAlFons = e.target === fons;
+    });
+    fons.addEventListener("click", (e) => {
+      const objectiu = e.target as Element;
+      if (objectiu === fons) {
+        if (baixaAlFons) tanca();
+        return;
+      }
+      const boto = objectiu.closest<HTMLElement>("[data-boto]");
+      if (boto && caixa.querySelector(".dlg-peu")?.contains(boto)) {
+        const b = o.botons![Number(boto.dataset.boto)];
+        tanca(b.valor !== undefined ? b.valor : b.text);
+        return;
+      }
+      if (objectiu.closest("[data-tanca]")) tanca();
+    });
+    fons.addEventListener("keydown", (e) => atrapaTab(caixa, e));
+
+    document.body.append(fons);
+    (enfocables(cos)[0] ?? caixa).focus({ preventScroll: true });
+    o.enObrir?.(cos, tanca);
+  });
+}

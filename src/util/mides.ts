@@ -1,0 +1,36 @@
+// File sizes and durations as short texts.
+import { formatNombre } from "./traduccio";
+
+const UNITATS = ["B", "KB", "MB", "GB", "TB"];
+const PAS = 1024;
+/** Below this a size in a larger unit keeps one decimal. */
+const LLINDAR_DECIMAL = 10;
+
+/** A file size such as "1,5 KB" or "10 MB" in the locale's number format. */
+export function mida(b: number | null | undefined): string {
+  if (!b) return "0 B";
+  let v = b;
+  let u = 0;
+  while (v >= PAS && u < UNITATS.length - 1) {
+    v /= PAS;
+    u++;
+  }
+  let num: string;
+  if (u === 0) num = formatNombre().format(v);
+  else if (v < LLINDAR_DECIMAL) num = formatNombre({ minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(v);
+  else num = formatNombre({ maximumFractionDigits: 0 }).format(v);
+  return `${num} ${UNITATS[u]}`;
+}
+
+function dosXifres(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** A duration as "m:ss", or "h:mm:ss" from one hour on. */
+export function durada(ms: number | null | undefined): string {
+  const total = Math.max(0, Math.floor((ms ?? 0) / 1000 + 0.5)) || 0;
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return h > 0 ? `${h}:${dosXifres(m)}:${dosXifres(s)}` : `${m}:${dosXifres(s)}`;
+}

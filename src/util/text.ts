@@ -1,0 +1,17 @@
+// Small text transforms shared by the formatters and by search.
+
+/** `s` with its first character upper-cased. */
+export function majuscula(s: string): string {
+  if (!s) return s;
+  const primer = String.fromCodePoint(s.codePointAt(0)!);
+  return primer.toUpperCase() + s.slice(primer.length);
+}
+
+/** `s` lower-cased and stripped of accents, so that "Càmera" and "camera" compare equal. */
+export function normalitza(s: unknown): string {
+  if (s === null || s === undefined) return "";
+  return String(s)
+    .toLowerCase()
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "");
+}

@@ -1,0 +1,36 @@
+// The bridge to the localisation script: translated texts, counted nouns and the formatting locale.
+import type { Llengua, Valors } from "../i18n/tipus";
+
+const LOCALES: Record<Llengua, string> = { ca: "ca-ES", es: "es-ES", fr: "fr-FR", en: "en-GB" };
+const LOCALE_PER_DEFECTE = "ca-ES";
+
+const NOMBRES = new Map<string, Intl.NumberFormat>();
+
+/** The translation of Catalan `s` with its placeholders filled; `s` itself without the localisation script. */
+export function T_(s: string, v?: Valors): string {
+  const i18n = globalThis.I18N;
+  return i18n ? i18n.t(s, v) : s;
+}
+
+/** The locale used for every number and date text of the current language. */
+export function locale(): string {
+  const l = globalThis.I18N?.llengua;
+  return (l && Object.hasOwn(LOCALES, l) && LOCALES[l]) || LOCALE_PER_DEFECTE;
+}
+
+/** A number formatter of the current locale with these options, made once and reused. */
+export function formatNombre(opcions: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+  const loc = locale();
+  const clau = `${loc}|${JSON.stringify(opcions)}`;
+  let f = NOMBRES.get(clau);
+  if (!f) {
+    f = new Intl.NumberFormat(loc, opcions);
+    NOMBRES.set(clau, f);
+  }
+  return f;
+}
+
+/** The count with the locale's grouping and the translated singular `u` (for 1) or plural `p`. */
+export function plural(n: number, u: string, p: string): string {
+  return `${formatNombre().format(n)} ${T_(n === 1 ? u : p)}`;
+}
