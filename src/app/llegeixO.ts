@@ -33,8 +33,7 @@ export function opcionsDefecte(): Opcions {
 const esText = (v: unknown): v is string => typeof v === "string";
 const esBoolea = (v: unknown): v is boolean => typeof v === "boolean";
 const esEnterPositiu = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
-const esNombrePositiu = (v: unknown): v is number =>
-  typeof v === "number" && Number.isFinite(v) && v > 0;
+const esNombrePositiu = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
 const esLlistaTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(esText);
 
 /** What each known field must be; a saved value that fails keeps that field's default. */

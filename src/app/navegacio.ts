@@ -1,0 +1,131 @@
+// The view record, the view stack and the dispatcher that draws the current view.
+// State pattern: `VISTA`, `GR` and `ITEMS_VISTA` are live bindings, read-only to importers, replaced
+// through `posaVista`, `posaGR` and `posaItemsVista`; `PILA` is one array changed in place. A view may
+// change fields of the current `VISTA` record in place (such as `antigues`).
+import type { Graella } from "../graella/index";
+import { $ } from "../util/index";
+import { vistaAlbum } from "./album";
+import { vistaAlbums } from "./albums";
+import { vistaCerca } from "./cerca";
+import { vistaFotos } from "./fotos";
+import { IX, itemsColleccio, itemsFotos, PREFERIDES } from "./model";
+import { vistaPaperera } from "./paperera";
+import { surtSel } from "./seleccio";
+import type { Ancora, Item, Vista } from "./tipus";
+
+/** The tab views, in the order of the tab bar. */
+export const PESTANYES = ["fotos", "albums", "preferides"] as const;
+
+export let VISTA: Vista = { nom: "fotos" };
+/** Views left by `navega`, oldest first; its first record is always a tab view. */
+export const PILA: Vista[] = [];
+/** The grid on screen, or null. */
+export let GR: Graella | null = null;
+/** The list the grid on screen shows (what the viewer and the selection work on). */
+export let ITEMS_VISTA: Item[] = [];
+
+export function posaVista(v: Vista): void {
+  VISTA = v;
+}
+
+export function posaGR(g: Graella | null): void {
+  GR = g;
+}
+
+export function posaItemsVista(items: Item[]): void {
+  ITEMS_VISTA = items;
+}
+
+/** The view area. */
+export function areaVista(): HTMLElement {
+  return $("vista") as HTMLElement;
+}
+
+/** Go to `v`, remembering where the current view stood. */
+export function navega(v: Vista): void {
+  PILA.push({ ...VISTA, ancora: GR?.ancora() ?? null });
+  surtSel();
+  VISTA = v;
+  mostra();
+}
+
+/** Switch to a tab, forgetting the stack; the tab is drawn from its top. */
+export function pestanya(nom: string): void {
+  PILA.length = 0;
+  surtSel();
+  VISTA = { nom };
+  mostra();
+}
+
+/** Back one view; false when the stack is empty. */
+export function enrereVista(): boolean {
+  const v = PILA.pop();
+  if (!v) return false;
+  surtSel();
+  VISTA = v;
+  mostra(v.ancora ?? undefined);
+  return true;
+}
+
+/** Mark the tab the current road started from. */
+export function marcaNav(): void {
+  const nom = PILA.length ? PILA[0].nom : VISTA.nom;
+  for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
+    b.classList.toggle("actiu", b.dataset.vista === nom);
+  }
+}
+
+export function tancaGraella(): void {
+  GR?.destrueix();
+  GR = null;
+}
+
+/** Draw the current view from scratch; with `ancora`, put its grid back at that place. */
+export function mostra(ancora?: Ancora | null): void {
+  tancaGraella();
+  const area = areaVista();
+  area.replaceChildren();
+  marcaNav();
+  if (!IX) {
+    const anell = document.createElement("div");
+    anell.className = "carregant";
+    area.append(anell);
+    return;
+  }
+  switch (VISTA.nom) {
+    case "albums":
+      vistaAlbums();
+      break;
+    case "preferides":
+      vistaAlbum(PREFERIDES, true);
+      break;
+    case "album":
+      vistaAlbum(VISTA.id ?? "", false);
+      break;
+    case "cerca":
+      vistaCerca();
+      break;
+    case "paperera":
+      void vistaPaperera();
+      break;
+    default:
+      vistaFotos();
+  }
+  if (ancora && GR) (GR as Graella).vesA(ancora.k, ancora.dy);
+}
+
+/** The current view's list, rebuilt from the model; null for views whose list this module does not make. */
+export function itemsDeVista(): Item[] | null {
+  switch (VISTA.nom) {
+    case "fotos":
+      return itemsFotos();
+    case "preferides":
+      return itemsColleccio(PREFERIDES);
+    case "album": {
+      const items = itemsColleccio(VISTA.id ?? "");
+      return VISTA.antigues ? items.slice().reverse() : items;
+    }
+    default:
+      return null;
+  }
+}
