@@ -21,7 +21,6 @@ export interface ApiI18N {
 }
 
 declare global {
-  // biome-ignore lint/suspicious/noRedeclare: globals published by the classic scripts
   var I18N: ApiI18N | undefined;
   var TR: TaulaTR | undefined;
 }

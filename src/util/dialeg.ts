@@ -1,6 +1,6 @@
 // Modal dialogs: a centred box, or a sheet from the bottom on narrow screens, closed once with a value.
 import { capa } from "./capes";
-import { atrapaTab, enfocables, recordaFocus } from "./focus";
+import { atrapaTab, recordaFocus } from "./focus";
 import { esc, ic } from "./marca";
 import { pantallaEstreta } from "./pantalla";
 import { surt } from "./surt";
@@ -23,7 +23,9 @@ function marcaDialeg<V>(o: OpcionsDialeg<V>, id: string): string {
   const botons = o.botons ?? [];
   const peu = botons.length
     ? `<footer class="dlg-peu">${botons
-        .map((b, i) => `<button type="button" class="${classeBoto(b)}" data-boto="${i}">${esc(b.text)}</button>`)
+        .map(
+          (b, i) => `<button type="button" class="${classeBoto(b)}" data-boto="${i}">${esc(b.text)}</button>`,
+        )
         .join("")}</footer>`
     : "";
   return `${cap}<div class="dlg-cos" id="${id}-c">${o.html ?? ""}</div>${peu}`;
@@ -79,7 +81,8 @@ export function dialeg<V = unknown>(o: OpcionsDialeg<V>): Promise<V | string | u
     fons.addEventListener("keydown", (e) => atrapaTab(caixa, e));
 
     document.body.append(fons);
-    (enfocables(cos)[0] ?? caixa).focus({ preventScroll: true });
+    // The box itself takes the focus so the label is read; callers focus their own field in enObrir.
+    caixa.focus({ preventScroll: true });
     o.enObrir?.(cos, tanca);
   });
 }

@@ -5,7 +5,9 @@ const ENFOCABLES =
 
 /** The controls inside `el` that Tab reaches, in order. */
 export function enfocables(el: HTMLElement): HTMLElement[] {
-  return [...el.querySelectorAll<HTMLElement>(ENFOCABLES)].filter((e) => !e.hidden && e.getClientRects().length > 0);
+  return [...el.querySelectorAll<HTMLElement>(ENFOCABLES)].filter(
+    (e) => !e.hidden && e.getClientRects().length > 0,
+  );
 }
 
 /** Remembers the focused element; the answer puts the focus back there when it is still on the page. */

@@ -1,2 +1,23 @@
-// The util module: filled in by its own work; this is the least that loads.
-export {};
+// The util module: formatting, markup helpers, the settings store and the overlays every screen uses.
+export type { ApiI18N, Llengua, TaulaTR, Valors } from "../i18n/tipus";
+export { avis } from "./avisos";
+export { capa, enrereCapa } from "./capes";
+export { inicDia, inicMes, nomMes, textData, textDia, textHora, textMes, textMesAny } from "./dates";
+export { dialeg } from "./dialeg";
+export { desa, llegeix } from "./magatzem";
+export { $, esc, ic } from "./marca";
+export { menu } from "./menu";
+export { durada, mida } from "./mides";
+export { confirma, demanaText } from "./pregunta";
+export { majuscula, normalitza } from "./text";
+export type {
+  AccioAvis,
+  AncoraMenu,
+  BotoDialeg,
+  EntradaAccio,
+  EntradaMenu,
+  OpcionsDialeg,
+  OpcionsMenu,
+  TancaDialeg,
+} from "./tipus";
+export { locale, plural, T_ } from "./traduccio";

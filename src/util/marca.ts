@@ -1,6 +1,12 @@
 // Markup helpers: element lookup, escaping of outside text, icon markup.
 
-const ESCAPS: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const ESCAPS: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
 
 /** The screen element with that id (the frame's regions are always there). */
 export function $<T extends HTMLElement = HTMLElement>(id: string): T {

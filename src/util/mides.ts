@@ -17,7 +17,8 @@ export function mida(b: number | null | undefined): string {
   }
   let num: string;
   if (u === 0) num = formatNombre().format(v);
-  else if (v < LLINDAR_DECIMAL) num = formatNombre({ minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(v);
+  else if (v < LLINDAR_DECIMAL)
+    num = formatNombre({ minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(v);
   else num = formatNombre({ maximumFractionDigits: 0 }).format(v);
   return `${num} ${UNITATS[u]}`;
 }

@@ -15,7 +15,13 @@ export interface Rect {
 }
 
 /** The menu's top-left corner for an anchor `r`, a menu of `w` × `h` and a screen of `amplePant` × `altPant`. */
-export function posaMenu(r: Rect, w: number, h: number, amplePant: number, altPant: number): { x: number; y: number } {
+export function posaMenu(
+  r: Rect,
+  w: number,
+  h: number,
+  amplePant: number,
+  altPant: number,
+): { x: number; y: number } {
   let x = Math.min(r.right - w, amplePant - w - MARGE);
   if (x < MARGE) x = Math.min(r.left, amplePant - w - MARGE);
   let y = r.bottom + SEPARACIO;

@@ -8,7 +8,12 @@ import { T_ } from "./traduccio";
 const RETARD_FOCUS = 60;
 
 /** Asks a yes/no question; true only when `ok` was chosen. */
-export async function confirma(titol: string, text: string, ok: string, perill = false): Promise<boolean | undefined> {
+export async function confirma(
+  titol: string,
+  text: string,
+  ok: string,
+  perill = false,
+): Promise<boolean | undefined> {
   const r = await dialeg<boolean>({
     titol,
     html: `<p>${esc(text)}</p>`,

@@ -48,4 +48,5 @@ export interface OpcionsMenu {
 }
 
 /** Where a menu opens: next to an element, at a pointer position, or at a default spot. */
-export type AncoraMenu = Element | { clientX: number; clientY: number } | { x: number; y: number } | null | undefined;
+export type AncoraMenu =
+  Element | { clientX: number; clientY: number } | { x: number; y: number } | null | undefined;
