@@ -28,3 +28,18 @@ export function anysDe(items: Iterable<{ d: number }>, max: number): number[] {
   for (const it of items) anys.add(new Date(it.d).getFullYear());
   return [...anys].sort((a, b) => b - a).slice(0, max);
 }
+
+/**
+ * The items, in their order, that are not left out and whose search text holds every word.
+ * `textDe` gives an item's search text (the caller caches it).
+ */
+export function filtra<I>(
+  items: readonly I[],
+  paraules: readonly string[],
+  textDe: (it: I) => string,
+  exclou: (it: I) => boolean,
+): I[] {
+  const fora: I[] = [];
+  for (const it of items) if (!exclou(it) && coincideix(textDe(it), paraules)) fora.push(it);
+  return fora;
+}

@@ -1,0 +1,175 @@
+// The album list (view "albums"): its header with the sort button, the collections row, the album cards
+// with their menus, and the album order the album picker and the search suggestions use too.
+import { mini, tePaperera } from "../plataforma/index";
+import { avis, esc, ic, menu, plural, T_ } from "../util/index";
+import { entradaFixa, entradaPresentacio, esFixat } from "./albumAccions";
+import { desaO, FAV, O } from "./configuracio";
+import { ALBUMS, amagat, CAPTURES, esCamera, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "./model";
+import { areaVista, enrereVista, mostra, navega, VISTA } from "./navegacio";
+import { ordenaAlbums } from "./ordreAlbums";
+import { buitHtml, capVista } from "./peces";
+import { seleccionaTot } from "./seleccio";
+import type { Album } from "./tipus";
+
+/** A touch held this long on a card opens its menu. */
+const MS_PREMUDA = 480;
+/** The tap (or second context event) that ends a long press opens nothing for this long. */
+const MS_DESPRES_MENU = 700;
+const MS_VIBRA = 15;
+/** Covers are asked at the small thumbnail size. */
+const MIDA_PORTADA = 256;
+/** "Selecciona-les totes" waits for the album's grid to be drawn. */
+const MS_SELECCIONA = 50;
+
+/** The names of the orders in the sort button's title and the sort menu. */
+export const NOMS_ORDRE: Readonly<Record<string, string>> = {
+  recents: "Recents",
+  nom: "Nom",
+  mida: "Quantitat",
+};
+
+/** The albums in display order; hidden ones only with `ambAmagats`. */
+export function llistaAlbums(ambAmagats = false): Album[] {
+  const albums = [...ALBUMS.values()].filter((a) => ambAmagats || !amagat(a.id));
+  return ordenaAlbums(albums, O.ordreAlbums, (a) => esFixat(a.id) || esCamera(a));
+}
+
+/** Draw the album list into the view area. */
+export function vistaAlbums(): void {
+  const albums = llistaAlbums();
+  const area = areaVista();
+  const titolOrdre = `${T_("Ordena")}: ${T_(NOMS_ORDRE[O.ordreAlbums] ?? NOMS_ORDRE.recents)}`;
+  const boto = `<button type="button" class="b-icona" data-acc="ordre-albums" title="${esc(titolOrdre)}">${ic("ordena")}</button>`;
+  area.append(capVista(T_("Àlbums"), plural(albums.length, "àlbum", "àlbums"), boto, false));
+
+  const desplaca = document.createElement("div");
+  desplaca.className = "desplaca albums-desplaca";
+  desplaca.innerHTML =
+    filaColleccions() +
+    (albums.length
+      ? `<div class="albums-graella">${albums.map(targeta).join("")}</div>`
+      : buitHtml("albums", T_("Cap àlbum")));
+  area.append(desplaca);
+  connectaTargetes(desplaca);
+}
+
+/** One collection button: a collection id to open, or a view action ("paperera", "cerca"). */
+function boto(clau: string, icona: string, text: string, compte: number | null, accio = false): string {
+  const atribut = accio ? `data-acc="${clau}"` : `data-col="${clau}"`;
+  const c = compte === null ? "" : `<span class="colleccio-compte" data-no-t>${String(compte)}</span>`;
+  return `<button type="button" class="colleccio" ${atribut}>${ic(icona)}<span class="colleccio-nom">${esc(text)}</span>${c}</button>`;
+}
+
+function filaColleccions(): string {
+  const videos = itemsColleccio(VIDEOS).length;
+  const captures = itemsColleccio(CAPTURES).length;
+  return `<div class="colleccions">${[
+    boto(PREFERIDES, "cor", T_("Preferides"), FAV.size),
+    videos > 0 ? boto(VIDEOS, "video", T_("Vídeos"), videos) : "",
+    captures > 0 ? boto(CAPTURES, "captura", T_("Captures de pantalla"), captures) : "",
+    tePaperera() ? boto("paperera", "paperera", T_("Paperera"), null, true) : "",
+    boto("cerca", "cerca", T_("Cerca"), null, true),
+  ].join("")}</div>`;
+}
+
+function targeta(a: Album): string {
+  const pin = esFixat(a.id) ? ic("fixa", "pin") : "";
+  return `<button type="button" class="album-targeta" data-album="${esc(a.id)}"><span class="album-portada"><img src="${esc(mini(a.items[0], MIDA_PORTADA))}" alt="" loading="lazy" decoding="async">${pin}</span><span class="album-nom" data-no-t>${esc(nomA(a))}</span><span class="album-compte" data-no-t>${a.items.length.toLocaleString()}</span></button>`;
+}
+
+/** When each card's menu last opened, so the tap or context event that ends the press opens nothing. */
+const MENU_OBERT = new WeakMap<Element, number>();
+
+function menuRecent(card: Element): boolean {
+  const t = MENU_OBERT.get(card);
+  return t !== undefined && performance.now() - t < MS_DESPRES_MENU;
+}
+
+function connectaTargetes(el: HTMLElement): void {
+  let premuda: ReturnType<typeof setTimeout> | undefined;
+  let premudaFeta = false;
+  const cancela = () => {
+    clearTimeout(premuda);
+    premuda = undefined;
+  };
+  const cardDe = (e: Event) => (e.target as Element).closest<HTMLElement>(".album-targeta");
+
+  el.addEventListener("click", (e) => {
+    const col = (e.target as Element).closest<HTMLElement>("[data-col]");
+    if (col) {
+      navega({ nom: "album", id: col.dataset.col });
+      return;
+    }
+    const card = cardDe(e);
+    if (card && !menuRecent(card)) navega({ nom: "album", id: card.dataset.album });
+  });
+  el.addEventListener("contextmenu", (e) => {
+    const card = cardDe(e);
+    if (!card) return;
+    e.preventDefault();
+    cancela();
+    if (!menuRecent(card)) menuTargeta(card);
+  });
+  el.addEventListener(
+    "touchstart",
+    (e) => {
+      const card = cardDe(e);
+      cancela();
+      premudaFeta = false;
+      if (!card || e.touches.length !== 1) return;
+      premuda = setTimeout(() => {
+        premuda = undefined;
+        premudaFeta = true;
+        menuTargeta(card);
+      }, MS_PREMUDA);
+    },
+    { passive: true },
+  );
+  el.addEventListener("touchmove", cancela, { passive: true });
+  el.addEventListener("touchcancel", cancela);
+  el.addEventListener("touchend", (e) => {
+    cancela();
+    // The finger that held the card until its menu opened must not also tap what now lies under it.
+    if (premudaFeta && e.cancelable) e.preventDefault();
+    premudaFeta = false;
+  });
+}
+
+function menuTargeta(card: HTMLElement): void {
+  const a = ALBUMS.get(card.dataset.album ?? "");
+  if (!a) return;
+  MENU_OBERT.set(card, performance.now());
+  navigator.vibrate?.(MS_VIBRA);
+  menu(
+    card,
+    [
+      entradaFixa(a.id, () => mostra()),
+      { text: T_("Amaga l'àlbum"), ic: "ull-no", fes: () => amagaAlbum(a.id) },
+      entradaPresentacio(a.items),
+      {
+        text: T_("Selecciona-les totes"),
+        ic: "tots",
+        fes: () => {
+          navega({ nom: "album", id: a.id });
+          setTimeout(seleccionaTot, MS_SELECCIONA);
+        },
+      },
+    ],
+    { cap: a.nom, sub: a.dir },
+  );
+}
+
+/** Hide an album, with a toast that can undo it; from the album's own view, step back. */
+export function amagaAlbum(id: string): void {
+  if (!O.amagats.includes(id)) O.amagats = [...O.amagats, id];
+  desaO();
+  avis(T_("Àlbum amagat. No surt a Fotos ni a Àlbums."), {
+    text: T_("Desfés"),
+    fes: () => {
+      O.amagats = O.amagats.filter((x) => x !== id);
+      desaO();
+      mostra();
+    },
+  });
+  if (VISTA.nom !== "album" || !enrereVista()) mostra();
+}
