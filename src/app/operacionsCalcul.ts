@@ -68,7 +68,9 @@ export function desenllacMou(res: ResultatMou | undefined | null, copia: boolean
   const fets = Number(res.fets) || 0;
   const errors = Number(res.errors) || 0;
   if (!res.ok && fets === 0) {
-    return errors > 0 ? { fet: false, text: ["No s’ha pogut fer. Aquesta carpeta és protegida."] } : { fet: false };
+    return errors > 0
+      ? { fet: false, text: ["No s’ha pogut fer. Aquesta carpeta és protegida."] }
+      : { fet: false };
   }
   const parts: TextT[] = [copia ? ["Copiades: {n}", { n: fets }] : ["Mogudes: {n}", { n: fets }]];
   if (errors > 0) parts.push(["Errors: {n}", { n: errors }]);
@@ -81,7 +83,10 @@ export function nomFitxerValid(nom: string): boolean {
 }
 
 /** What to do with the answer of the rename prompt: stop quietly, refuse the name, or send it. */
-export function passReanomena(nou: string | undefined | null, vell: string | undefined): "atura" | "refusa" | "envia" {
+export function passReanomena(
+  nou: string | undefined | null,
+  vell: string | undefined,
+): "atura" | "refusa" | "envia" {
   if (!nou || nou === vell) return "atura";
   return nomFitxerValid(nou) ? "envia" : "refusa";
 }

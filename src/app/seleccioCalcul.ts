@@ -23,7 +23,11 @@ export function midaTotal(items: readonly ItemSel[]): number {
  * the page already shows the selecting state: nothing yet (a long press that has not selected anything),
  * leave selection (the last key went), or show or hide the bar.
  */
-export function passSel(actiu: boolean, n: number, seleccionant: boolean): "res" | "surt" | "mostra" | "amaga" {
+export function passSel(
+  actiu: boolean,
+  n: number,
+  seleccionant: boolean,
+): "res" | "surt" | "mostra" | "amaga" {
   if (actiu && n === 0) return seleccionant ? "surt" : "res";
   return actiu && n > 0 ? "mostra" : "amaga";
 }

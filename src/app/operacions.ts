@@ -1,0 +1,137 @@
+// The operations on items: favourites, trash with undo, delete for good, move or copy, rename.
+// Each goes through the media platform, updates the model and the screen at once where it can, words the
+// outcome as a toast, and rescans so the model follows the phone.
+import {
+  elimina,
+  mou,
+  NATIU,
+  paperera,
+  reanomena as reanomenaFitxer,
+  sdk,
+  tePaperera,
+} from "../plataforma/index";
+import { avis, confirma, demanaText, T_ } from "../util/index";
+import { obert } from "../visor/index";
+import { reescaneja, refrescaVista } from "./carrega";
+import { desaFav, FAV } from "./configuracio";
+import { construeix, IX, PREFERIDES } from "./model";
+import { GR, mostra, VISTA } from "./navegacio";
+import {
+  ambAbs,
+  calConfirmarElimina,
+  desenllacMou,
+  passReanomena,
+  preguntaElimina,
+  type TextT,
+  textPaperera,
+  totsFav,
+} from "./operacionsCalcul";
+import { surtSel } from "./seleccio";
+import type { ItemVista } from "./tipus";
+import { triaAlbum } from "./triaAlbum";
+
+function tr(t: TextT): string {
+  return T_(t[0], t[1]);
+}
+
+function esVistaPreferides(): boolean {
+  return VISTA.nom === "preferides" || (VISTA.nom === "album" && VISTA.id === PREFERIDES);
+}
+
+/** Toggle favourites: all of them off when every one is a favourite, otherwise all of them on. */
+export function commutaFav(items: ItemVista[]): void {
+  if (items.length === 0) return;
+  const treu = totsFav(
+    items.map((it) => it.k),
+    FAV,
+  );
+  for (const it of items) {
+    if (treu) FAV.delete(it.k);
+    else FAV.add(it.k);
+  }
+  desaFav();
+  const visor = obert();
+  // A single item toggled in the viewer gets no toast: its heart shows the change.
+  if (items.length > 1 || !visor) avis(T_(treu ? "Tretes de preferides" : "Afegides a preferides"));
+  if (esVistaPreferides()) {
+    // The tab under an open viewer stays as it was until the viewer closes.
+    if (visor) return;
+    mostra(GR?.ancora() ?? null);
+  } else {
+    GR?.refresca();
+  }
+}
+
+/** Remove items from the model and the screen at once; the rescan that follows brings the phone's answer. */
+export function treuLocal(items: ItemVista[]): void {
+  surtSel();
+  if (!IX) return;
+  const fora = new Set(items.map((it) => it.k));
+  // A new index record with the same `text`: the next scan rebuilds as soon as the phone's answer differs.
+  construeix({ ...IX, items: IX.items.filter((it) => !fora.has(it.k)) });
+  refrescaVista();
+}
+
+/** Delete for good, asking first where the phone does not. */
+export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
+  const n = items.length;
+  if (n === 0) return;
+  if (calConfirmarElimina(NATIU, sdk())) {
+    const q = preguntaElimina(n);
+    if ((await confirma(tr(q.titol), tr(q.text), tr(q.ok), true)) !== true) return;
+  }
+  if (!(await elimina(items))) return;
+  treuLocal(items);
+  avis(T_("Eliminades: {n}", { n }));
+  await reescaneja();
+  // The user may have left meanwhile: only a trash still on screen is drawn again.
+  if (VISTA.nom === "paperera") mostra();
+}
+
+/** Send items to the system trash, with an undo; without a system trash they are deleted for good. */
+export async function aLaPaperera(items: ItemVista[]): Promise<void> {
+  if (items.length === 0) return;
+  if (!tePaperera()) {
+    await eliminaDefinitiu(items);
+    return;
+  }
+  // A refusal (also in the system's own dialog) says nothing.
+  if (!(await paperera(items))) return;
+  treuLocal(items);
+  avis(tr(textPaperera(items.length)), {
+    text: T_("Desfés"),
+    fes: () => {
+      void paperera(items, true).then((ok) => (ok ? reescaneja() : undefined));
+    },
+  });
+  void reescaneja();
+}
+
+/** Move (`copia` false) or copy items to an album the user picks. */
+export async function mouA(items: ItemVista[], copia: boolean): Promise<void> {
+  if (items.length === 0) return;
+  const tria = await triaAlbum(T_(copia ? "Copia a…" : "Mou a…"));
+  if (!tria) return;
+  const desti = ambAbs(tria);
+  const r = desenllacMou(await mou(items, { rel: desti.rel, abs: desti.abs }, copia), copia);
+  if (!r.fet) {
+    if (r.text) avis(tr(r.text));
+    return;
+  }
+  surtSel();
+  avis(r.parts.map(tr).join(" · "));
+  await reescaneja();
+}
+
+/** Give one item a new file name. */
+export async function reanomena(it: ItemVista): Promise<void> {
+  const nom = await demanaText(T_("Canvia el nom"), it.n, T_("Desa"));
+  const pas = passReanomena(nom, it.n);
+  if (pas === "atura" || !nom) return;
+  if (pas === "envia" && (await reanomenaFitxer(it, nom))) {
+    avis(T_("Nom canviat"));
+    await reescaneja();
+    return;
+  }
+  avis(T_("No s’ha pogut canviar el nom."));
+}

@@ -1,0 +1,86 @@
+// The trash view: what the system trash holds, latest trashed first, to restore or delete for good.
+// The view area's action "buida" (the header's "Buida-la") calls `buidaLaPaperera`.
+import { buidaPaperera, llistaPaperera, paperera } from "../plataforma/index";
+import { avis, confirma, esc, menu, T_ } from "../util/index";
+import { reescaneja } from "./carrega";
+import { areaVista, mostra, VISTA } from "./navegacio";
+import { eliminaDefinitiu } from "./operacions";
+import { diesQueden, ordenaPaperera } from "./papereraCalcul";
+import { buitHtml, capVista, novaGraella } from "./peces";
+import type { ItemPaperera, ItemVista } from "./tipus";
+
+function esPaperera(): boolean {
+  return VISTA.nom === "paperera";
+}
+
+/** The item's menu: its name, the days it has left (worked out now), restore and delete for good. */
+function menuItem(it: ItemPaperera): void {
+  menu(
+    null,
+    [
+      { text: T_("Restaura"), ic: "restaura", fes: () => void restaura([it]) },
+      { text: T_("Elimina per sempre"), ic: "esborra", perill: true, fes: () => void eliminaDefinitiu([it]) },
+    ],
+    { cap: it.n, sub: T_("Queden {n} dies", { n: diesQueden(it.exp, Date.now()) }) },
+  );
+}
+
+/** Draw the trash view; answers when the list has arrived and is drawn. */
+export async function vistaPaperera(): Promise<void> {
+  const area = areaVista();
+  const buida = `<button type="button" class="b-buida" data-acc="buida">${esc(T_("Buida-la"))}</button>`;
+  const cap = capVista(T_("Paperera"), "", buida);
+  const anell = document.createElement("div");
+  anell.className = "carregant";
+  area.append(cap, anell);
+
+  let llista: ItemPaperera[];
+  try {
+    llista = await llistaPaperera();
+  } catch {
+    // The header and the loading ring stay; the back button still works.
+    return;
+  }
+  // A list that arrives after the user left (or after the view was drawn again) is dropped.
+  if (!esPaperera() || !cap.isConnected) return;
+
+  const items = ordenaPaperera(llista);
+  anell.remove();
+  cap.querySelector(".compte")?.remove();
+  if (items.length === 0) cap.querySelector('[data-acc="buida"]')?.remove();
+  const nota = `<p class="nota-paperera">${esc(T_("Les fotos de la paperera s’esborren soles al cap de 30 dies."))}</p>`;
+  novaGraella(items, {
+    agrupa: "cap",
+    cap: nota,
+    buit: buitHtml("paperera", T_("La paperera és buida")),
+    onObre: (i) => {
+      const it = items[i];
+      if (it) menuItem(it);
+    },
+  });
+}
+
+/** Take trash items back out of the trash. */
+export async function restaura(items: ItemVista[]): Promise<void> {
+  const n = items.length;
+  if (n === 0) return;
+  if (!(await paperera(items, true))) return;
+  avis(T_("Restaurades: {n}", { n }));
+  await reescaneja();
+  if (esPaperera()) mostra();
+}
+
+/** Empty the whole trash, after asking; the view area's action "buida". */
+export async function buidaLaPaperera(): Promise<void> {
+  const si = await confirma(
+    T_("Buidar la paperera?"),
+    T_("Totes les fotos de la paperera s’esborraran per sempre."),
+    T_("Buida-la"),
+    true,
+  );
+  if (si !== true) return;
+  // Trash items are not in the index: no rescan follows.
+  if (!(await buidaPaperera())) return;
+  avis(T_("Paperera buidada"));
+  mostra();
+}
