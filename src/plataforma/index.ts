@@ -1,2 +1,60 @@
-// The plataforma module: filled in by its own work; this is the least that loads.
-export {};
+// The media platform: the only bridge to the phone's native part, or the demonstration phone without it.
+
+export {
+  EDITADES,
+  editable,
+  FORMATS_WEB,
+  gran,
+  marcaEditada,
+  mini,
+  orig,
+  potSubstituir,
+  uriExtern,
+} from "./adreces";
+export { index, inicial, onCanvi, onObre, permis, tePaperera } from "./carrega";
+export { ALBUMS_DEMO, type AlbumDemo } from "./demo-albums";
+export { aleatori } from "./demo-aleatori";
+export { DEMO, demoCrea, demoIndex, type EstatDemo } from "./demo-estat";
+export { demoInfo, demoMou, demoPaperera } from "./demo-operacions";
+export { demoSvg } from "./demo-svg";
+export { desaEdicio } from "./desa";
+export { deFila, deIndex } from "./index-json";
+export {
+  buidaPaperera,
+  comparteix,
+  elimina,
+  info,
+  llistaPaperera,
+  midaMinis,
+  mou,
+  netejaMinis,
+  obre,
+  pantallaCompleta,
+  paperera,
+  reanomena,
+} from "./operacions";
+export { APP, type AppNatiu, NATIU } from "./pont";
+export { sdk } from "./sdk";
+export type {
+  AccioObre,
+  Carpeta,
+  Desti,
+  Detall,
+  ExtraObre,
+  IndexMedia,
+  Inici,
+  Item,
+  ItemClau,
+  ItemDemo,
+  ItemDemoPaperera,
+  ItemExtern,
+  ItemImatge,
+  ItemObrible,
+  ItemPaperera,
+  ModeDesa,
+  Permis,
+  RefItem,
+  ResultatDesa,
+  ResultatMou,
+  TipusItem,
+} from "./tipus";

@@ -143,6 +143,9 @@ export interface ExtraObre {
 /** An item as the native part knows it. */
 export type RefItem = Pick<Item, "id" | "t">;
 
+/** What the operations on lists read of an item: the native pair and the key. */
+export type ItemClau = Pick<Item, "id" | "t" | "k">;
+
 /** What the address builders read: a library, trash or demonstration item. */
 export type ItemImatge = Pick<Item, "id" | "t" | "k"> &
   Partial<Pick<ItemDemo, "m" | "mi" | "w" | "h" | "s" | "b" | "hue" | "forma" | "url">>;
