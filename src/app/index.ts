@@ -1,2 +1,6 @@
-// The app module: filled in by its own work; this is the least that loads.
-export {};
+// The app module: the gallery application. It starts itself once loaded.
+import { inicia } from "./inici";
+
+export { VERSIO } from "./configuracio";
+
+inicia();

@@ -6,12 +6,13 @@ import type { Graella } from "../graella/index";
 import { $ } from "../util/index";
 import { vistaAlbum } from "./album";
 import { vistaAlbums } from "./albums";
+import { dibuixaPermis, faltaPermis } from "./carrega";
 import { vistaCerca } from "./cerca";
 import { vistaFotos } from "./fotos";
 import { IX, itemsColleccio, itemsFotos, PREFERIDES } from "./model";
 import { vistaPaperera } from "./paperera";
 import { surtSel } from "./seleccio";
-import type { Ancora, Item, Vista } from "./tipus";
+import type { Ancora, ItemVista, Vista } from "./tipus";
 
 /** The tab views, in the order of the tab bar. */
 export const PESTANYES = ["fotos", "albums", "preferides"] as const;
@@ -22,7 +23,7 @@ export const PILA: Vista[] = [];
 /** The grid on screen, or null. */
 export let GR: Graella | null = null;
 /** The list the grid on screen shows (what the viewer and the selection work on). */
-export let ITEMS_VISTA: Item[] = [];
+export let ITEMS_VISTA: ItemVista[] = [];
 
 export function posaVista(v: Vista): void {
   VISTA = v;
@@ -32,7 +33,7 @@ export function posaGR(g: Graella | null): void {
   GR = g;
 }
 
-export function posaItemsVista(items: Item[]): void {
+export function posaItemsVista(items: ItemVista[]): void {
   ITEMS_VISTA = items;
 }
 
@@ -87,9 +88,8 @@ export function mostra(ancora?: Ancora | null): void {
   area.replaceChildren();
   marcaNav();
   if (!IX) {
-    const anell = document.createElement("div");
-    anell.className = "carregant";
-    area.append(anell);
+    if (faltaPermis) dibuixaPermis(area);
+    else area.append(anellCarrega());
     return;
   }
   switch (VISTA.nom) {
@@ -114,8 +114,16 @@ export function mostra(ancora?: Ancora | null): void {
   if (ancora && GR) (GR as Graella).vesA(ancora.k, ancora.dy);
 }
 
+/** The loading indicator: a spinning ring. */
+export function anellCarrega(): HTMLElement {
+  const anell = document.createElement("div");
+  anell.className = "carregant";
+  anell.setAttribute("role", "progressbar");
+  return anell;
+}
+
 /** The current view's list, rebuilt from the model; null for views whose list this module does not make. */
-export function itemsDeVista(): Item[] | null {
+export function itemsDeVista(): ItemVista[] | null {
   switch (VISTA.nom) {
     case "fotos":
       return itemsFotos();

@@ -5,7 +5,7 @@ import { desaO, esFav, O } from "./configuracio";
 import { areaVista, ITEMS_VISTA, posaGR, posaItemsVista } from "./navegacio";
 import { obreVisor } from "./obreVisor";
 import { actualitzaSel, SEL } from "./seleccio";
-import type { Item } from "./tipus";
+import type { ItemVista } from "./tipus";
 
 /**
  * The view header: an optional back button (action "enrere"), the title (never translated), the count
@@ -43,7 +43,7 @@ export interface OpcionsVista {
 }
 
 /** A new scrolling container at the end of the view area with a grid on `items`, which becomes `GR`. */
-export function novaGraella(items: Item[], opts: OpcionsVista = {}): Graella {
+export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graella {
   const el = document.createElement("div");
   el.className = "desplaca";
   areaVista().append(el);
@@ -64,6 +64,13 @@ export function novaGraella(items: Item[], opts: OpcionsVista = {}): Graella {
   });
   posaGR(g);
   return g;
+}
+
+const NOMBRE_SISTEMA = new Intl.NumberFormat();
+
+/** A bare count (view headers, album cards) in the system's number format. */
+export function nombreSistema(n: number): string {
+  return NOMBRE_SISTEMA.format(n);
 }
 
 /** An empty-state block; `titol` and `text` already translated, `text` may be empty. */

@@ -1,65 +1,32 @@
-// The records the app works with: what it reads of the platform's item, folder and index records, and
-// its own album, view and anchor records.
+// The records the app works with: the platform's item, folder and index records, and the app's own
+// album and view records.
+import type { Ancora } from "../graella/index";
+import type { Carpeta, Item, ItemPaperera } from "../plataforma/index";
 
-/** One photo or video (the platform's item record; outside and trash items carry a few more fields). */
-export interface Item {
-  id: number;
-  t: string;
-  d: number;
-  b: string;
-  n: string;
-  s: number;
-  w: number;
-  h: number;
-  du: number;
-  m: number;
-  mi: string;
-  k: string;
-  /** Outside item only: the content address another app handed over. */
-  uri?: string;
-  /** Trash item only: when the system purges it (ms). */
-  exp?: number;
-}
+export type { Ancora } from "../graella/index";
+export type {
+  Carpeta,
+  IndexMedia as Index,
+  Inici as RegistreInicial,
+  Item,
+  ItemPaperera,
+} from "../plataforma/index";
 
-/** One folder of the media store. */
-export interface Carpeta {
-  id: string;
-  nom: string;
-  dir: string;
-  rel: string;
-}
-
-/** One load of the library; equal `text` means the same library. */
-export interface Index {
-  carpetes: Map<string, Carpeta>;
-  items: Item[];
-  text: string;
-}
+/** What a view's grid may list: library items, or trash items in the trash view. */
+export type ItemVista = Item | ItemPaperera;
 
 /** One album per folder that holds items; `items` newest first, shared with the index. */
 export interface Album extends Carpeta {
   items: Item[];
 }
 
-/** Where a grid stood: the key of the item at the top and its row's distance from the viewport's top. */
-export interface Ancora {
-  k: string;
-  dy: number;
-}
-
 /** The current view, and each record left on the view stack. */
 export interface Vista {
   nom: string;
+  /** For "album": an album id or a collection id. */
   id?: string;
+  /** Album views: oldest first. */
   antigues?: boolean;
+  /** Only on records taken from the stack: where the grid stood when the view was left. */
   ancora?: Ancora | null;
-}
-
-/** Start record of an item another app asked to show. */
-export interface RegistreInicial {
-  uri: string;
-  id?: number;
-  t?: string;
-  mime?: string;
-  nom?: string;
 }

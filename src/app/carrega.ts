@@ -1,0 +1,155 @@
+// Loading and rescanning the library, the welcome screen that asks for permission, widening a partial
+// access, and showing what another app asked to show.
+// State pattern: `parcial`, `faltaPermis` and `darrerEscaneig` are live bindings, read-only to importers.
+import { index, inicial, permis } from "../plataforma/index";
+import { avis, esc, ic, T_ } from "../util/index";
+import { actualitzaLlista, obert, obre } from "../visor/index";
+import { oblidaIndexCerca } from "./cerca";
+import { O } from "./configuracio";
+import { ALBUMS, construeix, IX, oblidaIndex, PER_K } from "./model";
+import { areaVista, GR, itemsDeVista, mostra, posaItemsVista, VISTA } from "./navegacio";
+import { obreVisor } from "./obreVisor";
+import { nombreSistema } from "./peces";
+import type { Index, Item, RegistreInicial } from "./tipus";
+
+/** The user allowed only a chosen subset of the media. */
+export let parcial = false;
+/** Permission is missing: the welcome screen stands in for every view until it is given. */
+export let faltaPermis = false;
+/** When the last scan's answer came (ms since the epoch). */
+export let darrerEscaneig = 0;
+/** The scan in flight; every caller shares it. */
+let escanejant: Promise<void> | null = null;
+
+/** A platform answer that failed counts as no answer. */
+async function oNull<T>(p: Promise<T>): Promise<T | null> {
+  try {
+    return await p;
+  } catch {
+    return null;
+  }
+}
+
+/** Permission given: load the library (saved index at once, then a fresh scan). */
+export async function carrega(): Promise<void> {
+  faltaPermis = false;
+  oblidaIndex();
+  mostra();
+  const desat = await oNull(index(false));
+  const construit = !!desat && desat.items.length > 0;
+  if (construit) {
+    construeix(desat as Index);
+    mostra();
+  }
+  await reescaneja();
+  if (!construit) mostra();
+  void obreInicial();
+}
+
+/** Rescan now; a call while a scan is in flight shares it, and none is queued. */
+export function reescaneja(): Promise<void> {
+  if (escanejant) return escanejant;
+  escanejant = (async () => {
+    try {
+      const ix = await oNull(index(true));
+      darrerEscaneig = Date.now();
+      // Equal text is the same library: neither the model nor the screen is touched.
+      if (ix && (!IX || ix.text !== IX.text)) {
+        construeix(ix);
+        refrescaVista();
+      }
+    } finally {
+      escanejant = null;
+    }
+  })();
+  return escanejant;
+}
+
+/** Grids that take a new list in place instead of being drawn again. */
+function enLloc(): boolean {
+  const nom = VISTA.nom;
+  return nom === "album" || nom === "preferides" || (nom === "fotos" && !O.records);
+}
+
+/** Bring the screen in line with a rebuilt model. */
+export function refrescaVista(): void {
+  const llista = itemsDeVista();
+  if (obert() && llista) actualitzaLlista(llista);
+  if (GR && llista && enLloc()) {
+    posaItemsVista(llista);
+    GR.posa(llista, true);
+    if (VISTA.nom !== "fotos") {
+      const compte = areaVista().querySelector(".cap-vista .compte");
+      if (compte) compte.textContent = llista.length ? nombreSistema(llista.length) : "";
+    }
+    return;
+  }
+  if (VISTA.nom === "cerca") {
+    oblidaIndexCerca();
+    return;
+  }
+  if (VISTA.nom === "paperera") return;
+  mostra(GR?.ancora());
+}
+
+/** Show the welcome screen that asks for permission. */
+export function pantallaPermis(): void {
+  faltaPermis = true;
+  mostra();
+}
+
+/** The welcome screen, drawn by `mostra` while permission is missing. */
+export function dibuixaPermis(area: HTMLElement): void {
+  const el = document.createElement("section");
+  el.className = "benvinguda";
+  el.innerHTML =
+    `${ic("fotos", "benvinguda-ic")}<h1>${esc(T_("Benvingut a Quelvora Galeria"))}</h1>` +
+    `<p>${esc(T_("Per veure les teves fotos i vídeos, l’app necessita permís per llegir-los. Res no surt del mòbil."))}</p>` +
+    `<button type="button" id="b-permis" class="b-primari">${esc(T_("Dona permís"))}</button>`;
+  el.querySelector("#b-permis")!.addEventListener("click", () => void demanaPermis());
+  area.append(el);
+}
+
+async function demanaPermis(): Promise<void> {
+  const r = await oNull(permis(true, false));
+  if (r?.ok) {
+    parcial = r.parcial === true;
+    await carrega();
+  } else {
+    avis(T_("Sense permís no es poden mostrar les fotos."));
+  }
+}
+
+/** Startup's answer to the silent permission question. */
+export function posaPermis(ok: boolean, esParcial: boolean): void {
+  if (ok) {
+    parcial = esParcial;
+    void carrega();
+  } else pantallaPermis();
+}
+
+/** Let the user add to a partial choice of photos. */
+export async function demanaMesFotos(): Promise<void> {
+  const r = await oNull(permis(true, true));
+  if (!r) return;
+  parcial = r.parcial === true;
+  await reescaneja();
+  mostra();
+}
+
+/** Show what another app asked to show; without a record, the one the app was launched with. */
+export async function obreInicial(r?: RegistreInicial | null): Promise<void> {
+  const reg = r ?? (await oNull(inicial()));
+  if (!reg) return;
+  if (reg.id !== undefined && IX) {
+    const it = PER_K.get(`${reg.t ?? "i"}${reg.id}`);
+    if (it) {
+      const llista: Item[] = ALBUMS.get(it.b)?.items ?? [it];
+      obreVisor(llista, llista.indexOf(it));
+      return;
+    }
+  }
+  const nom = reg.nom ?? "";
+  const t = reg.mime?.startsWith("video") ? "v" : "i";
+  obre([{ uri: reg.uri, t, n: nom, k: `u${reg.uri}`, d: 0 }], 0, { extern: true, nomAlbum: () => nom });
+}

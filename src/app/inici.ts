@@ -1,0 +1,108 @@
+// Startup: language, viewer, the frame's controls, the phone's events, the update module, permission.
+import { obert as editorObert } from "../editor/index";
+import { APP, onCanvi, onObre, permis } from "../plataforma/index";
+import { $, enrereCapa } from "../util/index";
+import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
+import { accioVista } from "./accions";
+import { darrerEscaneig, obreInicial, pantallaPermis, posaPermis, reescaneja } from "./carrega";
+import { APP_ID, O, VERSIO } from "./configuracio";
+import { enrere } from "./enrere";
+import { IX } from "./model";
+import { areaVista, navega, pestanya, VISTA } from "./navegacio";
+import { iniciaSeleccio } from "./seleccio";
+
+/** A burst of media-change notices gives one rescan, this long after the last. */
+const ESPERA_CANVI = 400;
+/** Back in the foreground, a rescan only when the last one is older than this. */
+const MIN_ENTRE_ESCANEIGS = 4000;
+
+/** The update module, when its script is on the page and can start. */
+interface ModulActualitza {
+  inicia?: (o: { app: string; versio: string }) => unknown;
+}
+
+function idioma(): void {
+  const i18n = globalThis.I18N;
+  const codi = i18n?.posa(O.llengua) || "ca";
+  document.documentElement.lang = codi;
+  i18n?.tradueix(document.body);
+}
+
+function obreCerca(): void {
+  if (VISTA.nom !== "cerca") navega({ nom: "cerca" });
+}
+
+function controlsMarc(): void {
+  for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
+    b.addEventListener("click", () => pestanya(b.dataset.vista ?? "fotos"));
+  }
+  $("b-cerca")?.addEventListener("click", obreCerca);
+  $("b-cerca-m")?.addEventListener("click", obreCerca);
+  areaVista().addEventListener("click", accioVista);
+  iniciaSeleccio();
+}
+
+function telefon(): void {
+  if (!APP) return;
+  const app = APP;
+  app.enEnrere(() => {
+    if (!enrere()) app.minimitza();
+  });
+  app.enActiva((actiu) => {
+    if (actiu && IX && Date.now() - darrerEscaneig > MIN_ENTRE_ESCANEIGS) void reescaneja();
+  });
+}
+
+/** A dialog, a menu or the editor is on screen (these close through their back layer). */
+function capaOberta(): boolean {
+  return editorObert() || document.querySelector(".dlg-fons:not(.surt), .menu-fons:not(.surt)") !== null;
+}
+
+function escapa(): void {
+  // Captured before the viewer's own key handler, so the viewer's state is the one the key found.
+  window.addEventListener(
+    "keydown",
+    (e) => {
+      if (e.key !== "Escape") return;
+      if (capaOberta()) {
+        enrereCapa();
+        // Closed here: the viewer underneath must not take the same key.
+        e.stopImmediatePropagation();
+      } else if (!visorObert()) enrere();
+    },
+    true,
+  );
+}
+
+function avisosNatius(): void {
+  let espera: ReturnType<typeof setTimeout> | undefined;
+  onCanvi(() => {
+    clearTimeout(espera);
+    espera = setTimeout(() => void reescaneja(), ESPERA_CANVI);
+  });
+  onObre((r) => {
+    tancaVisor(true);
+    void obreInicial(r);
+  });
+}
+
+function actualitzacions(): void {
+  const qa = (globalThis as { QActualitza?: ModulActualitza }).QActualitza;
+  if (typeof qa?.inicia === "function") qa.inicia({ app: APP_ID, versio: VERSIO });
+}
+
+/** The entry: runs once, when the module has loaded with the settings and favourites read. */
+export function inicia(): void {
+  idioma();
+  iniciaVisor();
+  controlsMarc();
+  telefon();
+  escapa();
+  avisosNatius();
+  actualitzacions();
+  permis(false, false).then(
+    (r) => posaPermis(r?.ok === true, r?.parcial === true),
+    // A permission question that fails counts as refused: the welcome screen, not an empty screen.
+    () => pantallaPermis(),
+  );
+}
