@@ -24,6 +24,12 @@ export function refresca(): void {}
 
 export function inicia(): void {}
 
+/** Starts a slideshow from the current item (what the slideshow button does). */
+export function iniciaPres(): void {}
+
+/** Stops a running slideshow. */
+export function aturaPres(): void {}
+
 export function editaAmb(_it: ItemVisor): Promise<void> {
   return Promise.resolve();
 }
