@@ -5,6 +5,7 @@ import { capa, ic, T_ } from "../util/index";
 import { FAV } from "./configuracio";
 import { GR, ITEMS_VISTA, VISTA } from "./navegacio";
 import { totsFav } from "./operacionsCalcul";
+import { nombreSistema } from "./peces";
 import { passSel, seleccionatsDe } from "./seleccioCalcul";
 import type { ItemVista } from "./tipus";
 
@@ -45,7 +46,7 @@ export function actualitzaSel(): void {
   if (pas !== "mostra") return;
 
   const compte = boto("sel-compte");
-  if (compte) compte.textContent = new Intl.NumberFormat().format(n);
+  if (compte) compte.textContent = nombreSistema(n);
   const enPaperera = VISTA.nom === "paperera";
   const cor = boto("sel-cor");
   const comparteix = boto("sel-comparteix");
