@@ -1,14 +1,10 @@
 // What the album list's cards and an album's own view both offer: pinning, and the slideshow.
 import type { EntradaAccio } from "../util/index";
 import { T_ } from "../util/index";
+import { esFixat } from "./albumsLlista";
 import { desaO, O } from "./configuracio";
 import { obreVisor } from "./obreVisor";
 import type { ItemVista } from "./tipus";
-
-/** Pinned by the user (the camera folder is pinned by rule and is not in the list). */
-export function esFixat(id: string): boolean {
-  return O.fixats.includes(id);
-}
 
 /** "Fixa a dalt" or "Deixa de fixar": appends the id at the end of `fixats` or takes it out, and saves. */
 export function entradaFixa(id: string, despres?: () => void): EntradaAccio {

@@ -2,13 +2,16 @@
 // with their menus, and the album order the album picker and the search suggestions use too.
 import { mini, tePaperera } from "../plataforma/index";
 import { avis, esc, ic, menu, plural, T_ } from "../util/index";
-import { entradaFixa, entradaPresentacio, esFixat } from "./albumAccions";
+import { entradaFixa, entradaPresentacio } from "./albumAccions";
+import { esFixat, llistaAlbums } from "./albumsLlista";
 import { desaO, FAV, O } from "./configuracio";
-import { ALBUMS, amagat, CAPTURES, esCamera, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "./model";
+import { ALBUMS, CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "./model";
 import { areaVista, enrereVista, mostra, navega, VISTA } from "./navegacio";
-import { ordenaAlbums } from "./ordreAlbums";
 import { buitHtml, capVista } from "./peces";
 import { seleccionaTot } from "./seleccio";
+
+export { llistaAlbums } from "./albumsLlista";
+
 import type { Album } from "./tipus";
 
 /** A touch held this long on a card opens its menu. */
@@ -27,12 +30,6 @@ export const NOMS_ORDRE: Readonly<Record<string, string>> = {
   nom: "Nom",
   mida: "Quantitat",
 };
-
-/** The albums in display order; hidden ones only with `ambAmagats`. */
-export function llistaAlbums(ambAmagats = false): Album[] {
-  const albums = [...ALBUMS.values()].filter((a) => ambAmagats || !amagat(a.id));
-  return ordenaAlbums(albums, O.ordreAlbums, (a) => esFixat(a.id) || esCamera(a));
-}
 
 /** Draw the album list into the view area. */
 export function vistaAlbums(): void {
