@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ambPont, falla } from "./prova/pont-fals";
+
+const INDEX = JSON.stringify({
+  sdk: 33,
+  b: { "1": ["Camera", "/storage/emulated/0/DCIM/Camera", "DCIM/Camera/"] },
+  f: [[10, 0, 1700000000000, "1", "IMG_1.jpg", 100, 4000, 3000, 0, 1700000000, "image/jpeg"]],
+});
+
+let peticions: { url: string; init?: RequestInit }[];
+let resposta: () => Response | Promise<Response>;
+let avisos: unknown[][];
+
+beforeEach(() => {
+  peticions = [];
+  avisos = [];
+  resposta = () => new Response(INDEX, { status: 200 });
+  vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+    peticions.push({ url, init });
+    return resposta();
+  });
+  vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => {
+    avisos.push(a);
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("index on the phone", () => {
+  it("asks the saved index past every cache, and scans first only when fresh", async () => {
+    const { p, crides } = await ambPont();
+    vi.spyOn(Date, "now").mockReturnValue(1234);
+    const r = await p.index();
+    expect(crides).toEqual([]);
+    expect(peticions).toEqual([{ url: "/_qgaleria_/index.json?t=1234", init: { cache: "no-store" } }]);
+    expect(r?.text).toBe(INDEX);
+    expect(r?.items[0].k).toBe("i10");
+    expect(r?.carpetes.get("1")?.nom).toBe("Camera");
+    expect([p.sdk(), p.tePaperera()]).toEqual([33, true]);
+
+    let acabat = false;
+    let deixa: () => void = () => {};
+    const { p: p2, crides: c2, respostes } = await ambPont();
+    respostes.escaneja = () =>
+      new Promise<object>((r) => {
+        deixa = () => {
+          acabat = true;
+          r({});
+        };
+      });
+    const promesa = p2.index(true);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(c2.map((c) => c.metode)).toEqual(["escaneja"]);
+    expect(peticions.length).toBe(1);
+    deixa();
+    expect((await promesa)?.text).toBe(INDEX);
+    expect(acabat).toBe(true);
+    expect(peticions.length).toBe(2);
+  });
+
+  it("answers nothing without a log line for a failure status", async () => {
+    const { p } = await ambPont();
+    resposta = () => new Response("no", { status: 404 });
+    expect(await p.index()).toBeUndefined();
+    expect(avisos).toEqual([]);
+  });
+
+  it.each([
+    ["a refused scan", true, () => new Response(INDEX)],
+    ["a failed request", false, () => Promise.reject(new TypeError("xarxa"))],
+    ["a body that is not JSON", false, () => new Response("<html>")],
+    ["a body without f", false, () => new Response('{"b":{}}')],
+  ])("answers nothing and logs a warning tagged index for %s", async (_, fresc, r) => {
+    const { p, respostes } = await ambPont();
+    respostes.escaneja = falla;
+    resposta = r;
+    expect(await p.index(fresc)).toBeUndefined();
+    expect(avisos.length).toBe(1);
+    expect(avisos[0][0]).toBe("index");
+  });
+});
+
+describe("without the native part", () => {
+  it("reads the demonstration, allows reading, has a trash and no launch record", async () => {
+    const { p } = await ambPont(false);
+    expect(p.NATIU).toBe(false);
+    expect(p.APP).toBeUndefined();
+    for (const [demana, torna] of [
+      [false, false],
+      [true, false],
+      [true, true],
+    ]) {
+      expect(await p.permis(demana, torna)).toEqual({ ok: true, parcial: false });
+    }
+    expect(await p.inicial()).toBeUndefined();
+    expect(p.tePaperera()).toBe(true);
+    expect(p.sdk()).toBe(0);
+    const r = await p.index(true);
+    expect(r?.items.length).toBe(691);
+    expect(peticions).toEqual([]);
+  });
+});
+
+describe("permission, launch record and notices on the phone", () => {
+  it("asks only to look unless told to prompt, and passes the answer on", async () => {
+    const { p, crides, respostes } = await ambPont();
+    respostes.permis = (a) => ({ ok: a?.nomesMira === false, parcial: true });
+    expect(await p.permis()).toEqual({ ok: false, parcial: true });
+    expect(await p.permis(true, true)).toEqual({ ok: true, parcial: true });
+    expect(crides.map((c) => c.args)).toEqual([
+      { nomesMira: true, torna: false },
+      { nomesMira: false, torna: true },
+    ]);
+    respostes.permis = falla;
+    await expect(p.permis()).rejects.toThrow();
+  });
+
+  it.each([
+    ["no uri", { id: 5, t: "i" }, undefined],
+    ["an empty uri", { uri: "" }, undefined],
+    [
+      "an outside item",
+      { uri: "content://x/1", mime: "video/mp4", nom: "v.mp4" },
+      { uri: "content://x/1", mime: "video/mp4", nom: "v.mp4" },
+    ],
+    [
+      "a library item",
+      { uri: "content://m/5", id: 5, t: "v", nom: 3 },
+      { uri: "content://m/5", id: 5, t: "v" },
+    ],
+  ])("inicial with %s", async (_, native, esperat) => {
+    const { p, respostes } = await ambPont();
+    respostes.inicial = () => native;
+    expect(await p.inicial()).toEqual(esperat);
+  });
+
+  it("inicial answers nothing for a failed call", async () => {
+    const { p, respostes } = await ambPont();
+    respostes.inicial = falla;
+    expect(await p.inicial()).toBeUndefined();
+  });
+
+  it("hands each obre notice with a uri to the handler as a start record, and each canvi on", async () => {
+    const { p, emet } = await ambPont();
+    const obertes: unknown[] = [];
+    let canvis = 0;
+    p.onObre((r) => obertes.push(r));
+    p.onCanvi(() => canvis++);
+    emet("obre", { uri: "content://a", id: 4, t: "i" });
+    emet("obre", { id: 4 });
+    emet("canvi", { qualsevol: 1 });
+    emet("canvi");
+    expect(obertes).toEqual([{ uri: "content://a", id: 4, t: "i" }]);
+    expect(canvis).toBe(2);
+  });
+});
