@@ -1,5 +1,33 @@
 // The photo grid: one virtual grid of square thumbnails, grouped by day or month, with its gestures.
+// Only the rows near the viewport exist as views; every other row is a record of the layout.
+import { inicDia, inicMes, textMesAny } from "../util/index";
+import {
+  AMPLE_DEFECTE,
+  agrupacio,
+  ancoraA,
+  COLS_DEFECTE,
+  colsEfectives,
+  dataSegura,
+  desplacamentMostra,
+  disposa,
+  filaA,
+  finestra,
+  midaCel,
+  primerItem,
+  pxMini,
+  yDe,
+} from "./disposicio";
+import { installaGestos, VIBRA_MS } from "./gestos";
+import { afegeixRang, commutaGrup, seleccioRang, totsTriats } from "./gestos-calcul";
+import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta } from "./rapid-calcul";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
+import { creaFila } from "./vista-fila";
+
+function div(classe: string): HTMLDivElement {
+  const d = document.createElement("div");
+  d.className = classe;
+  return d;
+}
 
 export class Graella {
   el: HTMLElement;
@@ -38,74 +66,325 @@ export class Graella {
   _tRapid: ReturnType<typeof setTimeout> | undefined;
   _treu: (() => void)[] = [];
 
-  // Fast scroller views.
+  // Fast scroller views: the strip lives in the container's parent so it stays put while the list scrolls.
   rapid: HTMLElement;
   maneta: HTMLElement;
   bombolla: HTMLElement;
+
+  private mida: ResizeObserver | undefined;
+  private readonly enScroll = () => {
+    this.pinta();
+    this.mostraRapid();
+  };
+  private readonly enCarrega = (e: Event) => this.estatMini(e, "ok");
+  private readonly enError = (e: Event) => this.estatMini(e, "err");
 
   constructor(contenidor: HTMLElement, items: ItemGraella[], opts: OpcionsGraella = {}) {
     this.el = contenidor;
     this.o = opts;
     this.items = items;
-    this.cols = opts.cols || 4;
-    this.capEl = document.createElement("div");
-    this.llenc = document.createElement("div");
-    this.rapid = document.createElement("div");
-    this.maneta = document.createElement("div");
-    this.bombolla = document.createElement("div");
+    this.cols = opts.cols || COLS_DEFECTE;
+    contenidor.replaceChildren();
+    this.capEl = div("graella-cap");
+    if (typeof opts.cap === "string") this.capEl.innerHTML = opts.cap;
+    else if (opts.cap) this.capEl.append(opts.cap);
+    this.llenc = div("llenc");
+    // Every text on the canvas is made already translated, or is a name, a date or a count.
+    this.llenc.setAttribute("data-no-t", "");
+    contenidor.append(this.capEl, this.llenc);
+    this.rapid = div("rapid");
+    this.maneta = div("rapid-maneta");
+    this.bombolla = div("rapid-bombolla");
+    this.bombolla.setAttribute("data-no-t", "");
+    this.maneta.append(this.bombolla);
+    this.rapid.append(this.maneta);
+    contenidor.parentElement?.append(this.rapid);
+    contenidor.addEventListener("scroll", this.enScroll, { passive: true });
+    // Image load events do not bubble, but they can be caught on the way down.
+    this.llenc.addEventListener("load", this.enCarrega, true);
+    this.llenc.addEventListener("error", this.enError, true);
+    if (typeof ResizeObserver !== "undefined") {
+      this.mida = new ResizeObserver(() => {
+        const w = this.el.clientWidth;
+        if (w !== 0 && Math.abs(w - this.W) > 1) this.disposa(true);
+      });
+      this.mida.observe(contenidor);
+    }
+    this.events();
+    this.disposa(false);
   }
 
   agrupacio(): Agrupacio {
-    return "cap";
+    return agrupacio(this.o.agrupa, this.cols);
   }
 
-  disposa(_mantenir = false): void {}
+  disposa(mantenir = false): void {
+    this.disposaAmb(mantenir ? this.ancora() : undefined);
+  }
 
-  posa(items: ItemGraella[], _mantenir = true): void {
+  posa(items: ItemGraella[], mantenir = true): void {
+    const anc = mantenir ? this.ancora() : undefined;
     this.items = items;
+    this.disposaAmb(anc);
   }
 
-  filaA(_y: number): number {
-    return 0;
+  private disposaAmb(anc: Ancora | undefined): void {
+    this.W = this.el.clientWidth || this.el.parentElement?.clientWidth || AMPLE_DEFECTE;
+    this.colsEf = colsEfectives(this.cols, this.W);
+    this.cel = midaCel(this.W, this.colsEf);
+    const ag = this.agrupacio();
+    const d = disposa(this.items, this.colsEf, this.cel, ag, ag === "mes" ? inicMes : inicDia);
+    this.files = d.files;
+    this.grups = d.grups;
+    this.alt = d.alt;
+    this.llenc.style.height = this.items.length ? `${this.alt}px` : "";
+    this.llenc.style.setProperty("--cel", `${this.cel}px`);
+    this.px = pxMini(this.cel, globalThis.devicePixelRatio);
+    this.llenc.replaceChildren();
+    this.vius.clear();
+    if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
+    if (anc) this.vesA(anc.k, anc.dy);
+    this.pinta(true);
   }
 
-  yDe(_i: number): number {
-    return 0;
+  filaA(y: number): number {
+    return filaA(this.files, y);
   }
 
-  pinta(_forca = false): void {}
-
-  creaFila(_f: Fila): HTMLElement {
-    return document.createElement("div");
+  yDe(i: number): number {
+    return yDe(this.files, this.grups, i);
   }
 
-  refresca(): void {}
+  /** Where the canvas starts in the container's content: below the header view. */
+  private desplLlenc(): number {
+    if (this.llenc.offsetParent === this.el) return this.llenc.offsetTop;
+    return (
+      this.llenc.getBoundingClientRect().top -
+      this.el.getBoundingClientRect().top -
+      this.el.clientTop +
+      this.el.scrollTop
+    );
+  }
 
-  marcaSel(): void {}
+  private altVisible(): number {
+    return this.el.clientHeight || globalThis.innerHeight;
+  }
+
+  pinta(forca = false): void {
+    if (this.files.length === 0) return;
+    const { a, z } = finestra(this.files, this.el.scrollTop - this.desplLlenc(), this.altVisible());
+    for (const [r, v] of this.vius) {
+      if (r < a || r > z) {
+        v.remove();
+        this.vius.delete(r);
+      }
+    }
+    let lot: DocumentFragment | undefined;
+    for (let r = a; r <= z; r++) {
+      if (this.vius.has(r)) continue;
+      const v = this.creaFila(this.files[r]);
+      this.vius.set(r, v);
+      lot ??= document.createDocumentFragment();
+      lot.append(v);
+    }
+    if (lot) this.llenc.append(lot);
+    if (forca) this.marcaSel();
+  }
+
+  creaFila(f: Fila): HTMLElement {
+    return creaFila(this, f);
+  }
+
+  refresca(): void {
+    for (const v of this.vius.values()) v.remove();
+    this.vius.clear();
+    this.pinta(true);
+  }
+
+  marcaSel(): void {
+    const sel = this.o.sel;
+    const actiu = !!sel?.actiu;
+    const keys = sel?.keys;
+    for (const [r, v] of this.vius) {
+      const f = this.files[r];
+      if (f.cap) {
+        const g = this.grups[f.g];
+        const on = actiu && !!keys && totsTriats(keys, this.items, g.a, g.z);
+        v.querySelector(".tria-grup")?.classList.toggle("on", on);
+        continue;
+      }
+      let i = f.a ?? 0;
+      for (let c = v.firstElementChild; c; c = c.nextElementSibling, i++) {
+        c.classList.toggle("sel", actiu && !!keys?.has(this.items[i].k));
+      }
+    }
+  }
 
   ancora(): Ancora | undefined {
-    return undefined;
+    const a = ancoraA(this.files, this.grups, this.el.scrollTop - this.desplLlenc());
+    const it = a && this.items[a.i];
+    return it ? { k: it.k, dy: a.dy } : undefined;
   }
 
-  vesA(_k: string, _dy = 0): void {}
+  vesA(k: string, dy = 0): void {
+    const i = this.items.findIndex((it) => it.k === k);
+    if (i < 0) return;
+    this.el.scrollTop = this.desplLlenc() + this.yDe(i) - dy;
+  }
 
-  mostra(_i: number): void {}
+  mostra(i: number): void {
+    const y = this.desplLlenc() + this.yDe(i);
+    const nou = desplacamentMostra(y, this.cel, this.el.scrollTop, this.altVisible());
+    if (nou !== undefined) this.el.scrollTop = nou;
+  }
 
-  destrueix(): void {}
+  destrueix(): void {
+    this.mida?.disconnect();
+    this.el.removeEventListener("scroll", this.enScroll);
+    this.llenc.removeEventListener("load", this.enCarrega, true);
+    this.llenc.removeEventListener("error", this.enError, true);
+    clearTimeout(this._tRapid);
+    this.rapid.remove();
+    for (const treu of this._treu) treu();
+    this._treu = [];
+  }
 
-  events(): void {}
+  private estatMini(e: Event, estat: "ok" | "err"): void {
+    const img = e.target;
+    if (img instanceof HTMLImageElement) img.parentElement?.classList.add(estat);
+  }
 
-  premut(_x: number, _y: number): void {}
+  // Gestures.
 
-  commuta(_i: number): void {}
+  events(): void {
+    this._treu = installaGestos(this);
+  }
 
-  triaGrup(_g: number): void {}
+  /** The cell of this grid under a window point. */
+  celA(x: number, y: number): HTMLElement | undefined {
+    const c = document.elementFromPoint(x, y)?.closest<HTMLElement>(".cel");
+    return c && this.llenc.contains(c) ? c : undefined;
+  }
 
-  canviaCols(_n: number, _centre?: Punt): void {}
+  indexA(x: number, y: number): number | undefined {
+    const c = this.celA(x, y);
+    return c ? Number(c.dataset.i) : undefined;
+  }
 
-  mostraRapid(): void {}
+  premut(x: number, y: number): void {
+    const i = this.indexA(x, y);
+    const sel = this.o.sel;
+    if (i === undefined || !sel || !this.items[i]) return;
+    // Without a first tap the browser refuses (and complains about) vibration.
+    if (navigator.userActivation?.hasBeenActive !== false) navigator.vibrate?.(VIBRA_MS);
+    if (!sel.actiu) {
+      sel.actiu = true;
+      sel.keys = new Set();
+    }
+    this.base = new Set(sel.keys);
+    this.base.delete(this.items[i].k);
+    this.fix = i;
+    this.darrer = undefined;
+    this.arrossegaSel = true;
+    this.aplicaRang(i);
+    this._suprimeixClic = Date.now();
+  }
 
-  textA(_scroll: number): string {
-    return "";
+  /** The range from the held item to `j` over the selection as it was at the long press. */
+  aplicaRang(j: number | undefined): void {
+    const sel = this.o.sel;
+    if (j === undefined || j === this.darrer || !sel) return;
+    this.darrer = j;
+    sel.keys = seleccioRang(this.base, this.items, this.fix, j);
+    this.marcaSel();
+    this.o.onSel?.();
+  }
+
+  /** Shift with a click: adds every item between the two, removing none. */
+  afegeixRang(a: number, b: number): void {
+    const sel = this.o.sel;
+    if (!sel) return;
+    afegeixRang(sel.keys, this.items, a, b);
+    this.marcaSel();
+    this.o.onSel?.();
+  }
+
+  commuta(i: number): void {
+    const sel = this.o.sel;
+    const it = this.items[i];
+    if (!sel || !it) return;
+    if (sel.keys.has(it.k)) sel.keys.delete(it.k);
+    else sel.keys.add(it.k);
+    this._darrerClic = i;
+    this.marcaSel();
+    this.o.onSel?.();
+  }
+
+  triaGrup(g: number): void {
+    const sel = this.o.sel;
+    const grup = this.grups[g];
+    if (!sel || !grup) return;
+    commutaGrup(sel.keys, this.items, grup.a, grup.z);
+    this.marcaSel();
+    this.o.onSel?.();
+  }
+
+  canviaCols(n: number, centre?: Punt): void {
+    const c = centre && this.celA(centre.x, centre.y);
+    const k = c ? this.items[Number(c.dataset.i)]?.k : undefined;
+    const dy = c
+      ? c.getBoundingClientRect().top - this.el.getBoundingClientRect().top - this.el.clientTop
+      : 0;
+    this.cols = n;
+    this.disposa(k === undefined);
+    if (k !== undefined) this.vesA(k, dy);
+    this.pinta(true);
+  }
+
+  mostraRapid(): void {
+    const h = this.el.clientHeight;
+    const max = this.el.scrollHeight - h;
+    if (!rapidVisible(max, h, this.grups.length > 0, this.items.length)) return;
+    this.rapid.style.top = `${this.topDinsPare()}px`;
+    this.rapid.style.height = `${h}px`;
+    if (!this.arrossegant) {
+      this.maneta.style.transform = `translateY(${topManeta(this.el.scrollTop, max, h)}px)`;
+    }
+    this.rapid.classList.add("visible");
+    clearTimeout(this._tRapid);
+    this._tRapid = setTimeout(() => {
+      this._tRapid = undefined;
+      if (!this.arrossegant) this.rapid.classList.remove("visible");
+    }, RAPID_AMAGA_MS);
+  }
+
+  /** The container's top within the parent that holds the fast-scroller strip. */
+  private topDinsPare(): number {
+    const pare = this.rapid.parentElement;
+    if (!pare) return 0;
+    if (this.el.offsetParent === pare) return this.el.offsetTop + this.el.clientTop;
+    return (
+      this.el.getBoundingClientRect().top +
+      this.el.clientTop -
+      pare.getBoundingClientRect().top -
+      pare.clientTop
+    );
+  }
+
+  /** The handle dragged to a pointer at window height `y`. */
+  arrossegaRapid(y: number): void {
+    const h = this.el.clientHeight;
+    const max = this.el.scrollHeight - h;
+    const dalt = this.el.getBoundingClientRect().top + this.el.clientTop;
+    const m = arrossegaManeta(y - dalt, h, max);
+    this.maneta.style.transform = `translateY(${m.top}px)`;
+    this.el.scrollTop = m.scroll;
+    this.bombolla.textContent = this.textA(this.el.scrollTop);
+  }
+
+  textA(scroll: number): string {
+    const i = primerItem(this.files, this.grups, this.filaA(Math.max(0, scroll - this.desplLlenc())));
+    const it = i === undefined ? undefined : this.items[i];
+    return it ? textMesAny(dataSegura(it.d)) : "";
   }
 }

@@ -1,8 +1,8 @@
 // The records the grid works with: its options, its layout rows and groups, and its anchor.
 import type { mini } from "../plataforma/index";
 
-/** An item as the grid reads it: whatever the thumbnail builder accepts (it carries `k`, `d`, `t`, `du`). */
-export type ItemGraella = Parameters<typeof mini>[0];
+/** An item as the grid reads it: anything the thumbnail builder accepts, with its date (and a video's length). */
+export type ItemGraella = Parameters<typeof mini>[0] & { d: number; du?: number };
 
 /** The application's selection, shared by reference: the grid changes its members in place. */
 export interface SelGraella {

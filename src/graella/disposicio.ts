@@ -1,0 +1,179 @@
+// Grid geometry: columns, cell size, rows and groups, and the searches over them. No DOM here.
+import type { Agrupacio, Fila, Grup } from "./tipus";
+
+/** Space between cells in a row and between rows (px). */
+export const GAP = 2;
+export const ALT_CAP_DIA = 46;
+export const ALT_CAP_MES = 56;
+/** The chosen column count is meant for a phone held upright, about this wide (px). */
+export const AMPLE_REF = 420;
+export const MAX_COLS_EF = 14;
+/** Cells at most this many device pixels wide get the small thumbnail. */
+export const LLINDAR_PX = 300;
+export const MINI_PETITA = 256;
+export const MINI_GRAN = 512;
+/** Rows are made this many viewport heights above and below the viewport. */
+export const MARGE_FINESTRA = 0.8;
+export const COLS_DEFECTE = 4;
+export const AMPLE_DEFECTE = 360;
+
+/** Longer than any local day (DST days are 23 or 25 h) and shorter than two. */
+const SALT_DIA = 25.5 * 3600_000;
+/** Longer than any month and shorter than any two. */
+const SALT_MES = 32 * 86_400_000;
+
+/** The grouping in force: "auto" (or nothing) follows the chosen count, not the effective one. */
+export function agrupacio(agrupa: string | undefined, cols: number): Agrupacio {
+  if (agrupa === "dia" || agrupa === "mes" || agrupa === "cap") return agrupa;
+  return cols <= 5 ? "dia" : "mes";
+}
+
+/** Never fewer than chosen, proportionally more on wide screens, at most 14. */
+export function colsEfectives(cols: number, W: number): number {
+  return Math.max(cols, Math.min(MAX_COLS_EF, Math.round((cols * W) / AMPLE_REF)));
+}
+
+export function midaCel(W: number, colsEf: number): number {
+  return (W - GAP * (colsEf - 1)) / colsEf;
+}
+
+export function pxMini(cel: number, dpr: number): number {
+  return cel * (dpr || 1) <= LLINDAR_PX ? MINI_PETITA : MINI_GRAN;
+}
+
+export interface Disposicio {
+  files: Fila[];
+  grups: Grup[];
+  alt: number;
+}
+
+/** What the layout needs of an item. */
+export interface AmbData {
+  d: number;
+}
+
+/**
+ * One walk over the list. Groups are maximal runs of consecutive items with the same day (or month) key,
+ * in list order, so an unsorted list repeats headers. The key is only recomputed when an item falls outside
+ * the current group's span, which keeps the walk cheap on sorted lists.
+ */
+export function disposa(
+  items: readonly AmbData[],
+  colsEf: number,
+  cel: number,
+  ag: Agrupacio,
+  clau: (t: number) => number,
+): Disposicio {
+  const files: Fila[] = [];
+  const grups: Grup[] = [];
+  const n = items.length;
+  const hFila = cel + GAP;
+  let y = 0;
+  if (ag === "cap") {
+    for (let a = 0; a < n; a += colsEf) {
+      files.push({ y, h: hFila, g: -1, a, z: Math.min(n, a + colsEf) });
+      y += hFila;
+    }
+    return { files, grups, alt: y };
+  }
+  const hCap = ag === "dia" ? ALT_CAP_DIA : ALT_CAP_MES;
+  const salt = ag === "dia" ? SALT_DIA : SALT_MES;
+  let a = 0;
+  while (a < n) {
+    const t = dataSegura(items[a].d);
+    const ini = clau(t);
+    const fi = clau(ini + salt);
+    let z = a + 1;
+    while (z < n) {
+      const d = dataSegura(items[z].d);
+      if (d < ini || d >= fi) break;
+      z++;
+    }
+    const g = grups.length;
+    grups.push({ a, z, t: ini, ag });
+    files.push({ y, h: hCap, cap: true, g });
+    y += hCap;
+    for (let r = a; r < z; r += colsEf) {
+      files.push({ y, h: hFila, g, a: r, z: Math.min(z, r + colsEf) });
+      y += hFila;
+    }
+    a = z;
+  }
+  return { files, grups, alt: y };
+}
+
+/** The largest time a date can hold (ms either side of the epoch). */
+const DATA_MAX = 8.64e15;
+
+/** A damaged date must not break the walk nor the date texts: it counts as the epoch. */
+export function dataSegura(d: number): number {
+  return Math.abs(d) <= DATA_MAX ? d : 0;
+}
+
+/** First item of a row: a header row stands for its group's first item. */
+export function primerItem(files: readonly Fila[], grups: readonly Grup[], r: number): number | undefined {
+  const f = files[r];
+  if (!f) return undefined;
+  return f.cap ? grups[f.g]?.a : f.a;
+}
+
+/** The last row whose top is at or above `y`; row 0 when there is none. */
+export function filaA(files: readonly Fila[], y: number): number {
+  let lo = 0;
+  let hi = files.length - 1;
+  if (hi < 0 || files[0].y > y) return 0;
+  while (lo < hi) {
+    const mig = (lo + hi + 1) >> 1;
+    if (files[mig].y <= y) lo = mig;
+    else hi = mig - 1;
+  }
+  return lo;
+}
+
+/** Top of the row that holds item `i`: the last row whose first item is at most `i`; 0 with no rows. */
+export function yDe(files: readonly Fila[], grups: readonly Grup[], i: number): number {
+  if (files.length === 0) return 0;
+  let lo = 0;
+  let hi = files.length - 1;
+  while (lo < hi) {
+    const mig = (lo + hi + 1) >> 1;
+    if ((primerItem(files, grups, mig) ?? 0) <= i) lo = mig;
+    else hi = mig - 1;
+  }
+  return files[lo].y;
+}
+
+/** The rows that meet the band from `marge` above the viewport to `marge` below it, `a` to `z` inclusive. */
+export function finestra(files: readonly Fila[], top: number, h: number): { a: number; z: number } {
+  const marge = MARGE_FINESTRA * h;
+  const a = filaA(files, Math.max(0, top - marge));
+  const fins = top + h + marge;
+  let z = a;
+  while (z + 1 < files.length && files[z + 1].y < fins) z++;
+  return { a, z };
+}
+
+/** The item at the top of the viewport and how far below the viewport's top its row begins. */
+export function ancoraA(
+  files: readonly Fila[],
+  grups: readonly Grup[],
+  top: number,
+): { i: number; dy: number } | undefined {
+  if (files.length === 0) return undefined;
+  const i = primerItem(files, grups, filaA(files, Math.max(0, top)));
+  if (i === undefined) return undefined;
+  return { i, dy: yDe(files, grups, i) - top };
+}
+
+/** Keep an item clear of the top and of the bottom bar. */
+export const MARGE_MOSTRA_SUP = 40;
+export const MARGE_MOSTRA_INF = 80;
+
+/**
+ * The scroll offset that brings a cell whose row starts at `y` (in the container's content) into
+ * comfortable view, or undefined when it is already there.
+ */
+export function desplacamentMostra(y: number, cel: number, scroll: number, h: number): number | undefined {
+  if (y < scroll + MARGE_MOSTRA_SUP || y + cel > scroll + h - MARGE_MOSTRA_INF) return y - h / 3;
+  return undefined;
+}

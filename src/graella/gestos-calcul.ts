@@ -1,0 +1,74 @@
+// The arithmetic of the grid's gestures: the range rule, group selection, pinch and wheel counts, edge zones.
+export const COLS_MIN_GEST = 2;
+export const COLS_MAX_GEST = 8;
+/** Edge scrolling zone at the container's top and bottom (px). */
+export const ZONA_VORA = 60;
+
+interface AmbClau {
+  k: string;
+}
+
+/**
+ * The selection while dragging from the held item `fix` to `j`: what was selected at the long press
+ * (without the held item) plus every item between the two ends. Dragging back restores earlier states.
+ */
+export function seleccioRang(
+  base: ReadonlySet<string>,
+  items: readonly AmbClau[],
+  fix: number,
+  j: number,
+): Set<string> {
+  const keys = new Set(base);
+  const fi = Math.min(Math.max(fix, j), items.length - 1);
+  for (let i = Math.max(0, Math.min(fix, j)); i <= fi; i++) keys.add(items[i].k);
+  return keys;
+}
+
+/** Shift with a click: adds every item between the two indices, removing nothing. */
+export function afegeixRang(keys: Set<string>, items: readonly AmbClau[], a: number, b: number): void {
+  const fi = Math.min(Math.max(a, b), items.length - 1);
+  for (let i = Math.max(0, Math.min(a, b)); i <= fi; i++) keys.add(items[i].k);
+}
+
+/** Whether every item from `a` to `z` − 1 is selected; stops at the first that is not. */
+export function totsTriats(
+  keys: ReadonlySet<string>,
+  items: readonly AmbClau[],
+  a: number,
+  z: number,
+): boolean {
+  for (let i = a; i < z; i++) if (!keys.has(items[i].k)) return false;
+  return true;
+}
+
+/** A group's button: all selected → unselect them all; otherwise select them all. */
+export function commutaGrup(keys: Set<string>, items: readonly AmbClau[], a: number, z: number): void {
+  if (totsTriats(keys, items, a, z)) for (let i = a; i < z; i++) keys.delete(items[i].k);
+  else for (let i = a; i < z; i++) keys.add(items[i].k);
+}
+
+function limita(n: number): number {
+  return Math.min(COLS_MAX_GEST, Math.max(COLS_MIN_GEST, n));
+}
+
+/** Spreading the fingers (r > 1) gives fewer, larger columns. */
+export function colsPessic(colsInici: number, r: number): number {
+  return limita(Math.round(colsInici / r));
+}
+
+/** Ctrl with the wheel: one column per notch, more when scrolling down. */
+export function colsRoda(cols: number, deltaY: number): number {
+  return limita(deltaY > 0 ? cols + 1 : cols - 1);
+}
+
+/** Edge scrolling direction for a finger at `y` over a container spanning `dalt` to `baix` (window px). */
+export function direccioVora(y: number, dalt: number, baix: number): -1 | 0 | 1 {
+  if (y < dalt + ZONA_VORA) return -1;
+  if (y > baix - ZONA_VORA) return 1;
+  return 0;
+}
+
+/** Whether a press has moved beyond its tolerance along either axis. */
+export function fora(x: number, y: number, x0: number, y0: number, tolerancia: number): boolean {
+  return Math.abs(x - x0) > tolerancia || Math.abs(y - y0) > tolerancia;
+}

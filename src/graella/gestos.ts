@@ -1,0 +1,226 @@
+// The grid's input: taps, long presses and drag selection, pinch and Ctrl+wheel columns, right and Shift clicks,
+// and the fast scroller's handle. Installs the handlers and answers their removers.
+import { colsPessic, colsRoda, direccioVora, fora } from "./gestos-calcul";
+import type { Graella } from "./graella";
+import type { Punt } from "./tipus";
+
+export const PREM_TACTIL_MS = 420;
+export const PREM_RATOLI_MS = 480;
+export const TOLERANCIA_TACTIL = 10;
+export const TOLERANCIA_RATOLI = 6;
+export const VIBRA_MS = 18;
+export const SUPRIMEIX_CLIC_MS = 600;
+/** Edge scrolling speed (px per display frame). */
+export const PAS_VORA = 14;
+
+type Escolta = <K extends keyof HTMLElementEventMap>(
+  t: HTMLElement | Window,
+  tipus: K,
+  fn: (e: HTMLElementEventMap[K]) => void,
+  opts?: AddEventListenerOptions,
+) => void;
+
+function distancia(a: Touch, b: Touch): number {
+  return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+}
+
+function punt(t: { clientX: number; clientY: number }): Punt {
+  return { x: t.clientX, y: t.clientY };
+}
+
+/** The cell (of this grid) an event began on. */
+function celDe(g: Graella, e: Event): HTMLElement | undefined {
+  const c = (e.target as Element | null)?.closest?.<HTMLElement>(".cel");
+  return c && g.llenc.contains(c) ? c : undefined;
+}
+
+export function installaGestos(g: Graella): (() => void)[] {
+  const treu: (() => void)[] = [];
+  const escolta: Escolta = (t, tipus, fn, opts) => {
+    t.addEventListener(tipus, fn as EventListener, opts);
+    treu.push(() => t.removeEventListener(tipus, fn as EventListener, opts));
+  };
+  const gruixut = matchMedia("(pointer: coarse)");
+  const cancelaPrem = () => {
+    clearTimeout(g.tPrem);
+    g.tPrem = undefined;
+  };
+  const prem = (ms: number) => {
+    cancelaPrem();
+    g.tPrem = setTimeout(() => {
+      g.tPrem = undefined;
+      g.premut(g.x0, g.y0);
+    }, ms);
+  };
+  const acabaArrossegament = () => {
+    if (!g.arrossegaSel) return;
+    g.arrossegaSel = false;
+    g.autoDesp = 0;
+    g._suprimeixClic = Date.now();
+  };
+  const pasVora = () => {
+    if (!g.autoDesp || !g.arrossegaSel) {
+      g._rafDesp = undefined;
+      return;
+    }
+    g.el.scrollTop += g.autoDesp * PAS_VORA;
+    if (g._ultimTouch) g.aplicaRang(g.indexA(g._ultimTouch.x, g._ultimTouch.y));
+    g._rafDesp = requestAnimationFrame(pasVora);
+  };
+
+  escolta(g.llenc, "click", (e) => {
+    if (Date.now() - g._suprimeixClic < SUPRIMEIX_CLIC_MS) return;
+    const boto = (e.target as Element).closest<HTMLElement>(".tria-grup");
+    if (boto && g.llenc.contains(boto)) {
+      g.triaGrup(Number(boto.dataset.g));
+      return;
+    }
+    const c = celDe(g, e);
+    if (!c) return;
+    const i = Number(c.dataset.i);
+    if (g.o.sel?.actiu) g.commuta(i);
+    else g.o.onObre?.(i);
+  });
+
+  // Touch press and release never hold up scrolling; only the move handler may stop it.
+  escolta(
+    g.el,
+    "touchstart",
+    (e) => {
+      if (e.touches.length === 2) {
+        cancelaPrem();
+        const [a, b] = [e.touches[0], e.touches[1]];
+        g.dist0 = distancia(a, b);
+        g.colsInici = g.cols;
+        g._centre = { x: (a.clientX + b.clientX) / 2, y: (a.clientY + b.clientY) / 2 };
+        return;
+      }
+      if (e.touches.length === 1 && celDe(g, e)) {
+        g.x0 = e.touches[0].clientX;
+        g.y0 = e.touches[0].clientY;
+        prem(PREM_TACTIL_MS);
+      }
+    },
+    { passive: true },
+  );
+
+  escolta(
+    g.el,
+    "touchmove",
+    (e) => {
+      if (e.touches.length >= 2 && g.dist0) {
+        if (e.cancelable) e.preventDefault();
+        const n = colsPessic(g.colsInici, distancia(e.touches[0], e.touches[1]) / g.dist0);
+        if (n !== g.cols) g.canviaCols(n, g._centre);
+        return;
+      }
+      const t = e.touches[0];
+      if (!t) return;
+      if (g.arrossegaSel) {
+        if (e.cancelable) e.preventDefault();
+        g.aplicaRang(g.indexA(t.clientX, t.clientY));
+        const r = g.el.getBoundingClientRect();
+        g.autoDesp = direccioVora(t.clientY, r.top, r.bottom);
+        g._ultimTouch = punt(t);
+        if (g.autoDesp && g._rafDesp === undefined) g._rafDesp = requestAnimationFrame(pasVora);
+        return;
+      }
+      if (g.tPrem !== undefined && fora(t.clientX, t.clientY, g.x0, g.y0, TOLERANCIA_TACTIL)) cancelaPrem();
+    },
+    { passive: false },
+  );
+
+  const finalTactil = (e: TouchEvent) => {
+    cancelaPrem();
+    if (e.touches.length > 0) return;
+    if (g.dist0) {
+      g.dist0 = 0;
+      g.o.onCols?.(g.cols);
+    }
+    acabaArrossegament();
+  };
+  escolta(g.el, "touchend", finalTactil, { passive: true });
+  escolta(g.el, "touchcancel", finalTactil, { passive: true });
+
+  escolta(g.el, "contextmenu", (e) => {
+    const c = celDe(g, e);
+    if (!c) return;
+    e.preventDefault();
+    const sel = g.o.sel;
+    if (!sel || (navigator.maxTouchPoints > 0 && gruixut.matches)) return;
+    if (!sel.actiu) {
+      sel.actiu = true;
+      sel.keys = new Set();
+    }
+    g.commuta(Number(c.dataset.i));
+  });
+
+  escolta(g.llenc, "mousedown", (e) => {
+    if (e.button !== 0 || gruixut.matches) return;
+    const c = celDe(g, e);
+    if (!c) return;
+    const i = Number(c.dataset.i);
+    const sel = g.o.sel;
+    if (e.shiftKey && sel?.actiu && g._darrerClic !== undefined) {
+      g.afegeixRang(g._darrerClic, i);
+      g._suprimeixClic = Date.now();
+      return;
+    }
+    g.x0 = e.clientX;
+    g.y0 = e.clientY;
+    prem(PREM_RATOLI_MS);
+  });
+
+  escolta(g.llenc, "mousemove", (e) => {
+    if (g.arrossegaSel && e.buttons === 1) {
+      g.aplicaRang(g.indexA(e.clientX, e.clientY));
+      return;
+    }
+    if (g.tPrem !== undefined && fora(e.clientX, e.clientY, g.x0, g.y0, TOLERANCIA_RATOLI)) cancelaPrem();
+  });
+
+  escolta(window, "mouseup", () => {
+    cancelaPrem();
+    acabaArrossegament();
+  });
+
+  escolta(
+    g.el,
+    "wheel",
+    (e) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      const n = colsRoda(g.cols, e.deltaY);
+      if (n === g.cols) return;
+      g.canviaCols(n, punt(e));
+      g.o.onCols?.(n);
+    },
+    { passive: false },
+  );
+
+  // The fast scroller's handle.
+  escolta(g.maneta, "pointerdown", (e) => {
+    e.preventDefault();
+    g.maneta.setPointerCapture?.(e.pointerId);
+    g.arrossegant = true;
+    g.rapid.classList.add("arrossega", "visible");
+  });
+  escolta(g.maneta, "pointermove", (e) => {
+    if (g.arrossegant) g.arrossegaRapid(e.clientY);
+  });
+  const deixa = () => {
+    if (!g.arrossegant) return;
+    g.arrossegant = false;
+    g.rapid.classList.remove("arrossega");
+    g.mostraRapid();
+  };
+  escolta(g.maneta, "pointerup", deixa);
+  escolta(g.maneta, "pointercancel", deixa);
+
+  treu.push(() => {
+    cancelaPrem();
+    if (g._rafDesp !== undefined) cancelAnimationFrame(g._rafDesp);
+    g._rafDesp = undefined;
+  });
+  return treu;
+}

@@ -1,0 +1,119 @@
+// Row views: a group header, or a row of square cells with thumbnail, video badge, heart and selection mark.
+import { mini } from "../plataforma/index";
+import { durada, ic, T_, textDia, textMes } from "../util/index";
+import { totsTriats } from "./gestos-calcul";
+import type { Fila, Grup, ItemGraella, OpcionsGraella } from "./tipus";
+
+/** What a row view is built from (the grid itself). */
+export interface ContextFila {
+  items: readonly ItemGraella[];
+  grups: readonly Grup[];
+  px: number;
+  o: OpcionsGraella;
+}
+
+/** Bare counts use the system's default number format. */
+const NOMBRE = new Intl.NumberFormat();
+
+// Cells are cloned from prototypes built once, so a fast scroll never parses markup.
+let PROTOS: {
+  cel: HTMLElement;
+  video: HTMLElement;
+  cor: HTMLElement;
+  marca: HTMLElement;
+  tria: HTMLElement;
+} | null = null;
+
+function deMarca(classe: string, html: string, etiqueta = "span"): HTMLElement {
+  const el = document.createElement(etiqueta);
+  el.className = classe;
+  el.innerHTML = html;
+  return el;
+}
+
+function protos() {
+  if (PROTOS) return PROTOS;
+  const cel = document.createElement("div");
+  cel.className = "cel";
+  const img = document.createElement("img");
+  img.alt = "";
+  img.draggable = false;
+  img.decoding = "async";
+  cel.append(img);
+  const video = deMarca("cel-video", `<span class="cel-durada"></span>${ic("play")}`);
+  const tria = deMarca("tria-grup", ic("check"), "button");
+  tria.setAttribute("type", "button");
+  PROTOS = {
+    cel,
+    video,
+    cor: deMarca("cel-cor", ic("cor-ple")),
+    marca: deMarca("cel-marca", ic("check")),
+    tria,
+  };
+  return PROTOS;
+}
+
+function situa(v: HTMLElement, f: Fila): void {
+  v.style.transform = `translateY(${f.y}px)`;
+}
+
+function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
+  const p = protos();
+  const g = ctx.grups[f.g];
+  const mes = g.ag === "mes";
+  const v = document.createElement("div");
+  v.className = mes ? "cap-grup mes" : "cap-grup";
+  v.style.height = `${f.h}px`;
+  situa(v, f);
+  const titol = document.createElement("div");
+  titol.className = "cap-titol";
+  const nom = document.createElement("span");
+  nom.className = "cap-nom";
+  nom.textContent = mes ? textMes(g.t) : textDia(g.t);
+  titol.append(nom);
+  if (mes) {
+    const compte = document.createElement("span");
+    compte.className = "cap-compte";
+    compte.textContent = NOMBRE.format(g.z - g.a);
+    titol.append(compte);
+  }
+  const boto = p.tria.cloneNode(true) as HTMLElement;
+  boto.dataset.g = String(f.g);
+  const pista = T_("Selecciona-les totes");
+  boto.title = pista;
+  boto.setAttribute("aria-label", pista);
+  const sel = ctx.o.sel;
+  if (sel?.actiu && totsTriats(sel.keys, ctx.items, g.a, g.z)) boto.classList.add("on");
+  v.append(titol, boto);
+  return v;
+}
+
+function creaItems(ctx: ContextFila, f: Fila): HTMLElement {
+  const p = protos();
+  const v = document.createElement("div");
+  v.className = "fila";
+  situa(v, f);
+  const sel = ctx.o.sel?.actiu ? ctx.o.sel.keys : undefined;
+  const esFav = ctx.o.esFav;
+  const z = f.z ?? 0;
+  for (let i = f.a ?? 0; i < z; i++) {
+    const it = ctx.items[i];
+    const cel = p.cel.cloneNode(true) as HTMLElement;
+    cel.dataset.i = String(i);
+    (cel.firstChild as HTMLImageElement).src = mini(it, ctx.px);
+    if (it.t === "v") {
+      const video = p.video.cloneNode(true) as HTMLElement;
+      if (it.du) (video.firstChild as HTMLElement).textContent = durada(it.du);
+      cel.append(video);
+    }
+    if (esFav?.(it.k)) cel.append(p.cor.cloneNode(true));
+    cel.append(p.marca.cloneNode(true));
+    if (sel?.has(it.k)) cel.classList.add("sel");
+    v.append(cel);
+  }
+  return v;
+}
+
+export function creaFila(ctx: ContextFila, f: Fila): HTMLElement {
+  return f.cap ? creaCap(ctx, f) : creaItems(ctx, f);
+}
