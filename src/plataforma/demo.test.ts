@@ -152,7 +152,7 @@ describe("demoIndex", () => {
 
   it("changes its fingerprint when the count or the length of names changes, and only then", async () => {
     const { p, D } = await demo();
-    const text = async () => (await p.index()).text;
+    const text = async () => (await p.demoIndex()).text;
     const t0 = await text();
     expect(await text()).toBe(t0);
     const x = D.items[0];
@@ -165,7 +165,7 @@ describe("demoIndex", () => {
     const t2 = await text();
     expect(t2.startsWith("690")).toBe(true);
     // A rename shows in the records the app already holds.
-    const r = await p.index();
+    const r = await p.demoIndex();
     await p.reanomena(r.items[0], "nou.jpg");
     expect(r.items[0].n).toBe("nou.jpg");
   });

@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ambPont, falla } from "./prova/pont-fals";
+import type { Item } from "./tipus";
 
-const a = { id: 1, t: "i" as const, k: "i1", n: "a.jpg" };
-const b = { id: 2, t: "v" as const, k: "v2", n: "b.mp4" };
+const item = (id: number, t: "i" | "v", n: string): Item => {
+  const mi = t === "v" ? "video/mp4" : "image/jpeg";
+  return { id, t, d: 0, b: "1", n, s: 1, w: 1, h: 1, du: 0, m: 0, mi, k: t + id };
+};
+const a = item(1, "i", "a.jpg");
+const b = item(2, "v", "b.mp4");
 const fora = { uri: "content://x/9", t: "i" as const, n: "x.jpg", d: 0 as const, k: "ucontent://x/9" };
 
 describe("operations on the phone", () => {
