@@ -26,7 +26,7 @@ import {
   textPaperera,
   totsFav,
 } from "./operacionsCalcul";
-import { surtSel } from "./seleccio";
+import { podaSel, surtSel } from "./seleccio";
 import type { ItemVista } from "./tipus";
 import { triaAlbum } from "./triaAlbum";
 
@@ -57,6 +57,8 @@ export function commutaFav(items: ItemVista[]): void {
     // The tab under an open viewer stays as it was until the viewer closes.
     if (visor) return;
     mostra(GR?.ancora() ?? null);
+    // Unmarked items have left the tab; a selection of them would count what is no longer there.
+    podaSel();
   } else {
     GR?.refresca();
   }

@@ -82,6 +82,13 @@ export function seleccionats(): ItemVista[] {
   return seleccionatsDe(ITEMS_VISTA, SEL.keys);
 }
 
+/** Forget selected keys that the current view's list no longer holds (after a redraw that dropped them). */
+export function podaSel(): void {
+  if (SEL.keys.size === 0) return;
+  const a = new Set(ITEMS_VISTA.map((it) => it.k));
+  SEL.keys = new Set([...SEL.keys].filter((k) => a.has(k)));
+}
+
 /** Select every item of the current view. */
 export function seleccionaTot(): void {
   SEL.actiu = true;

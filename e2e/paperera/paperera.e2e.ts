@@ -1,0 +1,172 @@
+// The trash view on the demonstration: order, days left, restore, delete for good, emptying, selection.
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import {
+  avisos,
+  botoDialeg,
+  cel,
+  dialegObert,
+  entrada,
+  estatDemo,
+  obreAlbum,
+  obreDemo,
+  selecciona,
+  toca,
+} from "../seleccio/ajuda";
+
+test.use({ locale: "ca-ES" });
+
+const DIA = 86400000;
+const HORA = 3600000;
+
+/** Trash the first `n` items of an album through the bar, then give them the purge times asked for. */
+async function omplePaperera(page: Page, info: TestInfo, falta: number[]): Promise<string[]> {
+  await obreAlbum(page, info, "t");
+  await selecciona(
+    page,
+    info,
+    falta.map((_, i) => i),
+  );
+  await toca(page, info, page.locator("#sel-paperera"));
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  return page.evaluate(async (f) => {
+    const p = (await import("/modules/plataforma.js" as string)) as {
+      DEMO: { paperera: { n: string; exp: number }[] };
+    };
+    const ara = Date.now();
+    p.DEMO.paperera.forEach((it, i) => {
+      it.exp = ara + f[i];
+    });
+    return p.DEMO.paperera.map((it) => it.n);
+  }, falta);
+}
+
+async function obrePaperera(page: Page, info: TestInfo): Promise<void> {
+  await toca(page, info, page.locator('#nav [data-vista="albums"]'));
+  await toca(page, info, page.locator('.colleccio[data-acc="paperera"]'));
+  await expect(page.locator("#vista .cap-vista h1")).toHaveText("Paperera");
+}
+
+test("the trash lists the latest purge first, with its note, and each item's menu tells the days left", async ({
+  page,
+}, info) => {
+  const errors = await obreDemo(page);
+  // Trashed in this order; the second is purged last, so it comes first.
+  const noms = await omplePaperera(page, info, [30 * 60000, 29 * DIA + 2 * HORA, -HORA]);
+  await obrePaperera(page, info);
+  await expect(page.locator("#vista .nota-paperera")).toHaveText(
+    "Les fotos de la paperera s’esborren soles al cap de 30 dies.",
+  );
+  await expect(page.locator('#vista [data-acc="buida"]')).toHaveText("Buida-la");
+  await expect(page.locator("#vista .cap-vista .compte")).toHaveCount(0);
+  await expect(page.locator("#vista .carregant")).toHaveCount(0);
+  await expect(page.locator("#vista .cap-grup")).toHaveCount(0);
+  await expect(page.locator("#vista .cel")).toHaveCount(3);
+
+  for (const [i, nom, dies] of [
+    [0, noms[1], 30],
+    [1, noms[0], 1],
+    [2, noms[2], 0],
+  ] as const) {
+    await toca(page, info, cel(page, i));
+    await expect(page.locator(".menu .menu-titol")).toHaveText(nom);
+    await expect(page.locator(".menu .menu-sub")).toHaveText(`Queden ${dies} dies`);
+    await expect(page.locator(".menu .menu-ent")).toHaveText(["Restaura", "Elimina per sempre"]);
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".menu")).toHaveCount(0);
+  }
+  // A tap in the trash never opens the viewer.
+  await expect(page.locator("#visor")).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test("restoring from the item menu, down to the last item, draws the empty trash", async ({ page }, info) => {
+  const errors = await obreDemo(page);
+  await omplePaperera(page, info, [DIA, 2 * DIA]);
+  await obrePaperera(page, info);
+  for (const queden of [1, 0]) {
+    await toca(page, info, cel(page, 0));
+    await toca(page, info, entrada(page, "Restaura"));
+    await expect(avisos(page).last()).toHaveText("Restaurades: 1");
+    await expect(page.locator("#vista .cel")).toHaveCount(queden);
+  }
+  await expect(page.locator("#vista .buit h2")).toHaveText("La paperera és buida");
+  await expect(page.locator('#vista [data-acc="buida"]')).toHaveCount(0);
+  const e = await estatDemo(page);
+  expect(e.paperera).toEqual([]);
+  expect(e.items.filter((x) => x.b === "t")).toHaveLength(22);
+  expect(errors).toEqual([]);
+});
+
+test("deleting one item for good from its menu asks, then redraws the trash without it", async ({
+  page,
+}, info) => {
+  const errors = await obreDemo(page);
+  const noms = await omplePaperera(page, info, [DIA, 2 * DIA]);
+  await obrePaperera(page, info);
+  await toca(page, info, cel(page, 0));
+  await toca(page, info, entrada(page, "Elimina per sempre"));
+  await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
+  await toca(page, info, botoDialeg(page, "Elimina"));
+  await expect(avisos(page).last()).toHaveText("Eliminades: 1");
+  await expect(page.locator("#vista .cel")).toHaveCount(1);
+  const e = await estatDemo(page);
+  expect(e.paperera.map((x) => x.n)).toEqual([noms[0]]);
+  expect(e.items).toHaveLength(689);
+  expect(errors).toEqual([]);
+});
+
+test("emptying asks first, then empties and says so", async ({ page }, info) => {
+  const errors = await obreDemo(page);
+  await omplePaperera(page, info, [DIA, DIA, DIA]);
+  await obrePaperera(page, info);
+
+  await toca(page, info, page.locator('#vista [data-acc="buida"]'));
+  await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Buidar la paperera?");
+  await expect(dialegObert(page).locator(".dlg-cos")).toHaveText(
+    "Totes les fotos de la paperera s’esborraran per sempre.",
+  );
+  await toca(page, info, botoDialeg(page, "Cancel·la"));
+  await expect(page.locator("#vista .cel")).toHaveCount(3);
+  expect((await estatDemo(page)).paperera).toHaveLength(3);
+
+  await toca(page, info, page.locator('#vista [data-acc="buida"]'));
+  await toca(page, info, botoDialeg(page, "Buida-la"));
+  await expect(avisos(page).last()).toHaveText("Paperera buidada");
+  await expect(page.locator("#vista .buit h2")).toHaveText("La paperera és buida");
+  await expect(page.locator('#vista [data-acc="buida"]')).toHaveCount(0);
+  const e = await estatDemo(page);
+  expect(e.paperera).toEqual([]);
+  expect(e.items).toHaveLength(688);
+  expect(errors).toEqual([]);
+});
+
+test("selecting in the trash: the bar restores, offers no favourite or share, and a shorter menu", async ({
+  page,
+}, info) => {
+  const errors = await obreDemo(page);
+  await omplePaperera(page, info, [DIA, 2 * DIA, 3 * DIA]);
+  await obrePaperera(page, info);
+  await selecciona(page, info, [0, 1]);
+  await expect(page.locator("#sel-cor")).toBeHidden();
+  await expect(page.locator("#sel-comparteix")).toBeHidden();
+  await expect(page.locator("#sel-paperera")).toHaveAttribute("title", "Restaura");
+  await expect(page.locator("#sel-paperera use")).toHaveAttribute("href", "#i-restaura");
+
+  await toca(page, info, page.locator("#sel-mes"));
+  await expect(page.locator(".menu .menu-ent")).toHaveText(["Selecciona-les totes", "Elimina per sempre"]);
+  await page.keyboard.press("Escape");
+
+  await toca(page, info, page.locator("#sel-paperera"));
+  await expect(avisos(page).last()).toHaveText("Restaurades: 2");
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  await expect(page.locator("#vista .cel")).toHaveCount(1);
+  expect((await estatDemo(page)).paperera).toHaveLength(1);
+
+  // Back in an album the bar is the usual one again.
+  await page.keyboard.press("Escape");
+  await toca(page, info, page.locator(".album-targeta").first());
+  await selecciona(page, info, [0]);
+  await expect(page.locator("#sel-cor")).toBeVisible();
+  await expect(page.locator("#sel-paperera")).toHaveAttribute("title", "A la paperera");
+  expect(errors).toEqual([]);
+});
