@@ -1,6 +1,5 @@
 // Opening the viewer on a view's list, with the application's callbacks.
-import type { ItemVisor } from "../visor/index";
-import * as visor from "../visor/index";
+import { type ItemVisor, iniciaPres, obre, refresca as refrescaVisor } from "../visor/index";
 import { reescaneja } from "./carrega";
 import { esFav } from "./configuracio";
 import { nomAlbum } from "./model";
@@ -19,11 +18,6 @@ export interface OpcionsObreVisor {
   presentacio?: boolean;
 }
 
-/** The viewer's slideshow start (`iniciaPres`), read at call time from the viewer's surface. */
-function iniciaPresentacio(): void {
-  (visor as { iniciaPres?: () => void }).iniciaPres?.();
-}
-
 /** The library record of what the viewer hands back (its records are the ones it was given). */
 const comItems = (items: ItemVisor[]) => items as Item[];
 
@@ -31,7 +25,7 @@ const comItems = (items: ItemVisor[]) => items as Item[];
 export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {}): void {
   if (items.length === 0) return;
   surtSel();
-  visor.obre(items, i, {
+  obre(items, i, {
     nomAlbum: (it) => nomAlbum(it as Item),
     esFav,
     commutaFav: (it) => commutaFav(comItems([it])),
@@ -41,7 +35,7 @@ export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {
     reanomena: (it) => reanomena(it as Item),
     onDesat: async () => {
       await reescaneja();
-      visor.refresca();
+      refrescaVisor();
       GR?.refresca();
       setTimeout(() => {
         void reescaneja().then(() => GR?.refresca());
@@ -53,7 +47,7 @@ export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {
       GR?.refresca();
     },
   });
-  if (o.presentacio) setTimeout(iniciaPresentacio, ESPERA_PRESENTACIO);
+  if (o.presentacio) setTimeout(iniciaPres, ESPERA_PRESENTACIO);
 }
 
 /** "Mostra'n l'àlbum": the album list under the album, so back leads to the list. */

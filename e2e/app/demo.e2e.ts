@@ -1,0 +1,136 @@
+// The app core on the demonstration phone: Photos with memories, navigation and its back chain.
+import { expect, test } from "@playwright/test";
+import { botoCerca, desplaca, esperaGraella, estatVisor, lloc, pestanya, recullErrors, toca } from "./ajuda";
+
+test.use({ locale: "ca-ES" });
+
+let errors: string[];
+test.beforeEach(async ({ page }) => {
+  errors = recullErrors(page);
+  await page.goto("/");
+  await esperaGraella(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+test("memories: one 128 × 170 card per earlier year; a tap opens the viewer on that year at its oldest item", async ({
+  page,
+}, info) => {
+  const cards = page.locator(".records .record");
+  await expect(cards.first()).toBeVisible();
+  const n = await cards.count();
+  expect(n).toBeGreaterThan(0);
+  for (let i = 0; i < n; i++) {
+    const r = (await cards.nth(i).boundingBox())!;
+    expect([Math.round(r.width), Math.round(r.height)]).toEqual([128, 170]);
+  }
+  const titols = await page.locator(".records .record-titol").allTextContents();
+  // The demonstration's memories are on today's date: 1 to 3 years back, nearest first.
+  expect(titols[0]).toMatch(/^Avui fa (1 any|[23] anys)$/);
+  const anys = titols.map((t) => Number(/\d+/.exec(t)![0]));
+  expect(anys).toEqual([...anys].sort((a, b) => a - b));
+  await expect(page.locator(".records .record-compte").first()).toHaveText(/^\d+ fotos?$/);
+
+  await toca(info, cards.first());
+  await expect(page.locator("#visor")).toBeVisible();
+  const v = (await estatVisor(page))!;
+  expect(v.i).toBe(0);
+  expect(v.ds).toEqual([...v.ds].sort((a, b) => a - b));
+  const avui = new Date();
+  for (const d of v.ds) {
+    const t = new Date(d);
+    expect([t.getFullYear(), t.getMonth(), t.getDate()]).toEqual([
+      avui.getFullYear() - anys[0],
+      avui.getMonth(),
+      avui.getDate(),
+    ]);
+  }
+  const compte = await page.locator(".records .record-compte").first().textContent();
+  expect(v.keys.length).toBe(Number(/\d+/.exec(compte!)![0]));
+});
+
+test("back chain by Escape: a menu only closes; Albums goes to Photos; Photos stays", async ({
+  page,
+}, info) => {
+  await toca(info, pestanya(page, "albums"));
+  await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
+  await toca(info, page.locator('[data-acc="ordre-albums"]'));
+  await expect(page.locator(".menu")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".menu")).toHaveCount(0);
+  await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
+  await expect(page.locator(".album-targeta").first()).toBeVisible();
+
+  await page.keyboard.press("Escape");
+  await expect(pestanya(page, "fotos")).toHaveClass(/actiu/);
+  await esperaGraella(page);
+  await page.keyboard.press("Escape");
+  await expect(pestanya(page, "fotos")).toHaveClass(/actiu/);
+  await expect(pestanya(page, "albums")).not.toHaveClass(/actiu/);
+});
+
+test("back from a search opened from Photos puts the grid back at the same item", async ({ page }, info) => {
+  await desplaca(page, 2600);
+  const abans = await lloc(page);
+  expect(abans.scroll).toBeGreaterThan(2000);
+  await toca(info, botoCerca(page, info));
+  await expect(page.locator("#cerca")).toBeVisible();
+  // The road started on Photos, so Photos stays marked.
+  await expect(pestanya(page, "fotos")).toHaveClass(/actiu/);
+  await page.locator("#cerca").blur();
+  await toca(info, page.locator('#vista [data-acc="enrere"]'));
+  await esperaGraella(page);
+  const despres = await lloc(page);
+  expect(despres.i).toBe(abans.i);
+  expect(Math.abs(despres.dy - abans.dy)).toBeLessThanOrEqual(1);
+});
+
+test("Escape in the viewer closes it and leaves the album view underneath as it was", async ({
+  page,
+}, info) => {
+  await toca(info, pestanya(page, "albums"));
+  await toca(
+    info,
+    page
+      .locator(".album-targeta", { hasText: "Camera" })
+      .or(page.locator(".album-targeta", { hasText: "Càmera" }))
+      .first(),
+  );
+  await expect(page.locator(".cap-vista.amb-enrere")).toBeVisible();
+  await esperaGraella(page);
+  await desplaca(page, 1500);
+  const abans = await lloc(page);
+  const cel = page.locator(`#vista .cel[data-i="${abans.i + 1}"]`);
+  await toca(info, cel);
+  await expect(page.locator("#visor")).toBeVisible();
+  expect((await estatVisor(page))!.i).toBe(abans.i + 1);
+
+  await page.keyboard.press("Escape");
+  await expect.poll(() => estatVisor(page)).toBeNull();
+  await expect(page.locator(".cap-vista.amb-enrere")).toBeVisible();
+  await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
+  const despres = await lloc(page);
+  expect(despres.i).toBe(abans.i);
+  expect(Math.abs(despres.scroll - abans.scroll)).toBeLessThanOrEqual(1);
+});
+
+test("an album opened from the album list keeps Àlbums marked; back shows the list from its top", async ({
+  page,
+}, info) => {
+  await toca(info, pestanya(page, "albums"));
+  await toca(info, page.locator(".album-targeta", { hasText: "Menorca 2025" }));
+  await expect(page.locator(".cap-vista .titol-vista")).toHaveText("Menorca 2025");
+  await expect(page.locator(".cap-vista .compte")).toHaveText("70");
+  await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
+  await toca(info, page.locator('#vista [data-acc="enrere"]'));
+  await expect(page.locator(".album-targeta").first()).toBeVisible();
+  expect(await page.locator("#vista .desplaca").evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test("tapping the active tab draws it again from its top", async ({ page }, info) => {
+  await desplaca(page, 1800);
+  expect((await lloc(page)).scroll).toBeGreaterThan(1000);
+  await toca(info, pestanya(page, "fotos"));
+  await esperaGraella(page);
+  expect((await lloc(page)).scroll).toBe(0);
+  await expect(page.locator(".records .record").first()).toBeVisible();
+});
