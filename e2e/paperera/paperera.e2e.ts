@@ -26,7 +26,7 @@ async function omplePaperera(page: Page, info: TestInfo, falta: number[]): Promi
     info,
     falta.map((_, i) => i),
   );
-  await toca(page, info, page.locator("#sel-paperera"));
+  await toca(info, page.locator("#sel-paperera"));
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   return page.evaluate(async (f) => {
     const p = (await import("/modules/plataforma.js" as string)) as {
@@ -41,8 +41,8 @@ async function omplePaperera(page: Page, info: TestInfo, falta: number[]): Promi
 }
 
 async function obrePaperera(page: Page, info: TestInfo): Promise<void> {
-  await toca(page, info, page.locator('#nav [data-vista="albums"]'));
-  await toca(page, info, page.locator('.colleccio[data-acc="paperera"]'));
+  await toca(info, page.locator('#nav [data-vista="albums"]'));
+  await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
   await expect(page.locator("#vista .cap-vista h1")).toHaveText("Paperera");
 }
 
@@ -67,7 +67,7 @@ test("the trash lists the latest purge first, with its note, and each item's men
     [1, noms[0], 1],
     [2, noms[2], 0],
   ] as const) {
-    await toca(page, info, cel(page, i));
+    await toca(info, cel(page, i));
     await expect(page.locator(".menu .menu-titol")).toHaveText(nom);
     await expect(page.locator(".menu .menu-sub")).toHaveText(`Queden ${dies} dies`);
     await expect(page.locator(".menu .menu-ent")).toHaveText(["Restaura", "Elimina per sempre"]);
@@ -84,8 +84,8 @@ test("restoring from the item menu, down to the last item, draws the empty trash
   await omplePaperera(page, info, [DIA, 2 * DIA]);
   await obrePaperera(page, info);
   for (const queden of [1, 0]) {
-    await toca(page, info, cel(page, 0));
-    await toca(page, info, entrada(page, "Restaura"));
+    await toca(info, cel(page, 0));
+    await toca(info, entrada(page, "Restaura"));
     await expect(avisos(page).last()).toHaveText("Restaurades: 1");
     await expect(page.locator("#vista .cel")).toHaveCount(queden);
   }
@@ -103,10 +103,10 @@ test("deleting one item for good from its menu asks, then redraws the trash with
   const errors = await obreDemo(page);
   const noms = await omplePaperera(page, info, [DIA, 2 * DIA]);
   await obrePaperera(page, info);
-  await toca(page, info, cel(page, 0));
-  await toca(page, info, entrada(page, "Elimina per sempre"));
+  await toca(info, cel(page, 0));
+  await toca(info, entrada(page, "Elimina per sempre"));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
-  await toca(page, info, botoDialeg(page, "Elimina"));
+  await toca(info, botoDialeg(page, "Elimina"));
   await expect(avisos(page).last()).toHaveText("Eliminades: 1");
   await expect(page.locator("#vista .cel")).toHaveCount(1);
   const e = await estatDemo(page);
@@ -120,17 +120,17 @@ test("emptying asks first, then empties and says so", async ({ page }, info) => 
   await omplePaperera(page, info, [DIA, DIA, DIA]);
   await obrePaperera(page, info);
 
-  await toca(page, info, page.locator('#vista [data-acc="buida"]'));
+  await toca(info, page.locator('#vista [data-acc="buida"]'));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Buidar la paperera?");
   await expect(dialegObert(page).locator(".dlg-cos")).toHaveText(
     "Totes les fotos de la paperera s’esborraran per sempre.",
   );
-  await toca(page, info, botoDialeg(page, "Cancel·la"));
+  await toca(info, botoDialeg(page, "Cancel·la"));
   await expect(page.locator("#vista .cel")).toHaveCount(3);
   expect((await estatDemo(page)).paperera).toHaveLength(3);
 
-  await toca(page, info, page.locator('#vista [data-acc="buida"]'));
-  await toca(page, info, botoDialeg(page, "Buida-la"));
+  await toca(info, page.locator('#vista [data-acc="buida"]'));
+  await toca(info, botoDialeg(page, "Buida-la"));
   await expect(avisos(page).last()).toHaveText("Paperera buidada");
   await expect(page.locator("#vista .buit h2")).toHaveText("La paperera és buida");
   await expect(page.locator('#vista [data-acc="buida"]')).toHaveCount(0);
@@ -152,11 +152,11 @@ test("selecting in the trash: the bar restores, offers no favourite or share, an
   await expect(page.locator("#sel-paperera")).toHaveAttribute("title", "Restaura");
   await expect(page.locator("#sel-paperera use")).toHaveAttribute("href", "#i-restaura");
 
-  await toca(page, info, page.locator("#sel-mes"));
+  await toca(info, page.locator("#sel-mes"));
   await expect(page.locator(".menu .menu-ent")).toHaveText(["Selecciona-les totes", "Elimina per sempre"]);
   await page.keyboard.press("Escape");
 
-  await toca(page, info, page.locator("#sel-paperera"));
+  await toca(info, page.locator("#sel-paperera"));
   await expect(avisos(page).last()).toHaveText("Restaurades: 2");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   await expect(page.locator("#vista .cel")).toHaveCount(1);
@@ -164,7 +164,7 @@ test("selecting in the trash: the bar restores, offers no favourite or share, an
 
   // Back in an album the bar is the usual one again.
   await page.keyboard.press("Escape");
-  await toca(page, info, page.locator(".album-targeta").first());
+  await toca(info, page.locator(".album-targeta").first());
   await selecciona(page, info, [0]);
   await expect(page.locator("#sel-cor")).toBeVisible();
   await expect(page.locator("#sel-paperera")).toHaveAttribute("title", "A la paperera");

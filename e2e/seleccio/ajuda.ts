@@ -20,7 +20,7 @@ export async function obreDemo(page: Page): Promise<Errors> {
 }
 
 /** A tap on the phone, a click on the desktop. */
-export async function toca(page: Page, info: TestInfo, loc: Locator): Promise<void> {
+export async function toca(info: TestInfo, loc: Locator): Promise<void> {
   if (esTelefon(info)) await loc.tap();
   else await loc.click();
 }
@@ -57,7 +57,7 @@ export async function selecciona(page: Page, info: TestInfo, index: number[]): P
   await expect(page.locator("body")).toHaveClass(/seleccionant/);
   // Clicks right after a long press are ignored for a moment.
   await page.waitForTimeout(650);
-  for (const i of resta) await toca(page, info, cel(page, i));
+  for (const i of resta) await toca(info, cel(page, i));
   await expect(page.locator("#sel-compte")).toHaveText(String(index.length));
 }
 
@@ -111,8 +111,8 @@ export function avisos(page: Page): Locator {
 
 /** From the tab bar to one album's grid. */
 export async function obreAlbum(page: Page, info: TestInfo, id: string): Promise<void> {
-  await toca(page, info, page.locator('#nav [data-vista="albums"]'));
-  await toca(page, info, page.locator(`.album-targeta[data-album="${id}"]`));
+  await toca(info, page.locator('#nav [data-vista="albums"]'));
+  await toca(info, page.locator(`.album-targeta[data-album="${id}"]`));
   await expect(page.locator("#vista .cel").first()).toBeVisible();
 }
 

@@ -20,7 +20,7 @@ test("trash of three says so, and its undo brings all three back", async ({ page
   await obreAlbum(page, info, "t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 3);
   await selecciona(page, info, [0, 1, 2]);
-  await toca(page, info, page.locator("#sel-paperera"));
+  await toca(info, page.locator("#sel-paperera"));
 
   const avis = page.locator("#avisos .avis", { hasText: "3 a la paperera" });
   await expect(avis).toBeVisible();
@@ -30,7 +30,7 @@ test("trash of three says so, and its undo brings all three back", async ({ page
   expect(e.items).toHaveLength(688);
   expect(e.paperera.map((x) => x.k).sort()).toEqual([...claus].sort());
 
-  await toca(page, info, avis.locator(".avis-accio", { hasText: "Desfés" }));
+  await toca(info, avis.locator(".avis-accio", { hasText: "Desfés" }));
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("22");
   e = await estatDemo(page);
   expect(e.items).toHaveLength(691);
@@ -45,25 +45,25 @@ test("delete for good asks first; no keeps everything, yes deletes", async ({ pa
   const claus = await clausOrdenades(page, "t");
 
   await selecciona(page, info, [0, 1]);
-  await toca(page, info, page.locator("#sel-mes"));
-  await toca(page, info, entrada(page, "Elimina per sempre"));
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Elimina per sempre"));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
   await expect(dialegObert(page).locator(".dlg-cos")).toHaveText(
     "Les 2 fotos s’esborraran del mòbil i no es podran recuperar.",
   );
-  await toca(page, info, botoDialeg(page, "Cancel·la"));
+  await toca(info, botoDialeg(page, "Cancel·la"));
   await expect(page.locator(".dlg")).toHaveCount(0);
   // The bar's deletion ends the selection also when the user said no.
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   expect((await estatDemo(page)).items).toHaveLength(691);
 
   await selecciona(page, info, [3]);
-  await toca(page, info, page.locator("#sel-mes"));
-  await toca(page, info, entrada(page, "Elimina per sempre"));
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Elimina per sempre"));
   await expect(dialegObert(page).locator(".dlg-cos")).toHaveText(
     "La foto s’esborrarà del mòbil i no es podrà recuperar.",
   );
-  await toca(page, info, botoDialeg(page, "Elimina"));
+  await toca(info, botoDialeg(page, "Elimina"));
   await expect(avisos(page).last()).toHaveText("Eliminades: 1");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("21");
   const e = await estatDemo(page);
@@ -80,8 +80,8 @@ test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appea
   await obreAlbum(page, info, "t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 3);
   await selecciona(page, info, [0, 1, 2]);
-  await toca(page, info, page.locator("#sel-mes"));
-  await toca(page, info, entrada(page, "Mou a un àlbum"));
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Mou a un àlbum"));
 
   const picker = dialegObert(page);
   await expect(picker.locator(".dlg-titol")).toHaveText("Mou a…");
@@ -91,12 +91,12 @@ test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appea
   await expect(picker.locator(".ta-fila", { hasText: "Càmera" }).locator(".ta-cami")).toHaveText(
     "DCIM/Camera/",
   );
-  await toca(page, info, picker.locator(".ta-nou"));
+  await toca(info, picker.locator(".ta-nou"));
 
   const prompt = dialegObert(page);
   await expect(prompt.locator(".dlg-titol")).toHaveText("Nom de l’àlbum nou");
   await prompt.locator("input").fill("A/B");
-  await toca(page, info, botoDialeg(page, "Crea"));
+  await toca(info, botoDialeg(page, "Crea"));
   await expect(avisos(page).last()).toHaveText("Mogudes: 3");
   await expect(page.locator(".dlg")).toHaveCount(0);
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
@@ -108,7 +108,7 @@ test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appea
   expect(e.items.filter((x) => claus.includes(x.k)).map((x) => x.b)).toEqual([nova!.id, nova!.id, nova!.id]);
   expect(e.items).toHaveLength(691);
 
-  await toca(page, info, page.locator('#nav [data-vista="albums"]'));
+  await toca(info, page.locator('#nav [data-vista="albums"]'));
   const targeta = page.locator(`.album-targeta[data-album="${nova!.id}"]`);
   await expect(targeta.locator(".album-nom")).toHaveText("A_B");
   await expect(targeta.locator(".album-compte")).toHaveText("3");
@@ -121,18 +121,18 @@ test('a new album named ".." or nothing leaves the picker open; dismissing it mo
   const errors = await obreDemo(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 1]);
-  await toca(page, info, page.locator("#sel-mes"));
-  await toca(page, info, entrada(page, "Mou a un àlbum"));
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Mou a un àlbum"));
   const picker = page.locator(".dlg", { has: page.locator(".tria-album") });
 
   for (const nom of ["..", ".", "   "]) {
-    await toca(page, info, picker.locator(".ta-nou"));
+    await toca(info, picker.locator(".ta-nou"));
     await dialegObert(page).locator("input").fill(nom);
-    await toca(page, info, botoDialeg(page, "Crea"));
+    await toca(info, botoDialeg(page, "Crea"));
     await expect(page.locator(".dlg")).toHaveCount(1);
     await expect(picker).toBeVisible();
   }
-  await toca(page, info, picker.locator(".dlg-tanca"));
+  await toca(info, picker.locator(".dlg-tanca"));
   await expect(page.locator(".dlg")).toHaveCount(0);
   const e = await estatDemo(page);
   expect(e.carpetes).toHaveLength(7);
@@ -147,11 +147,11 @@ test("copy to an existing album keeps the originals and adds copies there", asyn
   await obreAlbum(page, info, "t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 2);
   await selecciona(page, info, [0, 1]);
-  await toca(page, info, page.locator("#sel-mes"));
-  await toca(page, info, entrada(page, "Copia a un àlbum"));
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Copia a un àlbum"));
   const picker = dialegObert(page);
   await expect(picker.locator(".dlg-titol")).toHaveText("Copia a…");
-  await toca(page, info, picker.locator(".ta-fila", { hasText: "Família" }));
+  await toca(info, picker.locator(".ta-fila", { hasText: "Família" }));
   await expect(avisos(page).last()).toHaveText("Copiades: 2");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("22");
 

@@ -25,16 +25,16 @@ test("a long press starts selection, taps add and remove, and the last one off l
   await expect(page.locator("#vista .cel.sel")).toHaveCount(3);
   await expect(page.locator("#sel-paperera")).toHaveAttribute("title", "A la paperera");
 
-  await toca(page, info, cel(page, 1));
+  await toca(info, cel(page, 1));
   await expect(page.locator("#sel-compte")).toHaveText("2");
   await expect(cel(page, 1)).not.toHaveClass(/\bsel\b/);
-  await toca(page, info, cel(page, 0));
-  await toca(page, info, cel(page, 2));
+  await toca(info, cel(page, 0));
+  await toca(info, cel(page, 2));
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   await expect(page.locator("#barra-sel")).toBeHidden();
 
   // Out of selection a tap opens the viewer again instead of selecting.
-  await toca(page, info, cel(page, 3));
+  await toca(info, cel(page, 3));
   await expect(page.locator("#vista .cel.sel")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -43,7 +43,7 @@ test("the close button, and back or Escape through its layer, leave selection", 
   const errors = await obreDemo(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 4]);
-  await toca(page, info, page.locator("#sel-tanca"));
+  await toca(info, page.locator("#sel-tanca"));
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   await expect(page.locator("#vista .cel.sel")).toHaveCount(0);
 
@@ -63,7 +63,7 @@ test("the more menu counts and sizes the selection, and selects every item of th
   const errors = await obreDemo(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0]);
-  await toca(page, info, page.locator("#sel-mes"));
+  await toca(info, page.locator("#sel-mes"));
   await expect(page.locator(".menu .menu-titol")).toHaveText("1 element seleccionat");
   await expect(page.locator(".menu .menu-sub")).toHaveText(/^\d+([,.]\d)? (KB|MB)$/);
   await expect(page.locator(".menu .menu-ent")).toHaveText([
@@ -72,11 +72,11 @@ test("the more menu counts and sizes the selection, and selects every item of th
     "Copia a un àlbum",
     "Elimina per sempre",
   ]);
-  await toca(page, info, entrada(page, "Selecciona-les totes"));
+  await toca(info, entrada(page, "Selecciona-les totes"));
   await expect(page.locator("#sel-compte")).toHaveText("22");
   await expect(page.locator("#vista .cel:not(.sel)")).toHaveCount(0);
 
-  await toca(page, info, page.locator("#sel-mes"));
+  await toca(info, page.locator("#sel-mes"));
   await expect(page.locator(".menu .menu-titol")).toHaveText("22 elements seleccionats");
   await expect(entrada(page, "Presentació")).toBeVisible();
   expect(errors).toEqual([]);
@@ -91,21 +91,21 @@ test("favourite of a mixed selection adds the rest; of an all-favourite one remo
   const cor = page.locator("#sel-cor use");
 
   await selecciona(page, info, [1]);
-  await toca(page, info, page.locator("#sel-cor"));
+  await toca(info, page.locator("#sel-cor"));
   await expect(avisos(page).last()).toHaveText("Afegides a preferides");
   await expect(cor).toHaveAttribute("href", "#i-cor-ple");
   expect((await estatDemo(page)).fav).toEqual([claus[1]]);
 
-  await toca(page, info, cel(page, 0));
-  await toca(page, info, cel(page, 2));
+  await toca(info, cel(page, 0));
+  await toca(info, cel(page, 2));
   await expect(page.locator("#sel-compte")).toHaveText("3");
   await expect(cor).toHaveAttribute("href", "#i-cor");
-  await toca(page, info, page.locator("#sel-cor"));
+  await toca(info, page.locator("#sel-cor"));
   await expect(cor).toHaveAttribute("href", "#i-cor-ple");
   expect(new Set((await estatDemo(page)).fav)).toEqual(new Set(claus.slice(0, 3)));
   await expect(page.locator("#vista .cel .cel-cor")).toHaveCount(3);
 
-  await toca(page, info, page.locator("#sel-cor"));
+  await toca(info, page.locator("#sel-cor"));
   await expect(avisos(page).last()).toHaveText("Tretes de preferides");
   await expect(cor).toHaveAttribute("href", "#i-cor");
   expect((await estatDemo(page)).fav).toEqual([]);
@@ -121,13 +121,13 @@ test("unmarking favourites from the bar in the Favourites tab redraws it without
   const errors = await obreDemo(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 1, 2]);
-  await toca(page, info, page.locator("#sel-cor"));
+  await toca(info, page.locator("#sel-cor"));
   // The phone hides the tab bar while selecting.
-  await toca(page, info, page.locator("#sel-tanca"));
-  await toca(page, info, page.locator('#nav [data-vista="preferides"]'));
+  await toca(info, page.locator("#sel-tanca"));
+  await toca(info, page.locator('#nav [data-vista="preferides"]'));
   await expect(page.locator("#vista .cel")).toHaveCount(3);
   await selecciona(page, info, [0, 2]);
-  await toca(page, info, page.locator("#sel-cor"));
+  await toca(info, page.locator("#sel-cor"));
   await expect(page.locator("#vista .cel")).toHaveCount(1);
   // What was selected has left the view, and the selection with it.
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
@@ -140,7 +140,7 @@ test("the bar's share button keeps the selection", async ({ page }, info) => {
   const errors = await obreDemo(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 1]);
-  await toca(page, info, page.locator("#sel-comparteix"));
+  await toca(info, page.locator("#sel-comparteix"));
   await expect(page.locator("#sel-compte")).toHaveText("2");
   expect(errors).toEqual([]);
 });
