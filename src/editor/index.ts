@@ -1,13 +1,14 @@
-// The photo editor's public surface. The editor itself is not built yet: opening answers at once and
-// nothing is shown, so callers can wire the edit button against the real names.
+// The photo editor's public surface. The editor screen is not built yet: opening answers at once without
+// showing anything, and no editor is ever open, so the viewer's edit button and keys behave as without one.
+import type { Item } from "../plataforma/index";
 
-/** What the caller hands over when opening the editor. */
+/** What the caller hands over: `onDesat` is called after a successful save. */
 export interface OpcionsEditor {
   onDesat?: (r: { mode: string; id?: number }) => unknown;
 }
 
-/** Opens the editor on a photo; completes once the photo has loaded or failed (here: at once). */
-export async function obre(_it: unknown, _o: OpcionsEditor = {}): Promise<void> {}
+/** Opens the editor on a photo of the library; completes once the photo has loaded or failed. */
+export async function obre(_it: Item, _o: OpcionsEditor = {}): Promise<void> {}
 
 /** True while an editor is open. */
 export function obert(): boolean {

@@ -1,21 +1,12 @@
 // The records the viewer is given by its caller: the items it shows and the options of `obre`.
+import type { Item, ItemExtern, ItemObrible } from "../plataforma/index";
 
-/** One photo or video as the viewer reads it: a library item, an outside item or a demonstration item. */
-export interface ItemVisor {
-  id?: number;
-  t: string;
-  d: number;
-  b?: string;
-  n?: string;
-  s?: number;
-  w?: number;
-  h?: number;
-  du?: number;
-  m?: number;
-  mi?: string;
-  k: string;
-  /** Outside items only: the content address another app handed over. */
-  uri?: string;
+/** What the viewer shows: an item of the library (or of the demonstration or the trash), or an outside item. */
+export type ItemVisor = ItemObrible;
+
+/** The item's record fields that some kinds of item lack (a trash item has no size in pixels). */
+export function camps(it: ItemVisor): Partial<Item> {
+  return it;
 }
 
 /** What the editor reports after a save. */
@@ -26,15 +17,24 @@ export interface ResultatEditor {
 
 /** The options of `obre`: every member is optional and a missing one is skipped. */
 export interface OpcionsVisor {
+  /** The display name of the item's album. */
   nomAlbum?: (it: ItemVisor) => string;
   esFav?: (k: string) => boolean;
-  commutaFav?: (it: ItemVisor) => void;
+  commutaFav?: (it: ItemVisor) => unknown;
+  /** Sends the items to the trash; the viewer waits for it. */
   paperera?: (items: ItemVisor[]) => unknown;
   elimina?: (items: ItemVisor[]) => unknown;
   mou?: (items: ItemVisor[], copia: boolean) => unknown;
   reanomena?: (it: ItemVisor) => unknown;
-  veuAlbum?: (it: ItemVisor) => void;
+  veuAlbum?: (it: ItemVisor) => unknown;
+  /** The viewer has closed; `i` is the index it showed last. */
   onTanca?: (i: number) => void;
   onDesat?: (r: ResultatEditor, it: ItemVisor) => unknown;
+  /** The list is one outside item opened from another app. */
   extern?: boolean;
+}
+
+/** An outside item carries the content address it came with. */
+export function esExtern(it: ItemVisor): it is ItemExtern {
+  return "uri" in it && typeof it.uri === "string";
 }

@@ -1,0 +1,177 @@
+// The bars' buttons, the more menu, editing with another app, the keys and the window's resize.
+import { obert as editorObert, obre as obreEditor } from "../editor/index";
+import { comparteix, NATIU, obre as obreFora } from "../plataforma/index";
+import { avis, menu, T_ } from "../util/index";
+import { posiciona } from "./diapos";
+import { els, type NomBoto } from "./dom";
+import { itemActual, V } from "./estat";
+import { mostraInfo } from "./info";
+import { aturaPres, iniciaPres } from "./presentacio";
+import { esExtern, type ItemVisor } from "./tipus";
+import { actualitzaUI, tanca, ves } from "./visor";
+
+/** Edits the item with another app (on the phone); the demonstration says it cannot. */
+export async function editaAmb(it: ItemVisor): Promise<void> {
+  if (!NATIU) {
+    avis(T_("A la demostració no es pot editar amb altres apps."));
+    return;
+  }
+  if (!(await obreFora(it, "edita", { titol: T_("Edita amb") })))
+    avis(T_("No hi ha cap app per editar fotos."));
+}
+
+function comparteixActual(): void {
+  const it = itemActual();
+  if (!it || esExtern(it)) return;
+  // The share sheet's refusal or cancel is no news to the user.
+  Promise.resolve()
+    .then(() => comparteix([it], T_("Comparteix")))
+    .catch(() => {});
+}
+
+function commutaFavActual(): void {
+  const v = V;
+  const it = itemActual();
+  if (!v || !it) return;
+  const fet = v.o.commutaFav?.(it);
+  actualitzaUI();
+  // A caller that answers later refills the heart once more when it has.
+  if (fet instanceof Promise) fet.then(actualitzaUI, actualitzaUI);
+}
+
+function edita(): void {
+  const v = V;
+  const it = itemActual();
+  if (!v || !it) return;
+  if (v.o.extern || esExtern(it)) {
+    void editaAmb(it);
+    return;
+  }
+  void obreEditor(it, {
+    onDesat: (r) => {
+      if (V === v) return v.o.onDesat?.(r, it);
+    },
+  });
+}
+
+async function aLaPaperera(): Promise<void> {
+  const v = V;
+  const it = itemActual();
+  if (!v || !it || !v.o.paperera) return;
+  await v.o.paperera([it]);
+}
+
+function menuMes(on: Element): void {
+  const v = V;
+  const it = itemActual();
+  if (!v || !it) return;
+  const o = v.o;
+  const fora = !!o.extern;
+  const video = it.t === "v";
+  menu(
+    on,
+    [
+      !fora && v.items.length > 1 && { text: T_("Presentació"), ic: "presentacio", fes: iniciaPres },
+      !video && {
+        text: T_("Utilitza com a… (fons de pantalla, contacte)"),
+        ic: "fons",
+        fes: () => void obreFora(it, "utilitza", { titol: T_("Utilitza com a") }),
+      },
+      !video && !fora && { text: T_("Edita amb una altra app"), ic: "edita", fes: () => void editaAmb(it) },
+      { text: T_("Obre amb…"), ic: "obre", fes: () => void obreFora(it, "amb", { titol: T_("Obre amb") }) },
+      fora && { text: T_("Comparteix"), ic: "comparteix", fes: () => void obreFora(it, "amb") },
+      !fora &&
+        o.veuAlbum && {
+          text: T_("Mostra'n l'àlbum"),
+          ic: "albums",
+          fes: () => {
+            tanca(true);
+            o.veuAlbum?.(it);
+          },
+        },
+      !fora && "-",
+      !fora && { text: T_("Canvia el nom"), ic: "text", fes: () => void o.reanomena?.(it) },
+      !fora && { text: T_("Mou a un àlbum"), ic: "carpeta-mou", fes: () => void o.mou?.([it], false) },
+      !fora && { text: T_("Copia a un àlbum"), ic: "copia", fes: () => void o.mou?.([it], true) },
+      !fora && "-",
+      !fora && {
+        text: T_("Elimina per sempre"),
+        ic: "esborra",
+        perill: true,
+        fes: () => void o.elimina?.([it]),
+      },
+    ],
+    { cap: it.n },
+  );
+}
+
+const ACCIONS: Record<NomBoto, (boto: HTMLElement) => void> = {
+  "v-tanca": () => tanca(),
+  "v-comparteix": comparteixActual,
+  "v-cor": commutaFavActual,
+  "v-edita": edita,
+  "v-info": mostraInfo,
+  "v-paperera": () => void aLaPaperera(),
+  "v-presentacio": iniciaPres,
+  "v-mes": menuMes,
+};
+
+/** A dialog or a menu of the shell is showing (they take the keys then). */
+function superposicioOberta(): boolean {
+  return document.querySelector(".dlg-fons, .menu-fons") !== null;
+}
+
+function tecla(e: KeyboardEvent): void {
+  const v = V;
+  if (!v || editorObert() || superposicioOberta()) return;
+  switch (e.key) {
+    case "ArrowRight":
+      ves(1);
+      break;
+    case "ArrowLeft":
+      ves(-1);
+      break;
+    case "Escape":
+      // The key belongs to the viewer alone: it must not also step back a view underneath.
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      if (v.pres) aturaPres();
+      else tanca();
+      break;
+    case "Delete":
+      void aLaPaperera();
+      break;
+    case "i":
+      mostraInfo();
+      break;
+    case "f":
+      commutaFavActual();
+      break;
+    case " ":
+      // No page scrolling, and no second press of a focused button.
+      e.preventDefault();
+      if (v.pres) aturaPres();
+      else iniciaPres();
+      break;
+  }
+}
+
+function redimensiona(): void {
+  const v = V;
+  if (!v) return;
+  v.W = window.innerWidth;
+  v.H = window.innerHeight;
+  for (const d of v.diapos.values()) d.encaixa?.();
+  posiciona(0, false);
+}
+
+/** Wires the bars' buttons, the keys and the window's resize. */
+export function iniciaBotons(): void {
+  els().capa.addEventListener("click", (e) => {
+    const boto = (e.target as Element).closest<HTMLElement>(".visor-dalt button, .visor-baix button");
+    const accio = boto && ACCIONS[boto.id as NomBoto];
+    if (accio && V) accio(boto);
+  });
+  window.addEventListener("keydown", tecla);
+  window.addEventListener("resize", redimensiona);
+}

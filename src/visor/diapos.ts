@@ -1,0 +1,195 @@
+// The slides: building one per item, the image ladder from thumbnail to large image, drawing and placing.
+import { gran, mini, NATIU, orig, uriExtern } from "../plataforma/index";
+import { avis, esc, ic, T_ } from "../util/index";
+import { type Diapo, V } from "./estat";
+import { altraProporcio, encaixa, llocDiapo, nouZoom } from "./geometria";
+import { camps, esExtern, type ItemVisor } from "./tipus";
+
+/** Slides move to rest over this long, on this curve. */
+const MOU_MS = 260;
+const MOU_CORBA = "cubic-bezier(0.2, 0.8, 0.3, 1)";
+/** Thumbnail size asked for a photo's first image, and for a video's poster. */
+const MINI_FOTO = 256;
+const MINI_POSTER = 512;
+/** A thumbnail whose proportion differs more than this from the record's gives the photo its shape… */
+const TOL_MINI = 0.05;
+/** …and a large image that differs more than this. */
+const TOL_GRAN = 0.02;
+/** The one retry for a photo whose large image did not decode: a copy decoded by the native part. */
+const GRAN_REINTENT = "/_qgaleria_/gran/";
+const MIDA_REINTENT = 3072;
+
+/** Draws the slide's image at its zoom record: moved by (x, y), then scaled about its top-left corner. */
+export function aplica(d: Diapo): void {
+  const z = d.z;
+  if (!z || !d.img) return;
+  d.img.style.transform = `translate3d(${z.x}px, ${z.y}px, 0) scale(${z.s})`;
+}
+
+/** Every slide to its rest place plus `dx`; without `anima` they jump and any running move is dropped. */
+export function posiciona(dx: number, anima: boolean): void {
+  const v = V;
+  if (!v) return;
+  for (const d of v.diapos.values()) {
+    d.el.style.transition = anima ? `transform ${MOU_MS}ms ${MOU_CORBA}` : "none";
+    d.el.style.transform = `translate3d(${llocDiapo(d.off, v.W, dx)}px, 0, 0)`;
+  }
+}
+
+/** A player lets go of its file: paused, without source, reloaded. */
+export function alliberaVideo(video: HTMLVideoElement): void {
+  video.pause();
+  video.removeAttribute("src");
+  video.load();
+}
+
+/** Takes a slide off the track, releasing its player. */
+export function treuDiapo(d: Diapo): void {
+  if (d.video) alliberaVideo(d.video);
+  d.el.remove();
+}
+
+/** The slide's content becomes a large icon over a centred message. */
+function blocError(d: Diapo, icona: string, text: string): void {
+  if (d.video) alliberaVideo(d.video);
+  d.video = undefined;
+  d.img = undefined;
+  d.z = undefined;
+  d.encaixa = undefined;
+  d.el.innerHTML = `<div class="v-error">${ic(icona, "v-error-ic")}<p>${esc(T_(text))}</p></div>`;
+}
+
+function imatgeZoom(d: Diapo): HTMLImageElement {
+  const img = document.createElement("img");
+  img.className = "zoom";
+  img.alt = "";
+  img.draggable = false;
+  d.el.append(img);
+  d.img = img;
+  return img;
+}
+
+/** Builds the slide of an item: a photo, a playable video, a demonstration video, or later an error block. */
+export function creaDiapo(it: ItemVisor): Diapo {
+  const el = document.createElement("div");
+  el.className = "diapo";
+  el.dataset.k = it.k;
+  const d: Diapo = { el, it, off: 0 };
+  if (it.t !== "v") {
+    imatgeZoom(d);
+    preparaImg(d, it);
+    return d;
+  }
+  const src = esExtern(it) ? uriExtern(it.uri, false) : orig(it);
+  if (src) {
+    const video = document.createElement("video");
+    video.playsInline = true;
+    video.controls = true;
+    video.preload = "metadata";
+    if (!esExtern(it)) video.poster = mini(it, MINI_POSTER);
+    video.addEventListener("error", () => {
+      if (d.video === video) blocError(d, "video", "No es pot reproduir aquest vídeo.");
+    });
+    video.src = src;
+    el.append(video);
+    d.video = video;
+    return d;
+  }
+  // The demonstration has no playable file: the thumbnail, and a play button that says so.
+  imatgeZoom(d);
+  const play = document.createElement("button");
+  play.type = "button";
+  play.className = "v-play";
+  play.title = T_("Reprodueix");
+  play.setAttribute("aria-label", play.title);
+  play.innerHTML = ic("play");
+  play.addEventListener("click", () => avis(T_("A la demostració els vídeos no es reprodueixen.")));
+  el.append(play);
+  preparaImg(d, it, true);
+  return d;
+}
+
+/** Decodes an address away from the display; answers the decoded picture or fails. */
+function decodifica(adreca: string): Promise<HTMLImageElement> {
+  const im = new Image();
+  im.src = adreca;
+  return im.decode().then(() => im);
+}
+
+/** Sets up the slide's zoom record and loads its images: the thumbnail first, then the large image. */
+export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
+  const img = d.img;
+  if (!img) return;
+  const extern = esExtern(it);
+  const z = nouZoom(camps(it).w, camps(it).h);
+  d.z = z;
+  let granMostrada = false;
+  const viva = () => d.img === img;
+
+  d.encaixa = () => {
+    encaixa(z, V?.W ?? window.innerWidth, V?.H ?? window.innerHeight);
+    img.style.width = `${z.fw}px`;
+    img.style.height = `${z.fh}px`;
+    aplica(d);
+  };
+
+  let fallada = false;
+  img.addEventListener("error", () => {
+    if (!viva()) return;
+    if (!fallada) fallada = true;
+    else blocError(d, "fotos", "No es pot mostrar aquesta foto.");
+  });
+
+  const mostraGran = (gr: HTMLImageElement) => {
+    if ((!d.el.isConnected && !V) || !viva()) return;
+    img.src = gr.src;
+    granMostrada = true;
+    const nw = gr.naturalWidth;
+    const nh = gr.naturalHeight;
+    if (z.s === 1 && altraProporcio(nw, nh, z.nw, z.nh, TOL_GRAN)) {
+      z.nw = nw;
+      z.nh = nh;
+      d.encaixa?.();
+    }
+    if (nw) z.nat = nw;
+  };
+
+  const carregaGran = () => {
+    if (nomesMini) return;
+    const adreca = extern ? uriExtern(it.uri, true) : gran(it);
+    decodifica(adreca)
+      .then(mostraGran)
+      .catch(() => {
+        if (extern || adreca.includes("/gran/") || !NATIU) return;
+        decodifica(`${GRAN_REINTENT}${it.id}?m=${MIDA_REINTENT}`)
+          .then(mostraGran)
+          .catch(() => {});
+      });
+  };
+
+  if (extern) {
+    d.encaixa();
+    carregaGran();
+    return;
+  }
+  img.addEventListener(
+    "load",
+    () => {
+      const nw = img.naturalWidth;
+      const nh = img.naturalHeight;
+      if (viva() && z.s === 1 && !granMostrada && altraProporcio(nw, nh, z.nw, z.nh, TOL_MINI)) {
+        z.nw = nw;
+        z.nh = nh;
+        d.encaixa?.();
+      }
+    },
+    { once: true },
+  );
+  img.src = mini(it, MINI_FOTO);
+  if (img.complete && img.naturalWidth > 0) {
+    z.nw = img.naturalWidth;
+    z.nh = img.naturalHeight;
+  }
+  d.encaixa();
+  carregaGran();
+}

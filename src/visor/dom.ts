@@ -1,0 +1,69 @@
+// The viewer layer's fixed parts: background, track, both bars and the position label, built once.
+import { esc, ic, T_ } from "../util/index";
+
+export const BOTONS_DALT = [
+  ["v-tanca", "enrere", "Enrere"],
+  ["v-presentacio", "presentacio", "Presentació"],
+  ["v-mes", "mes", "Més"],
+] as const;
+
+export const BOTONS_BAIX = [
+  ["v-comparteix", "comparteix", "Comparteix"],
+  ["v-cor", "cor", "Preferida"],
+  ["v-edita", "edita", "Edita"],
+  ["v-info", "info", "Informació"],
+  ["v-paperera", "paperera", "A la paperera"],
+] as const;
+
+export type NomBoto = (typeof BOTONS_DALT)[number][0] | (typeof BOTONS_BAIX)[number][0];
+
+export interface ElsVisor {
+  capa: HTMLElement;
+  fons: HTMLElement;
+  pista: HTMLElement;
+  titol: HTMLElement;
+  sub: HTMLElement;
+  pos: HTMLElement;
+  boto: (nom: NomBoto) => HTMLButtonElement;
+}
+
+let ELS: ElsVisor | undefined;
+
+/** Markup of an icon button whose hint is translated as it is made. */
+export function botoIcona(id: string, icona: string, pista: string): string {
+  const t = esc(T_(pista));
+  return `<button type="button" id="${id}" class="b-icona" title="${t}" aria-label="${t}">${ic(icona)}</button>`;
+}
+
+function construeix(): ElsVisor {
+  let capa = document.getElementById("visor");
+  if (!capa) {
+    capa = document.createElement("div");
+    capa.id = "visor";
+    capa.hidden = true;
+    document.body.append(capa);
+  }
+  const [tanca, ...dalt] = BOTONS_DALT.map(([id, icona, pista]) => botoIcona(id, icona, pista));
+  capa.innerHTML =
+    `<div class="visor-fons"></div><div class="visor-pista"></div>` +
+    `<div class="visor-dalt">${tanca}<div class="v-titols"><div id="v-titol" data-no-t></div>` +
+    `<div id="v-sub" data-no-t></div></div>${dalt.join("")}</div>` +
+    `<div class="visor-baix">${BOTONS_BAIX.map(([id, icona, pista]) => botoIcona(id, icona, pista)).join("")}</div>` +
+    `<div class="visor-pos" data-no-t></div>`;
+  const q = <T extends HTMLElement>(sel: string) => capa.querySelector<T>(sel)!;
+  return {
+    capa,
+    fons: q(".visor-fons"),
+    pista: q(".visor-pista"),
+    titol: q("#v-titol"),
+    sub: q("#v-sub"),
+    pos: q(".visor-pos"),
+    boto: (nom) => q<HTMLButtonElement>(`#${nom}`),
+  };
+}
+
+/** The layer's parts, built on first use. */
+export function els(): ElsVisor {
+  ELS ??= construeix();
+  return ELS;
+}

@@ -1,0 +1,34 @@
+// The viewer's one-time start-up: gestures, buttons and keys, and on desktop screens two arrow buttons.
+import { ic } from "../util/index";
+import { iniciaBotons } from "./accions";
+import { els } from "./dom";
+import { V } from "./estat";
+import { iniciaGestos } from "./gestos";
+import { ves } from "./visor";
+
+/** Arrow buttons only on screens at least this wide with a fine main pointer, judged once at start. */
+const AMPLE_FLETXES = 900;
+
+let INICIAT = false;
+
+function fletxa(cls: string, icona: string, dir: number): HTMLButtonElement {
+  const b = document.createElement("button");
+  b.type = "button";
+  b.className = `v-fletxa ${cls}`;
+  b.innerHTML = ic(icona);
+  b.addEventListener("click", () => {
+    if (V) ves(dir);
+  });
+  return b;
+}
+
+/** Installs gestures, buttons and keys once. */
+export function inicia(): void {
+  if (INICIAT) return;
+  INICIAT = true;
+  iniciaGestos();
+  iniciaBotons();
+  if (window.innerWidth >= AMPLE_FLETXES && window.matchMedia("(pointer: fine)").matches) {
+    els().capa.append(fletxa("esq", "enrere", -1), fletxa("dre", "endavant", 1));
+  }
+}

@@ -1,0 +1,59 @@
+// The texts of the information sheet that need no translation: exposure settings, megapixels, camera, place.
+
+/** The number a text stands for: a fraction of two whole numbers written with "/", or the text read as a number. */
+export function eval0(s: string): number {
+  const f = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(s);
+  if (f) return Number(f[1]) / Number(f[2]);
+  return Number(s.trim());
+}
+
+function present(s: string | undefined): s is string {
+  return s !== undefined && s !== null && String(s).trim() !== "";
+}
+
+/** A field read as a number, or nothing when it is missing, empty or no number at all. */
+function nombre(s: string | undefined): number | undefined {
+  if (!present(s)) return undefined;
+  const n = eval0(String(s));
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Aperture, exposure time, ISO and focal length, with a point as decimal sign in every language. */
+export function textExposicio(r: { f?: string; exposicio?: string; iso?: string; focal?: string }): string {
+  const parts: string[] = [];
+  const f = nombre(r.f);
+  if (f !== undefined) parts.push(`ƒ/${f.toFixed(1)}`);
+  const t = nombre(r.exposicio);
+  if (t !== undefined && t > 0) parts.push(t < 1 ? `1/${Math.round(1 / t)} s` : `${t.toFixed(1)} s`);
+  if (present(r.iso)) parts.push(`ISO ${r.iso}`);
+  const focal = nombre(r.focal);
+  if (focal !== undefined) parts.push(`${focal.toFixed(1)} mm`);
+  return parts.join(" · ");
+}
+
+const FORMAT_MP = new Intl.NumberFormat(undefined, { maximumFractionDigits: 1 });
+
+/** Megapixels with at most one decimal, in the device's default number format. */
+export function megapixels(w: number, h: number): string {
+  return FORMAT_MP.format((w * h) / 1000000);
+}
+
+/** The model alone when it already starts with the make; otherwise make and model. */
+export function nomCamera(marca: string | undefined, model: string | undefined): string {
+  const ma = present(marca) ? marca.trim() : "";
+  const mo = present(model) ? model.trim() : "";
+  if (ma && mo.toLowerCase().startsWith(ma.toLowerCase())) return mo;
+  return [ma, mo].filter(Boolean).join(" ");
+}
+
+/** A place as latitude and longitude with five decimals. */
+export function textLloc(lat: number, lon: number): string {
+  return `${lat.toFixed(5)}, ${lon.toFixed(5)}`;
+}
+
+const FORMAT_COMPTE = new Intl.NumberFormat();
+
+/** The position label: "3 / 12", empty for a list of one. */
+export function textPosicio(i: number, n: number): string {
+  return n > 1 ? `${FORMAT_COMPTE.format(i + 1)} / ${FORMAT_COMPTE.format(n)}` : "";
+}
