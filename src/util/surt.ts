@@ -5,7 +5,12 @@ export const TEMPS_SORTIDA = 160;
 
 /** Marks `els` as leaving and removes them once their animation is over; `fet` runs after. */
 export function surt(els: HTMLElement[], fet?: () => void): void {
-  for (const el of els) el.classList.add("surt");
+  for (const el of els) {
+    el.classList.add("surt");
+    // A leaving overlay takes no more taps or focus, and screen readers no longer see it.
+    el.inert = true;
+    el.setAttribute("aria-hidden", "true");
+  }
   setTimeout(() => {
     for (const el of els) el.remove();
     fet?.();

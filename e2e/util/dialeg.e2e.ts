@@ -1,0 +1,193 @@
+// Dialogs, the confirmation and the text prompt: closing, results, layers, focus.
+import { expect, test } from "@playwright/test";
+import { esperaAnimacions, esTelefon, obreProva, toca, tocaPunt } from "./prova";
+
+test.beforeEach(async ({ page }) => {
+  await obreProva(page);
+});
+
+const resultats = (page: import("@playwright/test").Page) => page.evaluate(() => window.R);
+
+test("a button closes with its value, or its text; no layer is left and the dialog has gone first", async ({
+  page,
+}, info) => {
+  for (const [boto] of [
+    ["Sí", 1],
+    ["Potser <i>", "Potser <i>"],
+  ] as const) {
+    await page.evaluate(() => {
+      window.U.dialeg({
+        titol: "Pregunta <b>x</b>",
+        html: "<p>Text</p>",
+        botons: [{ text: "Sí", valor: 1, primari: true }, { text: "Potser <i>" }],
+      }).then((v) => window.R.push({ v, queda: document.querySelectorAll(".dlg-fons").length }));
+    });
+    await expect(page.getByRole("dialog", { name: "Pregunta <b>x</b>" })).toBeVisible();
+    await toca(page.getByRole("button", { name: boto, exact: true }), info);
+    await expect(page.locator(".dlg-fons")).toHaveCount(0);
+  }
+  expect(await resultats(page)).toEqual([
+    { v: 1, queda: 0 },
+    { v: "Potser <i>", queda: 0 },
+  ]);
+  expect(await page.evaluate(() => window.U.enrereCapa())).toBe(false);
+});
+
+test("the close button, a data-tanca control, the backdrop and back each dismiss; the first close wins", async ({
+  page,
+}, info) => {
+  const obre = () =>
+    page.evaluate(() => {
+      window.U.dialeg({
+        titol: "",
+        html: '<p>Cos</p><button type="button" data-tanca>Tanca-ho</button>',
+        enObrir: (cos, tanca) => {
+          cos.querySelector("p")!.addEventListener("dblclick", () => {
+            tanca("primer");
+            tanca("segon");
+          });
+        },
+      }).then((v) => window.R.push(v ?? null));
+    });
+
+  await obre();
+  await toca(page.getByRole("button", { name: "Tanca", exact: true }), info);
+  await obre();
+  await toca(page.getByRole("button", { name: "Tanca-ho" }), info);
+  await obre();
+  await tocaPunt(page, 5, 5, info);
+  await obre();
+  expect(await page.evaluate(() => window.U.enrereCapa())).toBe(true);
+  await obre();
+  await page.getByRole("dialog").getByText("Cos").dblclick();
+  await expect(page.locator(".dlg-fons")).toHaveCount(0);
+  expect(await resultats(page)).toEqual([null, null, null, null, "primer"]);
+  expect(await page.evaluate(() => window.U.enrereCapa())).toBe(false);
+});
+
+test("a press that starts in the box and ends on the backdrop does not dismiss", async ({ page }, info) => {
+  test.skip(esTelefon(info), "a mouse drag");
+  await page.evaluate(() => {
+    window.U.dialeg({ titol: "T", html: "<p>Un text per seleccionar</p>" }).then((v) =>
+      window.R.push(v ?? null),
+    );
+  });
+  const p = (await page.locator(".dlg-cos p").boundingBox())!;
+  await page.mouse.move(p.x + 5, p.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(5, 5);
+  await page.mouse.up();
+  await expect(page.getByRole("dialog")).toBeVisible();
+});
+
+test("focus moves into the dialog, Tab stays inside, and focus returns on close", async ({ page }, info) => {
+  test.skip(esTelefon(info), "keyboard");
+  await page.locator("#obridor").focus();
+  await page.evaluate(() => {
+    window.U.dialeg({
+      titol: "Focus",
+      html: '<input aria-label="camp">',
+      botons: [{ text: "No" }, { text: "Sí", primari: true }],
+    });
+  });
+  const dialeg = page.getByRole("dialog", { name: "Focus" });
+  await expect(dialeg).toBeFocused();
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press(i % 2 ? "Shift+Tab" : "Tab");
+    await page.keyboard.press("Tab");
+    expect(await dialeg.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(dialeg).toHaveCount(0);
+  await expect(page.locator("#obridor")).toBeFocused();
+});
+
+test("the full dialog is a sheet from the bottom on a phone and a centred box on a wide screen", async ({
+  page,
+}, info) => {
+  await page.evaluate(() => {
+    window.U.dialeg({ titol: "Full", html: "<p>x</p>", full: true });
+  });
+  await esperaAnimacions(page);
+  const caixa = (await page.getByRole("dialog", { name: "Full" }).boundingBox())!;
+  const vp = page.viewportSize()!;
+  if (esTelefon(info)) {
+    expect(caixa.width).toBeCloseTo(vp.width, 0);
+    await expect
+      .poll(async () => (await page.locator(".dlg").boundingBox())!.y + caixa.height)
+      .toBeCloseTo(vp.height, 0);
+  } else {
+    expect(caixa.width).toBeCloseTo(440, 0);
+    expect(caixa.x + caixa.width / 2).toBeCloseTo(vp.width / 2, 0);
+  }
+  await page.evaluate(() => window.U.enrereCapa());
+  await page.evaluate(() => {
+    window.U.dialeg({ titol: "Ample", html: "<p>x</p>", ample: true });
+  });
+  await esperaAnimacions(page);
+  const ample = (await page.getByRole("dialog", { name: "Ample" }).boundingBox())!;
+  expect(ample.width).toBeCloseTo(esTelefon(info) ? vp.width - 32 : 600, 0);
+});
+
+test("confirma answers true, false, or nothing when dismissed outside", async ({ page }, info) => {
+  const pregunta = () =>
+    page.evaluate(() => {
+      window.U.confirma("Eliminar per sempre?", "L'arxiu <b>x</b> & co", "Elimina", true).then((v) =>
+        window.R.push(v ?? null),
+      );
+    });
+  await pregunta();
+  await expect(page.locator(".dlg-cos p")).toHaveText("L'arxiu <b>x</b> & co");
+  await expect(page.getByRole("button", { name: "Elimina" })).toHaveClass(/perill/);
+  await toca(page.getByRole("button", { name: "Elimina" }), info);
+  await pregunta();
+  await toca(page.getByRole("button", { name: "Cancel·la" }), info);
+  await pregunta();
+  await tocaPunt(page, 10, 10, info);
+  await expect(page.locator(".dlg-fons")).toHaveCount(0);
+  expect(await resultats(page)).toEqual([true, false, null]);
+});
+
+test("demanaText selects the name before its extension, confirms on Enter and trims", async ({
+  page,
+}, info) => {
+  const demana = (valor: string) =>
+    page.evaluate((v) => {
+      window.U.demanaText("Canvia el nom", v, "Desa").then((r) => window.R.push(r ?? null));
+    }, valor);
+  const camp = page.locator(".dlg-camp");
+  for (const [valor, fi] of [
+    ["IMG_1.jpg", 5],
+    [".hidden", 7],
+    ["nom", 3],
+  ] as const) {
+    await demana(valor);
+    await expect(camp).toBeFocused();
+    expect(await camp.evaluate((c: HTMLInputElement) => [c.selectionStart, c.selectionEnd])).toEqual([0, fi]);
+    await expect(camp).toHaveAttribute("spellcheck", "false");
+    await expect(camp).toHaveAttribute("autocomplete", "off");
+    await page.keyboard.type("Platja");
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".dlg-fons")).toHaveCount(0);
+  }
+  await demana('Un "nom" <b>');
+  await expect(camp).toHaveValue('Un "nom" <b>');
+  await camp.fill("   ");
+  await toca(page.getByRole("button", { name: "Desa" }), info);
+  await demana("x");
+  await toca(page.getByRole("button", { name: "Cancel·la" }), info);
+  await expect(page.locator(".dlg-fons")).toHaveCount(0);
+  expect(await resultats(page)).toEqual(["Platja.jpg", "Platja", "Platja", "", null]);
+});
+
+test("the overlays speak the interface language", async ({ page }, info) => {
+  await page.evaluate(() => {
+    window.I18N!.posa("fr");
+    window.U.demanaText("Nom");
+  });
+  await expect(page.getByRole("button", { name: "Annuler" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "OK" })).toHaveClass(/primari/);
+  await expect(page.locator(".dlg-tanca")).toHaveAttribute("title", "Fermer");
+  await toca(page.getByRole("button", { name: "OK" }), info);
+  await expect(page.locator(".dlg-fons")).toHaveCount(0);
+});
