@@ -1,0 +1,382 @@
+// What the grid draws: headers, cells and their states, the rendering window, re-layouts and size changes.
+import { expect, test } from "@playwright/test";
+import { centre, crea, obre, scrollTop } from "./muntatge";
+
+type Fin = Window & {
+  G: {
+    cols: number;
+    colsEf: number;
+    W: number;
+    cel: number;
+    px: number;
+    alt: number;
+    vius: Map<number, HTMLElement>;
+    files: { y: number; cap?: boolean }[];
+    el: HTMLElement;
+    llenc: HTMLElement;
+    posa(items: unknown[], mantenir?: boolean): void;
+    mostra(i: number): void;
+    refresca(): void;
+    destrueix(): void;
+    disposa(m: boolean): void;
+  };
+  ITEMS: { k: string; d: number }[];
+  SEL: { actiu: boolean; keys: Set<string> };
+  FAV: Set<string>;
+};
+
+test("cells: thumbnail faded in, a failed one leaves the ground, video badge, heart, index", async ({
+  page,
+}) => {
+  const errors = await obre(page, { n: 60, fallen: [2] });
+  const cel = (i: number) => page.locator(`.llenc .cel[data-i="${i}"]`);
+  await expect(cel(0)).toHaveClass(/\bok\b/);
+  await expect(cel(2)).toHaveClass(/\berr\b/);
+  const img = await cel(0)
+    .locator("img")
+    .evaluate((im: HTMLImageElement) => {
+      const s = getComputedStyle(im);
+      return { fit: s.objectFit, drag: im.draggable, dec: im.decoding, t: s.transitionDuration };
+    });
+  expect(img).toEqual({ fit: "cover", drag: false, dec: "async", t: "0.18s" });
+  await expect
+    .poll(() =>
+      cel(0)
+        .locator("img")
+        .evaluate((im) => getComputedStyle(im).opacity),
+    )
+    .toBe("1");
+  expect(
+    await cel(2)
+      .locator("img")
+      .evaluate((im) => getComputedStyle(im).visibility),
+  ).toBe("hidden");
+  // item 13 is a video of 5 s, item 4 a video without a length; 3 and 14 are favourites
+  await expect(cel(13).locator(".cel-video")).toHaveText("0:05");
+  await expect(cel(13).locator(".cel-video use")).toHaveAttribute("href", "#i-play");
+  await expect(cel(4).locator(".cel-video")).toHaveText("");
+  await expect(cel(5).locator(".cel-video")).toHaveCount(0);
+  await expect(cel(3).locator(".cel-cor use")).toHaveAttribute("href", "#i-cor-ple");
+  await expect(cel(5).locator(".cel-cor")).toHaveCount(0);
+  // the selection mark shows only while selecting
+  await expect(cel(5).locator(".cel-marca")).toBeHidden();
+  const boxes = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const r = (i: number) => document.querySelector(`.cel[data-i="${i}"]`)!.getBoundingClientRect();
+    return { c0: r(0).toJSON(), c1: r(1).toJSON(), cel: w.G.cel, px: w.G.px, W: w.G.W };
+  });
+  expect(boxes.c0.width).toBeCloseTo(boxes.cel, 1);
+  expect(boxes.c0.height).toBeCloseTo(boxes.cel, 1);
+  expect(boxes.c1.x - boxes.c0.x - boxes.c0.width).toBeCloseTo(2, 1);
+  expect(boxes.c0.y).toBeGreaterThan(40); // under its day header
+  expect(errors).toEqual([]);
+});
+
+test("the layout follows the width: columns, grouping, thumbnail size", async ({ page }, info) => {
+  await obre(page, { n: 200 });
+  const g = () =>
+    page.evaluate(() => {
+      const w = window as unknown as Fin;
+      const caps = [...document.querySelectorAll(".llenc .cap-grup")];
+      return {
+        cols: w.G.colsEf,
+        W: w.G.W,
+        px: w.G.px,
+        mes: caps.some((c) => c.classList.contains("mes")),
+        caps: caps.length,
+        h: caps[0] ? (caps[0] as HTMLElement).offsetHeight : 0,
+      };
+    });
+  const telefon = info.project.name === "telefon";
+  // 390 px at ratio 3: 4 columns, cells of 96 px → 288 device px → small thumbnails
+  // 1280 px at ratio 1: 12 columns of ~105 px
+  expect(await g()).toMatchObject(
+    telefon
+      ? { cols: 4, W: 390, px: 256, mes: false, h: 46 }
+      : { cols: 12, W: 1280, px: 256, mes: false, h: 46 },
+  );
+  await crea(page, { n: 200, cols: 6 });
+  expect(await g()).toMatchObject({ mes: true, h: 56 });
+  await crea(page, { n: 200, cols: 2 });
+  expect(await g()).toMatchObject({ px: telefon ? 512 : 256 });
+  await crea(page, { n: 200, agrupa: "cap" });
+  expect(await g()).toMatchObject({ caps: 0 });
+});
+
+test("headers: the day heading, the month with its count, the group button only while selecting", async ({
+  page,
+}) => {
+  await obre(page, { n: 1500, perDia: 100, cols: 6 });
+  const cap = page.locator(".llenc .cap-grup.mes").first();
+  const esperat = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const t = new Date(w.ITEMS[0].d);
+    const mes = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(t);
+    return { titol: mes[0].toUpperCase() + mes.slice(1), compte: new Intl.NumberFormat().format(1500) };
+  });
+  await expect(cap.locator(".cap-nom")).toHaveText(esperat.titol);
+  await expect(cap.locator(".cap-compte")).toHaveText(esperat.compte);
+  const font = await cap.locator(".cap-nom").evaluate((e) => getComputedStyle(e).fontFamily);
+  expect(font).toContain("Montserrat");
+  const boto = cap.locator(".tria-grup");
+  await expect(boto).toHaveAttribute("title", "Selecciona-les totes");
+  await expect(boto).toBeHidden();
+  await page.evaluate(() => document.body.classList.add("seleccionant"));
+  await expect(boto).toBeVisible();
+
+  await crea(page, { n: 30, perDia: 10 });
+  const dies = await page.locator(".llenc .cap-grup .cap-nom").allTextContents();
+  expect(dies[0]).toMatch(/^[A-Z][a-z]+\.?,? 15 de juny del? 2023$/i);
+  await expect(page.locator(".llenc .cap-grup").first().locator(".cap-compte")).toHaveCount(0);
+});
+
+test("an unsorted list repeats headers; a group of one has its header and one short row", async ({
+  page,
+}) => {
+  await obre(page, { n: 24, perDia: 4, desordenat: true, agrupa: "dia" });
+  const titols = await page.locator(".llenc .cap-grup .cap-nom").allTextContents();
+  expect(titols).toHaveLength(6);
+  expect(new Set(titols).size).toBeLessThan(6);
+  await crea(page, { n: 1, agrupa: "dia" });
+  await expect(page.locator(".llenc .cap-grup")).toHaveCount(1);
+  await expect(page.locator(".llenc .fila")).toHaveCount(1);
+  await expect(page.locator(".llenc .fila .cel")).toHaveCount(1);
+});
+
+test("an empty list shows its empty state and no rows", async ({ page }) => {
+  await obre(page, { n: 0, buit: `<div class="buit"><h2>Res</h2></div>` });
+  await expect(page.locator(".llenc .buit h2")).toHaveText("Res");
+  await expect(page.locator(".llenc .fila, .llenc .cap-grup")).toHaveCount(0);
+  await crea(page, { n: 0 });
+  expect(await page.locator(".llenc").evaluate((e) => e.childElementCount)).toBe(0);
+});
+
+test("the header content scrolls with the grid and the canvas starts below it", async ({ page }) => {
+  await obre(page, { n: 300, cap: `<div class="prova-cap" style="height:150px">Records</div>` });
+  const r = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const cap = document.querySelector(".graella-cap")!;
+    return {
+      ordre: [...w.G.el.children].map((c) => c.className),
+      llenc: w.G.llenc.offsetTop,
+      cap: cap.clientHeight,
+    };
+  });
+  expect(r.ordre).toEqual(["graella-cap", "llenc"]);
+  expect(r.llenc).toBe(r.cap);
+});
+
+test("only the rows near the viewport exist, whatever the list's length", async ({ page }) => {
+  const mida = async () =>
+    page.evaluate(async () => {
+      const w = window as unknown as Fin;
+      const el = w.G.el;
+      const out: number[] = [];
+      for (const f of [0.25, 0.5, 1]) {
+        el.scrollTop = (el.scrollHeight - el.clientHeight) * f;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        // every point of the viewport shows a cell, a header or the 2 px gap
+        const rect = el.getBoundingClientRect();
+        for (let y = rect.top + 5; y < rect.bottom - 5; y += 25) {
+          const e = document.elementFromPoint(rect.left + 20, y);
+          if (!e?.closest(".cel, .cap-grup, .fila") && e !== w.G.llenc && e !== el) return [-1];
+        }
+        out.push(w.G.vius.size, w.G.llenc.querySelectorAll("*").length);
+      }
+      return out;
+    });
+  await obre(page, { n: 2000 });
+  const petit = await mida();
+  await crea(page, { n: 60000 });
+  const gran = await mida();
+  expect(petit[0]).toBeGreaterThan(0);
+  // the same band of rows: within a row or two of each other at any place
+  for (let i = 0; i < petit.length; i += 2) expect(Math.abs(gran[i] - petit[i])).toBeLessThanOrEqual(3);
+  // the live rows span about 2.6 viewport heights: the band, plus the rows that straddle its ends
+  const r = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const alt = [...w.G.vius.keys()].reduce(
+      (s, r) => s + (w.G.files[r + 1]?.y ?? w.G.alt) - w.G.files[r].y,
+      0,
+    );
+    return { alt, h: w.G.el.clientHeight, cel: w.G.cel };
+  });
+  expect(r.alt).toBeLessThanOrEqual(2.6 * r.h + 2 * (r.cel + 2));
+  expect(r.alt).toBeGreaterThanOrEqual(1.8 * r.h);
+});
+
+test("a width change of 1 px lays out nothing; 2 px keeps the top item in place", async ({ page }) => {
+  await obre(page, { n: 3000 });
+  await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    w.G.el.style.width = `${w.G.el.clientWidth}px`;
+    w.G.el.scrollTop = 5003;
+  });
+  await page.waitForTimeout(100);
+  const abans = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const top = w.G.el.getBoundingClientRect().top;
+    const cel = [...w.G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
+      (c) => c.getBoundingClientRect().top >= top,
+    )!;
+    (cel as HTMLElement & { marca?: boolean }).marca = true;
+    return { i: cel.dataset.i, y: cel.getBoundingClientRect().top, W: w.G.W };
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    w.G.el.style.width = `${w.G.W - 1}px`;
+  });
+  await page.waitForTimeout(150);
+  const u = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const c = document.querySelector<HTMLElement & { marca?: boolean }>(".cel[data-i]");
+    return {
+      W: w.G.W,
+      marcada: [...w.G.llenc.querySelectorAll<HTMLElement & { marca?: boolean }>(".cel")].some(
+        (c) => c.marca,
+      ),
+      c: !!c,
+    };
+  });
+  expect(u).toEqual({ W: abans.W, marcada: true, c: true });
+  await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    w.G.el.style.width = `${w.G.W - 2}px`;
+  });
+  await expect.poll(() => page.evaluate(() => (window as unknown as Fin).G.W)).toBe(abans.W - 2);
+  const despres = await page.evaluate((i) => {
+    const c = document.querySelector(`.cel[data-i="${i}"]`)!;
+    return c.getBoundingClientRect().top;
+  }, abans.i);
+  // the row holding the top item keeps its height on screen
+  expect(Math.abs(despres - abans.y)).toBeLessThanOrEqual(1);
+});
+
+test("a new list keeps the place, or the scroll offset when the anchor item is gone", async ({ page }) => {
+  await obre(page, { n: 3000 });
+  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 8000));
+  await page.waitForTimeout(50);
+  const top = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const r = w.G.el.getBoundingClientRect().top;
+    const c = [...w.G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
+      (c) => c.getBoundingClientRect().top >= r,
+    )!;
+    return { i: Number(c.dataset.i), y: c.getBoundingClientRect().top };
+  });
+  // 50 items fewer at the start: the item stays where it was on screen
+  await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    w.G.posa(w.ITEMS.slice(50));
+  });
+  const y = await page.evaluate((i) => {
+    const w = window as unknown as Fin;
+    const c = document.querySelector(`.cel[data-i="${i - 50}"]`)!;
+    return {
+      y: c.getBoundingClientRect().top,
+      k: w.ITEMS[i].k,
+      kc: w.ITEMS[50 + Number((c as HTMLElement).dataset.i)].k,
+    };
+  }, top.i);
+  expect(Math.abs(y.y - top.y)).toBeLessThanOrEqual(1);
+  expect(y.kc).toBe(y.k);
+  // a list without the anchor item: same scroll offset, limited by the new height
+  const st = await scrollTop(page);
+  await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    w.G.posa(w.ITEMS.slice(2000).map((it) => ({ ...it, k: `x${it.k}` })));
+  });
+  expect(await scrollTop(page)).toBe(st);
+  await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    w.G.posa(w.ITEMS.slice(0, 40).map((it) => ({ ...it, k: `y${it.k}` })));
+  });
+  expect(await scrollTop(page)).toBe(
+    await page.evaluate(() => {
+      const el = (window as unknown as Fin).G.el;
+      return el.scrollHeight - el.clientHeight;
+    }),
+  );
+});
+
+test("selected look: 86 % with 10 px corners, animated in, immediate out; rows scrolled in show it", async ({
+  page,
+}) => {
+  await obre(page, { n: 3000 });
+  const img = page.locator('.llenc .cel[data-i="1"] img');
+  await page.evaluate(() => {
+    const w = window as unknown as Fin & { G: { marcaSel(): void } };
+    w.SEL.actiu = true;
+    w.SEL.keys = new Set(["i1", "i2990"]);
+    (w.G as unknown as { marcaSel(): void }).marcaSel();
+  });
+  await expect(page.locator('.llenc .cel[data-i="1"]')).toHaveClass(/\bsel\b/);
+  await expect
+    .poll(() => img.evaluate((e) => getComputedStyle(e).transform))
+    .toBe("matrix(0.86, 0, 0, 0.86, 0, 0)");
+  const radi = await img.evaluate((e) => Number.parseFloat(getComputedStyle(e).borderTopLeftRadius) * 0.86);
+  expect(radi).toBeCloseTo(10, 1);
+  const fora = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    w.SEL.keys = new Set(["i2990"]);
+    (w.G as unknown as { marcaSel(): void }).marcaSel();
+    return getComputedStyle(document.querySelector('.cel[data-i="1"] img')!).transform;
+  });
+  expect(fora).toBe("none");
+  // a row scrolled in during a selection shows its state at once
+  const sel = await page.evaluate(async () => {
+    const w = window as unknown as Fin;
+    w.G.el.scrollTop = w.G.el.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(r));
+    return document.querySelector('.cel[data-i="2990"]')?.classList.contains("sel");
+  });
+  expect(sel).toBe(true);
+});
+
+test("mostra scrolls only an item out of comfortable view, to a third of the viewport", async ({ page }) => {
+  await obre(page, { n: 3000 });
+  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 3000));
+  await page.waitForTimeout(50);
+  const { i, abans } = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const r = w.G.el.getBoundingClientRect();
+    const c = [...w.G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
+      (c) => c.getBoundingClientRect().top > r.top + 100,
+    )!;
+    return { i: Number(c.dataset.i), abans: w.G.el.scrollTop };
+  });
+  await page.evaluate((i) => (window as unknown as Fin).G.mostra(i), i);
+  expect(await scrollTop(page)).toBe(abans);
+  await page.evaluate(() => (window as unknown as Fin).G.mostra(2500));
+  const r = await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(r));
+    const w = window as unknown as Fin;
+    const c = document.querySelector('.cel[data-i="2500"]')!.getBoundingClientRect();
+    const e = w.G.el.getBoundingClientRect();
+    return { dy: c.top - e.top, h: w.G.el.clientHeight };
+  });
+  expect(r.dy).toBeCloseTo(r.h / 3, 0);
+});
+
+test("refresca redraws the rows with the favourites as they are now", async ({ page }) => {
+  await obre(page, { n: 60 });
+  await page.evaluate(() => (window as unknown as Fin).FAV.add("i6"));
+  await expect(page.locator('.llenc .cel[data-i="6"] .cel-cor')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as Fin).G.refresca());
+  await expect(page.locator('.llenc .cel[data-i="6"] .cel-cor')).toHaveCount(1);
+});
+
+test("a tap opens the item; after destrueix the grid answers nothing", async ({ page }, info) => {
+  await obre(page, { n: 600 });
+  const p = await centre(page, 5);
+  if (info.project.name === "telefon") await page.touchscreen.tap(p.x, p.y);
+  else await page.mouse.click(p.x, p.y);
+  expect(await page.evaluate(() => (window as unknown as { LOG: { obre: number[] } }).LOG.obre)).toEqual([5]);
+  await page.evaluate(() => (window as unknown as Fin).G.destrueix());
+  await expect(page.locator(".rapid")).toHaveCount(0);
+  if (info.project.name === "telefon") await page.touchscreen.tap(p.x, p.y);
+  else await page.mouse.click(p.x, p.y, { button: "right" });
+  await page.mouse.click(p.x, p.y);
+  expect(await page.evaluate(() => (window as unknown as { LOG: { obre: number[] } }).LOG.obre)).toEqual([5]);
+  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(false);
+});
