@@ -130,3 +130,13 @@ export function dialegObert(page: Page): Locator {
 export function botoDialeg(page: Page, text: string): Locator {
   return dialegObert(page).locator(".dlg-peu button", { hasText: text });
 }
+
+/** The key of the item the viewer shows, or none when it is closed. */
+export async function clauVisor(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const v = (await import("/modules/visor.js" as string)) as {
+      V?: { items: { k: string }[]; i: number };
+    };
+    return v.V ? v.V.items[v.V.i]?.k : undefined;
+  });
+}
