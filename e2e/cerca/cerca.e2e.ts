@@ -1,0 +1,136 @@
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import {
+  CAMERA,
+  compteGraella,
+  entrades,
+  esTelefon,
+  itemsDemo,
+  menuTargeta,
+  obreAlbums,
+  obreDemo,
+  TELEGRAM,
+  toca,
+} from "../albums/ajuda";
+
+test.use({ locale: "ca-ES" });
+
+test.beforeEach(async ({ page }) => {
+  await obreDemo(page);
+});
+
+/** The frame's search button of the layout in use. */
+async function obreCerca(page: Page, info: TestInfo): Promise<void> {
+  await toca(info, page.locator(esTelefon(info) ? "#b-cerca-m" : "#b-cerca"));
+  await expect(page.locator("#cerca")).toBeVisible();
+}
+
+/** Type a query as a whole and wait for its results (the typing pause runs one search). */
+async function cerca(page: Page, text: string): Promise<number> {
+  await page.evaluate(() => document.querySelector("#vista .desplaca")?.setAttribute("data-vell", ""));
+  await page.locator("#cerca").fill(text);
+  await expect(page.locator("#vista .desplaca:not([data-vell])")).toHaveCount(1);
+  await expect(page.locator("#cerca-sug")).toBeEmpty();
+  return compteGraella(page);
+}
+
+test("letter case and accents never matter; every way of writing videos finds every video", async ({
+  page,
+}, info) => {
+  const items = await itemsDemo(page);
+  const camera = items.filter((it) => it.b === CAMERA).length;
+  const videos = items.filter((it) => it.t === "v").length;
+  await obreCerca(page, info);
+  expect(await cerca(page, "CAMERA")).toBe(camera);
+  expect(await cerca(page, "  càmera ")).toBe(camera);
+  for (const q of ["videos", "Vídeos", "VIDEO", "vídeo"]) expect(await cerca(page, q), q).toBe(videos);
+  expect(await cerca(page, "qwertyuiop")).toBe(0);
+  await expect(page.locator("#vista .buit h2")).toHaveText("No hi ha resultats");
+  await expect(page.locator("#vista .buit p")).toHaveText("Prova amb una altra paraula.");
+});
+
+test("two words must both match: a year and a month name narrow to that month of that year", async ({
+  page,
+}, info) => {
+  const items = await itemsDemo(page);
+  // The year's digits may also stand in a name (file or album); the month only as the month it was taken.
+  const ambAny = (it: (typeof items)[number]) => it.any === 2025 || it.n.includes("2025") || it.b === "m";
+  const esperat = items.filter((it) => it.mes === 7 && ambAny(it)).length;
+  await obreCerca(page, info);
+  const delAny = await cerca(page, "2025");
+  const delMes = await cerca(page, "2025 Agost");
+  expect(delMes).toBe(esperat);
+  expect(delMes).toBeGreaterThan(0);
+  expect(delMes).toBeLessThan(delAny);
+  expect(await cerca(page, "agost   2025")).toBe(delMes);
+});
+
+test("items of hidden albums are never found, and their albums leave the suggestions", async ({
+  page,
+}, info) => {
+  const items = await itemsDemo(page);
+  const telegram = items.filter((it) => it.b === TELEGRAM).length;
+  await obreCerca(page, info);
+  expect(await cerca(page, "telegram")).toBe(telegram);
+  await page.locator("#cerca").fill("");
+  const sug = page.locator("#cerca-sug .suggeriment");
+  await expect(sug.filter({ hasText: "Telegram" })).toHaveCount(1);
+
+  await obreAlbums(page, info);
+  await menuTargeta(page, info, TELEGRAM);
+  await toca(info, entrades(page).filter({ hasText: "Amaga l'àlbum" }));
+  await expect(page.locator(`.album-targeta[data-album="${TELEGRAM}"]`)).toHaveCount(0);
+  const albums = await page.locator(".album-targeta .album-nom").allTextContents();
+  await obreCerca(page, info);
+  await expect(page.locator("#cerca")).toHaveValue("");
+  const anys = [...new Set(items.map((it) => it.any))]
+    .sort((a, b) => b - a)
+    .slice(0, 6)
+    .map(String);
+  // Years (hidden albums included), "Vídeos", then the names of the first six albums in album order.
+  await expect(sug).toHaveText([...anys, "Vídeos", ...albums.slice(0, 6)]);
+  expect(albums.slice(0, 6)).not.toContain("Telegram");
+  expect(await cerca(page, "Telegram")).toBe(0);
+  expect(await cerca(page, "telegram 2025")).toBe(0);
+});
+
+test("a suggestion searches at once; coming back shows the last query without raising the keyboard", async ({
+  page,
+}, info) => {
+  const videos = (await itemsDemo(page)).filter((it) => it.t === "v").length;
+  await obreCerca(page, info);
+  // An empty field takes the focus so the keyboard comes up.
+  await expect(page.locator("#cerca")).toBeFocused();
+  await toca(info, page.locator("#cerca-sug .suggeriment", { hasText: "Vídeos" }));
+  await expect(page.locator("#cerca")).toHaveValue("Vídeos");
+  expect(await compteGraella(page)).toBe(videos);
+
+  await toca(info, page.locator('#nav [data-vista="fotos"]'));
+  await expect(page.locator("#cerca")).toHaveCount(0);
+  await obreCerca(page, info);
+  await expect(page.locator("#cerca")).toHaveValue("Vídeos");
+  await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator("#cerca")).not.toBeFocused();
+  expect(await compteGraella(page)).toBe(videos);
+
+  // Back leaves search for the view it came from.
+  await toca(info, page.locator('.barra-cerca [data-acc="enrere"]'));
+  await expect(page.locator("#cerca")).toHaveCount(0);
+  await expect(page.locator('#nav [data-vista="fotos"]')).toHaveClass(/actiu/);
+});
+
+test("a burst of keys runs one search, after the typing stops", async ({ page }, info) => {
+  await obreCerca(page, info);
+  await page.evaluate(() => {
+    const w = window as unknown as { graelles: number };
+    w.graelles = 0;
+    new MutationObserver((ms) => {
+      for (const m of ms)
+        for (const n of m.addedNodes) if ((n as Element).classList?.contains("desplaca")) w.graelles++;
+    }).observe(document.getElementById("vista")!, { childList: true });
+  });
+  await page.locator("#cerca").pressSequentially("menorca", { delay: 40 });
+  await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => (window as unknown as { graelles: number }).graelles)).toBe(1);
+});
