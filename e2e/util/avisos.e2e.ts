@@ -13,12 +13,14 @@ test("two toasts stack, the newer below, and each leaves on its own time", async
   await page.evaluate(() => window.U.avis("Segon <b>no</b> & 'cometes'", null, 3200));
   const avisos = page.locator("#avisos .avis");
   await expect(avisos).toHaveText(["Primer", "Segon <b>no</b> & 'cometes'"]);
-  const [a, b] = [(await avisos.nth(0).boundingBox())!, (await avisos.nth(1).boundingBox())!];
-  expect(b.y).toBeGreaterThan(a.y + a.height - 1);
+  // Layout positions: the enter animation's movement does not count.
+  const [a, b] = await avisos.evaluateAll((els) => els.map((el) => (el as HTMLElement).offsetTop));
+  expect(b).toBeGreaterThan(a);
 
-  // Above the tab bar's band, clear of the screen's foot.
+  // The column stands 16 px above the tab bar's band.
   const vp = page.viewportSize()!;
-  expect(b.y + b.height).toBeLessThanOrEqual(vp.height - 60 - 16 + 1);
+  const peu = await page.locator("#avisos").evaluate((el) => el.getBoundingClientRect().bottom);
+  expect(peu).toBeCloseTo(vp.height - 60 - 16, 0);
 
   await page.clock.runFor(2400); // 3400 ms: the first has gone
   await expect(avisos).toHaveText(["Segon <b>no</b> & 'cometes'"]);
