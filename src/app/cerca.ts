@@ -6,12 +6,11 @@
 // new one. The results on screen stay until that next run.
 import { esc, ic, normalitza, T_ } from "../util/index";
 import { llistaAlbums } from "./albums";
-import { haystack } from "./cercaHaystack";
-import { amagat, IX, nomA } from "./model";
+import { type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { IX, nomA } from "./model";
 import { areaVista, tancaGraella } from "./navegacio";
 import { buitHtml, novaGraella } from "./peces";
-import { anysDe, filtra, paraulesCerca } from "./textCerca";
-import type { Item } from "./tipus";
+import { anysDe, paraulesCerca } from "./textCerca";
 
 export { haystack } from "./cercaHaystack";
 
@@ -21,13 +20,6 @@ const MS_ESPERA = 180;
 const MS_FOCUS = 80;
 const MAX_ANYS = 6;
 const MAX_ALBUMS = 6;
-
-interface IndexCerca {
-  /** The number of index items when the cache was made. */
-  n: number;
-  /** Item key → search text. */
-  h: Map<string, string>;
-}
 
 /** The last query as typed; the field shows it again whenever the view is drawn. */
 let textCerca = "";
@@ -40,7 +32,7 @@ export function oblidaIndexCerca(): void {
 }
 
 function nouIndex(): IndexCerca {
-  return { n: IX?.items.length ?? 0, h: new Map() };
+  return nouIndexCerca(IX?.items.length ?? 0);
 }
 
 /** Draw the search view into the view area. */
@@ -93,22 +85,7 @@ function cerca(camp: HTMLInputElement, sug: HTMLElement): void {
   }
   sug.replaceChildren();
   if (!indexCerca) indexCerca = nouIndex();
-  const h = indexCerca.h;
-  const textDe = (it: Item) => {
-    let t = h.get(it.k);
-    if (t === undefined) {
-      t = haystack(it);
-      h.set(it.k, t);
-    }
-    return t;
-  };
-  const amagats = new Map<string, boolean>();
-  const esAmagat = (it: Item) => {
-    let v = amagats.get(it.b);
-    if (v === undefined) amagats.set(it.b, (v = amagat(it.b)));
-    return v;
-  };
-  const resultats = filtra(IX?.items ?? [], paraules, textDe, esAmagat);
+  const resultats = resultatsCerca(IX?.items ?? [], paraules, indexCerca);
   novaGraella(resultats, {
     buit: buitHtml("cerca", T_("No hi ha resultats"), T_("Prova amb una altra paraula.")),
   });
@@ -116,14 +93,13 @@ function cerca(camp: HTMLInputElement, sug: HTMLElement): void {
 
 /** Recent years (hidden albums included), "Vídeos", then the first albums' names (hidden ones left out). */
 function suggeriments(): string {
-  const textos = [
-    ...anysDe(IX?.items ?? [], MAX_ANYS).map(String),
-    T_("Vídeos"),
+  const xip = (icona: string, t: string) =>
+    `<button type="button" class="suggeriment" data-sug="${esc(t)}">${ic(icona)}<span data-no-t>${esc(t)}</span></button>`;
+  return [
+    ...anysDe(IX?.items ?? [], MAX_ANYS).map((a) => xip("calendari", String(a))),
+    xip("video", T_("Vídeos")),
     ...llistaAlbums()
       .slice(0, MAX_ALBUMS)
-      .map((a) => nomA(a)),
-  ];
-  return textos
-    .map((t) => `<button type="button" class="suggeriment" data-sug="${esc(t)}" data-no-t>${esc(t)}</button>`)
-    .join("");
+      .map((a) => xip("albums", nomA(a))),
+  ].join("");
 }
