@@ -242,12 +242,16 @@ test.describe("on a wide screen", () => {
         { text: "Dues", fes: () => window.R.push(2) },
       ]),
     );
-    await expect(page.getByRole("menuitem", { name: "Una" })).toBeFocused();
-    await page.keyboard.press("ArrowDown");
-    await expect(page.getByRole("menuitem", { name: "Dues" })).toBeFocused();
-    await page.keyboard.press("ArrowDown");
-    await expect(page.getByRole("menuitem", { name: "Una" })).toBeFocused();
-    await page.keyboard.press("ArrowUp");
+    await expect(menuObert(page)).toBeFocused();
+    for (const [tecla, nom] of [
+      ["ArrowDown", "Una"],
+      ["ArrowDown", "Dues"],
+      ["ArrowDown", "Una"],
+      ["ArrowUp", "Dues"],
+    ]) {
+      await page.keyboard.press(tecla);
+      await expect(page.getByRole("menuitem", { name: nom })).toBeFocused();
+    }
     await page.keyboard.press("Enter");
     await expect(menuObert(page)).toHaveCount(0);
     await expect(page.locator("#obridor")).toBeFocused();

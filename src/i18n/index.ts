@@ -35,17 +35,14 @@ function posa(pref?: string | null): Llengua {
 }
 
 function t(s: string, v?: Valors): string {
-  return omple(traduccio(LLENGUA, norm(s)) ?? s, v);
-}
-
-function arrel(root: Node): Node {
-  return root.nodeType === Node.DOCUMENT_NODE ? (root as Document).documentElement : root;
+  const text = typeof s === "string" ? s : String(s ?? "");
+  return omple(traduccio(LLENGUA, norm(text)) ?? text, v);
 }
 
 function tradueix(root: Node): void {
   if (LLENGUA === "ca") return;
   const l = LLENGUA;
-  recorre(arrel(root), (clau, aplica) => {
+  recorre(root, (clau, aplica) => {
     const tr = traduccio(l, clau);
     if (tr !== undefined) aplica(tr);
   });
@@ -54,7 +51,7 @@ function tradueix(root: Node): void {
 function falten(root: Node, l: Llengua): string[] {
   if (l === "ca") return [];
   const vistes = new Set<string>();
-  recorre(arrel(root), (clau) => {
+  recorre(root, (clau) => {
     if (PARAULA.test(clau) && traduccio(l, clau) === undefined) vistes.add(clau);
   });
   return [...vistes];

@@ -75,6 +75,15 @@ describe("tradueix", () => {
     expect(el.querySelectorAll("p")[2].innerHTML).toBe("Close<br>Photos <em>now</em>");
   });
 
+  it("walks a whole document and a fragment too", () => {
+    I18N.posa("en");
+    I18N.tradueix(document);
+    expect(arrel().querySelector("h1")!.textContent).toBe("Photos");
+    const f = document.createRange().createContextualFragment("<b>Tanca</b> ");
+    I18N.tradueix(f);
+    expect(f.firstChild!.textContent).toBe("Close");
+  });
+
   it("leaves data-no-t subtrees, their tooltips, scripts and text areas alone", () => {
     I18N.posa("en");
     I18N.tradueix(document.body);

@@ -23,6 +23,10 @@ function esUnitat(el: Element): boolean {
 }
 
 export function recorre(node: Node, ofereix: Ofereix): void {
+  if (node.nodeType === Node.DOCUMENT_NODE || node.nodeType === Node.DOCUMENT_FRAGMENT_NODE) {
+    for (const fill of [...node.childNodes]) recorre(fill, ofereix);
+    return;
+  }
   if (node.nodeType !== Node.ELEMENT_NODE) return;
   const el = node as Element;
   if (saltat(el)) return;

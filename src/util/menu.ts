@@ -42,7 +42,8 @@ function mouFocus(menu: HTMLElement, pas: number): void {
   const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
   if (!items.length) return;
   const i = items.indexOf(document.activeElement as HTMLElement);
-  items[(i + pas + items.length) % items.length].focus();
+  const seguent = i < 0 ? (pas > 0 ? 0 : items.length - 1) : (i + pas + items.length) % items.length;
+  items[seguent].focus();
 }
 
 /** Shows a menu next to `on`; answers its close action. */
@@ -105,6 +106,7 @@ export function menu(on: AncoraMenu, entrades: EntradaMenu[], o: OpcionsMenu = {
     el.style.left = `${x}px`;
     el.style.top = `${y}px`;
   }
-  (el.querySelector<HTMLElement>('[role="menuitem"]') ?? el).focus({ preventScroll: true });
+  // The menu itself takes the focus (no ring drawn on a tapped entry); the arrow keys step into the entries.
+  el.focus({ preventScroll: true });
   return tanca;
 }
