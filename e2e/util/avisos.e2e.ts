@@ -8,9 +8,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("two toasts stack, the newer below, and each leaves on its own time", async ({ page }) => {
-  await page.evaluate(() => window.U.avis("Primer"));
+  await page.evaluate(() => window.QU.avis("Primer"));
   await page.clock.runFor(1000);
-  await page.evaluate(() => window.U.avis("Segon <b>no</b> & 'cometes'", null, 3200));
+  await page.evaluate(() => window.QU.avis("Segon <b>no</b> & 'cometes'", null, 3200));
   const avisos = page.locator("#avisos .avis");
   await expect(avisos).toHaveText(["Primer", "Segon <b>no</b> & 'cometes'"]);
   // Layout positions: the enter animation's movement does not count.
@@ -34,7 +34,7 @@ test("a toast with an action stays 5000 ms; its button removes it at once and th
   page,
 }, info) => {
   await page.evaluate(() =>
-    window.U.avis("A la paperera", { text: "Desfés", fes: () => window.R.push("no tocat") }, 3200),
+    window.QU.avis("A la paperera", { text: "Desfés", fes: () => window.QR.push("no tocat") }, 3200),
   );
   const avis = page.locator("#avisos .avis");
   await page.clock.runFor(4800);
@@ -43,13 +43,13 @@ test("a toast with an action stays 5000 ms; its button removes it at once and th
   await expect(avis).toHaveCount(0);
 
   await page.evaluate(() =>
-    window.U.avis("A la paperera", {
+    window.QU.avis("A la paperera", {
       text: "Desfés",
-      fes: () => window.R.push(document.querySelectorAll("#avisos .avis").length),
+      fes: () => window.QR.push(document.querySelectorAll("#avisos .avis").length),
     }),
   );
   await toca(page.getByRole("button", { name: "Desfés" }), info);
   await expect(avis).toHaveCount(0);
-  expect(await page.evaluate(() => window.R)).toEqual([0]);
+  expect(await page.evaluate(() => window.QR)).toEqual([0]);
   await expect(page.locator("#avisos")).toHaveAttribute("aria-live", "polite");
 });

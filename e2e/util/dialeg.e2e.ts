@@ -6,7 +6,7 @@ test.beforeEach(async ({ page }) => {
   await obreProva(page);
 });
 
-const resultats = (page: import("@playwright/test").Page) => page.evaluate(() => window.R);
+const resultats = (page: import("@playwright/test").Page) => page.evaluate(() => window.QR);
 
 test("a button closes with its value, or its text; no layer is left and the dialog has gone first", async ({
   page,
@@ -16,11 +16,11 @@ test("a button closes with its value, or its text; no layer is left and the dial
     ["Potser <i>", "Potser <i>"],
   ] as const) {
     await page.evaluate(() => {
-      window.U.dialeg({
+      window.QU.dialeg({
         titol: "Pregunta <b>x</b>",
         html: "<p>Text</p>",
         botons: [{ text: "Sí", valor: 1, primari: true }, { text: "Potser <i>" }],
-      }).then((v) => window.R.push({ v, queda: document.querySelectorAll(".dlg-fons").length }));
+      }).then((v) => window.QR.push({ v, queda: document.querySelectorAll(".dlg-fons").length }));
     });
     await expect(page.getByRole("dialog", { name: "Pregunta <b>x</b>" })).toBeVisible();
     await toca(page.getByRole("button", { name: boto, exact: true }), info);
@@ -30,7 +30,7 @@ test("a button closes with its value, or its text; no layer is left and the dial
     { v: 1, queda: 0 },
     { v: "Potser <i>", queda: 0 },
   ]);
-  expect(await page.evaluate(() => window.U.enrereCapa())).toBe(false);
+  expect(await page.evaluate(() => window.QU.enrereCapa())).toBe(false);
 });
 
 test("the close button, a data-tanca control, the backdrop and back each dismiss; the first close wins", async ({
@@ -38,7 +38,7 @@ test("the close button, a data-tanca control, the backdrop and back each dismiss
 }, info) => {
   const obre = () =>
     page.evaluate(() => {
-      window.U.dialeg({
+      window.QU.dialeg({
         titol: "",
         html: '<p>Cos</p><button type="button" data-tanca>Tanca-ho</button>',
         enObrir: (cos, tanca) => {
@@ -47,7 +47,7 @@ test("the close button, a data-tanca control, the backdrop and back each dismiss
             tanca("segon");
           });
         },
-      }).then((v) => window.R.push(v ?? null));
+      }).then((v) => window.QR.push(v ?? null));
     });
 
   await obre();
@@ -57,19 +57,19 @@ test("the close button, a data-tanca control, the backdrop and back each dismiss
   await obre();
   await tocaPunt(page, 5, 5, info);
   await obre();
-  expect(await page.evaluate(() => window.U.enrereCapa())).toBe(true);
+  expect(await page.evaluate(() => window.QU.enrereCapa())).toBe(true);
   await obre();
   await page.getByRole("dialog").getByText("Cos").dblclick();
   await expect(page.locator(".dlg-fons")).toHaveCount(0);
   expect(await resultats(page)).toEqual([null, null, null, null, "primer"]);
-  expect(await page.evaluate(() => window.U.enrereCapa())).toBe(false);
+  expect(await page.evaluate(() => window.QU.enrereCapa())).toBe(false);
 });
 
 test("a press that starts in the box and ends on the backdrop does not dismiss", async ({ page }, info) => {
   test.skip(esTelefon(info), "a mouse drag");
   await page.evaluate(() => {
-    window.U.dialeg({ titol: "T", html: "<p>Un text per seleccionar</p>" }).then((v) =>
-      window.R.push(v ?? null),
+    window.QU.dialeg({ titol: "T", html: "<p>Un text per seleccionar</p>" }).then((v) =>
+      window.QR.push(v ?? null),
     );
   });
   const p = (await page.locator(".dlg-cos p").boundingBox())!;
@@ -84,7 +84,7 @@ test("focus moves into the dialog, Tab stays inside, and focus returns on close"
   test.skip(esTelefon(info), "keyboard");
   await page.locator("#obridor").focus();
   await page.evaluate(() => {
-    window.U.dialeg({
+    window.QU.dialeg({
       titol: "Focus",
       html: '<input aria-label="camp">',
       botons: [{ text: "No" }, { text: "Sí", primari: true }],
@@ -106,7 +106,7 @@ test("the full dialog is a sheet from the bottom on a phone and a centred box on
   page,
 }, info) => {
   await page.evaluate(() => {
-    window.U.dialeg({ titol: "Full", html: "<p>x</p>", full: true });
+    window.QU.dialeg({ titol: "Full", html: "<p>x</p>", full: true });
   });
   await esperaAnimacions(page);
   const caixa = (await page.getByRole("dialog", { name: "Full" }).boundingBox())!;
@@ -120,9 +120,9 @@ test("the full dialog is a sheet from the bottom on a phone and a centred box on
     expect(caixa.width).toBeCloseTo(440, 0);
     expect(caixa.x + caixa.width / 2).toBeCloseTo(vp.width / 2, 0);
   }
-  await page.evaluate(() => window.U.enrereCapa());
+  await page.evaluate(() => window.QU.enrereCapa());
   await page.evaluate(() => {
-    window.U.dialeg({ titol: "Ample", html: "<p>x</p>", ample: true });
+    window.QU.dialeg({ titol: "Ample", html: "<p>x</p>", ample: true });
   });
   await esperaAnimacions(page);
   const ample = (await page.getByRole("dialog", { name: "Ample" }).boundingBox())!;
@@ -132,8 +132,8 @@ test("the full dialog is a sheet from the bottom on a phone and a centred box on
 test("confirma answers true, false, or nothing when dismissed outside", async ({ page }, info) => {
   const pregunta = () =>
     page.evaluate(() => {
-      window.U.confirma("Eliminar per sempre?", "L'arxiu <b>x</b> & co", "Elimina", true).then((v) =>
-        window.R.push(v ?? null),
+      window.QU.confirma("Eliminar per sempre?", "L'arxiu <b>x</b> & co", "Elimina", true).then((v) =>
+        window.QR.push(v ?? null),
       );
     });
   await pregunta();
@@ -153,7 +153,7 @@ test("demanaText selects the name before its extension, confirms on Enter and tr
 }, info) => {
   const demana = (valor: string) =>
     page.evaluate((v) => {
-      window.U.demanaText("Canvia el nom", v, "Desa").then((r) => window.R.push(r ?? null));
+      window.QU.demanaText("Canvia el nom", v, "Desa").then((r) => window.QR.push(r ?? null));
     }, valor);
   const camp = page.locator(".dlg-camp");
   for (const [valor, fi] of [
@@ -183,7 +183,7 @@ test("demanaText selects the name before its extension, confirms on Enter and tr
 test("the overlays speak the interface language", async ({ page }, info) => {
   await page.evaluate(() => {
     window.I18N!.posa("fr");
-    window.U.demanaText("Nom");
+    window.QU.demanaText("Nom");
   });
   await expect(page.getByRole("button", { name: "Annuler" })).toBeVisible();
   await expect(page.getByRole("button", { name: "OK" })).toHaveClass(/primari/);

@@ -29,9 +29,9 @@ async function obreMenu(page: Page, id: string | null, n = 3) {
     ([id, n]) => {
       const entrades = Array.from({ length: n }, (_, i) => ({
         text: `Entrada ${i + 1}`,
-        fes: () => window.R.push(i + 1),
+        fes: () => window.QR.push(i + 1),
       }));
-      window.U.menu(id ? document.getElementById(id) : null, entrades);
+      window.QU.menu(id ? document.getElementById(id) : null, entrades);
     },
     [id, n] as const,
   );
@@ -44,19 +44,19 @@ test("entries: icons, separators, empty ones skipped, warning look, texts shown 
 }, info) => {
   await page.evaluate(() => {
     const cond = false;
-    window.U.menu(
+    window.QU.menu(
       document.getElementById("obridor"),
       [
         {
           text: "Comparteix",
           ic: "comparteix",
-          fes: () => window.R.push(document.querySelector(".menu")?.getAttribute("aria-hidden") ?? "obert"),
+          fes: () => window.QR.push(document.querySelector(".menu")?.getAttribute("aria-hidden") ?? "obert"),
         },
         cond && { text: "Amagada", fes: () => {} },
         null,
         "-",
-        { text: "<img src=x onerror=alert(1)> & l'àlbum", fes: () => window.R.push("h") },
-        { text: "Elimina per sempre", perill: true, fes: () => window.R.push("e") },
+        { text: "<img src=x onerror=alert(1)> & l'àlbum", fes: () => window.QR.push("h") },
+        { text: "Elimina per sempre", perill: true, fes: () => window.QR.push("e") },
       ],
       { cap: "IMG_2024 <b>.jpg", sub: "/DCIM/Camera & co" },
     );
@@ -77,17 +77,17 @@ test("entries: icons, separators, empty ones skipped, warning look, texts shown 
   // A tap closes the menu first, then acts.
   await toca(m.getByRole("menuitem", { name: "Comparteix" }), info);
   await expect(menuObert(page)).toHaveCount(0);
-  expect(await page.evaluate(() => window.R)).toEqual(["true"]);
-  expect(await page.evaluate(() => window.U.enrereCapa())).toBe(false);
+  expect(await page.evaluate(() => window.QR)).toEqual(["true"]);
+  expect(await page.evaluate(() => window.QU.enrereCapa())).toBe(false);
 
   // A subtitle without a title is not shown.
-  await page.evaluate(() => window.U.menu(null, [{ text: "Una", fes: () => {} }], { sub: "Sol" }));
+  await page.evaluate(() => window.QU.menu(null, [{ text: "Una", fes: () => {} }], { sub: "Sol" }));
   await expect(menuObert(page).locator(".menu-cap, .menu-sub")).toHaveCount(0);
 });
 
 test("a long title is cut with an ellipsis", async ({ page }) => {
   await page.evaluate(() =>
-    window.U.menu(null, [{ text: "Una", fes: () => {} }], {
+    window.QU.menu(null, [{ text: "Una", fes: () => {} }], {
       cap: "Un nom d’arxiu molt i molt llarg que no hi cap de cap manera.jpg",
       sub: "/storage/emulated/0/DCIM/Camera/una/carpeta/molt/profunda/i/llarga",
     }),
@@ -103,7 +103,7 @@ test("a long title is cut with an ellipsis", async ({ page }) => {
 
 test("the backdrop closes without acting; the close action may be repeated", async ({ page }, info) => {
   await page.evaluate(() => {
-    const tanca = window.U.menu(null, [{ text: "Una", fes: () => window.R.push(1) }]);
+    const tanca = window.QU.menu(null, [{ text: "Una", fes: () => window.QR.push(1) }]);
     (window as unknown as { tancaMenu: () => void }).tancaMenu = tanca;
   });
   await esperaAnimacions(page);
@@ -115,7 +115,7 @@ test("the backdrop closes without acting; the close action may be repeated", asy
     t();
     t();
   });
-  expect(await page.evaluate(() => [window.R, window.U.enrereCapa()])).toEqual([[], false]);
+  expect(await page.evaluate(() => [window.QR, window.QU.enrereCapa()])).toEqual([[], false]);
 });
 
 test("back and Escape close a menu opened from a dialog before the dialog", async ({ page }, info) => {
@@ -124,20 +124,20 @@ test("back and Escape close a menu opened from a dialog before the dialog", asyn
     ["escape", "enrere"],
   ] as const) {
     await page.evaluate(() => {
-      window.U.dialeg({
+      window.QU.dialeg({
         titol: "Àlbum",
         html: '<button type="button" class="b-mes">Més</button>',
         enObrir: (cos) => {
           const b = cos.querySelector<HTMLElement>(".b-mes")!;
-          b.addEventListener("click", () => window.U.menu(b, [{ text: "Canvia el nom", fes: () => {} }]));
+          b.addEventListener("click", () => window.QU.menu(b, [{ text: "Canvia el nom", fes: () => {} }]));
         },
-      }).then((v) => window.R.push(v ?? null));
+      }).then((v) => window.QR.push(v ?? null));
     });
     await toca(page.getByRole("button", { name: "Més" }), info);
     await expect(menuObert(page)).toBeVisible();
     const tanca = async (com: string) => {
       if (com === "escape") await page.keyboard.press("Escape");
-      else await page.evaluate(() => window.U.enrereCapa());
+      else await page.evaluate(() => window.QU.enrereCapa());
     };
     await tanca(primer);
     await expect(menuObert(page)).toHaveCount(0);
@@ -145,8 +145,8 @@ test("back and Escape close a menu opened from a dialog before the dialog", asyn
     await tanca(segon);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   }
-  await expect.poll(() => page.evaluate(() => window.R)).toEqual([null, null]);
-  expect(await page.evaluate(() => window.U.enrereCapa())).toBe(false);
+  await expect.poll(() => page.evaluate(() => window.QR)).toEqual([null, null]);
+  expect(await page.evaluate(() => window.QU.enrereCapa())).toBe(false);
 });
 
 test.describe("on a phone", () => {
@@ -217,7 +217,7 @@ test.describe("on a wide screen", () => {
     m = await obreMenu(page, null);
     expect([m.x, m.y]).toEqual([100, 104]);
     await page.keyboard.press("Escape");
-    await page.evaluate(() => window.U.menu({ clientX: 0, clientY: 300 }, [{ text: "Una", fes: () => {} }]));
+    await page.evaluate(() => window.QU.menu({ clientX: 0, clientY: 300 }, [{ text: "Una", fes: () => {} }]));
     await esperaAnimacions(page);
     const p = (await menuObert(page).boundingBox())!;
     expect([p.x, p.y]).toEqual([100, 304]);
@@ -225,7 +225,7 @@ test.describe("on a wide screen", () => {
 
   test("a long entry widens the menu up to 340 px", async ({ page }) => {
     await page.evaluate(() =>
-      window.U.menu(null, [
+      window.QU.menu(null, [
         { text: "Una entrada amb un text tan llarg que el menú s’eixampla fins al límit", fes: () => {} },
       ]),
     );
@@ -236,10 +236,10 @@ test.describe("on a wide screen", () => {
   test("the keyboard moves through the entries and focus returns to the anchor", async ({ page }) => {
     await page.locator("#obridor").focus();
     await page.evaluate(() =>
-      window.U.menu(document.getElementById("obridor"), [
-        { text: "Una", fes: () => window.R.push(1) },
+      window.QU.menu(document.getElementById("obridor"), [
+        { text: "Una", fes: () => window.QR.push(1) },
         "-",
-        { text: "Dues", fes: () => window.R.push(2) },
+        { text: "Dues", fes: () => window.QR.push(2) },
       ]),
     );
     await expect(menuObert(page)).toBeFocused();
@@ -255,6 +255,6 @@ test.describe("on a wide screen", () => {
     await page.keyboard.press("Enter");
     await expect(menuObert(page)).toHaveCount(0);
     await expect(page.locator("#obridor")).toBeFocused();
-    expect(await page.evaluate(() => window.R)).toEqual([2]);
+    expect(await page.evaluate(() => window.QR)).toEqual([2]);
   });
 });

@@ -5,9 +5,9 @@ type Util = typeof import("../../src/util/index");
 
 declare global {
   interface Window {
-    U: Util;
+    QU: Util;
     /** Results handed back by overlays opened in a test. */
-    R: unknown[];
+    QR: unknown[];
   }
 }
 
@@ -16,7 +16,7 @@ const CSP =
 
 // The app answers Escape through the back-layer stack; this page does the same.
 const TECLES =
-  "document.addEventListener('keydown', e => { if (e.key === 'Escape') window.U?.enrereCapa(); });";
+  "document.addEventListener('keydown', e => { if (e.key === 'Escape') window.QU?.enrereCapa(); });";
 
 const PAGINA = `<!doctype html>
 <html lang="ca"><head><meta charset="utf-8">
@@ -32,14 +32,14 @@ const PAGINA = `<!doctype html>
 <div id="avisos" role="status" aria-live="polite"></div>
 </body></html>`;
 
-/** Opens the test page with the utilities module loaded as `window.U`. */
+/** Opens the test page with the utilities module loaded as `window.QU`. */
 export async function obreProva(page: Page): Promise<void> {
   await page.route("**/prova-util.html", (r) => r.fulfill({ contentType: "text/html", body: PAGINA }));
   await page.route("**/prova-tecles.js", (r) => r.fulfill({ contentType: "text/javascript", body: TECLES }));
   await page.goto("/prova-util.html");
   await page.evaluate(async () => {
-    window.U = await import("/modules/util.js" as string);
-    window.R = [];
+    window.QU = await import("/modules/util.js" as string);
+    window.QR = [];
   });
 }
 
