@@ -8,7 +8,7 @@ import {
   entrada,
   estatDemo,
   obreAlbum,
-  obreDemo,
+  obreApp,
   selecciona,
   toca,
 } from "../seleccio/ajuda";
@@ -49,7 +49,7 @@ async function obrePaperera(page: Page, info: TestInfo): Promise<void> {
 test("the trash lists the latest purge first, with its note, and each item's menu tells the days left", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   // Trashed in this order; the second is purged last, so it comes first.
   const noms = await omplePaperera(page, info, [30 * 60000, 29 * DIA + 2 * HORA, -HORA]);
   await obrePaperera(page, info);
@@ -80,7 +80,7 @@ test("the trash lists the latest purge first, with its note, and each item's men
 });
 
 test("restoring from the item menu, down to the last item, draws the empty trash", async ({ page }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await omplePaperera(page, info, [DIA, 2 * DIA]);
   await obrePaperera(page, info);
   for (const queden of [1, 0]) {
@@ -100,7 +100,7 @@ test("restoring from the item menu, down to the last item, draws the empty trash
 test("deleting one item for good from its menu asks, then redraws the trash without it", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   const noms = await omplePaperera(page, info, [DIA, 2 * DIA]);
   await obrePaperera(page, info);
   await toca(info, cel(page, 0));
@@ -116,7 +116,7 @@ test("deleting one item for good from its menu asks, then redraws the trash with
 });
 
 test("emptying asks first, then empties and says so", async ({ page }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await omplePaperera(page, info, [DIA, DIA, DIA]);
   await obrePaperera(page, info);
 
@@ -143,7 +143,7 @@ test("emptying asks first, then empties and says so", async ({ page }, info) => 
 test("selecting in the trash: the bar restores, offers no favourite or share, and a shorter menu", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await omplePaperera(page, info, [DIA, 2 * DIA, 3 * DIA]);
   await obrePaperera(page, info);
   await selecciona(page, info, [0, 1]);

@@ -2,15 +2,16 @@
 // person on either project, and read the demonstration phone's state.
 import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 
-/** The console errors and page errors seen since `obreDemo`. */
+/** The console errors and page errors seen since `obreApp`. */
 export type Errors = string[];
 
 export function esTelefon(info: TestInfo): boolean {
   return info.project.name === "telefon";
 }
 
-/** Open the demonstration and wait for the Photos grid; answers the list that collects errors. */
-export async function obreDemo(page: Page): Promise<Errors> {
+/** Open the app (the demonstration, or the phone path once the fake native part is installed) and wait for
+ * the Photos grid; answers the list that collects errors. */
+export async function obreApp(page: Page): Promise<Errors> {
   const errors: Errors = [];
   page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
   page.on("pageerror", (e) => errors.push(e.message));

@@ -8,7 +8,7 @@ import {
   entrada,
   estatDemo,
   obreAlbum,
-  obreDemo,
+  obreApp,
   selecciona,
   toca,
 } from "./ajuda";
@@ -16,7 +16,7 @@ import {
 test.use({ locale: "ca-ES" });
 
 test("trash of three says so, and its undo brings all three back", async ({ page }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 3);
   await selecciona(page, info, [0, 1, 2]);
@@ -40,7 +40,7 @@ test("trash of three says so, and its undo brings all three back", async ({ page
 });
 
 test("delete for good asks first; no keeps everything, yes deletes", async ({ page }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   const claus = await clausOrdenades(page, "t");
 
@@ -76,7 +76,7 @@ test("delete for good asks first; no keeps everything, yes deletes", async ({ pa
 test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appears', async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 3);
   await selecciona(page, info, [0, 1, 2]);
@@ -118,7 +118,7 @@ test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appea
 test('a new album named ".." or nothing leaves the picker open; dismissing it moves nothing', async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 1]);
   await toca(info, page.locator("#sel-mes"));
@@ -143,7 +143,7 @@ test('a new album named ".." or nothing leaves the picker open; dismissing it mo
 });
 
 test("copy to an existing album keeps the originals and adds copies there", async ({ page }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 2);
   await selecciona(page, info, [0, 1]);

@@ -8,7 +8,7 @@ import {
   esTelefon,
   estatDemo,
   obreAlbum,
-  obreDemo,
+  obreApp,
   selecciona,
   toca,
 } from "./ajuda";
@@ -18,7 +18,7 @@ test.use({ locale: "ca-ES" });
 test("a long press starts selection, taps add and remove, and the last one off leaves it", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 1, 2]);
   await expect(page.locator("#barra-sel")).toBeVisible();
@@ -40,7 +40,7 @@ test("a long press starts selection, taps add and remove, and the last one off l
 });
 
 test("the close button, and back or Escape through its layer, leave selection", async ({ page }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 4]);
   await toca(info, page.locator("#sel-tanca"));
@@ -60,7 +60,7 @@ test("the close button, and back or Escape through its layer, leave selection", 
 test("the more menu counts and sizes the selection, and selects every item of the view", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0]);
   await toca(info, page.locator("#sel-mes"));
@@ -85,7 +85,7 @@ test("the more menu counts and sizes the selection, and selects every item of th
 test("favourite of a mixed selection adds the rest; of an all-favourite one removes them all", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   const claus = await clausOrdenades(page, "t");
   const cor = page.locator("#sel-cor use");
@@ -118,7 +118,7 @@ test("favourite of a mixed selection adds the rest; of an all-favourite one remo
 test("unmarking favourites from the bar in the Favourites tab redraws it without them", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 1, 2]);
   await toca(info, page.locator("#sel-cor"));
@@ -137,7 +137,7 @@ test("unmarking favourites from the bar in the Favourites tab redraws it without
 
 test("the bar's share button keeps the selection", async ({ page }, info) => {
   test.skip(!esTelefon(info), "one project is enough");
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0, 1]);
   await toca(info, page.locator("#sel-comparteix"));

@@ -10,7 +10,7 @@ import {
   entrada,
   estatDemo,
   obreAlbum,
-  obreDemo,
+  obreApp,
   selecciona,
   toca,
 } from "./ajuda";
@@ -18,7 +18,7 @@ import {
 test.use({ locale: "ca-ES" });
 
 test("trashing the photo open in the viewer shows the one that takes its place", async ({ page }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   const claus = await clausOrdenades(page, "t");
   await toca(info, cel(page, 1));
@@ -34,7 +34,7 @@ test("trashing the photo open in the viewer shows the one that takes its place",
 });
 
 test("trashing the only photo of an album closes the viewer", async ({ page }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   // An album of one photo: move one into a new album.
   await selecciona(page, info, [0]);
@@ -60,7 +60,7 @@ test("trashing the only photo of an album closes the viewer", async ({ page }, i
 test("a favourite toggled in the viewer gets no toast; the Favourites tab waits for the viewer to close", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   const claus = await clausOrdenades(page, "t");
   await toca(info, cel(page, 0));
@@ -86,7 +86,7 @@ test("a favourite toggled in the viewer gets no toast; the Favourites tab waits 
 test("rename: impossible names are refused, the same name does nothing, a good one is saved", async ({
   page,
 }, info) => {
-  const errors = await obreDemo(page);
+  const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
   const [k] = await clausOrdenades(page, "t");
   const nomDe = async () => (await estatDemo(page)).items.find((x) => x.k === k)!.n;

@@ -1,0 +1,151 @@
+// The operations on the phone path (the fake native part): who confirms a deletion, phones without a system
+// trash, partial and failed moves, refusals.
+import { expect, test } from "@playwright/test";
+import { bibliotecaPetita } from "../fals/biblioteca.mjs";
+import { instalaNatiu } from "../fals/natiu";
+import { avisos, botoDialeg, dialegObert, entrada, obreApp, selecciona, toca } from "./ajuda";
+
+test.use({ locale: "ca-ES" });
+
+async function ambSdk(page: Parameters<typeof instalaNatiu>[0], sdk: number) {
+  const biblioteca = bibliotecaPetita();
+  biblioteca.sdk = sdk;
+  return instalaNatiu(page, { biblioteca });
+}
+
+test("from level 30 the phone confirms deletions itself: the app asks nothing", async ({ page }, info) => {
+  const natiu = await ambSdk(page, 30);
+  const errors = await obreApp(page);
+  await selecciona(page, info, [0, 1]);
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Elimina per sempre"));
+  await expect(avisos(page).last()).toHaveText("Eliminades: 2");
+  await expect(page.locator(".dlg")).toHaveCount(0);
+  expect(natiu.cridesDe("elimina")).toEqual([
+    {
+      items: [
+        { id: 101, t: "i" },
+        { id: 102, t: "i" },
+      ],
+    },
+  ]);
+  await expect(page.locator("#vista .cel")).toHaveCount(6);
+
+  // The phone's own dialog refused: nothing is said and nothing changes.
+  natiu.confirma = false;
+  await selecciona(page, info, [0]);
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Elimina per sempre"));
+  await expect.poll(() => natiu.cridesDe("elimina").length).toBe(2);
+  await page.waitForTimeout(300);
+  await expect(avisos(page)).toHaveText(["Eliminades: 2"]);
+  await expect(page.locator("#vista .cel")).toHaveCount(6);
+  expect(errors).toEqual([]);
+});
+
+test("below level 30 there is no system trash: the trash button deletes for good after asking", async ({
+  page,
+}, info) => {
+  const natiu = await ambSdk(page, 29);
+  const errors = await obreApp(page);
+  await selecciona(page, info, [0, 1]);
+  await toca(info, page.locator("#sel-paperera"));
+  await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
+  await toca(info, botoDialeg(page, "Cancel·la"));
+  expect(natiu.cridesDe("elimina")).toEqual([]);
+  // Saying no to the trash button keeps the selection.
+  await expect(page.locator("#sel-compte")).toHaveText("2");
+
+  await toca(info, page.locator("#sel-paperera"));
+  await toca(info, botoDialeg(page, "Elimina"));
+  await expect(avisos(page).last()).toHaveText("Eliminades: 2");
+  expect(natiu.cridesDe("paperera")).toEqual([]);
+  expect(natiu.cridesDe("elimina")).toHaveLength(1);
+  expect(natiu.biblioteca.items.map((x) => x.id)).not.toContain(101);
+  await expect(page.locator("#vista .cel")).toHaveCount(6);
+  expect(errors).toEqual([]);
+});
+
+test("a move where 3 of 5 fail says so; one where every item fails names the protected folder", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  natiu.respon("mou", { ok: false, fets: 3, errors: 2 });
+  await selecciona(page, info, [0, 1, 2, 3, 4]);
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Mou a un àlbum"));
+  await toca(info, dialegObert(page).locator(".ta-fila", { hasText: "Família" }));
+  await expect(avisos(page).last()).toHaveText("Mogudes: 3 · Errors: 2");
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  const [mou] = natiu.cridesDe("mou");
+  expect(mou).toMatchObject({
+    rel: "Pictures/Família/",
+    abs: "/storage/emulated/0/Pictures/Família",
+    copia: false,
+  });
+  expect(mou.items).toHaveLength(5);
+
+  natiu.respon("mou", { ok: false, fets: 0, errors: 2 });
+  await selecciona(page, info, [0, 1]);
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Copia a un àlbum"));
+  await toca(info, dialegObert(page).locator(".ta-nou"));
+  await dialegObert(page).locator("input").fill("Viatge: Roma");
+  await toca(info, botoDialeg(page, "Crea"));
+  await expect(avisos(page).last()).toHaveText("No s’ha pogut fer. Aquesta carpeta és protegida.");
+  expect(natiu.cridesDe("mou")[1]).toMatchObject({
+    rel: "Pictures/Viatge_ Roma/",
+    abs: "/storage/emulated/0/Pictures/Viatge_ Roma",
+    copia: true,
+  });
+  // Nothing was done, so the selection stays.
+  await expect(page.locator("#sel-compte")).toHaveText("2");
+
+  // A move whose native call fails is silent.
+  natiu.normal("mou");
+  natiu.falla("mou");
+  const abans = await avisos(page).count();
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Mou a un àlbum"));
+  await toca(info, dialegObert(page).locator(".ta-fila", { hasText: "Família" }));
+  await expect.poll(() => natiu.cridesDe("mou").length).toBe(3);
+  await expect(avisos(page)).toHaveCount(abans);
+  expect(errors).toEqual([]);
+});
+
+test("a refused trash says nothing and changes nothing", async ({ page }, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  natiu.respon("paperera", { ok: false });
+  await selecciona(page, info, [0, 1]);
+  await toca(info, page.locator("#sel-paperera"));
+  await expect.poll(() => natiu.cridesDe("paperera").length).toBe(1);
+  natiu.normal("paperera");
+  natiu.falla("paperera");
+  await toca(info, page.locator("#sel-paperera"));
+  await expect.poll(() => natiu.cridesDe("paperera").length).toBe(2);
+  await page.waitForTimeout(300);
+  await expect(avisos(page)).toHaveCount(0);
+  await expect(page.locator("#sel-compte")).toHaveText("2");
+  await expect(page.locator("#vista .cel")).toHaveCount(8);
+  expect(natiu.biblioteca.items).toHaveLength(8);
+  expect(errors).toEqual([]);
+});
+
+test("undo after a trash restores the same items on the phone and rescans", async ({ page }, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await selecciona(page, info, [0, 1, 2]);
+  await toca(info, page.locator("#sel-paperera"));
+  const avis = page.locator("#avisos .avis", { hasText: "3 a la paperera" });
+  await expect(page.locator("#vista .cel")).toHaveCount(5);
+  const escanejos = natiu.cridesDe("escaneja").length;
+  await toca(info, avis.locator(".avis-accio"));
+  await expect(page.locator("#vista .cel")).toHaveCount(8);
+  const [anada, tornada] = natiu.cridesDe("paperera");
+  expect(tornada).toEqual({ items: anada.items, restaura: true });
+  expect(anada.restaura).toBeFalsy();
+  expect(natiu.cridesDe("escaneja").length).toBeGreaterThan(escanejos);
+  expect(errors).toEqual([]);
+});
