@@ -3,7 +3,9 @@ import { defineConfig } from "@playwright/test";
 const PORT = Number(process.env.E2E_PORT || 8181);
 const DIST = process.env.DIST ?? "dist";
 
+// The interface follows the phone's languages; the tests speak the default one, Catalan.
 const navegador = {
+  locale: "ca-ES",
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
     args: [
