@@ -27,9 +27,8 @@ export interface Prova {
 }
 
 declare global {
-  interface Window {
-    T: Prova;
-  }
+  // The page publishes it as a global, read bare inside `page.evaluate`.
+  var T: Prova;
 }
 
 const DIST = resolve(process.env.DIST ?? "dist");
@@ -251,7 +250,11 @@ export class DosDits {
     return new DosDits(await page.context().newCDPSession(page), page);
   }
 
-  private async envia(type: string, touchPoints: { x: number; y: number; id: number }[], dt: number) {
+  private async envia(
+    type: "touchStart" | "touchMove" | "touchEnd",
+    touchPoints: { x: number; y: number; id: number }[],
+    dt: number,
+  ) {
     this.t += dt / 1000;
     await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: this.t });
     await this.page.waitForTimeout(PAUSA);
