@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ApiI18N } from "../util/index";
-import { haystack } from "./cercaHaystack";
+import { fesHaystack, haystack } from "./cercaHaystack";
 import { FAV } from "./configuracio";
 import { construeix, PER_K } from "./model";
 import type { Carpeta, Item } from "./tipus";
@@ -36,14 +36,23 @@ afterEach(() => {
 
 const de = (k: string) => haystack(PER_K.get(k)!);
 
+const TEXTOS: [string, string, string][] = [
+  // name, album, camera word, screenshots words, year, month, kind, favourite; empty parts keep their space
+  ["a camera photo", "i1", "img_20240315.jpg camera camera  2024 marc foto "],
+  ["a screenshot", "i2", "screenshot_rapid.png screenshots  captures de pantalla 2023 agost foto "],
+  ["a favourite video", "v3", "cala turqueta.mp4 viatges menorca   2022 gener video video preferides"],
+];
+
 describe("search text", () => {
-  it.each([
-    // name, album, camera word, screenshots words, year, month, kind, favourite; empty parts keep their space
-    ["a camera photo", "i1", "img_20240315.jpg camera camera  2024 marc foto "],
-    ["a screenshot", "i2", "screenshot_rapid.png screenshots  captures de pantalla 2023 agost foto "],
-    ["a favourite video", "v3", "cala turqueta.mp4 viatges menorca   2022 gener video video preferides"],
-  ])("of %s", (_, k, esperat) => {
+  it.each(TEXTOS)("of %s", (_, k, esperat) => {
     expect(de(k)).toBe(esperat);
+  });
+
+  it("is the same from one maker used for many items of different albums and months", () => {
+    const fes = fesHaystack();
+    const ordre = ["v3", "i1", "i2", "i1", "v3"];
+    const esperat = new Map(TEXTOS.map(([, k, t]) => [k, t]));
+    expect(ordre.map((k) => fes(PER_K.get(k)!))).toEqual(ordre.map((k) => esperat.get(k)));
   });
 
   it("follows the interface language, and keeps the English word for videos", () => {

@@ -5,21 +5,40 @@ import { FAV } from "./configuracio";
 import { ALBUMS, esCamera, esCaptura } from "./model";
 import type { Item } from "./tipus";
 
+/**
+ * A maker of search texts for many items in a row. What depends only on the album or the month is
+ * normalised once per maker: the eight parts are joined by single spaces, and normalising each part
+ * alone gives the same text as normalising the joined whole.
+ */
+export function fesHaystack(): (it: Item) => string {
+  const perAlbum = new Map<string, string>();
+  const mesos: string[] = [];
+  // The English word stays beside the translation, so "video" finds videos in every language.
+  const video = normalitza(`${T_("vídeo")} video`);
+  const foto = normalitza(T_("foto"));
+  const preferida = normalitza(T_("preferides"));
+  return (it) => {
+    let album = perAlbum.get(it.b);
+    if (album === undefined) {
+      const a = ALBUMS.get(it.b);
+      album = normalitza(
+        [
+          a ? a.nom : "",
+          a && esCamera(a) ? T_("Càmera") : "",
+          a && esCaptura(a) ? T_("Captures de pantalla") : "",
+        ].join(" "),
+      );
+      perAlbum.set(it.b, album);
+    }
+    const data = new Date(it.d);
+    const m = data.getMonth();
+    mesos[m] ??= normalitza(nomMes(m));
+    const tipus = it.t === "v" ? video : foto;
+    return `${normalitza(it.n)} ${album} ${data.getFullYear()} ${mesos[m]} ${tipus} ${FAV.has(it.k) ? preferida : ""}`;
+  };
+}
+
 /** The search text of `it`, worked out now (the search view caches it). */
 export function haystack(it: Item): string {
-  const a = ALBUMS.get(it.b);
-  const data = new Date(it.d);
-  return normalitza(
-    [
-      it.n,
-      a ? a.nom : "",
-      a && esCamera(a) ? T_("Càmera") : "",
-      a && esCaptura(a) ? T_("Captures de pantalla") : "",
-      String(data.getFullYear()),
-      nomMes(data.getMonth()),
-      // The English word stays beside the translation, so "video" finds videos in every language.
-      it.t === "v" ? `${T_("vídeo")} video` : T_("foto"),
-      FAV.has(it.k) ? T_("preferides") : "",
-    ].join(" "),
-  );
+  return fesHaystack()(it);
 }

@@ -1,6 +1,6 @@
 // Running a query over the library: the search texts cached per item key, built on the first query that
 // reaches each item, and the results in index order without the items of hidden albums.
-import { haystack } from "./cercaHaystack";
+import { fesHaystack } from "./cercaHaystack";
 import { amagat } from "./model";
 import { filtra } from "./textCerca";
 import type { Item } from "./tipus";
@@ -22,6 +22,7 @@ export function resultatsCerca(
   index: IndexCerca,
 ): Item[] {
   const h = index.h;
+  const haystack = fesHaystack();
   const textDe = (it: Item) => {
     let t = h.get(it.k);
     if (t === undefined) {

@@ -1,0 +1,189 @@
+// Search on 100 000 items: the first query (which builds every search text) and a following query
+// (texts from the cache), each beside a plain substring scan over the same texts in the same page; then,
+// in the whole app on the fake phone, a burst of keys in the search field: how many searches it runs and
+// how long the results take after the last key.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { build } from "esbuild";
+import { bibliotecaGran, textIndex } from "../e2e/fals/biblioteca.mjs";
+
+const ITEMS = 100000;
+const VOLTES = 7;
+const ARA = Date.UTC(2026, 0, 1);
+/** Two words that narrow to one month of one year, then an album word and a year. */
+const PRIMERA = "2024 març";
+const SEGUENT = "camera 2023";
+const RAFEGA = "camera 2025";
+const MS_ENTRE_TECLES = 40;
+
+const ARREL = resolve(fileURLToPath(new URL("..", import.meta.url)));
+
+/** The app's own search code (model, search texts, query words), bundled for a bare page. */
+async function paquetCerca() {
+  const r = await build({
+    stdin: {
+      contents: `
+        import { construeix, IX } from "./model";
+        import { nouIndexCerca, resultatsCerca } from "./cercaMotor";
+        import { coincideix, paraulesCerca } from "./textCerca";
+        import { normalitza } from "../util/index";
+        globalThis.CERCA = { construeix, items: () => IX.items, nouIndexCerca, resultatsCerca, coincideix,
+          paraules: (q) => paraulesCerca(q, normalitza) };`,
+      resolveDir: join(ARREL, "src/app"),
+      loader: "ts",
+    },
+    bundle: true,
+    format: "iife",
+    target: "es2022",
+    write: false,
+  });
+  return r.outputFiles[0].text;
+}
+
+async function motor(navegador, url, text) {
+  const codi = await paquetCerca();
+  const page = await navegador.newPage();
+  try {
+    await page.route("**/bench-cerca.html", (r) =>
+      r.fulfill({
+        contentType: "text/html",
+        body: '<!doctype html><meta charset="utf-8"><title>cerca</title><script src="/bench-cerca.js"></script>',
+      }),
+    );
+    await page.route("**/bench-cerca.js", (r) => r.fulfill({ contentType: "text/javascript", body: codi }));
+    await page.route("**/bench-cerca.json", (r) =>
+      r.fulfill({ contentType: "application/json", body: text }),
+    );
+    await page.goto(`${url}/bench-cerca.html`);
+    return await page.evaluate(
+      async ({ voltes, primera, seguent }) => {
+        const P = await import("/modules/plataforma.js");
+        const C = globalThis.CERCA;
+        C.construeix(P.deIndex(await (await fetch("/bench-cerca.json")).text()));
+        const items = C.items();
+        const mediana = (l) => l.sort((a, b) => a - b)[l.length >> 1];
+        const q1 = C.paraules(primera);
+        const q2 = C.paraules(seguent);
+        const fred = [];
+        const calent = [];
+        const pla = [];
+        let n = [];
+        // Rounds alternate the three so they share the machine's load; the first round warms up.
+        for (let i = 0; i <= voltes; i++) {
+          const index = C.nouIndexCerca(items.length);
+          let t = performance.now();
+          const a = C.resultatsCerca(items, q1, index);
+          const ta = performance.now() - t;
+          t = performance.now();
+          const b = C.resultatsCerca(items, q2, index);
+          const tb = performance.now() - t;
+          const textos = [...index.h.values()];
+          t = performance.now();
+          const c = textos.filter((h) => q2.every((p) => h.includes(p)));
+          const tc = performance.now() - t;
+          if (i > 0) {
+            fred.push(ta);
+            calent.push(tb);
+            pla.push(tc);
+          }
+          n = [items.length, index.h.size, a.length, b.length, c.length];
+        }
+        return { fred: mediana(fred), calent: mediana(calent), pla: mediana(pla), n };
+      },
+      { voltes: VOLTES, primera: PRIMERA, seguent: SEGUENT },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/** The fake native part is written in TypeScript for the browser tests; bundle it for this plain script. */
+async function carregaNatiu() {
+  const dir = mkdtempSync(join(tmpdir(), "bench-cerca-"));
+  const fitxer = join(dir, "natiu.mjs");
+  await build({
+    entryPoints: [join(ARREL, "e2e/fals/natiu.ts")],
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    packages: "external",
+    // It reads its image files beside its own source.
+    define: { "import.meta.url": JSON.stringify(pathToFileURL(join(ARREL, "e2e/fals/natiu.ts")).href) },
+    outfile: fitxer,
+  });
+  try {
+    return await import(fitxer);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function rafega(navegador, url, biblioteca) {
+  const { instalaNatiu } = await carregaNatiu();
+  const context = await navegador.newContext({ viewport: { width: 1280, height: 800 }, locale: "ca-ES" });
+  const page = await context.newPage();
+  try {
+    await instalaNatiu(page, { biblioteca });
+    await page.goto(`${url}/`);
+    await page.locator("#vista .cel").first().waitFor();
+    await page.locator("#b-cerca").click();
+    const camp = page.locator("#cerca");
+    await camp.waitFor();
+    await page.evaluate(() => {
+      globalThis.graelles = 0;
+      new MutationObserver((ms) => {
+        for (const m of ms)
+          for (const n of m.addedNodes) if (n.classList?.contains("desplaca")) globalThis.graelles++;
+      }).observe(document.getElementById("vista"), { childList: true });
+    });
+    await camp.pressSequentially(RAFEGA, { delay: MS_ENTRE_TECLES });
+    const t0 = Date.now();
+    await page.locator("#vista .desplaca .cel").first().waitFor();
+    const ms = Date.now() - t0;
+    await page.waitForTimeout(500);
+    const cerques = await page.evaluate(() => globalThis.graelles);
+    return { cerques, ms };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function mesura({ navegador, url }) {
+  const bib = bibliotecaGran(ITEMS, { ara: ARA });
+  const m = await motor(navegador, url, textIndex(bib));
+  const [n, textos, r1, r2, r3] = m.n;
+  if (n !== ITEMS || textos !== ITEMS || r1 === 0 || r2 !== r3)
+    throw new Error(`search on ${n} items: ${textos} texts, ${r1} and ${r2} results, plain scan ${r3}`);
+  const r = await rafega(navegador, url, bib);
+  return [
+    {
+      bench: "cerca",
+      mesura: `first query "${PRIMERA}", ${ITEMS} items (builds every text) vs plain scan`,
+      valor: m.fred,
+      unitat: "ms",
+      base: m.pla,
+    },
+    {
+      bench: "cerca",
+      mesura: `following query "${SEGUENT}" (${r2} results) vs plain scan`,
+      valor: m.calent,
+      unitat: "ms",
+      base: m.pla,
+    },
+    {
+      bench: "cerca",
+      mesura: `searches run by a burst of ${RAFEGA.length} keys, ${MS_ENTRE_TECLES} ms apart (vs one per key)`,
+      valor: r.cerques,
+      unitat: "",
+      base: RAFEGA.length,
+    },
+    {
+      bench: "cerca",
+      mesura: `last key to first result in the app, ${ITEMS} items (180 ms typing pause included)`,
+      valor: r.ms,
+      unitat: "ms",
+    },
+  ];
+}
