@@ -134,3 +134,45 @@ test("tapping the active tab draws it again from its top", async ({ page }, info
   expect((await lloc(page)).scroll).toBe(0);
   await expect(page.locator(".records .record").first()).toBeVisible();
 });
+
+test.describe("saved settings", () => {
+  test.beforeEach(async ({ page }) => {
+    // A hand-edited record: wrong types in three fields, one good field, one the app does not know.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("provat")) return;
+      sessionStorage.setItem("provat", "1");
+      localStorage.setItem(
+        "qg.opcions",
+        JSON.stringify({ extra: { a: 1 }, cols: "x", amagats: "text", fixats: 5, records: false }),
+      );
+    });
+  });
+
+  test("a damaged record starts with defaults for the bad fields, keeps the rest, and saves back whole", async ({
+    page,
+  }, info) => {
+    await page.reload();
+    await esperaGraella(page);
+    await expect(page.locator(".records")).toHaveCount(0);
+    await toca(info, pestanya(page, "albums"));
+    await expect(page.locator(".album-targeta")).toHaveCount(7);
+    await toca(info, page.locator('[data-acc="ordre-albums"]'));
+    await toca(info, page.locator(".menu button", { hasText: "Nom" }));
+    // The camera stays first (pinned by rule); the rest by name.
+    await expect(page.locator(".album-targeta").nth(1)).toContainText("Download");
+    const desat = await page.evaluate(() => JSON.parse(localStorage.getItem("qg.opcions")!));
+    expect(desat).toEqual({
+      cols: 4,
+      agrupa: "auto",
+      videos: true,
+      records: false,
+      presentacio: 4,
+      llengua: "",
+      ordreAlbums: "nom",
+      amagats: [],
+      fixats: [],
+      extra: { a: 1 },
+    });
+    expect(Object.keys(desat).at(-1)).toBe("extra");
+  });
+});

@@ -1,0 +1,281 @@
+// The app core on the phone path (the fake native part): loading and rescans, permission, the phone's
+// back button, media-change notices, return to the foreground and open requests from other apps.
+import { expect, type Page, test } from "@playwright/test";
+import { bibliotecaGran, bibliotecaPetita } from "../fals/biblioteca.mjs";
+import { instalaNatiu, type NatiuFals } from "../fals/natiu";
+import { premLlarg } from "../seleccio/ajuda";
+import { desplaca, esperaGraella, estatVisor, lloc, pestanya, recullErrors, toca } from "./ajuda";
+
+test.use({ locale: "ca-ES" });
+
+let errors: string[];
+test.beforeEach(({ page }) => {
+  errors = recullErrors(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+/** Holds every `escaneja` until released; records when each call reached the native part. */
+function reteEscaneig(natiu: NatiuFals) {
+  const esperant: (() => void)[] = [];
+  const moments: number[] = [];
+  let retenir = true;
+  natiu.respon("escaneja", () => {
+    moments.push(Date.now());
+    if (!retenir) return {};
+    return new Promise((r) => esperant.push(() => r({})));
+  });
+  return {
+    moments,
+    /** Let the scans waiting go, and every later one straight through. */
+    deixa() {
+      retenir = false;
+      for (const r of esperant.splice(0)) r();
+    },
+  };
+}
+
+/** Both index loads of the start (saved, then fresh) have been answered and drawn. */
+async function esperaInici(page: Page, natiu: NatiuFals): Promise<void> {
+  await expect.poll(() => natiu.peticions.filter((p) => p.includes("index.json")).length).toBe(2);
+  await esperaGraella(page);
+  await page.waitForTimeout(100);
+}
+
+const celes = (page: Page) => page.locator("#vista .cel");
+
+test("the saved index is shown before the scan; the fresh one replaces it only when its text differs", async ({
+  page,
+}) => {
+  const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
+  const escaneig = reteEscaneig(natiu);
+  await page.goto("/");
+  await expect(celes(page)).toHaveCount(8);
+  expect(natiu.cridesDe("escaneja")).toHaveLength(1);
+
+  // The phone took a photo while it scanned: the fresh index differs and replaces the saved one.
+  const nou = { ...natiu.biblioteca.items[0], id: 500, n: "IMG_nova.jpg", d: Date.now() };
+  natiu.biblioteca.items.unshift(nou);
+  escaneig.deixa();
+  await expect(celes(page)).toHaveCount(9);
+  await page.locator('#vista .cel[data-i="0"]').click();
+  await expect.poll(async () => (await estatVisor(page))?.keys[0]).toBe("i500");
+});
+
+test("a scan with the same text leaves the grid, its place and a selection untouched", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(3000) });
+  await page.goto("/");
+  await esperaInici(page, natiu);
+  await desplaca(page, 4000);
+  const abans = await lloc(page);
+  await premLlarg(page, info, page.locator(`#vista .cel[data-i="${abans.i + 1}"]`));
+  await expect(page.locator("body")).toHaveClass(/seleccionant/);
+  await expect(page.locator("#sel-compte")).toHaveText("1");
+
+  const canvis = await page.evaluate(() => {
+    const w = window as unknown as { __graella: Element | null; __canvis: number };
+    w.__graella = document.querySelector("#vista .desplaca");
+    w.__canvis = 0;
+    // The fast scroller fades on its own timer after the scroll above; everything else must stay still.
+    new MutationObserver((m) => {
+      w.__canvis += m.filter((r) => !(r.target as Element).closest(".rapid")).length;
+    }).observe(document.getElementById("vista")!, { subtree: true, childList: true, attributes: true });
+    return "__canvis";
+  });
+  const peticions = natiu.peticions.filter((p) => p.includes("index.json")).length;
+  await natiu.emet("canvi");
+  await expect.poll(() => natiu.peticions.filter((p) => p.includes("index.json")).length).toBe(peticions + 1);
+  await page.waitForTimeout(300);
+
+  expect(natiu.cridesDe("escaneja")).toHaveLength(2);
+  const despres = await page.evaluate((clau) => {
+    const w = window as unknown as Record<string, unknown>;
+    return { mateixa: w.__graella === document.querySelector("#vista .desplaca"), canvis: w[clau] };
+  }, canvis);
+  expect(despres).toEqual({ mateixa: true, canvis: 0 });
+  expect(await lloc(page)).toEqual(abans);
+  await expect(page.locator("body")).toHaveClass(/seleccionant/);
+  await expect(page.locator("#sel-compte")).toHaveText("1");
+});
+
+test("no saved index: the loading ring stays until a scan answers, and an empty phone shows the empty Photos view", async ({
+  page,
+}) => {
+  const natiu = await instalaNatiu(page, { biblioteca: { ...bibliotecaPetita(), items: [] } });
+  natiu.serveix("index.json", { status: 500 });
+  page.on("console", () => {
+    // The failure status is the phone saying it has no index yet; the browser logs it as a failed load.
+    errors = errors.filter((e) => !e.includes("status of 500"));
+  });
+  await page.goto("/");
+  await expect(page.locator("#vista .carregant")).toBeVisible();
+  await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(1);
+  await page.waitForTimeout(200);
+  // The fresh scan answered nothing either: still loading, also on another tab.
+  await expect(page.locator("#vista .carregant")).toBeVisible();
+  await pestanya(page, "albums").click();
+  await expect(page.locator("#vista .carregant")).toBeVisible();
+  await pestanya(page, "fotos").click();
+
+  // A later media-change notice rescans and shows what the phone holds: nothing.
+  natiu.serveix("index.json", null);
+  await natiu.emet("canvi");
+  await expect(page.locator("#vista .buit h2")).toHaveText("Encara no hi ha fotos");
+  await expect(page.locator("#vista .buit p")).toHaveText("Les fotos i els vídeos del mòbil sortiran aquí.");
+  await expect(page.locator("#vista .carregant")).toHaveCount(0);
+});
+
+test("permission refused: the welcome screen; its button prompts, a refusal gives a toast, a yes loads", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page, { permis: { ok: false } });
+  await page.goto("/");
+  const benvinguda = page.locator("#vista .benvinguda");
+  await expect(benvinguda.locator("h1")).toHaveText("Benvingut a Quelvora Galeria");
+  await expect(benvinguda.locator("p")).toHaveText(
+    "Per veure les teves fotos i vídeos, l’app necessita permís per llegir-los. Res no surt del mòbil.",
+  );
+  expect(natiu.cridesDe("permis")).toEqual([{ nomesMira: true, torna: false }]);
+
+  await toca(info, page.locator("#b-permis"));
+  await expect(page.locator("#avisos")).toContainText("Sense permís no es poden mostrar les fotos.");
+  expect(natiu.cridesDe("permis")[1]).toEqual({ nomesMira: false, torna: false });
+  await expect(benvinguda).toBeVisible();
+  // The tabs stay live, and the welcome screen stays reachable from each.
+  await toca(info, pestanya(page, "albums"));
+  await expect(benvinguda).toBeVisible();
+
+  natiu.permis = { ok: true };
+  await toca(info, page.locator("#b-permis"));
+  await expect(page.locator(".album-targeta").first()).toBeVisible();
+  await expect(benvinguda).toHaveCount(0);
+});
+
+test("partial access: the notice above the memories; “Tria'n més” asks again and redraws", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page, { permis: { ok: true, parcial: true } });
+  await page.goto("/");
+  const avis = page.locator("#vista .avis-parcial");
+  await expect(avis).toContainText("Només veus les fotos que has triat.");
+  natiu.permis = { ok: true, parcial: false };
+  await toca(info, avis.getByRole("button", { name: "Tria'n més" }));
+  await expect(avis).toHaveCount(0);
+  expect(natiu.cridesDe("permis").at(-1)).toEqual({ nomesMira: false, torna: true });
+  await esperaGraella(page);
+});
+
+test("the back button: a dialog only closes; then the album list, Photos, and on Photos the app is minimised", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  await page.goto("/");
+  await esperaInici(page, natiu);
+  await toca(info, pestanya(page, "albums"));
+  await toca(info, page.locator('.album-targeta[data-album="10"]'));
+  await toca(info, page.locator('#vista [data-acc="menu-album"]'));
+  await toca(info, page.locator(".menu button", { hasText: "Informació" }));
+  await expect(page.locator(".dlg")).toBeVisible();
+
+  await natiu.enrere();
+  await expect(page.locator(".dlg")).toHaveCount(0);
+  await expect(page.locator(".cap-vista .titol-vista")).toHaveText("Família");
+  await natiu.enrere();
+  await expect(page.locator(".album-targeta").first()).toBeVisible();
+  await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
+  await natiu.enrere();
+  await expect(pestanya(page, "fotos")).toHaveClass(/actiu/);
+  await esperaGraella(page);
+  expect(natiu.minimitzacions()).toBe(0);
+  await natiu.enrere();
+  await expect.poll(() => natiu.minimitzacions()).toBe(1);
+  await expect(pestanya(page, "fotos")).toHaveClass(/actiu/);
+});
+
+test("three media-change notices 100 ms apart give one rescan, 400 ms after the third", async ({ page }) => {
+  const natiu = await instalaNatiu(page);
+  const escaneig = reteEscaneig(natiu);
+  escaneig.deixa();
+  await page.goto("/");
+  await esperaInici(page, natiu);
+  expect(escaneig.moments).toHaveLength(1);
+
+  for (let i = 0; i < 3; i++) {
+    if (i) await page.waitForTimeout(100);
+    await natiu.emet("canvi");
+  }
+  const tercer = Date.now();
+  await page.waitForTimeout(250);
+  expect(escaneig.moments).toHaveLength(1);
+  await expect.poll(() => escaneig.moments.length).toBe(2);
+  await page.waitForTimeout(600);
+  expect(escaneig.moments).toHaveLength(2);
+  // The notice reached the page a little after `tercer`: the delay is 400 ms, give or take that trip.
+  expect(escaneig.moments[1] - tercer).toBeGreaterThanOrEqual(380);
+});
+
+test("back in the foreground: no rescan 3 s after the last scan, one 5 s after", async ({ page }) => {
+  const natiu = await instalaNatiu(page);
+  await page.goto("/");
+  await esperaInici(page, natiu);
+  const escanejos = () => natiu.cridesDe("escaneja").length;
+  const t0 = Date.now();
+  expect(escanejos()).toBe(1);
+
+  await page.waitForTimeout(3000 - (Date.now() - t0));
+  await natiu.activa(false);
+  await natiu.activa(true);
+  await page.waitForTimeout(300);
+  expect(escanejos()).toBe(1);
+
+  await page.waitForTimeout(5000 - (Date.now() - t0));
+  await natiu.activa(false);
+  expect(escanejos()).toBe(1);
+  await natiu.activa(true);
+  await expect.poll(escanejos).toBe(2);
+});
+
+test("open requests: an item of the index opens its album at that item; a file outside it opens alone", async ({
+  page,
+}) => {
+  const natiu = await instalaNatiu(page);
+  await page.goto("/");
+  await esperaInici(page, natiu);
+
+  // Item 105 lives in "Família" (folder 10): three photos and a video, newest first.
+  await natiu.emet("obre", {
+    uri: "content://media/external/images/105",
+    id: 105,
+    t: "i",
+    mime: "image/heic",
+  });
+  await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["i105", "i106", "i103", "v107"]);
+  expect((await estatVisor(page))!.i).toBe(0);
+
+  // A request while the viewer is open replaces it; this file is not in the index.
+  await natiu.emet("obre", { uri: "content://whatsapp/clip", mime: "video/mp4", nom: "clip.mp4" });
+  await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["ucontent://whatsapp/clip"]);
+  const extern = await page.evaluate(async () => {
+    const { V } = await import("/modules/visor.js" as string);
+    return { extern: V.o.extern, t: V.items[0].t, nom: V.o.nomAlbum(V.items[0]), claus: Object.keys(V.o) };
+  });
+  expect(extern).toEqual({ extern: true, t: "v", nom: "clip.mp4", claus: ["extern", "nomAlbum"] });
+  await expect(page.locator("#v-titol")).toHaveText("clip.mp4");
+});
+
+test("the item the app was launched to show opens once the library is loaded", async ({ page }) => {
+  const natiu = await instalaNatiu(page, {
+    inicial: {
+      uri: "content://media/external/images/102",
+      id: 102,
+      t: "i",
+      mime: "image/jpeg",
+      nom: "x.jpg",
+    },
+  });
+  await page.goto("/");
+  await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["i101", "i102", "v103"]);
+  expect((await estatVisor(page))!.i).toBe(1);
+  expect(natiu.cridesDe("inicial")).toHaveLength(1);
+});
