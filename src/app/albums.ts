@@ -54,7 +54,7 @@ export function vistaAlbums(): void {
 function boto(clau: string, icona: string, text: string, compte: number | null, accio = false): string {
   const atribut = accio ? `data-acc="${clau}"` : `data-col="${clau}"`;
   const c = compte === null ? "" : `<span class="colleccio-compte" data-no-t>${String(compte)}</span>`;
-  return `<button type="button" class="colleccio ${icona}" ${atribut}>${ic(icona)}<span class="colleccio-nom">${esc(text)}</span>${c}</button>`;
+  return `<button type="button" class="colleccio col-${icona}" ${atribut}>${ic(icona)}<span class="colleccio-nom">${esc(text)}</span>${c}</button>`;
 }
 
 function filaColleccions(): string {
