@@ -119,7 +119,7 @@ export class Dits {
   static async de(page: Page): Promise<Dits> {
     return new Dits(await page.context().newCDPSession(page));
   }
-  private envia(type: string, punts: { x: number; y: number }[]) {
+  private envia(type: "touchStart" | "touchMove" | "touchEnd", punts: { x: number; y: number }[]) {
     return this.cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: punts.map((p, id) => ({ x: p.x, y: p.y, id })),

@@ -87,6 +87,7 @@ export function installaGestos(g: Graella): (() => void)[] {
     g.el,
     "touchstart",
     (e) => {
+      segueix(e.target);
       if (e.touches.length === 2) {
         cancelaPrem();
         const [a, b] = [e.touches[0], e.touches[1]];
@@ -104,43 +105,81 @@ export function installaGestos(g: Graella): (() => void)[] {
     { passive: true },
   );
 
-  escolta(
-    g.el,
-    "touchmove",
-    (e) => {
-      if (e.touches.length >= 2 && g.dist0) {
-        if (e.cancelable) e.preventDefault();
-        const n = colsPessic(g.colsInici, distancia(e.touches[0], e.touches[1]) / g.dist0);
-        if (n !== g.cols) g.canviaCols(n, g._centre);
-        return;
-      }
-      const t = e.touches[0];
-      if (!t) return;
-      if (g.arrossegaSel) {
-        if (e.cancelable) e.preventDefault();
-        g.aplicaRang(g.indexA(t.clientX, t.clientY));
-        const r = g.el.getBoundingClientRect();
-        g.autoDesp = direccioVora(t.clientY, r.top, r.bottom);
-        g._ultimTouch = punt(t);
-        if (g.autoDesp && g._rafDesp === undefined) g._rafDesp = requestAnimationFrame(pasVora);
-        return;
-      }
-      if (g.tPrem !== undefined && fora(t.clientX, t.clientY, g.x0, g.y0, TOLERANCIA_TACTIL)) cancelaPrem();
-    },
-    { passive: false },
-  );
-
+  const movimentTactil = (e: TouchEvent) => {
+    if (e.touches.length >= 2 && g.dist0) {
+      if (e.cancelable) e.preventDefault();
+      const n = colsPessic(g.colsInici, distancia(e.touches[0], e.touches[1]) / g.dist0);
+      if (n !== g.cols) g.canviaCols(n, g._centre);
+      return;
+    }
+    const t = e.touches[0];
+    if (!t) return;
+    if (g.arrossegaSel) {
+      if (e.cancelable) e.preventDefault();
+      g.aplicaRang(g.indexA(t.clientX, t.clientY));
+      const r = g.el.getBoundingClientRect();
+      g.autoDesp = direccioVora(t.clientY, r.top, r.bottom);
+      g._ultimTouch = punt(t);
+      if (g.autoDesp && g._rafDesp === undefined) g._rafDesp = requestAnimationFrame(pasVora);
+      return;
+    }
+    movimentPrem(t.clientX, t.clientY);
+  };
+  const movimentPrem = (x: number, y: number) => {
+    if (g.tPrem !== undefined && fora(x, y, g.x0, g.y0, TOLERANCIA_TACTIL)) cancelaPrem();
+  };
   const finalTactil = (e: TouchEvent) => {
     cancelaPrem();
     if (e.touches.length > 0) return;
+    deixaDeSeguir();
     if (g.dist0) {
       g.dist0 = 0;
       g.o.onCols?.(g.cols);
     }
     acabaArrossegament();
   };
-  escolta(g.el, "touchend", finalTactil, { passive: true });
-  escolta(g.el, "touchcancel", finalTactil, { passive: true });
+
+  // A touch keeps its first target even when a re-layout or a scroll removes that cell's row, and the
+  // events of a removed element no longer reach the container: so each touch's target is listened to as
+  // well, and an event seen on its target is not handled again when it reaches the container.
+  let vist: Event | undefined;
+  const unCop =
+    <E extends Event>(fn: (e: E) => void) =>
+    (e: E) => {
+      if (e === vist) return;
+      vist = e;
+      fn(e);
+    };
+  const mou = unCop(movimentTactil);
+  const fi = unCop(finalTactil);
+  const seguits = new Set<EventTarget>();
+  const segueix = (t: EventTarget | null) => {
+    if (!t || t === g.el || seguits.has(t)) return;
+    seguits.add(t);
+    t.addEventListener("touchmove", mou as EventListener, { passive: false });
+    t.addEventListener("touchend", fi as EventListener, { passive: true });
+    t.addEventListener("touchcancel", fi as EventListener, { passive: true });
+  };
+  const deixaDeSeguir = () => {
+    for (const t of seguits) {
+      t.removeEventListener("touchmove", mou as EventListener);
+      t.removeEventListener("touchend", fi as EventListener);
+      t.removeEventListener("touchcancel", fi as EventListener);
+    }
+    seguits.clear();
+  };
+  escolta(g.el, "touchmove", mou, { passive: false });
+  escolta(g.el, "touchend", fi, { passive: true });
+  escolta(g.el, "touchcancel", fi, { passive: true });
+  // Small moves (within the browser's own slop) reach the page only as pointer moves.
+  escolta(
+    g.el,
+    "pointermove",
+    (e) => {
+      if (e.pointerType === "touch") movimentPrem(e.clientX, e.clientY);
+    },
+    { passive: true },
+  );
 
   escolta(g.el, "contextmenu", (e) => {
     const c = celDe(g, e);
@@ -219,6 +258,7 @@ export function installaGestos(g: Graella): (() => void)[] {
 
   treu.push(() => {
     cancelaPrem();
+    deixaDeSeguir();
     if (g._rafDesp !== undefined) cancelAnimationFrame(g._rafDesp);
     g._rafDesp = undefined;
   });

@@ -1,0 +1,232 @@
+// Touch gestures on the phone: long press, drag selection with edge scrolling, pinch, group buttons.
+import { expect, test } from "@playwright/test";
+import { centre, crea, Dits, de, esTelefon, obre, scrollTop, seleccionats } from "./muntatge";
+
+test.skip(({ isMobile }) => !isMobile, "touch only");
+
+type Fin = Window & {
+  G: { cols: number; colsEf: number; el: HTMLElement; marcaSel(): void };
+  SEL: { actiu: boolean; keys: Set<string> };
+  LOG: { obre: number[]; cols: number[]; sel: number };
+};
+const log = (page: import("@playwright/test").Page) => page.evaluate(() => (window as unknown as Fin).LOG);
+
+test("a long press and release selects the item, and the tap that follows at once is ignored", async ({
+  page,
+}) => {
+  const errors = await obre(page, { n: 400 });
+  const dits = await Dits.de(page);
+  await dits.posa(await centre(page, 5));
+  await page.waitForTimeout(520);
+  await dits.aixeca();
+  expect(await seleccionats(page)).toEqual([5]);
+  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(true);
+  await expect(page.locator('.llenc .cel[data-i="5"]')).toHaveClass(/\bsel\b/);
+  await expect(page.locator('.llenc .cel[data-i="5"] .cel-marca')).toBeVisible();
+  // a tap right after the long press does nothing
+  const p6 = await centre(page, 6);
+  await page.touchscreen.tap(p6.x, p6.y);
+  expect(await seleccionats(page)).toEqual([5]);
+  // later taps toggle, and never open
+  await page.waitForTimeout(650);
+  await page.touchscreen.tap(p6.x, p6.y);
+  expect(await seleccionats(page)).toEqual([5, 6]);
+  const p5 = await centre(page, 5);
+  await page.touchscreen.tap(p5.x, p5.y);
+  expect(await seleccionats(page)).toEqual([6]);
+  expect((await log(page)).obre).toEqual([]);
+  // a long press on an item already selected leaves it selected
+  await dits.posa(await centre(page, 6));
+  await page.waitForTimeout(520);
+  await dits.aixeca();
+  expect(await seleccionats(page)).toEqual([6]);
+  expect(errors).toEqual([]);
+});
+
+test("a finger that moves 11 px within 420 ms scrolls the list and selects nothing", async ({ page }) => {
+  await obre(page, { n: 400 });
+  const p = await centre(page, 9);
+  const dits = await Dits.de(page);
+  await dits.posa(p);
+  await dits.llisca([p], [{ x: p.x, y: p.y - 11 }], 2);
+  await page.waitForTimeout(500);
+  await dits.llisca([{ x: p.x, y: p.y - 11 }], [{ x: p.x, y: p.y - 150 }], 10);
+  await dits.aixeca();
+  await page.waitForTimeout(100);
+  expect(await seleccionats(page)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(false);
+  expect(await scrollTop(page)).toBeGreaterThan(50);
+});
+
+test("a drag from item 10 to 20 and back to 15 selects 10–15 and restores 16–20", async ({ page }) => {
+  await obre(page, { n: 400, perDia: 40 });
+  await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    w.SEL.actiu = true;
+    w.SEL.keys = new Set(["i3", "i18"]);
+    w.G.marcaSel();
+  });
+  const dits = await Dits.de(page);
+  const p10 = await centre(page, 10);
+  const p20 = await centre(page, 20);
+  const p15 = await centre(page, 15);
+  await dits.posa(p10);
+  await page.waitForTimeout(520);
+  await dits.llisca([p10], [p20], 10);
+  expect(await seleccionats(page)).toEqual([3, ...de(10, 20)]);
+  await dits.llisca([p20], [p15], 6);
+  expect(await seleccionats(page)).toEqual([3, ...de(10, 15), 18]);
+  await dits.aixeca();
+  // the list did not scroll under the drag
+  expect(await scrollTop(page)).toBe(0);
+  await expect(page.locator(".llenc .cel.sel")).toHaveCount(8);
+  // the tap right after the drag is ignored
+  const p30 = await centre(page, 30);
+  await page.touchscreen.tap(p30.x, p30.y);
+  expect(await seleccionats(page)).toEqual([3, ...de(10, 15), 18]);
+});
+
+test("a finger held still 30 px above the bottom edge keeps scrolling 14 px a frame and extending", async ({
+  page,
+}) => {
+  await obre(page, { n: 3000 });
+  const dits = await Dits.de(page);
+  const p = await centre(page, 1);
+  await dits.posa(p);
+  await page.waitForTimeout(520);
+  const baix = await page.evaluate(() => (window as unknown as Fin).G.el.getBoundingClientRect().bottom);
+  const q = { x: p.x, y: baix - 30 };
+  await dits.llisca([p], [q], 6);
+  const t0 = await page.evaluate(() => ({
+    st: (window as unknown as Fin).G.el.scrollTop,
+    t: performance.now(),
+  }));
+  const n0 = (await seleccionats(page)).length;
+  await page.waitForTimeout(700);
+  const t1 = await page.evaluate(() => ({
+    st: (window as unknown as Fin).G.el.scrollTop,
+    t: performance.now(),
+  }));
+  const n1 = (await seleccionats(page)).length;
+  const frames = ((t1.t - t0.t) / 1000) * 60;
+  // 14 px per display frame (a busy machine may skip a few frames, never add any)
+  expect(t1.st - t0.st).toBeGreaterThan(14 * frames * 0.5);
+  expect(t1.st - t0.st).toBeLessThanOrEqual(14 * (frames + 2));
+  expect(n1).toBeGreaterThan(n0 + 8);
+  // the range is contiguous from the held item
+  const sel = await seleccionats(page);
+  expect(sel).toEqual(de(1, sel.at(-1)!));
+  // out of the zone the scrolling stops
+  await dits.mou({ x: p.x, y: baix - 300 });
+  await page.waitForTimeout(60);
+  const st = await scrollTop(page);
+  await page.waitForTimeout(200);
+  expect(await scrollTop(page)).toBe(st);
+  await dits.aixeca();
+  // and a finger held near the top scrolls back up
+  await page.waitForTimeout(650);
+  const a = await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const r = w.G.el.getBoundingClientRect();
+    const c = document.elementFromPoint(r.left + 50, r.top + 300)!.closest<HTMLElement>(".cel")!;
+    const b = c.getBoundingClientRect();
+    return { x: b.left + b.width / 2, y: b.top + b.height / 2, dalt: r.top };
+  });
+  await dits.posa(a);
+  await page.waitForTimeout(520);
+  await dits.llisca([a], [{ x: a.x, y: a.dalt + 20 }], 6);
+  const abans = await scrollTop(page);
+  await page.waitForTimeout(300);
+  expect(await scrollTop(page)).toBeLessThan(abans - 50);
+  await dits.aixeca();
+});
+
+test("pinching from 4 columns: 1.6× → 3, 2× → 2, half → 8, saved once, the item under the fingers kept", async ({
+  page,
+}) => {
+  await obre(page, { n: 3000 });
+  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 2000));
+  await page.waitForTimeout(50);
+  const dits = await Dits.de(page);
+  /** A pinch about the centre of the cell that lies in the middle of the viewport. */
+  const pessic = async (des: number, fins: number) => {
+    const sota = await page.evaluate(() => {
+      const r = (window as unknown as Fin).G.el.getBoundingClientRect();
+      const cels = [...document.querySelectorAll<HTMLElement>(".llenc .cel")];
+      const mig = r.top + r.height / 2;
+      const cel = cels.find((c) => Math.abs(c.getBoundingClientRect().top - mig) < 120)!;
+      const b = cel.getBoundingClientRect();
+      return { i: cel.dataset.i!, y: b.top, x: b.left + b.width / 2, yc: b.top + b.height / 2 };
+    });
+    const c = { x: sota.x, y: sota.yc };
+    const a = [
+      { x: c.x - des / 2, y: c.y },
+      { x: c.x + des / 2, y: c.y },
+    ];
+    const b = [
+      { x: c.x - fins / 2, y: c.y },
+      { x: c.x + fins / 2, y: c.y },
+    ];
+    await dits.posa(...a);
+    await dits.llisca(a, b, 12);
+    const cols = await page.evaluate(() => (window as unknown as Fin).G.cols);
+    const y = await page.evaluate(
+      (i) => document.querySelector(`.cel[data-i="${i}"]`)?.getBoundingClientRect().top,
+      sota?.i,
+    );
+    await dits.aixeca();
+    return { cols, dy: y === undefined ? -1 : Math.abs(y - sota.y) };
+  };
+  // one change of count: the item under the fingers keeps its height on screen
+  const r1 = await pessic(100, 160);
+  expect(r1.cols).toBe(3);
+  expect(r1.dy).toBeGreaterThanOrEqual(0);
+  expect(r1.dy).toBeLessThanOrEqual(1);
+  expect((await log(page)).cols).toEqual([3]);
+  await crea(page, { n: 3000 });
+  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 2000));
+  await page.waitForTimeout(50);
+  const r2 = await pessic(100, 200);
+  expect(r2.cols).toBe(2);
+  expect((await log(page)).cols).toEqual([2]);
+  await crea(page, { n: 3000 });
+  expect((await pessic(200, 100)).cols).toBe(8);
+  expect((await log(page)).cols).toEqual([8]);
+  // never beyond 8
+  expect((await pessic(200, 40)).cols).toBe(8);
+  expect(await seleccionats(page)).toEqual([]);
+  // the page itself never zoomed
+  expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
+});
+
+test("a group button selects its whole group and unselects it when all are selected", async ({
+  page,
+}, info) => {
+  await obre(page, { n: 200, perDia: 6 });
+  const dits = await Dits.de(page);
+  await dits.posa(await centre(page, 0));
+  await page.waitForTimeout(520);
+  await dits.aixeca();
+  await page.waitForTimeout(650);
+  const boto = page.locator('.llenc .tria-grup[data-g="1"]');
+  await expect(boto).toBeVisible();
+  expect(esTelefon(info)).toBe(true);
+  await boto.tap();
+  expect(await seleccionats(page)).toEqual([0, ...de(6, 11)]);
+  await expect(boto).toHaveClass(/\bon\b/);
+  await expect(page.locator('.llenc .tria-grup[data-g="0"]')).not.toHaveClass(/\bon\b/);
+  await boto.tap();
+  expect(await seleccionats(page)).toEqual([0]);
+  await expect(boto).not.toHaveClass(/\bon\b/);
+  // a partly selected group gets all selected
+  await page.locator('.llenc .cel[data-i="7"]').tap();
+  await boto.tap();
+  expect(await seleccionats(page)).toEqual([0, ...de(6, 11)]);
+});
+
+test("a right click or the system's long press menu never starts selection on a phone", async ({ page }) => {
+  await obre(page, { n: 100 });
+  const p = await centre(page, 3);
+  await page.mouse.click(p.x, p.y, { button: "right" });
+  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(false);
+});
