@@ -66,6 +66,26 @@ export async function menuTargeta(page: Page, info: TestInfo, id: string): Promi
   await expect(page.locator(".menu")).toBeVisible();
 }
 
+/** A long press at the middle of `loc`, which starts selection in a grid: a held finger or mouse button. */
+export async function premLlarg(page: Page, info: TestInfo, loc: Locator): Promise<void> {
+  await loc.scrollIntoViewIfNeeded();
+  const r = (await loc.boundingBox())!;
+  const x = r.x + r.width / 2;
+  const y = r.y + r.height / 2;
+  if (esTelefon(info)) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(650);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+  }
+}
+
 /** The texts of the open menu's entries. */
 export function entrades(page: Page): Locator {
   return page.locator(".menu:not(.surt) .menu-ent");

@@ -8,6 +8,7 @@ import {
   menuTargeta,
   obreAlbums,
   obreDemo,
+  premLlarg,
   TELEGRAM,
   toca,
 } from "../albums/ajuda";
@@ -133,4 +134,21 @@ test("a burst of keys runs one search, after the typing stops", async ({ page },
   await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
   await page.waitForTimeout(400);
   expect(await page.evaluate(() => (window as unknown as { graelles: number }).graelles)).toBe(1);
+});
+
+test("results trashed from a selection stay on screen until the next keystroke searches the new library", async ({
+  page,
+}, info) => {
+  await obreCerca(page, info);
+  const abans = await cerca(page, "menorca");
+  await page.locator("#vista .desplaca").evaluate((el) => el.scrollTo(0, 0));
+  const cel = page.locator('#vista .desplaca .cel[data-i="0"]');
+  await premLlarg(page, info, cel);
+  await expect(page.locator("#sel-compte")).toHaveText("1");
+  await page.waitForTimeout(650);
+  await toca(info, page.locator("#sel-paperera"));
+  await expect(page.locator("#avisos .avis-text")).toHaveText("A la paperera");
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  expect(await compteGraella(page)).toBe(abans);
+  expect(await cerca(page, "menorca ")).toBe(abans - 1);
 });
