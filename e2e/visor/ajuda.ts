@@ -58,9 +58,11 @@ const ix = await P.index(false);
 const reg = [];
 const fav = new Set();
 const ks = (items) => items.map((it) => it.k);
-// Escape closes dialogs and menus through the back layers, as the app does.
-addEventListener("keydown", (e) => { if (e.key === "Escape" && !e.defaultPrevented) U.enrereCapa(); });
 V.inicia();
+// As the app does: Escape closes a dialog or a menu through the back layers; otherwise the viewer has it.
+addEventListener("keydown", (e) => {
+  if (e.key === "Escape" && document.querySelector(".dlg-fons, .menu-fons")) U.enrereCapa();
+});
 window.T = {
   V, P, items: ix.items, reg, fav, info: [],
   obre(items, i, extra = {}) {

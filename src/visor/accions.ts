@@ -121,9 +121,14 @@ function superposicioOberta(): boolean {
   return document.querySelector(".dlg-fons, .menu-fons") !== null;
 }
 
+/** The viewer has the keys: it is open and no editor, dialog or menu is over it. */
+function teTecles(): boolean {
+  return V !== undefined && !editorObert() && !superposicioOberta();
+}
+
 function tecla(e: KeyboardEvent): void {
   const v = V;
-  if (!v || editorObert() || superposicioOberta()) return;
+  if (!v || !teTecles()) return;
   switch (e.key) {
     case "ArrowRight":
       ves(1);
@@ -173,5 +178,9 @@ export function iniciaBotons(): void {
     if (accio && V) accio(boto);
   });
   window.addEventListener("keydown", tecla);
+  // A focused button would take the space bar's release as a press of its own.
+  window.addEventListener("keyup", (e) => {
+    if (e.key === " " && teTecles()) e.preventDefault();
+  });
   window.addEventListener("resize", redimensiona);
 }
