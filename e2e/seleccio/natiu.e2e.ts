@@ -149,3 +149,30 @@ test("undo after a trash restores the same items on the phone and rescans", asyn
   expect(natiu.cridesDe("escaneja").length).toBeGreaterThan(escanejos);
   expect(errors).toEqual([]);
 });
+
+test("share hands the selected items to the phone with the sheet's title, and keeps the selection", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await selecciona(page, info, [1, 0]);
+  await toca(info, page.locator("#sel-comparteix"));
+  await expect
+    .poll(() => natiu.cridesDe("comparteix"))
+    .toEqual([
+      {
+        items: [
+          { id: 101, t: "i" },
+          { id: 102, t: "i" },
+        ],
+        titol: "Comparteix",
+      },
+    ]);
+  await expect(page.locator("#sel-compte")).toHaveText("2");
+  // A share sheet that fails is ignored.
+  natiu.falla("comparteix");
+  await toca(info, page.locator("#sel-comparteix"));
+  await expect.poll(() => natiu.cridesDe("comparteix").length).toBe(2);
+  await expect(page.locator("#sel-compte")).toHaveText("2");
+  expect(errors).toEqual([]);
+});

@@ -5,7 +5,6 @@ import {
   cel,
   clausOrdenades,
   entrada,
-  esTelefon,
   estatDemo,
   obreAlbum,
   obreApp,
@@ -135,12 +134,24 @@ test("unmarking favourites from the bar in the Favourites tab redraws it without
   expect(errors).toEqual([]);
 });
 
-test("the bar's share button keeps the selection", async ({ page }, info) => {
-  test.skip(!esTelefon(info), "one project is enough");
+test("the more menu's slideshow opens the viewer on the selected items from the first", async ({
+  page,
+}, info) => {
   const errors = await obreApp(page);
   await obreAlbum(page, info, "t");
-  await selecciona(page, info, [0, 1]);
-  await toca(info, page.locator("#sel-comparteix"));
-  await expect(page.locator("#sel-compte")).toHaveText("2");
+  const claus = await clausOrdenades(page, "t");
+  await selecciona(page, info, [2, 0, 5]);
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Presentació"));
+  await expect(page.locator("#visor")).toBeVisible();
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  const visor = await page.evaluate(async () => {
+    const v = (await import("/modules/visor.js" as string)) as {
+      V?: { items: { k: string }[]; i: number; pres?: unknown };
+    };
+    await new Promise((r) => setTimeout(r, 600));
+    return v.V && { claus: v.V.items.map((x) => x.k), i: v.V.i, pres: v.V.pres !== undefined };
+  });
+  expect(visor).toEqual({ claus: [claus[0], claus[2], claus[5]], i: 0, pres: true });
   expect(errors).toEqual([]);
 });
