@@ -8,8 +8,29 @@ import type { Album, Carpeta as CarpetaIndex, Index, Item } from "./tipus";
 
 /** The index in use; null while loading. */
 export let IX: Index | null = null;
-/** Item key → item. */
-export let PER_K: Map<string, Item> = new Map();
+/** Item key → item, for looking items up by key. */
+export interface PerClau {
+  get(k: string): Item | undefined;
+  has(k: string): boolean;
+}
+
+/**
+ * Built on its first lookup after each rebuild: a map of every key costs more than the sort at 100 000
+ * items, and most rebuilds (every changed scan, every local removal) never look a key up.
+ */
+function perClau(items: readonly Item[]): PerClau {
+  let m: Map<string, Item> | null = null;
+  const mapa = () => {
+    if (!m) {
+      m = new Map();
+      for (const it of items) m.set(it.k, it);
+    }
+    return m;
+  };
+  return { get: (k) => mapa().get(k), has: (k) => mapa().has(k) };
+}
+
+export let PER_K: PerClau = perClau([]);
 /** Album id → album, in model order. */
 export let ALBUMS: Map<string, Album> = new Map();
 
@@ -27,13 +48,11 @@ export function comparaItems(a: Item, b: Item): number {
 export function construeix(ix: Index): void {
   IX = ix;
   ix.items.sort(comparaItems);
-  const perK = new Map<string, Item>();
   const albums = new Map<string, Album>();
   for (const c of ix.carpetes.values()) {
     albums.set(c.id, { id: c.id, nom: c.nom, dir: c.dir, rel: c.rel, items: [] });
   }
   for (const it of ix.items) {
-    perK.set(it.k, it);
     let a = albums.get(it.b);
     if (!a) {
       a = { id: it.b, nom: "?", dir: "", rel: "", items: [] };
@@ -42,16 +61,20 @@ export function construeix(ix: Index): void {
     a.items.push(it);
   }
   for (const [id, a] of albums) if (a.items.length === 0) albums.delete(id);
-  PER_K = perK;
+  // The index's own list, as sorted; it does not change until the next rebuild.
+  PER_K = perClau(ix.items.slice());
   ALBUMS = albums;
-  let tret = false;
-  for (const k of FAV) {
-    if (!perK.has(k)) {
-      FAV.delete(k);
-      tret = true;
-    }
-  }
-  if (tret) desaFav();
+  treuFavPerduts(ix.items);
+}
+
+/** Drop favourites whose items left the index; save the set only when one went. */
+function treuFavPerduts(items: readonly Item[]): void {
+  if (FAV.size === 0) return;
+  const presents = new Set<string>();
+  for (const it of items) if (FAV.has(it.k)) presents.add(it.k);
+  if (presents.size === FAV.size) return;
+  for (const k of FAV) if (!presents.has(k)) FAV.delete(k);
+  desaFav();
 }
 
 /** Forget the index in use (loading starts again). */

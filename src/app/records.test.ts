@@ -91,6 +91,54 @@ describe("records", () => {
     expect(resum(records([marc], ara(2024, 2, 29)))).toEqual([["Aquesta setmana fa 1 any", [marc.n]]]);
   });
 
+  it("finds the same memories as a plain pass over every item, around awkward dates", () => {
+    // Taken one by one, as the rule reads: the bisection over the sorted list must agree with it.
+    const pla = (llista: Item[], ara: number) => {
+      const avui = new Date(ara);
+      const Y = avui.getFullYear();
+      const inici = new Date(Y, avui.getMonth(), avui.getDate()).getTime();
+      const dia = llista.filter((it) => {
+        const d = new Date(it.d);
+        return d.getFullYear() < Y && d.getMonth() === avui.getMonth() && d.getDate() === avui.getDate();
+      });
+      if (dia.length) return dia.map((it) => it.k).sort();
+      return llista
+        .filter((it) => {
+          const d = new Date(it.d);
+          const m = new Date(Y, d.getMonth(), d.getDate()).getTime();
+          return d.getFullYear() < Y && Math.abs(m - inici) <= 302400000;
+        })
+        .map((it) => it.k)
+        .sort();
+    };
+    let llavor = 11;
+    const r = () => (llavor = (llavor * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const inici = new Date(2016, 0, 1).getTime();
+    const fi = new Date(2025, 11, 31).getTime();
+    const llista = perIndex(
+      Array.from({ length: 4000 }, () => ({ ...item(2020, 1, 1), d: inici + r() * (fi - inici) })),
+    );
+    const dates = [
+      [2025, 1, 1],
+      [2025, 12, 31],
+      [2024, 2, 29],
+      [2025, 3, 1],
+      [2025, 3, 4],
+      [2025, 2, 26],
+      [2024, 3, 2],
+      [2025, 3, 30],
+      [2025, 10, 26],
+      [2025, 7, 15],
+    ];
+    for (const [y, m, d] of dates) {
+      const t = ara(y, m, d);
+      const trobat = records(llista, t)
+        .flatMap((g) => g.items.map((it) => it.k))
+        .sort();
+      expect(trobat, `${y}-${m}-${d}`).toEqual(pla(llista, t));
+    }
+  });
+
   it("gives nothing for an empty library", () => {
     expect(records([], ara(2025, 1, 1))).toEqual([]);
   });

@@ -29,15 +29,47 @@ function resultat(grups: Map<number, Item[]>, un: string, molts: string): GrupRe
     }));
 }
 
+/** Wide enough around the same day of an earlier year to hold both windows, 29 February included. */
+const MARGE_DIES = 5;
+
+/** The first index of `items` (newest first) taken before `t`. */
+function primerAbans(items: readonly Item[], t: number): number {
+  let a = 0;
+  let z = items.length;
+  while (a < z) {
+    const m = (a + z) >> 1;
+    if (items[m].d >= t) a = m + 1;
+    else z = m;
+  }
+  return a;
+}
+
+/**
+ * The items near today's date in each earlier year, in index order. The list is sorted newest first,
+ * so each year's stretch is found by bisection; only those few items are tested one by one.
+ */
+function candidats(items: readonly Item[], any: number, mes: number, dia: number): Item[] {
+  const fora: Item[] = [];
+  if (items.length === 0) return fora;
+  const primerAny = new Date(items[items.length - 1].d).getFullYear();
+  for (let y = any - 1; y >= primerAny; y--) {
+    const z = primerAbans(items, new Date(y, mes, dia - MARGE_DIES).getTime());
+    for (let i = primerAbans(items, new Date(y, mes, dia + MARGE_DIES + 1).getTime()); i < z; i++)
+      fora.push(items[i]);
+  }
+  return fora;
+}
+
 /** The memories among `items` (index order, newest first) for the local date of `ara`. */
 export function records(items: readonly Item[], ara: number = Date.now()): GrupRecord[] {
   const avui = new Date(ara);
   const any = avui.getFullYear();
   const mes = avui.getMonth();
   const dia = avui.getDate();
+  const prop = candidats(items, any, mes, dia);
 
   const avuiFa = new Map<number, Item[]>();
-  for (const it of items) {
+  for (const it of prop) {
     const d = new Date(it.d);
     const y = d.getFullYear();
     if (y >= any || d.getMonth() !== mes || d.getDate() !== dia) continue;
@@ -47,7 +79,7 @@ export function records(items: readonly Item[], ara: number = Date.now()): GrupR
 
   const inici = new Date(any, mes, dia).getTime();
   const setmana = new Map<number, Item[]>();
-  for (const it of items) {
+  for (const it of prop) {
     const d = new Date(it.d);
     const y = d.getFullYear();
     if (y >= any) continue;

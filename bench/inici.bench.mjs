@@ -1,0 +1,226 @@
+// Startup and rescans on the fake phone with 100 000 items. Startup: from the moment the saved index has
+// arrived to the first thumbnails on screen, beside JSON.parse plus record building of the same text in
+// the same page. Rescan with an unchanged library: main-thread time beside loading the same index alone
+// (so anything above it would be a rebuild or a redraw), and how many changes it makes to the view.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { build } from "esbuild";
+import { bibliotecaGran, textIndex } from "../e2e/fals/biblioteca.mjs";
+
+const ITEMS = 100000;
+const VOLTES = 5;
+const ARA = Date.UTC(2026, 0, 1);
+
+const ARREL = resolve(fileURLToPath(new URL("..", import.meta.url)));
+
+/** The fake native part is written in TypeScript for the browser tests; bundle it for this plain script. */
+async function carregaNatiu() {
+  const dir = mkdtempSync(join(tmpdir(), "bench-inici-"));
+  const fitxer = join(dir, "natiu.mjs");
+  await build({
+    entryPoints: [join(ARREL, "e2e/fals/natiu.ts")],
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    packages: "external",
+    define: { "import.meta.url": JSON.stringify(pathToFileURL(join(ARREL, "e2e/fals/natiu.ts")).href) },
+    outfile: fitxer,
+  });
+  try {
+    return await import(fitxer);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Notes, in the page, when the first grid thumbnails are in place and when the first has loaded. */
+function vigilaMiniatures() {
+  const w = globalThis;
+  w.__celes = 0;
+  w.__primeraMini = 0;
+  new MutationObserver((ms, obs) => {
+    for (const m of ms)
+      for (const n of m.addedNodes) {
+        const imgs = n.querySelectorAll ? n.querySelectorAll(".cel img") : [];
+        if (imgs.length && !w.__celes) w.__celes = performance.now();
+        for (const img of imgs) {
+          img.addEventListener("load", () => {
+            if (!w.__primeraMini) w.__primeraMini = performance.now();
+            obs.disconnect();
+          });
+        }
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The baseline, cold as the app's own start is: in a new page, the same index text read by
+ * JSON.parse and turned into item records (the platform's `deIndex`), once; and the same with the
+ * decoding of the response's bytes into text before it, which the app's start also has to do.
+ */
+async function lecturaFreda(navegador, url, text) {
+  const page = await navegador.newPage();
+  try {
+    await page.route("**/bench-inici.html", (r) =>
+      r.fulfill({
+        contentType: "text/html",
+        body: '<!doctype html><meta charset="utf-8"><title>inici</title>',
+      }),
+    );
+    await page.route("**/bench-inici.json", (r) =>
+      r.fulfill({ contentType: "application/json", body: text }),
+    );
+    await page.goto(`${url}/bench-inici.html`);
+    return await page.evaluate(async () => {
+      const P = await import("/modules/plataforma.js");
+      const bytes = await (await fetch("/bench-inici.json")).arrayBuffer();
+      const t0 = performance.now();
+      const text = new TextDecoder().decode(bytes);
+      const t = performance.now();
+      const ix = P.deIndex(text);
+      const t1 = performance.now();
+      return { ms: t1 - t, ambText: t1 - t0, n: ix.items.length };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+async function tempsTasques(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration").value * 1000;
+}
+
+async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
+  const context = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: "ca-ES" });
+  const page = await context.newPage();
+  try {
+    const natiu = await instalaNatiu(page, { biblioteca });
+    // The fresh scan waits until the startup has been measured.
+    let deixa;
+    const retingut = new Promise((r) => {
+      deixa = r;
+    });
+    natiu.respon("escaneja", () => retingut);
+    await page.addInitScript(vigilaMiniatures);
+    await page.goto(`${url}/`);
+    await page.waitForFunction(() => globalThis.__primeraMini > 0, null, { timeout: 60000 });
+    const inici = await page.evaluate(() => {
+      const index = performance.getEntriesByType("resource").find((e) => e.name.includes("index.json"));
+      return { arribat: index.responseEnd, celes: globalThis.__celes, primera: globalThis.__primeraMini };
+    });
+
+    // Rescan of the same library: the held scan goes, and its index equals the one in use.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await page.evaluate(() => {
+      globalThis.__canvis = 0;
+      globalThis.__graella = document.querySelector("#vista .desplaca");
+      new MutationObserver((ms) => {
+        globalThis.__canvis += ms.length;
+      }).observe(document.getElementById("vista"), { childList: true, subtree: true, attributes: true });
+    });
+    const peticions = () => natiu.peticions.filter((p) => p.includes("index.json")).length;
+    const abans = peticions();
+    let t0 = await tempsTasques(cdp);
+    deixa({});
+    while (peticions() === abans) await page.waitForTimeout(20);
+    await page.waitForTimeout(1500);
+    const reescaneig = (await tempsTasques(cdp)) - t0;
+    const vista = await page.evaluate(() => ({
+      canvis: globalThis.__canvis,
+      mateixa: globalThis.__graella === document.querySelector("#vista .desplaca"),
+    }));
+
+    // The same load alone, in the same page: request, parse and records.
+    t0 = await tempsTasques(cdp);
+    await page.evaluate(async () => {
+      const P = await import("/modules/plataforma.js");
+      P.deIndex(await (await fetch(`/_qgaleria_/index.json?t=${Date.now()}`, { cache: "no-store" })).text());
+    });
+    await page.waitForTimeout(1500);
+    const carrega = (await tempsTasques(cdp)) - t0;
+    return {
+      celes: inici.celes - inici.arribat,
+      primera: inici.primera - inici.arribat,
+      desDeZero: inici.primera,
+      reescaneig,
+      carrega,
+      vista,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const mediana = (l) => l.slice().sort((a, b) => a - b)[l.length >> 1];
+
+export async function mesura({ navegador, url }) {
+  const { instalaNatiu } = await carregaNatiu();
+  const text = textIndex(bibliotecaGran(ITEMS, { ara: ARA }));
+  const voltes = [];
+  const bases = [];
+  const basesText = [];
+  // Rounds alternate the app and the baseline so they share the machine's load.
+  for (let i = 0; i < VOLTES; i++) {
+    // A fresh library each round: the fake part's calls change it in place.
+    voltes.push(await unaVolta(navegador, url, instalaNatiu, bibliotecaGran(ITEMS, { ara: ARA })));
+    const b = await lecturaFreda(navegador, url, text);
+    if (b.n !== ITEMS) throw new Error(`the index read ${b.n} items`);
+    bases.push(b.ms);
+    basesText.push(b.ambText);
+  }
+  const m = (camp) => mediana(voltes.map((v) => v[camp]));
+  const canvis = Math.max(...voltes.map((v) => v.vista.canvis));
+  const refetes = voltes.filter((v) => !v.vista.mateixa).length;
+  return [
+    {
+      bench: "inici",
+      mesura: `saved index arrived → first thumbnails in place, ${ITEMS} items, vs JSON.parse + records`,
+      valor: m("celes"),
+      unitat: "ms",
+      base: mediana(bases),
+    },
+    {
+      bench: "inici",
+      mesura: "saved index arrived → first thumbnails in place, vs decoding the text + JSON.parse + records",
+      valor: m("celes"),
+      unitat: "ms",
+      base: mediana(basesText),
+    },
+    {
+      bench: "inici",
+      mesura: "saved index arrived → first thumbnail loaded (through the fake part's routes)",
+      valor: m("primera"),
+      unitat: "ms",
+      base: mediana(bases),
+    },
+    {
+      bench: "inici",
+      mesura: `page start → first thumbnails (index of ${(text.length / 1e6).toFixed(1)} MB)`,
+      valor: m("desDeZero"),
+      unitat: "ms",
+    },
+    {
+      bench: "inici",
+      mesura: "rescan, same text: main-thread time vs loading the same index alone",
+      valor: m("reescaneig"),
+      unitat: "ms",
+      base: m("carrega"),
+    },
+    {
+      bench: "inici",
+      mesura: "rescan, same text: changes to the view (worst round)",
+      valor: canvis,
+      unitat: "",
+    },
+    {
+      bench: "inici",
+      mesura: "rescan, same text: rounds whose grid was rebuilt",
+      valor: refetes,
+      unitat: "",
+    },
+  ];
+}
