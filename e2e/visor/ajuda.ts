@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type CDPSession, expect, type Page, type TestInfo } from "@playwright/test";
-import type { Detall, Item, ItemExtern } from "../../src/plataforma/index";
+import type { Item, ItemExtern } from "../../src/plataforma/index";
+import type { Zoom } from "../../src/visor/geometria";
 import type { OpcionsVisor } from "../../src/visor/index";
 
 type Visor = typeof import("../../src/visor/index");
@@ -20,10 +21,7 @@ export interface Prova {
   /** Opens the viewer with every callback recorded. */
   obre(items: (Item | ItemExtern)[], i: number, extra?: OpcionsVisor): void;
   /** The slide record of an item, as the viewer holds it. */
-  diapo(
-    k: string,
-  ): { z?: { s: number; x: number; y: number; fw: number; fh: number; nat?: number } } | undefined;
-  info: Detall[];
+  diapo(k: string): { z?: Zoom } | undefined;
 }
 
 declare global {
@@ -64,7 +62,7 @@ addEventListener("keydown", (e) => {
   if (e.key === "Escape" && document.querySelector(".dlg-fons, .menu-fons")) U.enrereCapa();
 });
 window.T = {
-  V, P, items: ix.items, reg, fav, info: [],
+  V, P, items: ix.items, reg, fav,
   obre(items, i, extra = {}) {
     V.obre(items, i, {
       nomAlbum: (it) => ix.carpetes.get(it.b)?.nom ?? "",

@@ -44,7 +44,10 @@ const srcActual = (page: Page) =>
     return document.querySelector<HTMLImageElement>(`.diapo[data-k="${v.items[v.i].k}"] img.zoom`)?.src ?? "";
   });
 
-async function natiuAmb(page: Page, canvia?: (b: ReturnType<typeof bibliotecaPetita>) => void): Promise<NatiuFals> {
+async function natiuAmb(
+  page: Page,
+  canvia?: (b: ReturnType<typeof bibliotecaPetita>) => void,
+): Promise<NatiuFals> {
   const biblioteca = bibliotecaPetita();
   canvia?.(biblioteca);
   return instalaNatiu(page, { biblioteca });
@@ -162,7 +165,9 @@ test("hidden bars ask the phone for full-screen mode; closing leaves it", async 
   await dit.toc(W / 2, H / 2 + 100, 600);
   await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
   await page.keyboard.press("Escape");
-  await expect.poll(() => natiu.cridesDe("pantallaCompleta")).toEqual([{ si: true }, { si: false }, { si: false }]);
+  await expect
+    .poll(() => natiu.cridesDe("pantallaCompleta"))
+    .toEqual([{ si: true }, { si: false }, { si: false }]);
   await dit.allibera();
 });
 

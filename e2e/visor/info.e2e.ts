@@ -35,7 +35,7 @@ test("a camera photo's sheet: date, name, size with megapixels, camera with expo
   await obreSobre(page, "ci");
   const it = await page.evaluate(async () => {
     const U = await import("/modules/util.js" as string);
-    const it = T.V.V!.items[0];
+    const it = T.V.V!.items[0] as (typeof T.items)[number];
     return { n: it.n, data: `${U.textData(it.d)}, ${U.textHora(it.d)}`, mida: U.mida(it.s) };
   });
   await prem(page, "#v-info", esTelefon(info));
@@ -66,7 +66,7 @@ test("a Menorca photo's place opens the OpenStreetMap address", async ({ page, c
   await obreProva(page);
   await obreSobre(page, "mi");
   const { lat, lon } = await page.evaluate(() => {
-    const id = T.V.V!.items[0].id!;
+    const { id } = T.V.V!.items[0] as (typeof T.items)[number];
     return { lat: 39.9496 + (id % 7) / 100, lon: 4.1104 - (id % 5) / 100 };
   });
   await page.keyboard.press("i");

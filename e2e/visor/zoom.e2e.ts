@@ -1,6 +1,6 @@
 // Zooming: double tap, pinch with its limits, the wheel, and a zoom that survives swiping away and back.
 import { expect, test } from "@playwright/test";
-import { Dit, DosDits, esTelefon, indexActual, obreFotos, obreProva, zoomActual } from "./ajuda";
+import { Dit, DosDits, esTelefon, indexActual, llocDiapo, obreFotos, obreProva, zoomActual } from "./ajuda";
 
 /** Waits until the current photo's large image is shown (it lifts the zoom limit). */
 async function granMostrada(page: import("@playwright/test").Page) {
@@ -121,5 +121,26 @@ test("wheel notches step one item per 300 ms, and zoom with Ctrl", async ({ page
   await dit.roda(640, 400, -20, 600);
   expect((await zoomActual(page))!.s).toBeCloseTo(1.15);
   expect(await indexActual(page)).toBe(2);
+  await dit.allibera();
+});
+
+test("a window resize fits every photo again, back at scale 1, and puts the slides at rest", async ({
+  page,
+}, info) => {
+  await obreProva(page);
+  await obreFotos(page, 3, 1);
+  const { width: W, height: H } = page.viewportSize()!;
+  const dit = await Dit.de(page, info);
+  await dit.toc(W / 2, H / 2);
+  await dit.toc(W / 2, H / 2, 150);
+  expect((await zoomActual(page))!.s).toBeCloseTo(2.6);
+  await page.setViewportSize({ width: H, height: W });
+  await expect.poll(() => page.evaluate(() => T.V.V!.W)).toBe(H);
+  const z = (await zoomActual(page))!;
+  const k = Math.min(H / z.nw, W / z.nh);
+  expect(z.s).toBe(1);
+  expect([z.fw, z.fh, z.x, z.y]).toEqual([z.nw * k, z.nh * k, (H - z.nw * k) / 2, (W - z.nh * k) / 2]);
+  const ks = await page.evaluate(() => T.V.V!.items.slice(0, 3).map((it) => it.k));
+  expect(await Promise.all(ks.map((k) => llocDiapo(page, k)))).toEqual([-(H + 24), 0, H + 24]);
   await dit.allibera();
 });
