@@ -1,7 +1,7 @@
 // Startup and rescans on the fake phone with 100 000 items. Startup: from the moment the saved index has
 // arrived to the first thumbnails on screen, beside JSON.parse plus record building of the same text in
 // the same page. Rescan with an unchanged library: main-thread time beside loading the same index alone
-// (so anything above it would be a rebuild or a redraw), and how many changes it makes to the view.
+// by the platform (so anything above it would be a rebuild or a redraw), and how many changes it makes to the view.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -103,7 +103,12 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
     const retingut = new Promise((r) => {
       deixa = r;
     });
-    natiu.respon("escaneja", () => retingut);
+    let retenir = true;
+    natiu.respon("escaneja", () => {
+      if (!retenir) return {};
+      retenir = false;
+      return retingut;
+    });
     await page.addInitScript(vigilaMiniatures);
     await page.goto(`${url}/`);
     await page.waitForFunction(() => globalThis.__primeraMini > 0, null, { timeout: 60000 });
@@ -122,26 +127,30 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
         globalThis.__canvis += ms.length;
       }).observe(document.getElementById("vista"), { childList: true, subtree: true, attributes: true });
     });
+    // The same fresh load alone, in the same page (the platform's scan, request, parse and records),
+    // before and after the rescan so that both share its warm-up.
+    const solA = async () => {
+      const t = await tempsTasques(cdp);
+      await page.evaluate(async () => {
+        const P = await import("/modules/plataforma.js");
+        await P.index(true);
+      });
+      await page.waitForTimeout(1500);
+      return (await tempsTasques(cdp)) - t;
+    };
+    const abans = await solA();
     const peticions = () => natiu.peticions.filter((p) => p.includes("index.json")).length;
-    const abans = peticions();
-    let t0 = await tempsTasques(cdp);
+    const n = peticions();
+    const t0 = await tempsTasques(cdp);
     deixa({});
-    while (peticions() === abans) await page.waitForTimeout(20);
+    while (peticions() === n) await page.waitForTimeout(20);
     await page.waitForTimeout(1500);
     const reescaneig = (await tempsTasques(cdp)) - t0;
     const vista = await page.evaluate(() => ({
       canvis: globalThis.__canvis,
       mateixa: globalThis.__graella === document.querySelector("#vista .desplaca"),
     }));
-
-    // The same load alone, in the same page: request, parse and records.
-    t0 = await tempsTasques(cdp);
-    await page.evaluate(async () => {
-      const P = await import("/modules/plataforma.js");
-      P.deIndex(await (await fetch(`/_qgaleria_/index.json?t=${Date.now()}`, { cache: "no-store" })).text());
-    });
-    await page.waitForTimeout(1500);
-    const carrega = (await tempsTasques(cdp)) - t0;
+    const carrega = (abans + (await solA())) / 2;
     return {
       celes: inici.celes - inici.arribat,
       primera: inici.primera - inici.arribat,
@@ -205,7 +214,7 @@ export async function mesura({ navegador, url }) {
     },
     {
       bench: "inici",
-      mesura: "rescan, same text: main-thread time vs loading the same index alone",
+      mesura: "rescan, same text: main-thread time vs the same fresh load alone",
       valor: m("reescaneig"),
       unitat: "ms",
       base: m("carrega"),
