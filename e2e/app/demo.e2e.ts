@@ -135,6 +135,52 @@ test("tapping the active tab draws it again from its top", async ({ page }, info
   await expect(page.locator(".records .record").first()).toBeVisible();
 });
 
+test("“Mostra'n l'àlbum” in the viewer shows the item's album over the album list", async ({
+  page,
+}, info) => {
+  await toca(info, page.locator('#vista .cel[data-i="0"]'));
+  await expect(page.locator("#visor")).toBeVisible();
+  const k = (await estatVisor(page))!.keys[0];
+  await toca(info, page.locator("#v-mes"));
+  await toca(info, page.locator(".menu button", { hasText: "Mostra'n l'àlbum" }));
+  await expect.poll(() => estatVisor(page)).toBeNull();
+  await expect(page.locator(".cap-vista.amb-enrere")).toBeVisible();
+  await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
+  const b = await page.evaluate(async (k) => {
+    const { DEMO } = await import("/modules/plataforma.js" as string);
+    return DEMO.items.find((it: { k: string }) => it.k === k).b;
+  }, k);
+  const albums = await page.evaluate(async () => {
+    const { DEMO } = await import("/modules/plataforma.js" as string);
+    return Object.fromEntries(
+      [...DEMO.carpetes.values()].map((c: { id: string; nom: string }) => [c.id, c.nom]),
+    );
+  });
+  await expect(page.locator(".cap-vista .titol-vista")).toHaveText(b === "c" ? "Càmera" : albums[b]);
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".album-targeta").first()).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(pestanya(page, "fotos")).toHaveClass(/actiu/);
+});
+
+test("a slideshow asked with the viewer starts on its own", async ({ page }, info) => {
+  await toca(info, pestanya(page, "albums"));
+  await toca(info, page.locator('.album-targeta[data-album="m"]'));
+  await toca(info, page.locator('#vista [data-acc="menu-album"]'));
+  await toca(info, page.locator(".menu button", { hasText: "Presentació" }));
+  await expect(page.locator("#visor")).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { V } = await import("/modules/visor.js" as string);
+        return V?.pres !== undefined;
+      }),
+    )
+    .toBe(true);
+  const v = (await estatVisor(page))!;
+  expect([v.keys.length, v.i]).toEqual([70, 0]);
+});
+
 test.describe("saved settings", () => {
   test.beforeEach(async ({ page }) => {
     // A hand-edited record: wrong types in three fields, one good field, one the app does not know.
