@@ -146,12 +146,24 @@ test("an outside video plays in a player with its controls; its menu has two ent
   expect(await entrades(page, phone)).toEqual(["Obre amb…", "Comparteix"]);
   await page.keyboard.press("Escape");
 
-  // A tap on the video leaves the bars alone: its own controls take it.
+  // A tap on the video leaves the bars alone and reaches the player, whose own controls take it.
+  await video.evaluate((v) => {
+    const w = window as unknown as { alVideo: string[] };
+    w.alVideo = [];
+    for (const tipus of ["pointerup", "click"]) v.addEventListener(tipus, () => w.alVideo.push(tipus));
+  });
   const { width: W, height: H } = page.viewportSize()!;
   if (phone) await page.touchscreen.tap(W / 2, H / 2);
   else await page.mouse.click(W / 2, H / 2);
   await page.waitForTimeout(400);
   await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
+  expect(await page.evaluate(() => (window as unknown as { alVideo: string[] }).alVideo)).toContain(
+    "pointerup",
+  );
+  if (!phone)
+    expect(await page.evaluate(() => (window as unknown as { alVideo: string[] }).alVideo)).toContain(
+      "click",
+    );
 
   // Closing lets go of the file.
   await page.evaluate(() => T.V.tanca(true));

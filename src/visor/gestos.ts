@@ -110,6 +110,14 @@ function tornaBaixa(d: Diapo | undefined, anima: boolean): void {
   d.el.style.transform = `translate3d(${llocDiapo(d.off, finestra().W, 0)}px, 0, 0)`;
 }
 
+function captura(id: number): void {
+  try {
+    els().capa.setPointerCapture(id);
+  } catch {
+    // An uncaptured pointer is still tracked.
+  }
+}
+
 function prem(e: PointerEvent): void {
   const v = V;
   if (!v || (e.pointerType === "mouse" && e.button !== 0)) return;
@@ -118,11 +126,8 @@ function prem(e: PointerEvent): void {
   const video = t.closest("video") !== null;
   if (video && e.clientY > v.H - ZONA_CONTROLS) return;
   G.ptrs.set(e.pointerId, { x: e.clientX, y: e.clientY });
-  try {
-    els().capa.setPointerCapture(e.pointerId);
-  } catch {
-    // An uncaptured pointer is still tracked.
-  }
+  // On a video the capture waits until the finger leaves the dead zone: a tap must reach the player.
+  if (!video) captura(e.pointerId);
   const d = actual();
   if (G.ptrs.size === 1) {
     G.g = {
@@ -180,6 +185,7 @@ function mou(e: PointerEvent): void {
   if (!g.mode) {
     g.mode = triaMode(dx, dy, g.d?.z?.s);
     if (!g.mode) return;
+    if (g.video) captura(e.pointerId);
   }
   const d = g.d;
   if (g.mode === "pan") {
@@ -304,7 +310,10 @@ export function iniciaGestos(): void {
   capa.addEventListener("pointermove", mou);
   capa.addEventListener("pointerup", deixa);
   capa.addEventListener("pointercancel", deixa);
-  // A pointer whose capture went away (the layer hidden mid-gesture) is released where it was last seen.
-  capa.addEventListener("lostpointercapture", deixa);
+  // A pointer whose capture on the layer went away (the layer hidden mid-gesture) is released where it was
+  // last seen; the loss of a touch's own capture by the player, when the layer takes it over, is not.
+  capa.addEventListener("lostpointercapture", (e) => {
+    if (e.target === capa) deixa(e);
+  });
   capa.addEventListener("wheel", roda, { passive: false });
 }
