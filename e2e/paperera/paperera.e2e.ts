@@ -68,9 +68,9 @@ test("the trash lists the latest purge first, with its note, and each item's men
     [2, noms[2], 0],
   ] as const) {
     await toca(info, cel(page, i));
-    await expect(page.locator(".menu .menu-titol")).toHaveText(nom);
-    await expect(page.locator(".menu .menu-sub")).toHaveText(`Queden ${dies} dies`);
-    await expect(page.locator(".menu .menu-ent")).toHaveText(["Restaura", "Elimina per sempre"]);
+    await expect(page.locator(".menu:not(.surt) .menu-titol")).toHaveText(nom);
+    await expect(page.locator(".menu:not(.surt) .menu-sub")).toHaveText(`Queden ${dies} dies`);
+    await expect(page.locator(".menu:not(.surt) .menu-ent")).toHaveText(["Restaura", "Elimina per sempre"]);
     await page.keyboard.press("Escape");
     await expect(page.locator(".menu")).toHaveCount(0);
   }
@@ -153,7 +153,10 @@ test("selecting in the trash: the bar restores, offers no favourite or share, an
   await expect(page.locator("#sel-paperera use")).toHaveAttribute("href", "#i-restaura");
 
   await toca(info, page.locator("#sel-mes"));
-  await expect(page.locator(".menu .menu-ent")).toHaveText(["Selecciona-les totes", "Elimina per sempre"]);
+  await expect(page.locator(".menu:not(.surt) .menu-ent")).toHaveText([
+    "Selecciona-les totes",
+    "Elimina per sempre",
+  ]);
   await page.keyboard.press("Escape");
 
   await toca(info, page.locator("#sel-paperera"));

@@ -119,7 +119,7 @@ export async function obreAlbum(page: Page, info: TestInfo, id: string): Promise
 
 /** The entry of the open menu with this text. */
 export function entrada(page: Page, text: string): Locator {
-  return page.locator(".menu .menu-ent", { hasText: text });
+  return page.locator(".menu:not(.surt) .menu-ent", { hasText: text });
 }
 
 /** The open dialog (the top one when several are stacked). */

@@ -63,9 +63,9 @@ test("the more menu counts and sizes the selection, and selects every item of th
   await obreAlbum(page, info, "t");
   await selecciona(page, info, [0]);
   await toca(info, page.locator("#sel-mes"));
-  await expect(page.locator(".menu .menu-titol")).toHaveText("1 element seleccionat");
-  await expect(page.locator(".menu .menu-sub")).toHaveText(/^\d+([,.]\d)? (KB|MB)$/);
-  await expect(page.locator(".menu .menu-ent")).toHaveText([
+  await expect(page.locator(".menu:not(.surt) .menu-titol")).toHaveText("1 element seleccionat");
+  await expect(page.locator(".menu:not(.surt) .menu-sub")).toHaveText(/^\d+([,.]\d)? (KB|MB)$/);
+  await expect(page.locator(".menu:not(.surt) .menu-ent")).toHaveText([
     "Selecciona-les totes",
     "Mou a un àlbum",
     "Copia a un àlbum",
@@ -76,7 +76,7 @@ test("the more menu counts and sizes the selection, and selects every item of th
   await expect(page.locator("#vista .cel:not(.sel)")).toHaveCount(0);
 
   await toca(info, page.locator("#sel-mes"));
-  await expect(page.locator(".menu .menu-titol")).toHaveText("22 elements seleccionats");
+  await expect(page.locator(".menu:not(.surt) .menu-titol")).toHaveText("22 elements seleccionats");
   await expect(entrada(page, "Presentació")).toBeVisible();
   expect(errors).toEqual([]);
 });
