@@ -176,3 +176,17 @@ test("share hands the selected items to the phone with the sheet's title, and ke
   await expect(page.locator("#sel-compte")).toHaveText("2");
   expect(errors).toEqual([]);
 });
+
+test("the phone's back button leaves selection before anything else", async ({ page }, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await selecciona(page, info, [0, 2]);
+  await natiu.enrere();
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  await expect(page.locator("#vista .cel.sel")).toHaveCount(0);
+  expect(natiu.minimitzacions()).toBe(0);
+  // With nothing open on the Photos tab, back now sends the app to the background.
+  await natiu.enrere();
+  await expect.poll(() => natiu.minimitzacions()).toBe(1);
+  expect(errors).toEqual([]);
+});
