@@ -22,7 +22,13 @@ test("a long press and release selects the item, and the tap that follows at onc
   expect(await seleccionats(page)).toEqual([5]);
   expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(true);
   await expect(page.locator('.llenc .cel[data-i="5"]')).toHaveClass(/\bsel\b/);
-  await expect(page.locator('.llenc .cel[data-i="5"] .cel-marca')).toBeVisible();
+  // its mark shows, ticked, and so do the circles of the other cells
+  const marca = (i: number) =>
+    page
+      .locator(`.llenc .cel[data-i="${i}"]`)
+      .evaluate((c) => [getComputedStyle(c, "::before").display, getComputedStyle(c, "::after").display]);
+  expect(await marca(5)).toEqual(["block", "block"]);
+  expect(await marca(6)).toEqual(["block", "none"]);
   // a tap right after the long press does nothing
   const p6 = await centre(page, 6);
   await page.touchscreen.tap(p6.x, p6.y);

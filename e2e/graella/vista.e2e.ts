@@ -59,7 +59,7 @@ test("cells: thumbnail faded in, a failed one leaves the ground, video badge, he
   await expect(cel(3).locator(".cel-cor use")).toHaveAttribute("href", "#i-cor-ple");
   await expect(cel(5).locator(".cel-cor")).toHaveCount(0);
   // the selection mark shows only while selecting
-  await expect(cel(5).locator(".cel-marca")).toBeHidden();
+  expect(await cel(5).evaluate((c) => getComputedStyle(c, "::before").display)).toBe("none");
   const boxes = await page.evaluate(() => {
     const w = window as unknown as Fin;
     const r = (i: number) => document.querySelector(`.cel[data-i="${i}"]`)!.getBoundingClientRect();
@@ -70,6 +70,41 @@ test("cells: thumbnail faded in, a failed one leaves the ground, video badge, he
   expect(boxes.c1.x - boxes.c0.x - boxes.c0.width).toBeCloseTo(2, 1);
   expect(boxes.c0.y).toBeGreaterThan(40); // under its day header
   expect(errors).toEqual([]);
+});
+
+test("rows scrolled in get their thumbnails once they stay; a failed one still leaves the ground", async ({
+  page,
+}) => {
+  await obre(page, { n: 5000, fallen: [4001] });
+  const visibles = () =>
+    page.evaluate(() => {
+      const w = window as unknown as Fin;
+      const r = w.G.el.getBoundingClientRect();
+      return [...w.G.llenc.querySelectorAll<HTMLElement>(".cel")]
+        .filter((c) => {
+          const b = c.getBoundingClientRect();
+          return b.bottom > r.top && b.top < r.bottom;
+        })
+        .map((c) => (c.classList.contains("ok") ? "ok" : c.classList.contains("err") ? "err" : "-"));
+    });
+  // a sweep of jumps, then a stop in the middle of the list
+  await page.evaluate(async () => {
+    const w = window as unknown as Fin;
+    for (let f = 1; f <= 20; f++) {
+      w.G.el.scrollTop = f * 4000;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const i = 4001;
+    w.G.mostra(i);
+  });
+  await expect.poll(async () => (await visibles()).filter((e) => e === "-").length).toBe(0);
+  const estats = await visibles();
+  expect(estats.length).toBeGreaterThan(8);
+  expect(estats.filter((e) => e === "err")).toEqual(["err"]);
+  await expect(page.locator('.llenc .cel[data-i="4001"]')).toHaveClass(/\berr\b/);
 });
 
 test("the layout follows the width: columns, grouping, thumbnail size", async ({ page }, info) => {

@@ -21,7 +21,7 @@ import { installaGestos, VIBRA_MS } from "./gestos";
 import { afegeixRang, commutaGrup, seleccioRang, totsTriats } from "./gestos-calcul";
 import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta } from "./rapid-calcul";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
-import { creaFila } from "./vista-fila";
+import { carregaMinis, creaFila, deixaMinis } from "./vista-fila";
 
 function div(classe: string): HTMLDivElement {
   const d = document.createElement("div");
@@ -72,9 +72,20 @@ export class Graella {
   bombolla: HTMLElement;
 
   private mida: ResizeObserver | undefined;
+  /** Row views made by the last pass whose thumbnails are not asked yet. */
+  private pendents: HTMLElement[] = [];
+  private _rafMinis: number | undefined;
+  /** Counts the passes that left rows waiting. */
+  private _tanda = 0;
+  /**
+   * Layout figures the scroll handler needs, read when they can change (a layout, a size change) rather
+   * than at every scroll, where each read after the new rows are in would force a layout of its own.
+   */
+  private readonly m = { despl: 0, h: 0, max: 0 };
   private readonly enScroll = () => {
-    this.pinta();
-    this.mostraRapid();
+    const st = this.el.scrollTop;
+    this.pintaA(st, false);
+    this.mostraRapid(st);
   };
   private readonly enCarrega = (e: Event) => this.estatMini(e, "ok");
   private readonly enError = (e: Event) => this.estatMini(e, "err");
@@ -106,9 +117,16 @@ export class Graella {
     if (typeof ResizeObserver !== "undefined") {
       this.mida = new ResizeObserver(() => {
         const w = this.el.clientWidth;
-        if (w !== 0 && Math.abs(w - this.W) > 1) this.disposa(true);
+        if (w !== 0 && Math.abs(w - this.W) > 1) {
+          this.disposa(true);
+          return;
+        }
+        this.mesura();
+        if (this.rapid.classList.contains("visible")) this.situaRapid();
+        this.pinta();
       });
       this.mida.observe(contenidor);
+      this.mida.observe(this.capEl);
     }
     this.events();
     this.disposa(false);
@@ -143,6 +161,7 @@ export class Graella {
     this.llenc.replaceChildren();
     this.vius.clear();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
+    this.mesura();
     if (anc) this.vesA(anc.k, anc.dy);
     this.pinta(true);
   }
@@ -155,44 +174,90 @@ export class Graella {
     return yDe(this.files, this.grups, i);
   }
 
-  /** Where the canvas starts in the container's content: below the header view. */
+  private mesura(): void {
+    // Where the canvas starts in the container's content: below the header view.
+    this.m.despl =
+      this.llenc.offsetParent === this.el
+        ? this.llenc.offsetTop
+        : this.llenc.getBoundingClientRect().top -
+          this.el.getBoundingClientRect().top -
+          this.el.clientTop +
+          this.el.scrollTop;
+    this.m.h = this.el.clientHeight;
+    this.m.max = this.el.scrollHeight - this.m.h;
+  }
+
   private desplLlenc(): number {
-    if (this.llenc.offsetParent === this.el) return this.llenc.offsetTop;
-    return (
-      this.llenc.getBoundingClientRect().top -
-      this.el.getBoundingClientRect().top -
-      this.el.clientTop +
-      this.el.scrollTop
-    );
+    return this.m.despl;
   }
 
   private altVisible(): number {
-    return this.el.clientHeight || globalThis.innerHeight;
+    return this.m.h || globalThis.innerHeight;
   }
 
   pinta(forca = false): void {
+    this.pintaA(this.el.scrollTop, forca);
+  }
+
+  private pintaA(scroll: number, forca: boolean): void {
     if (this.files.length === 0) return;
-    const { a, z } = finestra(this.files, this.el.scrollTop - this.desplLlenc(), this.altVisible());
-    for (const [r, v] of this.vius) {
-      if (r < a || r > z) {
-        v.remove();
-        this.vius.delete(r);
+    const { a, z } = finestra(this.files, scroll - this.desplLlenc(), this.altVisible());
+    let queden = 0;
+    for (const r of this.vius.keys()) if (r >= a && r <= z) queden++;
+    if (queden === 0) {
+      // A jump: every live row goes at once, in one change to the canvas.
+      for (const v of this.vius.values()) deixaMinis(v);
+      this.llenc.replaceChildren();
+      this.vius.clear();
+    } else {
+      for (const [r, v] of this.vius) {
+        if (r < a || r > z) {
+          deixaMinis(v);
+          v.remove();
+          this.vius.delete(r);
+        }
       }
     }
+    this.carregaPendents();
     let lot: DocumentFragment | undefined;
     for (let r = a; r <= z; r++) {
       if (this.vius.has(r)) continue;
-      const v = this.creaFila(this.files[r]);
+      const f = this.files[r];
+      const v = this.creaFila(f, forca);
       this.vius.set(r, v);
+      if (!forca && !f.cap) this.pendents.push(v);
       lot ??= document.createDocumentFragment();
       lot.append(v);
     }
     if (lot) this.llenc.append(lot);
+    if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel();
   }
 
-  creaFila(f: Fila): HTMLElement {
-    return creaFila(this, f);
+  // Rows made while scrolling ask for their thumbnails once they have lasted a display frame: at the next
+  // pass, or two frames on when the scrolling has stopped. Rows that a fast scroll or a fast-scroller drag
+  // sweeps past never ask, so the thumbnails asked are those that can be seen.
+  private carregaPendents(): void {
+    for (const v of this.pendents) if (v.isConnected) carregaMinis(this, v);
+    this.pendents = [];
+  }
+
+  private demanaPendents(): void {
+    this._tanda++;
+    if (this._rafMinis !== undefined) return;
+    this._rafMinis = requestAnimationFrame(() => {
+      const tanda = this._tanda;
+      this._rafMinis = requestAnimationFrame(() => {
+        this._rafMinis = undefined;
+        // A pass in between made rows of its own: they wait for their own frame.
+        if (tanda === this._tanda) this.carregaPendents();
+        else if (this.pendents.length) this.demanaPendents();
+      });
+    });
+  }
+
+  creaFila(f: Fila, ambMinis = true): HTMLElement {
+    return creaFila(this, f, ambMinis);
   }
 
   refresca(): void {
@@ -244,6 +309,8 @@ export class Graella {
     this.llenc.removeEventListener("load", this.enCarrega, true);
     this.llenc.removeEventListener("error", this.enError, true);
     clearTimeout(this._tRapid);
+    if (this._rafMinis !== undefined) cancelAnimationFrame(this._rafMinis);
+    this.pendents = [];
     this.rapid.remove();
     for (const treu of this._treu) treu();
     this._treu = [];
@@ -335,27 +402,33 @@ export class Graella {
     const dy = c
       ? c.getBoundingClientRect().top - this.el.getBoundingClientRect().top - this.el.clientTop
       : 0;
+    // The item under the centre is the anchor of the new layout (else the top one), so the rows are
+    // built once, where they will be seen.
+    const anc = k === undefined ? this.ancora() : { k, dy };
     this.cols = n;
-    this.disposa(k === undefined);
-    if (k !== undefined) this.vesA(k, dy);
-    this.pinta(true);
+    this.disposaAmb(anc);
   }
 
-  mostraRapid(): void {
-    const h = this.el.clientHeight;
-    const max = this.el.scrollHeight - h;
+  mostraRapid(scroll = this.el.scrollTop): void {
+    const { h, max } = this.m;
     if (!rapidVisible(max, h, this.grups.length > 0, this.items.length)) return;
-    this.rapid.style.top = `${this.topDinsPare()}px`;
-    this.rapid.style.height = `${h}px`;
-    if (!this.arrossegant) {
-      this.maneta.style.transform = `translateY(${topManeta(this.el.scrollTop, max, h)}px)`;
+    // Placed when it comes into sight; while shown it only moves its handle.
+    if (!this.rapid.classList.contains("visible")) {
+      this.situaRapid();
+      this.rapid.classList.add("visible");
     }
-    this.rapid.classList.add("visible");
+    if (!this.arrossegant) this.maneta.style.transform = `translateY(${topManeta(scroll, max, h)}px)`;
     clearTimeout(this._tRapid);
     this._tRapid = setTimeout(() => {
       this._tRapid = undefined;
       if (!this.arrossegant) this.rapid.classList.remove("visible");
     }, RAPID_AMAGA_MS);
+  }
+
+  /** The strip over the container: the same top within their parent, the container's visible height. */
+  private situaRapid(): void {
+    this.rapid.style.top = `${this.topDinsPare()}px`;
+    this.rapid.style.height = `${this.m.h}px`;
   }
 
   /** The container's top within the parent that holds the fast-scroller strip. */
@@ -373,8 +446,7 @@ export class Graella {
 
   /** The handle dragged to a pointer at window height `y`. */
   arrossegaRapid(y: number): void {
-    const h = this.el.clientHeight;
-    const max = this.el.scrollHeight - h;
+    const { h, max } = this.m;
     const dalt = this.el.getBoundingClientRect().top + this.el.clientTop;
     const m = arrossegaManeta(y - dalt, h, max);
     this.maneta.style.transform = `translateY(${m.top}px)`;

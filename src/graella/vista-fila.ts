@@ -1,4 +1,6 @@
-// Row views: a group header, or a row of square cells with thumbnail, video badge, heart and selection mark.
+// Row views: a group header, or a row of square cells with thumbnail, video badge and heart. The selection
+// mark is drawn by the style sheet on the cell itself: fast scrolling builds every cell afresh, and an
+// element (let alone an icon instance) per cell for a mark that rarely shows would cost more than the rest.
 import { mini } from "../plataforma/index";
 import { durada, ic, T_, textDia, textMes } from "../util/index";
 import { totsTriats } from "./gestos-calcul";
@@ -16,13 +18,7 @@ export interface ContextFila {
 const NOMBRE = new Intl.NumberFormat();
 
 // Cells are cloned from prototypes built once, so a fast scroll never parses markup.
-let PROTOS: {
-  cel: HTMLElement;
-  video: HTMLElement;
-  cor: HTMLElement;
-  marca: HTMLElement;
-  tria: HTMLElement;
-} | null = null;
+let PROTOS: { cel: HTMLElement; video: HTMLElement; cor: HTMLElement; tria: HTMLElement } | null = null;
 
 function deMarca(classe: string, html: string, etiqueta = "span"): HTMLElement {
   const el = document.createElement(etiqueta);
@@ -47,7 +43,6 @@ function protos() {
     cel,
     video,
     cor: deMarca("cel-cor", ic("cor-ple")),
-    marca: deMarca("cel-marca", ic("check")),
     tria,
   };
   return PROTOS;
@@ -88,7 +83,7 @@ function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
   return v;
 }
 
-function creaItems(ctx: ContextFila, f: Fila): HTMLElement {
+function creaItems(ctx: ContextFila, f: Fila, ambMinis: boolean): HTMLElement {
   const p = protos();
   const v = document.createElement("div");
   v.className = "fila";
@@ -100,20 +95,39 @@ function creaItems(ctx: ContextFila, f: Fila): HTMLElement {
     const it = ctx.items[i];
     const cel = p.cel.cloneNode(true) as HTMLElement;
     cel.dataset.i = String(i);
-    (cel.firstChild as HTMLImageElement).src = mini(it, ctx.px);
+    if (ambMinis) (cel.firstChild as HTMLImageElement).src = mini(it, ctx.px);
     if (it.t === "v") {
       const video = p.video.cloneNode(true) as HTMLElement;
       if (it.du) (video.firstChild as HTMLElement).textContent = durada(it.du);
       cel.append(video);
     }
     if (esFav?.(it.k)) cel.append(p.cor.cloneNode(true));
-    cel.append(p.marca.cloneNode(true));
     if (sel?.has(it.k)) cel.classList.add("sel");
     v.append(cel);
   }
   return v;
 }
 
-export function creaFila(ctx: ContextFila, f: Fila): HTMLElement {
-  return f.cap ? creaCap(ctx, f) : creaItems(ctx, f);
+/** A row's view; without `ambMinis` its cells wait for `carregaMinis` to ask for their thumbnails. */
+export function creaFila(ctx: ContextFila, f: Fila, ambMinis = true): HTMLElement {
+  return f.cap ? creaCap(ctx, f) : creaItems(ctx, f, ambMinis);
+}
+
+/** Asks for the thumbnails of a row of items made without them. */
+export function carregaMinis(ctx: ContextFila, v: HTMLElement): void {
+  for (let c = v.firstElementChild as HTMLElement | null; c; c = c.nextElementSibling as HTMLElement | null) {
+    const img = c.firstChild as HTMLImageElement;
+    const it = ctx.items[Number(c.dataset.i)];
+    if (it && !img.getAttribute("src")) img.src = mini(it, ctx.px);
+  }
+}
+
+/** A row leaving the window drops the thumbnails it is still waiting for, so they are not fetched for nothing. */
+export function deixaMinis(v: HTMLElement): void {
+  if (!v.classList.contains("fila")) return;
+  for (let c = v.firstElementChild; c; c = c.nextElementSibling) {
+    if (c.classList.contains("ok") || c.classList.contains("err")) continue;
+    const img = c.firstChild as HTMLImageElement;
+    if (img.hasAttribute("src")) img.removeAttribute("src");
+  }
 }
