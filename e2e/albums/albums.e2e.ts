@@ -1,33 +1,29 @@
+// The album list and the album view: collections and cards, pinning, sorting, hiding, the view's menu.
 import { expect, test } from "@playwright/test";
 import {
-  avisos,
   CAMERA,
-  cels,
-  entrades,
-  esTelefon,
   FAMILIA,
-  itemsDemo,
   menuTargeta,
   menuVista,
   obreAlbums,
-  obreDemo,
   ordreTargetes,
   TELEGRAM,
   targeta,
-  toca,
-} from "./ajuda";
-
-test.use({ locale: "ca-ES" });
+} from "../comu/albums";
+import { estatDemo } from "../comu/estat";
+import { esTelefon, toca } from "../comu/gestos";
+import { cels } from "../comu/graella";
+import { avisos, entrades, obreApp } from "../comu/pagina";
 
 test.beforeEach(async ({ page }) => {
-  await obreDemo(page);
+  await obreApp(page);
 });
 
 test("the album list: header, collections with their counts, cards in order with the camera on top", async ({
   page,
 }, info) => {
   await obreAlbums(page, info);
-  const items = await itemsDemo(page);
+  const items = (await estatDemo(page)).items;
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Àlbums");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("7 àlbums");
   await expect(page.locator('[data-acc="ordre-albums"]')).toHaveAttribute("title", "Ordena: Recents");

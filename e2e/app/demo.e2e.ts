@@ -1,14 +1,13 @@
 // The app core on the demonstration phone: Photos with memories, navigation and its back chain.
 import { expect, test } from "@playwright/test";
-import { botoCerca, desplaca, esperaGraella, estatVisor, lloc, pestanya, recullErrors, toca } from "./ajuda";
+import { estatDemo, estatVisor } from "../comu/estat";
+import { toca } from "../comu/gestos";
+import { desplaca, esperaGraella, lloc } from "../comu/graella";
+import { botoCerca, type Errors, obreApp, pestanya } from "../comu/pagina";
 
-test.use({ locale: "ca-ES" });
-
-let errors: string[];
+let errors: Errors;
 test.beforeEach(async ({ page }) => {
-  errors = recullErrors(page);
-  await page.goto("/");
-  await esperaGraella(page);
+  errors = await obreApp(page);
 });
 test.afterEach(() => expect(errors).toEqual([]));
 
@@ -146,16 +145,9 @@ test("“Mostra'n l'àlbum” in the viewer shows the item's album over the albu
   await expect.poll(() => estatVisor(page)).toBeNull();
   await expect(page.locator(".cap-vista.amb-enrere")).toBeVisible();
   await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
-  const b = await page.evaluate(async (k) => {
-    const { DEMO } = await import("/modules/plataforma.js" as string);
-    return DEMO.items.find((it: { k: string }) => it.k === k).b;
-  }, k);
-  const albums = await page.evaluate(async () => {
-    const { DEMO } = await import("/modules/plataforma.js" as string);
-    return Object.fromEntries(
-      [...DEMO.carpetes.values()].map((c: { id: string; nom: string }) => [c.id, c.nom]),
-    );
-  });
+  const demo = await estatDemo(page);
+  const b = demo.items.find((it) => it.k === k)!.b;
+  const albums = Object.fromEntries(demo.carpetes.map((c) => [c.id, c.nom]));
   await expect(page.locator(".cap-vista .titol-vista")).toHaveText(b === "c" ? "Càmera" : albums[b]);
   await page.keyboard.press("Escape");
   await expect(page.locator(".album-targeta").first()).toBeVisible();
@@ -169,14 +161,7 @@ test("a slideshow asked with the viewer starts on its own", async ({ page }, inf
   await toca(info, page.locator('#vista [data-acc="menu-album"]'));
   await toca(info, page.locator(".menu button", { hasText: "Presentació" }));
   await expect(page.locator("#visor")).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const { V } = await import("/modules/visor.js" as string);
-        return V?.pres !== undefined;
-      }),
-    )
-    .toBe(true);
+  await expect.poll(async () => (await estatVisor(page))?.pres).toBe(true);
   const v = (await estatVisor(page))!;
   expect([v.keys.length, v.i]).toEqual([70, 0]);
 });

@@ -1,14 +1,14 @@
 // The app core on the phone path (the fake native part): loading and rescans, permission, the phone's
 // back button, media-change notices, return to the foreground and open requests from other apps.
 import { expect, type Page, test } from "@playwright/test";
+import { estatVisor } from "../comu/estat";
+import { premLlarg, toca } from "../comu/gestos";
+import { desplaca, esperaGraella, lloc } from "../comu/graella";
+import { type Errors, pestanya, recullErrors } from "../comu/pagina";
 import { bibliotecaGran, bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
-import { premLlarg } from "../seleccio/ajuda";
-import { desplaca, esperaGraella, estatVisor, lloc, pestanya, recullErrors, toca } from "./ajuda";
 
-test.use({ locale: "ca-ES" });
-
-let errors: string[];
+let errors: Errors;
 test.beforeEach(({ page }) => {
   errors = recullErrors(page);
 });

@@ -1,27 +1,18 @@
+// Search: matching without case or accents, words that must all match, hidden albums, suggestions, typing.
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import {
-  CAMERA,
-  compteGraella,
-  entrades,
-  esTelefon,
-  itemsDemo,
-  menuTargeta,
-  obreAlbums,
-  obreDemo,
-  premLlarg,
-  TELEGRAM,
-  toca,
-} from "../albums/ajuda";
-
-test.use({ locale: "ca-ES" });
+import { CAMERA, menuTargeta, obreAlbums, TELEGRAM } from "../comu/albums";
+import { estatDemo } from "../comu/estat";
+import { premLlarg, toca } from "../comu/gestos";
+import { compteGraella } from "../comu/graella";
+import { avisos, botoCerca, entrades, obreApp } from "../comu/pagina";
 
 test.beforeEach(async ({ page }) => {
-  await obreDemo(page);
+  await obreApp(page);
 });
 
-/** The frame's search button of the layout in use. */
+/** Open search by the frame's search button of the layout in use. */
 async function obreCerca(page: Page, info: TestInfo): Promise<void> {
-  await toca(info, page.locator(esTelefon(info) ? "#b-cerca-m" : "#b-cerca"));
+  await toca(info, botoCerca(page, info));
   await expect(page.locator("#cerca")).toBeVisible();
 }
 
@@ -37,7 +28,7 @@ async function cerca(page: Page, text: string): Promise<number> {
 test("letter case and accents never matter; every way of writing videos finds every video", async ({
   page,
 }, info) => {
-  const items = await itemsDemo(page);
+  const items = (await estatDemo(page)).items;
   const camera = items.filter((it) => it.b === CAMERA).length;
   const videos = items.filter((it) => it.t === "v").length;
   await obreCerca(page, info);
@@ -52,7 +43,7 @@ test("letter case and accents never matter; every way of writing videos finds ev
 test("two words must both match: a year and a month name narrow to that month of that year", async ({
   page,
 }, info) => {
-  const items = await itemsDemo(page);
+  const items = (await estatDemo(page)).items;
   // The year's digits may also stand in a name (file or album); the month only as the month it was taken.
   const ambAny = (it: (typeof items)[number]) => it.any === 2025 || it.n.includes("2025") || it.b === "m";
   const esperat = items.filter((it) => it.mes === 7 && ambAny(it)).length;
@@ -68,7 +59,7 @@ test("two words must both match: a year and a month name narrow to that month of
 test("items of hidden albums are never found, and their albums leave the suggestions", async ({
   page,
 }, info) => {
-  const items = await itemsDemo(page);
+  const items = (await estatDemo(page)).items;
   const telegram = items.filter((it) => it.b === TELEGRAM).length;
   await obreCerca(page, info);
   expect(await cerca(page, "telegram")).toBe(telegram);
@@ -97,7 +88,7 @@ test("items of hidden albums are never found, and their albums leave the suggest
 test("a suggestion searches at once; coming back shows the last query without raising the keyboard", async ({
   page,
 }, info) => {
-  const videos = (await itemsDemo(page)).filter((it) => it.t === "v").length;
+  const videos = (await estatDemo(page)).items.filter((it) => it.t === "v").length;
   await obreCerca(page, info);
   // An empty field takes the focus so the keyboard comes up.
   await expect(page.locator("#cerca")).toBeFocused();
@@ -147,7 +138,7 @@ test("results trashed from a selection stay on screen until the next keystroke s
   await expect(page.locator("#sel-compte")).toHaveText("1");
   await page.waitForTimeout(650);
   await toca(info, page.locator("#sel-paperera"));
-  await expect(page.locator("#avisos .avis-text")).toHaveText("A la paperera");
+  await expect(avisos(page)).toHaveText("A la paperera");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   expect(await compteGraella(page)).toBe(abans);
   expect(await cerca(page, "menorca ")).toBe(abans - 1);

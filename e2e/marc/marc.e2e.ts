@@ -1,4 +1,7 @@
+// The frame of the demonstration: its regions and icons, the layouts of the screen, the server's refusals.
 import { expect, test } from "@playwright/test";
+import { esTelefon } from "../comu/gestos";
+import { recullErrors } from "../comu/pagina";
 
 const REGIONS = [
   "app",
@@ -29,9 +32,7 @@ const ICONES =
   );
 
 test("the demonstration loads cleanly, in Catalan, with every region and icon", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  page.on("pageerror", (e) => errors.push(e.message));
+  const errors = recullErrors(page);
   page.on("requestfailed", (r) => errors.push(`failed: ${r.url()}`));
   page.on("response", (r) => r.status() >= 400 && errors.push(`${r.status()}: ${r.url()}`));
   await page.goto("/");
@@ -68,7 +69,7 @@ test("the frame takes the layout of the screen", async ({ page }, info) => {
   await page.goto("/");
   const vp = page.viewportSize()!;
   const nav = (await page.locator("#nav").boundingBox())!;
-  if (info.project.name === "telefon") {
+  if (esTelefon(info)) {
     expect(nav.y + nav.height).toBeCloseTo(vp.height, 0);
     expect(nav.width).toBeCloseTo(vp.width, 0);
     expect(nav.height).toBeCloseTo(60, 0);
@@ -90,7 +91,7 @@ test("the frame takes the layout of the screen", async ({ page }, info) => {
 });
 
 test("a sideways phone gets the low header and the 44 px tab bar", async ({ page }, info) => {
-  test.skip(info.project.name !== "telefon", "phone only");
+  test.skip(!esTelefon(info), "phone only");
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto("/");
   const nav = (await page.locator("#nav").boundingBox())!;
@@ -109,7 +110,7 @@ test("a sideways phone gets the low header and the 44 px tab bar", async ({ page
 test("while selecting, the bar replaces the header and the tab bar leaves (narrow)", async ({
   page,
 }, info) => {
-  test.skip(info.project.name !== "telefon", "narrow layout only");
+  test.skip(!esTelefon(info), "narrow layout only");
   await page.goto("/");
   await page.evaluate(() => document.body.classList.add("seleccionant"));
   const barra = (await page.locator("#barra-sel").boundingBox())!;

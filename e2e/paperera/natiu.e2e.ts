@@ -1,17 +1,12 @@
 // The trash view on the phone path: refusals are silent, a failed list leaves the header and the ring, a late
 // list is dropped.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { obrePaperera } from "../comu/albums";
+import { toca } from "../comu/gestos";
+import { cel } from "../comu/graella";
+import { avisos, botoDialeg, entrada, obreApp } from "../comu/pagina";
 import { filaPaperera } from "../fals/biblioteca.mjs";
 import { instalaNatiu } from "../fals/natiu";
-import { avisos, botoDialeg, cel, entrada, obreApp, toca } from "../seleccio/ajuda";
-
-test.use({ locale: "ca-ES" });
-
-async function obrePaperera(page: Page, info: TestInfo): Promise<void> {
-  await toca(info, page.locator('#nav [data-vista="albums"]'));
-  await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
-  await expect(page.locator("#vista .cap-vista h1")).toHaveText("Paperera");
-}
 
 test("a refused restore or emptying says nothing and changes nothing", async ({ page }, info) => {
   const natiu = await instalaNatiu(page);

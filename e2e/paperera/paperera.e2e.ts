@@ -1,19 +1,10 @@
 // The trash view on the demonstration: order, days left, restore, delete for good, emptying, selection.
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import {
-  avisos,
-  botoDialeg,
-  cel,
-  dialegObert,
-  entrada,
-  estatDemo,
-  obreAlbum,
-  obreApp,
-  selecciona,
-  toca,
-} from "../seleccio/ajuda";
-
-test.use({ locale: "ca-ES" });
+import { obreAlbum, obrePaperera } from "../comu/albums";
+import { estatDemo } from "../comu/estat";
+import { toca } from "../comu/gestos";
+import { cel, selecciona } from "../comu/graella";
+import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
 
 const DIA = 86400000;
 const HORA = 3600000;
@@ -38,12 +29,6 @@ async function omplePaperera(page: Page, info: TestInfo, falta: number[]): Promi
     });
     return p.DEMO.paperera.map((it) => it.n);
   }, falta);
-}
-
-async function obrePaperera(page: Page, info: TestInfo): Promise<void> {
-  await toca(info, page.locator('#nav [data-vista="albums"]'));
-  await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
-  await expect(page.locator("#vista .cap-vista h1")).toHaveText("Paperera");
 }
 
 test("the trash lists the latest purge first, with its note, and each item's menu tells the days left", async ({

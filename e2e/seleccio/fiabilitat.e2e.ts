@@ -2,20 +2,10 @@
 // no item may be lost or doubled (library plus trash), favourites name only items of the library, and the
 // page logged no error. Bounded in steps and in time; the seed is printed so a failure can be replayed.
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import {
-  avisos,
-  botoDialeg,
-  cel,
-  clausOrdenades,
-  dialegObert,
-  entrada,
-  estatDemo,
-  obreApp,
-  selecciona,
-  toca,
-} from "./ajuda";
-
-test.use({ locale: "ca-ES" });
+import { clausOrdenades, estatDemo } from "../comu/estat";
+import { toca } from "../comu/gestos";
+import { cel, esperaGraella, selecciona } from "../comu/graella";
+import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
 
 const PASSOS = 40;
 const TEMPS_MAX = 60_000;
@@ -73,7 +63,7 @@ async function aFotos(c: Context): Promise<void> {
   const { page, info } = c;
   if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
   await toca(info, page.locator('#nav [data-vista="fotos"]'));
-  await expect(page.locator("#vista .cel").first()).toBeVisible();
+  await esperaGraella(page);
 }
 
 async function calma(page: Page): Promise<void> {
@@ -194,7 +184,7 @@ async function aPaperera(c: Context, accio: "Restaura" | "Elimina per sempre"): 
   if (abans.paperera.length === 0) return { tipus: "igual" };
   await toca(info, page.locator('#nav [data-vista="albums"]'));
   await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
-  await expect(page.locator("#vista .cel").first()).toBeVisible();
+  await esperaGraella(page);
   const n = await page.locator("#vista .cel").count();
   const i = Math.min(n - 1, Math.floor(c.r() * Math.min(n, 4)));
   // The trash shows the latest purge time first; equal times keep the trash's own order.

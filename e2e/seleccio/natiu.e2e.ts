@@ -1,11 +1,11 @@
 // The operations on the phone path (the fake native part): who confirms a deletion, phones without a system
 // trash, partial and failed moves, refusals.
 import { expect, test } from "@playwright/test";
+import { toca } from "../comu/gestos";
+import { selecciona } from "../comu/graella";
+import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu } from "../fals/natiu";
-import { avisos, botoDialeg, dialegObert, entrada, obreApp, selecciona, toca } from "./ajuda";
-
-test.use({ locale: "ca-ES" });
 
 async function ambSdk(page: Parameters<typeof instalaNatiu>[0], sdk: number) {
   const biblioteca = bibliotecaPetita();

@@ -1,19 +1,10 @@
 // The operations on a selection in the demonstration: trash with undo, delete for good, move and copy.
 import { expect, test } from "@playwright/test";
-import {
-  avisos,
-  botoDialeg,
-  clausOrdenades,
-  dialegObert,
-  entrada,
-  estatDemo,
-  obreAlbum,
-  obreApp,
-  selecciona,
-  toca,
-} from "./ajuda";
-
-test.use({ locale: "ca-ES" });
+import { obreAlbum } from "../comu/albums";
+import { clausOrdenades, estatDemo } from "../comu/estat";
+import { toca } from "../comu/gestos";
+import { selecciona } from "../comu/graella";
+import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
 
 test("trash of three says so, and its undo brings all three back", async ({ page }, info) => {
   const errors = await obreApp(page);

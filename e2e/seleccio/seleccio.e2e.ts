@@ -1,18 +1,10 @@
 // Selecting in a grid and the selection bar: long press then taps, select all, favourites, close.
 import { expect, test } from "@playwright/test";
-import {
-  avisos,
-  cel,
-  clausOrdenades,
-  entrada,
-  estatDemo,
-  obreAlbum,
-  obreApp,
-  selecciona,
-  toca,
-} from "./ajuda";
-
-test.use({ locale: "ca-ES" });
+import { obreAlbum } from "../comu/albums";
+import { clausOrdenades, estatDemo, estatVisor } from "../comu/estat";
+import { toca } from "../comu/gestos";
+import { cel, selecciona } from "../comu/graella";
+import { avisos, entrada, obreApp } from "../comu/pagina";
 
 test("a long press starts selection, taps add and remove, and the last one off leaves it", async ({
   page,
@@ -145,13 +137,12 @@ test("the more menu's slideshow opens the viewer on the selected items from the 
   await toca(info, entrada(page, "Presentació"));
   await expect(page.locator("#visor")).toBeVisible();
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
-  const visor = await page.evaluate(async () => {
-    const v = (await import("/modules/visor.js" as string)) as {
-      V?: { items: { k: string }[]; i: number; pres?: unknown };
-    };
-    await new Promise((r) => setTimeout(r, 600));
-    return v.V && { claus: v.V.items.map((x) => x.k), i: v.V.i, pres: v.V.pres !== undefined };
+  await page.waitForTimeout(600);
+  const v = await estatVisor(page);
+  expect(v && { claus: v.keys, i: v.i, pres: v.pres }).toEqual({
+    claus: [claus[0], claus[2], claus[5]],
+    i: 0,
+    pres: true,
   });
-  expect(visor).toEqual({ claus: [claus[0], claus[2], claus[5]], i: 0, pres: true });
   expect(errors).toEqual([]);
 });

@@ -1,21 +1,10 @@
 // The operations as the viewer reaches them: trash of the open photo, favourite, rename.
 import { expect, test } from "@playwright/test";
-import {
-  avisos,
-  botoDialeg,
-  cel,
-  clausOrdenades,
-  clauVisor,
-  dialegObert,
-  entrada,
-  estatDemo,
-  obreAlbum,
-  obreApp,
-  selecciona,
-  toca,
-} from "./ajuda";
-
-test.use({ locale: "ca-ES" });
+import { obreAlbum } from "../comu/albums";
+import { clausOrdenades, clauVisor, estatDemo } from "../comu/estat";
+import { toca } from "../comu/gestos";
+import { cel, selecciona } from "../comu/graella";
+import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
 
 test("trashing the photo open in the viewer shows the one that takes its place", async ({ page }, info) => {
   const errors = await obreApp(page);

@@ -1,0 +1,86 @@
+// What the page's own modules hold, read in the page: the demonstration phone's library, trash, folders and
+// favourites, and what the viewer shows.
+import type { Page } from "@playwright/test";
+
+/** An item of the demonstration's library, with the year and month it was taken (local time). */
+export interface ItemDemo {
+  k: string;
+  b: string;
+  t: string;
+  n: string;
+  any: number;
+  mes: number;
+}
+
+/** What the demonstration phone holds: the library, the trash, the folders with their relative paths, and
+ * the saved favourites. */
+export interface EstatDemo {
+  items: ItemDemo[];
+  paperera: { k: string; n: string; exp: number }[];
+  carpetes: { id: string; rel: string; nom: string }[];
+  fav: string[];
+}
+
+export async function estatDemo(page: Page): Promise<EstatDemo> {
+  return page.evaluate(async () => {
+    const p = (await import("/modules/plataforma.js" as string)) as {
+      DEMO: {
+        items: { k: string; b: string; t: string; n: string; d: number }[];
+        paperera: { k: string; n: string; exp: number }[];
+        carpetes: Map<string, { id: string; rel: string; nom: string }>;
+      };
+    };
+    let fav: string[] = [];
+    try {
+      fav = JSON.parse(localStorage.getItem("qg.fav") ?? "[]");
+    } catch {}
+    return {
+      items: p.DEMO.items.map((it) => {
+        const d = new Date(it.d);
+        return { k: it.k, b: it.b, t: it.t, n: it.n, any: d.getFullYear(), mes: d.getMonth() };
+      }),
+      paperera: p.DEMO.paperera.map((it) => ({ k: it.k, n: it.n, exp: it.exp })),
+      carpetes: [...p.DEMO.carpetes.values()].map((c) => ({ id: c.id, rel: c.rel, nom: c.nom })),
+      fav,
+    };
+  });
+}
+
+/** The keys of the demonstration's library in display order (later first, larger id first), or of one folder. */
+export async function clausOrdenades(page: Page, b?: string): Promise<string[]> {
+  return page.evaluate(async (carpeta) => {
+    const p = (await import("/modules/plataforma.js" as string)) as {
+      DEMO: { items: { k: string; b: string; d: number; id: number }[] };
+    };
+    return p.DEMO.items
+      .filter((it) => carpeta === undefined || it.b === carpeta)
+      .sort((x, y) => y.d - x.d || y.id - x.id)
+      .map((it) => it.k);
+  }, b);
+}
+
+/** What the viewer shows: the keys and dates of its list, its position, whether a slideshow runs. */
+export interface EstatVisor {
+  keys: string[];
+  i: number;
+  ds: number[];
+  pres: boolean;
+}
+
+/** The viewer's state, or null when it is closed. */
+export async function estatVisor(page: Page): Promise<EstatVisor | null> {
+  return page.evaluate(async () => {
+    const { V } = (await import("/modules/visor.js" as string)) as {
+      V?: { items: { k: string; d: number }[]; i: number; pres?: unknown };
+    };
+    return V
+      ? { keys: V.items.map((it) => it.k), i: V.i, ds: V.items.map((it) => it.d), pres: V.pres !== undefined }
+      : null;
+  });
+}
+
+/** The key of the item the viewer shows, or none when it is closed. */
+export async function clauVisor(page: Page): Promise<string | undefined> {
+  const v = await estatVisor(page);
+  return v ? v.keys[v.i] : undefined;
+}

@@ -1,0 +1,71 @@
+// The grid on screen: its cells, selecting in it like a person, and reading where it stands and how much
+// it lists.
+import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
+import { premLlarg, toca } from "./gestos";
+
+/** Clicks right after a long press are ignored for a moment; wait this long before the next tap. */
+const PAUSA_DESPRES_PREMUT = 650;
+
+export async function esperaGraella(page: Page): Promise<void> {
+  await expect(page.locator("#vista .cel").first()).toBeVisible();
+}
+
+/** The cell of item `i` of the grid on screen. */
+export function cel(page: Page, i: number): Locator {
+  return page.locator(`#vista .cel[data-i="${i}"]`);
+}
+
+/** The cells of the grid on screen, wherever the view holds it. */
+export function cels(page: Page): Locator {
+  return page.locator("#vista .desplaca .cel");
+}
+
+/** Select items by index: a long press on the first, then taps (all of them must be on screen). */
+export async function selecciona(page: Page, info: TestInfo, index: number[]): Promise<void> {
+  const [primer, ...resta] = index;
+  await premLlarg(page, info, cel(page, primer));
+  await expect(page.locator("body")).toHaveClass(/seleccionant/);
+  await page.waitForTimeout(PAUSA_DESPRES_PREMUT);
+  for (const i of resta) await toca(info, cel(page, i));
+  await expect(page.locator("#sel-compte")).toHaveText(String(index.length));
+}
+
+/**
+ * How many items the grid on screen lists: the grid draws only the rows near the viewport, so scroll to
+ * its end and read the last cell's index. The empty state counts 0.
+ */
+export async function compteGraella(page: Page): Promise<number> {
+  const desplaca = page.locator("#vista .desplaca").last();
+  await expect(desplaca).toBeVisible();
+  if (await desplaca.locator(".buit").isVisible()) return 0;
+  await expect(desplaca.locator(".cel").first()).toBeVisible();
+  let darrer = -1;
+  for (;;) {
+    await desplaca.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(120);
+    const i = await desplaca
+      .locator(".cel")
+      .evaluateAll((els) => Math.max(...els.map((e) => Number((e as HTMLElement).dataset.i))));
+    if (i === darrer) return i + 1;
+    darrer = i;
+  }
+}
+
+/** Where the grid on screen stands: its scroll offset and the first cell wholly below its top edge. */
+export async function lloc(page: Page): Promise<{ scroll: number; i: number; dy: number }> {
+  return page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>("#vista .desplaca")!;
+    const dalt = el.getBoundingClientRect().top;
+    const cels = [...el.querySelectorAll<HTMLElement>(".cel")]
+      .map((c) => ({ i: Number(c.dataset.i), dy: c.getBoundingClientRect().top - dalt }))
+      .filter((c) => c.dy >= 0)
+      .sort((a, b) => a.dy - b.dy || a.i - b.i);
+    return { scroll: el.scrollTop, i: cels[0].i, dy: Math.round(cels[0].dy) };
+  });
+}
+
+/** Scroll the grid on screen by `y` px and let it paint. */
+export async function desplaca(page: Page, y: number): Promise<void> {
+  await page.locator("#vista .desplaca").evaluate((el, y) => el.scrollBy(0, y), y);
+  await page.waitForTimeout(150);
+}
