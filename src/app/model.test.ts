@@ -59,6 +59,27 @@ describe("construeix", () => {
     expect(PER_K.get("v5")).toBe(v);
   });
 
+  it.each([
+    // 3 is the latest; photo 5 and video 5 share date and id, so they keep their mutual order.
+    ["already in order", "3 5 v5 1", ["i3", "i5", "v5", "i1"]],
+    ["out of order only at the end", "3 5 1 v5", ["i3", "i5", "v5", "i1"]],
+    ["out of order only at the start", "5 3 v5 1", ["i3", "i5", "v5", "i1"]],
+    ["reversed", "1 v5 5 3", ["i3", "v5", "i5", "i1"]],
+  ])("sorts a list %s", (_, llista, esperat) => {
+    const de: Record<string, Item> = {
+      "3": item(3, 300, "1"),
+      "5": item(5, 200, "1"),
+      v5: item(5, 200, "1", "v"),
+      "1": item(1, 100, "1"),
+    };
+    const ix = index(
+      [carpeta("1", "A")],
+      llista.split(" ").map((k) => de[k]),
+    );
+    construeix(ix);
+    expect(ids(ix.items)).toEqual(esperat);
+  });
+
   it("makes one album per folder with items, in folder order, sharing the index's records", () => {
     const items = [item(1, 10, "2"), item(2, 20, "1"), item(3, 30, "2")];
     construeix(index([carpeta("1", "Un"), carpeta("3", "Buit"), carpeta("2", "Dos")], items));
@@ -73,6 +94,21 @@ describe("construeix", () => {
     expect([...ALBUMS.keys()]).toEqual(["1", "9"]);
     expect(ALBUMS.get("9")).toMatchObject({ id: "9", nom: "?", dir: "", rel: "" });
     expect(ids(ALBUMS.get("9")!.items)).toEqual(["i3", "i1"]);
+  });
+
+  it("keeps each rebuild's albums to that rebuild's folders and items", () => {
+    const carpetes = new Map([["1", carpeta("1", "Un")]]);
+    construeix({ carpetes, items: [item(1, 10, "1"), item(2, 20, "9")], text: "x" });
+    // The index's folder map is the platform's; it may change after the rebuild.
+    carpetes.set("9", carpeta("9", "Nou"));
+    expect([...ALBUMS.values()].map((a) => [a.id, a.nom, ids(a.items)])).toEqual([
+      ["1", "Un", ["i1"]],
+      ["9", "?", ["i2"]],
+    ]);
+    construeix({ carpetes, items: [item(3, 30, "9")], text: "y" });
+    expect([...ALBUMS.keys()]).toEqual(["9"]);
+    expect(ALBUMS.get("9")).toMatchObject({ nom: "Nou", items: [expect.objectContaining({ k: "i3" })] });
+    expect(ALBUMS.get("1")).toBeUndefined();
   });
 
   it("drops favourites that left the index and saves the set once; keeps it unsaved when nothing left", () => {

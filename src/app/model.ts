@@ -13,9 +13,15 @@ export interface PerClau {
   get(k: string): Item | undefined;
   has(k: string): boolean;
 }
+/** Album id → album, in model order. */
+export interface Albums {
+  get(id: string): Album | undefined;
+  keys(): MapIterator<string>;
+  values(): MapIterator<Album>;
+}
 
 /**
- * Built on its first lookup after each rebuild: a map of every key costs more than the sort at 100 000
+ * Built on first use after each rebuild: a map of every key costs more than the sort at 100 000
  * items, and most rebuilds (every changed scan, every local removal) never look a key up.
  */
 function perClau(items: readonly Item[]): PerClau {
@@ -30,9 +36,38 @@ function perClau(items: readonly Item[]): PerClau {
   return { get: (k) => mapa().get(k), has: (k) => mapa().has(k) };
 }
 
+/**
+ * Also built on first use: the Photos view the app starts on needs no album, and grouping 100 000
+ * items costs more than the sort. The folders are taken now, so a later change to the index's folder
+ * map cannot reach the albums of this rebuild.
+ */
+function albumsDe(carpetes: readonly CarpetaIndex[], items: readonly Item[]): Albums {
+  let m: Map<string, Album> | null = null;
+  const mapa = () => {
+    m ??= agrupaAlbums(carpetes, items);
+    return m;
+  };
+  return { get: (id) => mapa().get(id), keys: () => mapa().keys(), values: () => mapa().values() };
+}
+
+/** One album per folder in folder order, placeholders after them, each with its items in list order. */
+function agrupaAlbums(carpetes: readonly CarpetaIndex[], items: readonly Item[]): Map<string, Album> {
+  const albums = new Map<string, Album>();
+  for (const c of carpetes) albums.set(c.id, { id: c.id, nom: c.nom, dir: c.dir, rel: c.rel, items: [] });
+  for (const it of items) {
+    let a = albums.get(it.b);
+    if (!a) {
+      a = { id: it.b, nom: "?", dir: "", rel: "", items: [] };
+      albums.set(it.b, a);
+    }
+    a.items.push(it);
+  }
+  for (const [id, a] of albums) if (a.items.length === 0) albums.delete(id);
+  return albums;
+}
+
 export let PER_K: PerClau = perClau([]);
-/** Album id → album, in model order. */
-export let ALBUMS: Map<string, Album> = new Map();
+export let ALBUMS: Albums = albumsDe([], []);
 
 /** Collection ids, sharing the id space of albums. */
 export const PREFERIDES = "preferides";
@@ -44,27 +79,21 @@ export function comparaItems(a: Item, b: Item): number {
   return b.d - a.d || b.id - a.id;
 }
 
+/** Already in model order: the phone's index usually comes newest first, and sorting it would change nothing. */
+function enOrdre(items: readonly Item[]): boolean {
+  for (let i = 1; i < items.length; i++) if (comparaItems(items[i - 1], items[i]) > 0) return false;
+  return true;
+}
+
 /** Make `ix` the index in use and rebuild everything from it. */
 export function construeix(ix: Index): void {
   IX = ix;
-  ix.items.sort(comparaItems);
-  const albums = new Map<string, Album>();
-  for (const c of ix.carpetes.values()) {
-    albums.set(c.id, { id: c.id, nom: c.nom, dir: c.dir, rel: c.rel, items: [] });
-  }
-  for (const it of ix.items) {
-    let a = albums.get(it.b);
-    if (!a) {
-      a = { id: it.b, nom: "?", dir: "", rel: "", items: [] };
-      albums.set(it.b, a);
-    }
-    a.items.push(it);
-  }
-  for (const [id, a] of albums) if (a.items.length === 0) albums.delete(id);
+  if (!enOrdre(ix.items)) ix.items.sort(comparaItems);
   // The index's own list, as sorted; it does not change until the next rebuild.
-  PER_K = perClau(ix.items.slice());
-  ALBUMS = albums;
-  treuFavPerduts(ix.items);
+  const items = ix.items.slice();
+  PER_K = perClau(items);
+  ALBUMS = albumsDe([...ix.carpetes.values()], items);
+  treuFavPerduts(items);
 }
 
 /** Drop favourites whose items left the index; save the set only when one went. */

@@ -7,18 +7,48 @@ const INDEX = JSON.stringify({
   f: [[10, 0, 1700000000000, "1", "IMG_1.jpg", 100, 4000, 3000, 0, 1700000000, "image/jpeg"]],
 });
 
-let peticions: { url: string; init?: RequestInit }[];
-let resposta: () => Response | Promise<Response>;
+/** What the fake request answers: a status and a body, or a request that fails or is aborted. */
+type Resposta = { status: number; body: string } | "falla" | "avorta";
+
+let peticions: { metode: string; url: string }[];
+let resposta: () => Resposta;
 let avisos: unknown[][];
+
+/** The page's request object as the index is read with it, answering `resposta` a moment later. */
+class PeticioFalsa {
+  status = 0;
+  responseText = "";
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private metode = "";
+  private url = "";
+  open(metode: string, url: string): void {
+    this.metode = metode;
+    this.url = url;
+  }
+  overrideMimeType(): void {}
+  send(): void {
+    peticions.push({ metode: this.metode, url: this.url });
+    const r = resposta();
+    setTimeout(() => {
+      if (r === "falla") this.onerror?.();
+      else if (r === "avorta") this.onabort?.();
+      else {
+        this.status = r.status;
+        this.responseText = r.body;
+        this.onload?.();
+      }
+    }, 0);
+  }
+}
 
 beforeEach(() => {
   peticions = [];
   avisos = [];
-  resposta = () => new Response(INDEX, { status: 200 });
-  vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
-    peticions.push({ url, init });
-    return resposta();
-  });
+  resposta = () => ({ status: 200, body: INDEX });
+  vi.stubGlobal("XMLHttpRequest", PeticioFalsa);
   vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => {
     avisos.push(a);
   });
@@ -34,7 +64,7 @@ describe("index on the phone", () => {
     vi.spyOn(Date, "now").mockReturnValue(1234);
     const r = await p.index();
     expect(crides).toEqual([]);
-    expect(peticions).toEqual([{ url: "/_qgaleria_/index.json?t=1234", init: { cache: "no-store" } }]);
+    expect(peticions).toEqual([{ metode: "GET", url: "/_qgaleria_/index.json?t=1234" }]);
     expect(r?.text).toBe(INDEX);
     expect(r?.items[0].k).toBe("i10");
     expect(r?.carpetes.get("1")?.nom).toBe("Camera");
@@ -62,16 +92,17 @@ describe("index on the phone", () => {
 
   it("answers nothing without a log line for a failure status", async () => {
     const { p } = await ambPont();
-    resposta = () => new Response("no", { status: 404 });
+    resposta = () => ({ status: 404, body: "no" });
     expect(await p.index()).toBeUndefined();
     expect(avisos).toEqual([]);
   });
 
   it.each([
-    ["a refused scan", true, () => new Response(INDEX)],
-    ["a failed request", false, () => Promise.reject(new TypeError("xarxa"))],
-    ["a body that is not JSON", false, () => new Response("<html>")],
-    ["a body without f", false, () => new Response('{"b":{}}')],
+    ["a refused scan", true, (): Resposta => ({ status: 200, body: INDEX })],
+    ["a failed request", false, (): Resposta => "falla"],
+    ["an aborted request", false, (): Resposta => "avorta"],
+    ["a body that is not JSON", false, (): Resposta => ({ status: 200, body: "<html>" })],
+    ["a body without f", false, (): Resposta => ({ status: 200, body: '{"b":{}}' })],
   ])("answers nothing and logs a warning tagged index for %s", async (_, fresc, r) => {
     const { p, respostes } = await ambPont();
     respostes.escaneja = falla;

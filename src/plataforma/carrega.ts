@@ -15,6 +15,25 @@ export function tePaperera(): boolean {
 }
 
 /**
+ * The body of a GET read as UTF-8 text, or null for a failure status; a request that fails rejects.
+ * Through XMLHttpRequest because it decodes the text while the bytes arrive, where a fetch response
+ * decodes only once the body is complete: with 100 000 items that is tens of milliseconds more between
+ * the index's arrival and the first thumbnails. The address itself defeats caching (a new `t` each time).
+ */
+function textDe(url: string): Promise<string | null> {
+  return new Promise((resol, falla) => {
+    const x = new XMLHttpRequest();
+    x.open("GET", url);
+    // Whatever charset the answer names, the index is UTF-8 (as a fetch response's text() reads it).
+    x.overrideMimeType("text/plain; charset=utf-8");
+    x.onload = () => resol(x.status >= 200 && x.status < 300 ? x.responseText : null);
+    // Aborted or timed out counts as failed too: a request left unsettled would hold its scan forever.
+    x.onerror = x.onabort = x.ontimeout = () => falla(new TypeError(`no s’ha pogut llegir ${url}`));
+    x.send();
+  });
+}
+
+/**
  * The whole library: the copy saved at the last scan, or (`fresc`) a new scan's. Nothing when none could
  * be had; a failure status is expected (no index yet) and goes unlogged, any other failure is logged.
  */
@@ -22,9 +41,8 @@ export async function index(fresc = false): Promise<IndexMedia | undefined> {
   if (!NATIU) return demoIndex();
   try {
     if (fresc) await crida("escaneja");
-    const r = await fetch(ADRECA_INDEX + Date.now(), { cache: "no-store" });
-    if (!r.ok) return undefined;
-    return deIndex(await r.text());
+    const text = await textDe(ADRECA_INDEX + Date.now());
+    return text === null ? undefined : deIndex(text);
   } catch (e) {
     console.warn("index", e);
     return undefined;
