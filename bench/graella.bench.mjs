@@ -172,6 +172,17 @@ async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDi
   const frVista = await desplaca(el, vista1(el), compta);
   const frSalt = await desplaca(el, tramSalt(el), compta);
   const alt = el.scrollHeight;
+  // How many rows a screen holds depends on how many day headers share it (the synthetic library spans
+  // five years whatever its size); without groups every size shows the same rows.
+  const agrupats = { vius, nodes };
+  vius = 0;
+  nodes = 0;
+  g.o.agrupa = "cap";
+  g.disposa(false);
+  await desplaca(el, vista1(el), compta);
+  const senseGrups = { vius, nodes };
+  g.o.agrupa = undefined;
+  g.disposa(false);
 
   // A column change as one pinch step makes it (4 → 3 → 4 …), about the middle of the screen.
   const r = el.getBoundingClientRect();
@@ -206,8 +217,8 @@ async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDi
     walk: mediana(pla),
     fr: { fling: frFling, vista: frVista, salt: frSalt },
     pla: { fling: plaFling, vista: plaVista, salt: plaSalt },
-    vius,
-    nodes,
+    agrupats,
+    senseGrups,
     cols: mediana(cols),
     control,
     alt,
@@ -275,8 +286,12 @@ async function perMida(navegador, url, instalaNatiu, n) {
         pla.salt.p50,
       ),
       m("fast-scroller drag: frame p95", fr.salt.p95, "ms", pla.salt.p95),
-      m("most live row views", r.vius, ""),
-      m("most DOM nodes under the canvas", r.nodes, ""),
+      m("most live row views (by day; ungrouped)", `${r.agrupats.vius}; ${r.senseGrups.vius}`, ""),
+      m(
+        "most DOM nodes under the canvas (by day; ungrouped)",
+        `${r.agrupats.nodes}; ${r.senseGrups.nodes}`,
+        "",
+      ),
       m("JS heap with the grid vs the list alone", heapGraella, "MB", heapLlista),
       m("column change by pinch (4 ↔ 3) vs a plain walk", r.cols, "ms", r.walk),
     ];
