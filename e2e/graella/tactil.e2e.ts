@@ -134,8 +134,11 @@ test("a finger held still 30 px above the bottom edge keeps scrolling 14 px a fr
   const a = await page.evaluate(() => {
     const w = window as unknown as Fin;
     const r = w.G.el.getBoundingClientRect();
-    const c = document.elementFromPoint(r.left + 50, r.top + 300)!.closest<HTMLElement>(".cel")!;
-    const b = c.getBoundingClientRect();
+    let c: HTMLElement | null = null;
+    for (let y = r.top + 300; !c && y < r.bottom - 100; y += 10) {
+      c = document.elementFromPoint(r.left + 50, y)?.closest<HTMLElement>(".cel") ?? null;
+    }
+    const b = c!.getBoundingClientRect();
     return { x: b.left + b.width / 2, y: b.top + b.height / 2, dalt: r.top };
   });
   await dits.posa(a);

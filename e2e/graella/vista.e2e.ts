@@ -100,11 +100,11 @@ test("rows scrolled in get their thumbnails once they stay; a failed one still l
     const i = 4001;
     w.G.mostra(i);
   });
+  await expect(page.locator('.llenc .cel[data-i="4001"]')).toHaveClass(/\berr\b/);
   await expect.poll(async () => (await visibles()).filter((e) => e === "-").length).toBe(0);
   const estats = await visibles();
   expect(estats.length).toBeGreaterThan(8);
   expect(estats.filter((e) => e === "err")).toEqual(["err"]);
-  await expect(page.locator('.llenc .cel[data-i="4001"]')).toHaveClass(/\berr\b/);
 });
 
 test("the layout follows the width: columns, grouping, thumbnail size", async ({ page }, info) => {
