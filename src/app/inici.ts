@@ -1,7 +1,7 @@
 // Startup: language, viewer, the frame's controls, the phone's events, the update module, permission.
 import { obert as editorObert } from "../editor/index";
 import { APP, onCanvi, onObre, permis } from "../plataforma/index";
-import { $, enrereCapa } from "../util/index";
+import { $, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
 import { accioVista } from "./accions";
 import { darrerEscaneig, obreInicial, pantallaPermis, posaPermis, reescaneja } from "./carrega";
@@ -55,7 +55,7 @@ function telefon(): void {
 
 /** A dialog, a menu or the editor is on screen (these close through their back layer). */
 function capaOberta(): boolean {
-  return editorObert() || document.querySelector(".dlg-fons:not(.surt), .menu-fons:not(.surt)") !== null;
+  return editorObert() || superposicioOberta();
 }
 
 function escapa(): void {

@@ -9,6 +9,7 @@ export { $, esc, ic } from "./marca";
 export { menu } from "./menu";
 export { durada, mida } from "./mides";
 export { confirma, demanaText } from "./pregunta";
+export { superposicioOberta } from "./superposicio";
 export { majuscula, normalitza } from "./text";
 export type {
   AccioAvis,

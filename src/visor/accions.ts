@@ -1,7 +1,7 @@
 // The bars' buttons, the more menu, editing with another app, the keys and the window's resize.
 import { obert as editorObert, obre as obreEditor } from "../editor/index";
 import { comparteix, NATIU, obre as obreFora } from "../plataforma/index";
-import { avis, menu, T_ } from "../util/index";
+import { avis, menu, superposicioOberta, T_ } from "../util/index";
 import { posiciona } from "./diapos";
 import { els, type NomBoto } from "./dom";
 import { itemActual, V } from "./estat";
@@ -115,11 +115,6 @@ const ACCIONS: Record<NomBoto, (boto: HTMLElement) => void> = {
   "v-presentacio": iniciaPres,
   "v-mes": menuMes,
 };
-
-/** A dialog or a menu of the shell is showing (they take the keys then). */
-function superposicioOberta(): boolean {
-  return document.querySelector(".dlg-fons, .menu-fons") !== null;
-}
 
 /** The viewer has the keys: it is open and no editor, dialog or menu is over it. */
 function teTecles(): boolean {
