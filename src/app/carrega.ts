@@ -2,7 +2,7 @@
 // access, and showing what another app asked to show.
 // State pattern: `parcial`, `faltaPermis` and `darrerEscaneig` are live bindings, read-only to importers.
 import { index, inicial, permis } from "../plataforma/index";
-import { avis, esc, ic, T_ } from "../util/index";
+import { avis, esc, ic, T_, textData } from "../util/index";
 import { actualitzaLlista, obert, obre } from "../visor/index";
 import { oblidaIndexCerca } from "./cerca";
 import { O } from "./configuracio";
@@ -35,7 +35,11 @@ export async function carrega(): Promise<void> {
   faltaPermis = false;
   oblidaIndex();
   mostra();
-  const desat = await oNull(index(false));
+  const demanat = oNull(index(false));
+  // The grid's day headers need the language's date format, whose first making costs milliseconds:
+  // made now, while the saved index is read, rather than between its arrival and the first thumbnails.
+  textData(Date.now());
+  const desat = await demanat;
   const construit = !!desat && desat.items.length > 0;
   if (construit) {
     construeix(desat as Index);

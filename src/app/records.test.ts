@@ -92,24 +92,35 @@ describe("records", () => {
   });
 
   it("finds the same memories as a plain pass over every item, around awkward dates", () => {
-    // Taken one by one, as the rule reads: the bisection over the sorted list must agree with it.
+    // Taken one by one, as the rule reads: the search by days over the sorted list must agree with
+    // it, cards and their order included.
     const pla = (llista: Item[], ara: number) => {
       const avui = new Date(ara);
       const Y = avui.getFullYear();
       const inici = new Date(Y, avui.getMonth(), avui.getDate()).getTime();
-      const dia = llista.filter((it) => {
-        const d = new Date(it.d);
-        return d.getFullYear() < Y && d.getMonth() === avui.getMonth() && d.getDate() === avui.getDate();
-      });
-      if (dia.length) return dia.map((it) => it.k).sort();
-      return llista
-        .filter((it) => {
+      const cartes = (entra: (d: Date) => boolean, un: string, molts: string) => {
+        const per = new Map<number, string[]>();
+        for (const it of llista) {
           const d = new Date(it.d);
-          const m = new Date(Y, d.getMonth(), d.getDate()).getTime();
-          return d.getFullYear() < Y && Math.abs(m - inici) <= 302400000;
-        })
-        .map((it) => it.k)
-        .sort();
+          if (d.getFullYear() >= Y || !entra(d)) continue;
+          const n = Y - d.getFullYear();
+          per.set(n, [...(per.get(n) ?? []), it.n]);
+        }
+        return [...per.keys()]
+          .sort((a, b) => a - b)
+          .map((n) => [n === 1 ? un : molts.replace("{n}", String(n)), (per.get(n) ?? []).reverse()]);
+      };
+      const dia = cartes(
+        (d) => d.getMonth() === avui.getMonth() && d.getDate() === avui.getDate(),
+        "Avui fa 1 any",
+        "Avui fa {n} anys",
+      );
+      if (dia.length) return dia;
+      return cartes(
+        (d) => Math.abs(new Date(Y, d.getMonth(), d.getDate()).getTime() - inici) <= 302400000,
+        "Aquesta setmana fa 1 any",
+        "Aquesta setmana fa {n} anys",
+      );
     };
     let llavor = 11;
     const r = () => (llavor = (llavor * 1103515245 + 12345) % 2147483648) / 2147483648;
@@ -132,10 +143,7 @@ describe("records", () => {
     ];
     for (const [y, m, d] of dates) {
       const t = ara(y, m, d);
-      const trobat = records(llista, t)
-        .flatMap((g) => g.items.map((it) => it.k))
-        .sort();
-      expect(trobat, `${y}-${m}-${d}`).toEqual(pla(llista, t));
+      expect(resum(records(llista, t)), `${y}-${m}-${d}`).toEqual(pla(llista, t));
     }
   });
 

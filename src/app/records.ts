@@ -5,6 +5,8 @@ import type { Item } from "./tipus";
 
 /** Half a week either side of the start of today: dates from three days before to three days after. */
 const MITJA_SETMANA = 302400000;
+/** Days looked at around the same date of an earlier year: enough for both rules, 29 February included. */
+const MARGE_DIES = 5;
 
 export interface GrupRecord {
   /** Already translated. */
@@ -12,25 +14,6 @@ export interface GrupRecord {
   /** Oldest first. */
   items: Item[];
 }
-
-function afegeix(grups: Map<number, Item[]>, n: number, it: Item): void {
-  const g = grups.get(n);
-  if (g) g.push(it);
-  else grups.set(n, [it]);
-}
-
-function resultat(grups: Map<number, Item[]>, un: string, molts: string): GrupRecord[] {
-  return [...grups.keys()]
-    .sort((a, b) => a - b)
-    .map((n) => ({
-      titol: n === 1 ? T_(un) : T_(molts, { n }),
-      // Added newest first (index order): reversed, the oldest comes first.
-      items: (grups.get(n) as Item[]).reverse(),
-    }));
-}
-
-/** Wide enough around the same day of an earlier year to hold both windows, 29 February included. */
-const MARGE_DIES = 5;
 
 /** The first index of `items` (newest first) taken before `t`. */
 function primerAbans(items: readonly Item[], t: number): number {
@@ -45,19 +28,32 @@ function primerAbans(items: readonly Item[], t: number): number {
 }
 
 /**
- * The items near today's date in each earlier year, in index order. The list is sorted newest first,
- * so each year's stretch is found by bisection; only those few items are tested one by one.
+ * One rule's memories, by years ago. Each earlier year's days near today's date are told apart by
+ * `entra` (one test per day, none per item); a day's items are found by bisection of the list, which
+ * is sorted newest first. Days rising, each day's items taken backwards: the oldest comes first.
  */
-function candidats(items: readonly Item[], any: number, mes: number, dia: number): Item[] {
-  const fora: Item[] = [];
-  if (items.length === 0) return fora;
+function perDies(items: readonly Item[], ara: Date, entra: (dia: Date) => boolean): Map<number, Item[]> {
+  const grups = new Map<number, Item[]>();
+  if (items.length === 0) return grups;
+  const any = ara.getFullYear();
   const primerAny = new Date(items[items.length - 1].d).getFullYear();
   for (let y = any - 1; y >= primerAny; y--) {
-    const z = primerAbans(items, new Date(y, mes, dia - MARGE_DIES).getTime());
-    for (let i = primerAbans(items, new Date(y, mes, dia + MARGE_DIES + 1).getTime()); i < z; i++)
-      fora.push(items[i]);
+    const grup: Item[] = [];
+    for (let k = -MARGE_DIES; k <= MARGE_DIES; k++) {
+      const dia = new Date(y, ara.getMonth(), ara.getDate() + k);
+      if (dia.getFullYear() !== y || !entra(dia)) continue;
+      const desDe = primerAbans(items, new Date(y, ara.getMonth(), ara.getDate() + k + 1).getTime());
+      for (let i = primerAbans(items, dia.getTime()) - 1; i >= desDe; i--) grup.push(items[i]);
+    }
+    if (grup.length) grups.set(any - y, grup);
   }
-  return fora;
+  return grups;
+}
+
+function resultat(grups: Map<number, Item[]>, un: string, molts: string): GrupRecord[] {
+  return [...grups.keys()]
+    .sort((a, b) => a - b)
+    .map((n) => ({ titol: n === 1 ? T_(un) : T_(molts, { n }), items: grups.get(n) as Item[] }));
 }
 
 /** The memories among `items` (index order, newest first) for the local date of `ara`. */
@@ -66,27 +62,16 @@ export function records(items: readonly Item[], ara: number = Date.now()): GrupR
   const any = avui.getFullYear();
   const mes = avui.getMonth();
   const dia = avui.getDate();
-  const prop = candidats(items, any, mes, dia);
 
-  const avuiFa = new Map<number, Item[]>();
-  for (const it of prop) {
-    const d = new Date(it.d);
-    const y = d.getFullYear();
-    if (y >= any || d.getMonth() !== mes || d.getDate() !== dia) continue;
-    afegeix(avuiFa, any - y, it);
-  }
+  const avuiFa = perDies(items, avui, (d) => d.getMonth() === mes && d.getDate() === dia);
   if (avuiFa.size) return resultat(avuiFa, "Avui fa 1 any", "Avui fa {n} anys");
 
   const inici = new Date(any, mes, dia).getTime();
-  const setmana = new Map<number, Item[]>();
-  for (const it of prop) {
-    const d = new Date(it.d);
-    const y = d.getFullYear();
-    if (y >= any) continue;
-    // The same day in this year; a 29 February that this year lacks rolls over to 1 March.
-    const enAquestAny = new Date(any, d.getMonth(), d.getDate()).getTime();
-    if (Math.abs(enAquestAny - inici) > MITJA_SETMANA) continue;
-    afegeix(setmana, any - y, it);
-  }
+  // The same day in this year; a 29 February that this year lacks rolls over to 1 March.
+  const setmana = perDies(
+    items,
+    avui,
+    (d) => Math.abs(new Date(any, d.getMonth(), d.getDate()).getTime() - inici) <= MITJA_SETMANA,
+  );
   return resultat(setmana, "Aquesta setmana fa 1 any", "Aquesta setmana fa {n} anys");
 }
