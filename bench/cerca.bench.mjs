@@ -2,12 +2,11 @@
 // (texts from the cache), each beside a plain substring scan over the same texts in the same page; then,
 // in the whole app on the fake phone, a burst of keys in the search field: how many searches it runs and
 // how long the results take after the last key.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { bibliotecaGran, textIndex } from "../e2e/fals/biblioteca.mjs";
+import { carregaNatiu } from "./natiu.mjs";
 
 const ITEMS = 100000;
 const VOLTES = 7;
@@ -96,27 +95,6 @@ async function motor(navegador, url, text) {
     );
   } finally {
     await page.close();
-  }
-}
-
-/** The fake native part is written in TypeScript for the browser tests; bundle it for this plain script. */
-async function carregaNatiu() {
-  const dir = mkdtempSync(join(tmpdir(), "bench-cerca-"));
-  const fitxer = join(dir, "natiu.mjs");
-  await build({
-    entryPoints: [join(ARREL, "e2e/fals/natiu.ts")],
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    packages: "external",
-    // It reads its image files beside its own source.
-    define: { "import.meta.url": JSON.stringify(pathToFileURL(join(ARREL, "e2e/fals/natiu.ts")).href) },
-    outfile: fitxer,
-  });
-  try {
-    return await import(fitxer);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

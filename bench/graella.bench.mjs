@@ -5,12 +5,8 @@
 // change as one pinch step makes it. Baselines, in the same page: a plain walk making one record per row of
 // the same list (layout and column change), the same scrolls over a plain block as tall as the grid
 // (frames), the heap with the list alone.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { build } from "esbuild";
 import { bibliotecaGran } from "../e2e/fals/biblioteca.mjs";
+import { carregaNatiu } from "./natiu.mjs";
 
 const MIDES = (process.env.MIDES ?? "10000,100000,250000").split(",").map(Number);
 const ARA = Date.UTC(2026, 0, 1);
@@ -23,28 +19,6 @@ const PX_FLING = 8000 / 60;
 const FRAMES_SALT = 300;
 const VOLTES_DISPOSA = 9;
 const VOLTES_COLS = 8;
-
-const ARREL = resolve(fileURLToPath(new URL("..", import.meta.url)));
-
-/** The fake native part is written in TypeScript for the browser tests; bundle it for this plain script. */
-async function carregaNatiu() {
-  const dir = mkdtempSync(join(tmpdir(), "bench-graella-"));
-  const fitxer = join(dir, "natiu.mjs");
-  await build({
-    entryPoints: [join(ARREL, "e2e/fals/natiu.ts")],
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    packages: "external",
-    define: { "import.meta.url": JSON.stringify(pathToFileURL(join(ARREL, "e2e/fals/natiu.ts")).href) },
-    outfile: fitxer,
-  });
-  try {
-    return await import(fitxer);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 const PAGINA = `<!doctype html><html lang="ca"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -2,38 +2,12 @@
 // arrived to the first thumbnails on screen, beside JSON.parse plus record building of the same text in
 // the same page. Rescan with an unchanged library: main-thread time beside loading the same index alone
 // by the platform (so anything above it would be a rebuild or a redraw), and how many changes it makes to the view.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { build } from "esbuild";
 import { bibliotecaGran, textIndex } from "../e2e/fals/biblioteca.mjs";
+import { carregaNatiu } from "./natiu.mjs";
 
 const ITEMS = 100000;
 const VOLTES = 5;
 const ARA = Date.UTC(2026, 0, 1);
-
-const ARREL = resolve(fileURLToPath(new URL("..", import.meta.url)));
-
-/** The fake native part is written in TypeScript for the browser tests; bundle it for this plain script. */
-async function carregaNatiu() {
-  const dir = mkdtempSync(join(tmpdir(), "bench-inici-"));
-  const fitxer = join(dir, "natiu.mjs");
-  await build({
-    entryPoints: [join(ARREL, "e2e/fals/natiu.ts")],
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    packages: "external",
-    define: { "import.meta.url": JSON.stringify(pathToFileURL(join(ARREL, "e2e/fals/natiu.ts")).href) },
-    outfile: fitxer,
-  });
-  try {
-    return await import(fitxer);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 /** Notes, in the page, when the first grid thumbnails are in place and when the first has loaded. */
 function vigilaMiniatures() {

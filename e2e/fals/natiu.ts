@@ -31,6 +31,7 @@ import {
   type ItemFals,
   textIndex,
 } from "./biblioteca.mjs";
+import { type IndexItems, nouIndexItems } from "./indexItems";
 
 /** The gallery plugin's methods, as the phone's native part offers them. */
 export const METODES_GALERIA = [
@@ -197,8 +198,12 @@ function instalaPont(cfg: {
 
 const clau = (it: { t: string; id: number }) => it.t + it.id;
 const darrerTros = (cami: string) => cami.replace(/\/+$/, "").split("/").pop() ?? "";
-const nouId = (bib: BibliotecaFalsa) =>
-  Math.max(0, ...bib.items.map((x) => x.id), ...bib.paperera.map((x) => x.id)) + 1;
+// A loop, not Math.max(...ids): spreading a benchmark's library overflows the call stack.
+const nouId = (bib: BibliotecaFalsa) => {
+  let max = 0;
+  for (const llista of [bib.items, bib.paperera]) for (const x of llista) max = Math.max(max, x.id);
+  return max + 1;
+};
 
 /** The default answers: the phone's native part, on the in-memory library. */
 function metodesGaleria(n: NatiuFals): Record<string, (a: Args) => unknown> {
@@ -324,10 +329,19 @@ function fitxerDe(n: NatiuFals, it: ItemFals): RespostaAdreca {
   return it.h > it.w ? FITXERS.vertical : FITXERS.apaisada;
 }
 
-function respostaAdreca(n: NatiuFals, adreca: Adreca, url: URL, resta: string): RespostaAdreca {
+function respostaAdreca(
+  n: NatiuFals,
+  perId: IndexItems,
+  adreca: Adreca,
+  url: URL,
+  resta: string,
+): RespostaAdreca {
   const bib = n.biblioteca;
-  if (adreca === "index.json")
+  if (adreca === "index.json") {
+    // The app reads the library again: what it asks next comes from the library as it stands now.
+    perId.caduca();
     return { body: textIndex(bib), contentType: "application/json; charset=utf-8" };
+  }
   if (adreca === "uri" || adreca === "uri-gran") {
     const u = url.searchParams.get("u");
     if (!u) return { status: 400 };
@@ -335,7 +349,7 @@ function respostaAdreca(n: NatiuFals, adreca: Adreca, url: URL, resta: string): 
   }
   const id = Number(resta);
   const t = adreca === "gran" ? "i" : (url.searchParams.get("t") ?? "i");
-  const it = [...bib.items, ...bib.paperera].find((x) => x.id === id && x.t === t);
+  const it = perId.troba(bib, id, t);
   if (!it) return { status: 404 };
   if (adreca === "mini" && it.t === "v") return it.h > it.w ? FITXERS.vertical : FITXERS.apaisada;
   if (adreca === "gran") {
@@ -356,6 +370,7 @@ export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Prom
   const peticions: string[] = [];
   const nomMetode = (plugin: string, metode: string) => (plugin === GALERIA ? metode : `${plugin}.${metode}`);
 
+  const perId = nouIndexItems();
   const n: NatiuFals = {
     page,
     biblioteca: opcions.biblioteca ?? bibliotecaPetita(),
@@ -381,6 +396,7 @@ export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Prom
       else adreces.set(adreca, resposta);
     },
     emet: async (event, dades, plugin = GALERIA) => {
+      perId.caduca();
       await page.evaluate(
         ([c, d]) => (globalThis as Args).__qgFals.emet(c, d),
         [`${plugin}:${event}`, dades],
@@ -396,8 +412,7 @@ export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Prom
   };
   const galeria = metodesGaleria(n);
 
-  await page.exposeBinding(ENLLAC, async (_font, plugin: string, metode: string, args: unknown) => {
-    crides.push({ plugin, metode, args });
+  const contesta = async (plugin: string, metode: string, args: unknown) => {
     if (plugin === "app") return undefined;
     const nom = nomMetode(plugin, metode);
     const falla = falles.get(nom);
@@ -411,6 +426,15 @@ export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Prom
     }
     const fn = plugin === GALERIA ? galeria[metode] : undefined;
     return fn ? fn(args ?? {}) : {};
+  };
+  await page.exposeBinding(ENLLAC, async (_font, plugin: string, metode: string, args: unknown) => {
+    crides.push({ plugin, metode, args });
+    try {
+      return await contesta(plugin, metode, args);
+    } finally {
+      // The answer, the fake's or a test's, may have changed the library.
+      perId.caduca();
+    }
   });
 
   const metodes: Record<string, string[]> = { [GALERIA]: [...METODES_GALERIA], ...(opcions.plugins ?? {}) };
@@ -435,7 +459,7 @@ export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Prom
       ? typeof propia === "function"
         ? propia(url)
         : propia
-      : respostaAdreca(n, adreca, url, decodeURIComponent(resta));
+      : respostaAdreca(n, perId, adreca, url, decodeURIComponent(resta));
     await route.fulfill({ status: r.status ?? 200, body: r.body ?? "", contentType: r.contentType });
   });
   return n;
