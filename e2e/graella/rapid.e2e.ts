@@ -113,8 +113,8 @@ test("dragging the handle jumps through the list with the month and year in the 
     await dits.llisca([des], [fins], 10);
     await expect(rapid(page)).toHaveClass(/arrossega/);
     await expect(bombolla).toBeVisible();
-    const st = await scrollTop(page);
-    expect(st / g.max).toBeCloseTo(0.6, 2);
+    // the handle scrolls the list at the next display frame: wait for the last move's frame
+    await expect.poll(async () => (await scrollTop(page)) / g.max).toBeCloseTo(0.6, 2);
     await expect(bombolla).toHaveText((await mesAlCapdamunt(page))!);
     await dits.aixeca();
   } else {
@@ -123,11 +123,11 @@ test("dragging the handle jumps through the list with the month and year in the 
     await page.mouse.move(fins.x, fins.y, { steps: 10 });
     await expect(rapid(page)).toHaveClass(/arrossega/);
     await expect(bombolla).toBeVisible();
-    expect((await scrollTop(page)) / g.max).toBeCloseTo(0.6, 2);
+    await expect.poll(async () => (await scrollTop(page)) / g.max).toBeCloseTo(0.6, 2);
     await expect(bombolla).toHaveText((await mesAlCapdamunt(page))!);
     // the pointer is captured: beyond the strip and past the end the handle stops at its last place
     await page.mouse.move(fins.x - 300, r.bottom + 200, { steps: 5 });
-    expect(await scrollTop(page)).toBeCloseTo(g.max, 0);
+    await expect.poll(() => scrollTop(page)).toBeCloseTo(g.max, 0);
     expect((await geometria(page)).top).toBeCloseTo(g.vh - 86, 0);
     await page.mouse.up();
   }
