@@ -10,7 +10,7 @@ const INDEX = JSON.stringify({
 /** What the fake request answers: a status and a body, or a request that fails or is aborted. */
 type Resposta = { status: number; body: string } | "falla" | "avorta";
 
-let peticions: { metode: string; url: string }[];
+let peticions: { metode: string; url: string; capcaleres: Record<string, string> }[];
 let resposta: () => Resposta;
 let avisos: unknown[][];
 
@@ -24,13 +24,17 @@ class PeticioFalsa {
   ontimeout: (() => void) | null = null;
   private metode = "";
   private url = "";
+  private capcaleres: Record<string, string> = {};
   open(metode: string, url: string): void {
     this.metode = metode;
     this.url = url;
   }
+  setRequestHeader(nom: string, valor: string): void {
+    this.capcaleres[nom.toLowerCase()] = valor;
+  }
   overrideMimeType(): void {}
   send(): void {
-    peticions.push({ metode: this.metode, url: this.url });
+    peticions.push({ metode: this.metode, url: this.url, capcaleres: this.capcaleres });
     const r = resposta();
     setTimeout(() => {
       if (r === "falla") this.onerror?.();
@@ -64,7 +68,13 @@ describe("index on the phone", () => {
     vi.spyOn(Date, "now").mockReturnValue(1234);
     const r = await p.index();
     expect(crides).toEqual([]);
-    expect(peticions).toEqual([{ metode: "GET", url: "/_qgaleria_/index.json?t=1234" }]);
+    expect(peticions).toEqual([
+      {
+        metode: "GET",
+        url: "/_qgaleria_/index.json?t=1234",
+        capcaleres: { "cache-control": "no-cache, no-store", pragma: "no-cache" },
+      },
+    ]);
     expect(r?.text).toBe(INDEX);
     expect(r?.items[0].k).toBe("i10");
     expect(r?.carpetes.get("1")?.nom).toBe("Camera");

@@ -18,12 +18,15 @@ export function tePaperera(): boolean {
  * The body of a GET read as UTF-8 text, or null for a failure status; a request that fails rejects.
  * Through XMLHttpRequest because it decodes the text while the bytes arrive, where a fetch response
  * decodes only once the body is complete: with 100 000 items that is tens of milliseconds more between
- * the index's arrival and the first thumbnails. The address itself defeats caching (a new `t` each time).
+ * the index's arrival and the first thumbnails. A new `t` each time keeps it out of any cache, and the
+ * request says so too, so nothing between the page and the native part keeps a copy.
  */
 function textDe(url: string): Promise<string | null> {
   return new Promise((resol, falla) => {
     const x = new XMLHttpRequest();
     x.open("GET", url);
+    x.setRequestHeader("Cache-Control", "no-cache, no-store");
+    x.setRequestHeader("Pragma", "no-cache");
     // Whatever charset the answer names, the index is UTF-8 (as a fetch response's text() reads it).
     x.overrideMimeType("text/plain; charset=utf-8");
     x.onload = () => resol(x.status >= 200 && x.status < 300 ? x.responseText : null);
