@@ -1,5 +1,6 @@
 // Runs the browser tests: finds (or, on Debian as root, installs) Chromium, builds, then Playwright Test.
 import { execFileSync, spawnSync } from "node:child_process";
+import { createServer } from "node:net";
 import { construeix } from "./build.mjs";
 import { esDebianRoot, trobaChromium } from "./chromium.mjs";
 
@@ -19,9 +20,22 @@ if (!chromium) {
   );
   process.exit(1);
 }
+/** A port nothing listens on, so a demonstration left running elsewhere never collides with the tests. */
+function portLliure() {
+  return new Promise((resol, falla) => {
+    const s = createServer();
+    s.once("error", falla);
+    s.listen(0, "127.0.0.1", () => {
+      const { port } = s.address();
+      s.close(() => resol(port));
+    });
+  });
+}
+
 await construeix();
+const port = process.env.E2E_PORT || String(await portLliure());
 const r = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {
   stdio: "inherit",
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
 });
 process.exit(r.status ?? 1);
