@@ -1,4 +1,5 @@
 // Date texts in the interface language: day and month headings, full dates, clock times, month names.
+import { formatador } from "./formatadors";
 import { majuscula } from "./text";
 import { locale, T_ } from "./traduccio";
 
@@ -21,14 +22,7 @@ const DIA_NOM_MES = 15;
 const FORMATS = new Map<string, Intl.DateTimeFormat>();
 
 function format(t: number, opcions: Intl.DateTimeFormatOptions): string {
-  const loc = locale();
-  const clau = `${loc}|${JSON.stringify(opcions)}`;
-  let f = FORMATS.get(clau);
-  if (!f) {
-    f = new Intl.DateTimeFormat(loc, opcions);
-    FORMATS.set(clau, f);
-  }
-  return f.format(t);
+  return formatador(FORMATS, locale(), opcions, (l, o) => new Intl.DateTimeFormat(l, o)).format(t);
 }
 
 /** Local midnight at the start of `t`'s day. */

@@ -1,5 +1,6 @@
 // The bridge to the localisation script: translated texts, counted nouns and the formatting locale.
 import type { Llengua, Valors } from "../i18n/tipus";
+import { formatador } from "./formatadors";
 
 const LOCALES: Record<Llengua, string> = { ca: "ca-ES", es: "es-ES", fr: "fr-FR", en: "en-GB" };
 const LOCALE_PER_DEFECTE = "ca-ES";
@@ -20,14 +21,7 @@ export function locale(): string {
 
 /** A number formatter of the current locale with these options, made once and reused. */
 export function formatNombre(opcions: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
-  const loc = locale();
-  const clau = `${loc}|${JSON.stringify(opcions)}`;
-  let f = NOMBRES.get(clau);
-  if (!f) {
-    f = new Intl.NumberFormat(loc, opcions);
-    NOMBRES.set(clau, f);
-  }
-  return f;
+  return formatador(NOMBRES, locale(), opcions, (l, o) => new Intl.NumberFormat(l, o));
 }
 
 /** The count with the locale's grouping and the translated singular `u` (for 1) or plural `p`. */
