@@ -29,7 +29,7 @@ function llista(id: string, entrades: readonly [string, string][], actual: unkno
         `<option value="${esc(v)}"${v === String(actual) ? " selected" : ""}>${esc(text)}</option>`,
     )
     .join("");
-  return `<select id="${id}" class="op-llista">${opcions}</select>`;
+  return `<select id="${id}" class="dlg-camp op-llista">${opcions}</select>`;
 }
 
 /** A row's label: its text and, when given, a hint in small text below. */
