@@ -49,6 +49,7 @@ test("the screen: sections in order, the demonstration's version line, and it cl
   const alt = (await resultat(page).boundingBox())!.height;
   expect(alt).toBeGreaterThan(14);
   await expect(d.locator(".dlg-peu")).toHaveCount(0);
+  await d.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
   const caixa = (await d.boundingBox())!;
   if (esTelefon(info)) {
     // The sheet form: full width, against the bottom edge.
