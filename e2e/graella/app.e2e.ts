@@ -177,6 +177,30 @@ test("a rescan during a pinch: the zoom goes on in the grid, never the page, and
   expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
 });
 
+test("two fingers on the brand header or the memories strip never zoom the page", async ({ page }, info) => {
+  test.skip(!esTelefon(info), "touch only");
+  await page.goto("/");
+  await esperaGraella(page);
+  const dits = await Dits.de(page);
+  for (const on of ["#cap", "#vista .graella-cap"]) {
+    const r = (await page.locator(on).boundingBox())!;
+    const y = r.y + Math.min(r.height / 2, 30);
+    const a = [
+      { x: 150, y },
+      { x: 240, y },
+    ];
+    const b = [
+      { x: 40, y },
+      { x: 350, y },
+    ];
+    await dits.posa(...a);
+    await dits.llisca(a, b, 10);
+    await dits.aixeca();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => visualViewport?.scale), on).toBe(1);
+  }
+});
+
 test("the fast scroller's handle and bubble stay above the tab bar and the bottom inset on every layout", async ({
   page,
 }, info) => {
