@@ -89,47 +89,47 @@ export function treuLocal(items: ItemVista[]): void {
   refrescaVista();
 }
 
-/** Delete for good, asking first where the phone does not. A press while it runs is ignored. */
+/**
+ * Delete for good, asking first where the phone does not. Once asked, a press of the same deletion while
+ * it runs is ignored (the question itself covers the screen while it shows).
+ */
 export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
-  await unCop("elimina", items, () => fesElimina(items));
-}
-
-async function fesElimina(items: ItemVista[]): Promise<void> {
   const n = items.length;
   if (n === 0) return;
   if (calConfirmarElimina(NATIU, sdk())) {
     const q = preguntaElimina(n);
     if ((await confirma(tr(q.titol), tr(q.text), tr(q.ok), true)) !== true) return;
   }
-  if (!(await elimina(items))) return;
-  treuFav(items.map((it) => it.k));
-  treuLocal(items);
-  avis(T_("Eliminades: {n}", { n }));
-  await reescaneja();
-  // The user may have left meanwhile: only a trash still on screen is drawn again.
-  if (VISTA.nom === "paperera") mostra();
+  await unCop("elimina", items, async () => {
+    if (!(await elimina(items))) return;
+    treuFav(items.map((it) => it.k));
+    treuLocal(items);
+    avis(T_("Eliminades: {n}", { n }));
+    await reescaneja();
+    // The user may have left meanwhile: only a trash still on screen is drawn again.
+    if (VISTA.nom === "paperera") mostra();
+  });
 }
 
 /** Send items to the system trash, with an undo; without a system trash they are deleted for good. */
 export async function aLaPaperera(items: ItemVista[]): Promise<void> {
-  await unCop("paperera", items, () => fesPaperera(items));
-}
-
-async function fesPaperera(items: ItemVista[]): Promise<void> {
   if (items.length === 0) return;
   if (!tePaperera()) {
     await eliminaDefinitiu(items);
     return;
   }
-  // A refusal (also in the system's own dialog) says nothing.
-  if (!(await paperera(items))) return;
-  const favorits = treuFav(items.map((it) => it.k));
-  treuLocal(items);
-  avis(tr(textPaperera(items.length)), {
-    text: T_("Desfés"),
-    fes: () => void desfes(items, favorits),
+  // A second press (the button again, the viewer's Delete key held) while this runs is ignored.
+  await unCop("paperera", items, async () => {
+    // A refusal (also in the system's own dialog) says nothing.
+    if (!(await paperera(items))) return;
+    const favorits = treuFav(items.map((it) => it.k));
+    treuLocal(items);
+    avis(tr(textPaperera(items.length)), {
+      text: T_("Desfés"),
+      fes: () => void desfes(items, favorits),
+    });
+    void reescaneja();
   });
-  void reescaneja();
 }
 
 /** "Desfés": the same items back out of the trash, with their hearts; a trash on screen shows it. */
@@ -144,37 +144,33 @@ async function desfes(items: ItemVista[], favorits: string[]): Promise<void> {
 
 /** Move (`copia` false) or copy items to an album the user picks. */
 export async function mouA(items: ItemVista[], copia: boolean): Promise<void> {
-  await unCop(copia ? "copia" : "mou", items, () => fesMou(items, copia));
-}
-
-async function fesMou(items: ItemVista[], copia: boolean): Promise<void> {
   if (items.length === 0) return;
   const tria = await triaAlbum(T_(copia ? "Copia a…" : "Mou a…"));
   if (!tria) return;
   const desti = ambAbs(tria);
-  const r = desenllacMou(await mou(items, { rel: desti.rel, abs: desti.abs }, copia), copia);
-  if (!r.fet) {
-    if (r.text) avis(tr(r.text));
-    return;
-  }
-  surtSel();
-  avis(r.parts.map(tr).join(" · "));
-  await reescaneja();
+  await unCop(copia ? "copia" : "mou", items, async () => {
+    const r = desenllacMou(await mou(items, { rel: desti.rel, abs: desti.abs }, copia), copia);
+    if (!r.fet) {
+      if (r.text) avis(tr(r.text));
+      return;
+    }
+    surtSel();
+    avis(r.parts.map(tr).join(" · "));
+    await reescaneja();
+  });
 }
 
-/** Give one item a new file name. */
+/** Give one item a new file name; a second rename of it while this one runs is ignored. */
 export async function reanomena(it: ItemVista): Promise<void> {
-  await unCop("reanomena", [it], () => fesReanomena(it));
-}
-
-async function fesReanomena(it: ItemVista): Promise<void> {
   const nom = await demanaText(T_("Canvia el nom"), it.n, T_("Desa"));
   const pas = passReanomena(nom, it.n);
   if (pas === "atura" || !nom) return;
-  if (pas === "envia" && (await reanomenaFitxer(it, nom))) {
-    avis(T_("Nom canviat"));
-    await reescaneja();
-    return;
-  }
-  avis(T_("No s’ha pogut canviar el nom."));
+  await unCop("reanomena", [it], async () => {
+    if (pas === "envia" && (await reanomenaFitxer(it, nom))) {
+      avis(T_("Nom canviat"));
+      await reescaneja();
+      return;
+    }
+    avis(T_("No s’ha pogut canviar el nom."));
+  });
 }
