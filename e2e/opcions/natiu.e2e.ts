@@ -97,6 +97,11 @@ test("with the update part, the lookup is the module's: its texts in the result 
     [caixa.x + caixa.width / 2, caixa.y + 8],
   );
   expect(aDalt).toBe(true);
+  // Keys belong to the module's dialog: Escape closes neither it nor the screen underneath.
+  await page.keyboard.press("Escape");
+  await expect(qact(page)).toBeVisible();
+  await expect(dialegObert(page)).toBeVisible();
+  await expect(qact(page).getByRole("button", { name: "Actualitza ara" })).toBeFocused();
   await toca(info, qact(page).getByRole("button", { name: "Més tard" }));
   await expect(qact(page)).toHaveCount(0);
   await expect(dialegObert(page)).toBeVisible();
