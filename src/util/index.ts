@@ -31,4 +31,4 @@ export type {
   OpcionsMenu,
   TancaDialeg,
 } from "./tipus";
-export { locale, plural, T_ } from "./traduccio";
+export { formatSistema, locale, plural, T_ } from "./traduccio";
