@@ -4,6 +4,7 @@ export { avis } from "./avisos";
 export { capa, enrereCapa } from "./capes";
 export { inicDia, inicMes, nomMes, textData, textDia, textHora, textMes, textMesAny } from "./dates";
 export { dialeg } from "./dialeg";
+export { atrapaTab, recordaFocus } from "./focus";
 export { desa, llegeix } from "./magatzem";
 export { $, esc, ic } from "./marca";
 export { menu } from "./menu";
