@@ -2,7 +2,17 @@
 export type { ApiI18N, Llengua, TaulaTR, Valors } from "../i18n/tipus";
 export { avis } from "./avisos";
 export { capa, enrereCapa } from "./capes";
-export { inicDia, inicMes, nomMes, textData, textDia, textHora, textMes, textMesAny } from "./dates";
+export {
+  FORMES_DATA,
+  inicDia,
+  inicMes,
+  nomMes,
+  textData,
+  textDia,
+  textHora,
+  textMes,
+  textMesAny,
+} from "./dates";
 export { dialeg } from "./dialeg";
 export { atrapaTab, recordaFocus } from "./focus";
 export { desa, llegeix } from "./magatzem";
