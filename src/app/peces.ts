@@ -1,6 +1,6 @@
 // The pieces every view is built from: the view header, the view's grid and the empty state.
 import { Graella } from "../graella/index";
-import { esc, ic, T_ } from "../util/index";
+import { esc, formatSistema, ic, T_ } from "../util/index";
 import { desaO, esFav, O } from "./configuracio";
 import { areaVista, ITEMS_VISTA, posaGR, posaItemsVista } from "./navegacio";
 import { obreVisor } from "./obreVisor";
@@ -68,11 +68,9 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
   return g;
 }
 
-const NOMBRE_SISTEMA = new Intl.NumberFormat();
-
 /** A bare count (view headers, album cards) in the system's number format. */
 export function nombreSistema(n: number): string {
-  return NOMBRE_SISTEMA.format(n);
+  return formatSistema().format(n);
 }
 
 /** A failure in place of a view's content: the message (translated) and a "Torna-ho a provar" button. */

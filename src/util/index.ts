@@ -2,8 +2,19 @@
 export type { ApiI18N, Llengua, TaulaTR, Valors } from "../i18n/tipus";
 export { avis } from "./avisos";
 export { capa, enrereCapa } from "./capes";
-export { inicDia, inicMes, nomMes, textData, textDia, textHora, textMes, textMesAny } from "./dates";
+export {
+  FORMES_DATA,
+  inicDia,
+  inicMes,
+  nomMes,
+  textData,
+  textDia,
+  textHora,
+  textMes,
+  textMesAny,
+} from "./dates";
 export { dialeg } from "./dialeg";
+export { atrapaTab, recordaFocus } from "./focus";
 export { desa, llegeix } from "./magatzem";
 export { $, esc, ic } from "./marca";
 export { menu } from "./menu";
@@ -21,4 +32,4 @@ export type {
   OpcionsMenu,
   TancaDialeg,
 } from "./tipus";
-export { locale, plural, T_ } from "./traduccio";
+export { formatSistema, locale, plural, T_ } from "./traduccio";
