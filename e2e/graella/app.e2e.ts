@@ -75,8 +75,9 @@ async function redibuixadaAlMateixLloc(page: Page, abans: { i: number; dy: numbe
   await expect.poll(() => mateixaGraella(page)).toBe(false);
   await esperaGraella(page);
   const ara = await lloc(page);
-  // the new photo came first, so every index moved one on
-  expect({ i: ara.i, dy: ara.dy }).toEqual({ i: abans.i + 1, dy: abans.dy });
+  // the new photo came first, so every index moved one on (offsets are snapped to device pixels)
+  expect(ara.i).toBe(abans.i + 1);
+  expect(Math.abs(ara.dy - abans.dy)).toBeLessThanOrEqual(1);
 }
 
 test("a rescan during a fast-scroller drag: the handle keeps following, the redraw waits for the release", async ({
