@@ -1,6 +1,6 @@
 // Opening and closing the viewer, the three slides around the current item, stepping and the bars.
 import { pantallaCompleta } from "../plataforma/index";
-import { capa, ic, textData, textHora } from "../util/index";
+import { capa, fesModal, ic, movimentReduit, msMoviment, textData, textHora } from "../util/index";
 import { alliberaVideo, creaDiapo, posiciona, treuDiapo } from "./diapos";
 import { els } from "./dom";
 import { actual, type Diapo, type EstatVisor, posaV, V } from "./estat";
@@ -53,6 +53,7 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
     diapos: new Map(),
     net: false,
     treuCapa: () => {},
+    treuModal: () => {},
   };
   posaV(v);
   const { capa: el, fons, boto } = els();
@@ -63,13 +64,14 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
   boto("v-presentacio").hidden = !!o.extern || items.length < 2;
   v.treuCapa = capa(() => tanca());
   munta();
+  v.treuModal = fesModal(el);
   el.animate(
     [
       { opacity: 0, transform: "scale(0.96)" },
       { opacity: 1, transform: "none" },
     ],
     {
-      duration: ENTRADA_MS,
+      duration: msMoviment(ENTRADA_MS),
       easing: "ease-out",
     },
   );
@@ -85,7 +87,9 @@ export function tanca(rapid = false): void {
   v.treuCapa();
   for (const d of v.diapos.values()) if (d.video) alliberaVideo(d.video);
   pantallaCompleta(false);
-  if (rapid) amaga();
+  // The focus goes back to where it was (the caller may then move it, as the grid does to the item shown).
+  v.treuModal();
+  if (rapid || movimentReduit()) amaga();
   else {
     const anim = els().capa.animate([{ opacity: 1 }, { opacity: 0 }], {
       duration: SORTIDA_MS,
@@ -161,6 +165,7 @@ export function actualitzaUI(): void {
   const cor = boto("v-cor");
   cor.classList.toggle("on", fav);
   cor.innerHTML = ic(fav ? "cor-ple" : "cor");
+  cor.setAttribute("aria-pressed", String(fav));
   pos.textContent = textPosicio(v.i, v.items.length);
   boto("v-edita").hidden = it.t === "v" && !esExtern(it);
 }
