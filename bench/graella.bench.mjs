@@ -5,11 +5,10 @@
 // change as one pinch step makes it. Baselines, in the same page: a plain walk making one record per row of
 // the same list (layout and column change), the same scrolls over a plain block as tall as the grid
 // (frames), the heap with the list alone.
-import { bibliotecaGran } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
+import { heap, obreTelefon } from "./pagina.mjs";
 
 const MIDES = (process.env.MIDES ?? "10000,100000,250000").split(",").map(Number);
-const ARA = Date.UTC(2026, 0, 1);
 /** Flings are measured in stretches spread over the whole list, from its top to its end. */
 const TRAMS = 10;
 const FRAMES_TRAM = 60;
@@ -20,37 +19,13 @@ const FRAMES_SALT = 300;
 const VOLTES_DISPOSA = 9;
 const VOLTES_COLS = 8;
 
-const PAGINA = `<!doctype html><html lang="ca"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="stylesheet" href="/style.css">
-<style>html,body{height:100%;margin:0}#vista{position:relative;height:100%;display:flex;flex-direction:column}</style>
-</head><body><div id="vista"></div></body></html>`;
-
-async function heap(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize / 1048576;
-}
-
-/** In the page: loads the list through the platform module and builds nothing yet. */
-async function carregaLlista() {
-  const P = await import("/modules/plataforma.js");
-  const idx = await P.index();
-  globalThis.ITEMS = idx.items;
-  return idx.items.length;
-}
-
 /** In the page: the grid's layouts and its scroll, against the baselines. */
 async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDisposa, voltesCols }) {
   const { Graella } = await import("/modules/graella.js");
+  const { desplaca, mediana, tramSalt, trams } = await import("/bench/frames.js");
   const items = globalThis.ITEMS;
-  const mediana = (l) => l.slice().sort((a, b) => a - b)[l.length >> 1];
-  const percentil = (l, p) =>
-    l.slice().sort((a, b) => a - b)[Math.min(l.length - 1, Math.floor(l.length * p))];
   const vista = document.getElementById("vista");
-  const el = document.createElement("div");
-  el.className = "desplaca";
-  vista.append(el);
+  const el = vista.querySelector(".desplaca");
   const sel = { actiu: false, keys: new Set() };
   const g = new Graella(el, items, { cols: 4, sel, esFav: () => false });
   globalThis.G = g;
@@ -77,64 +52,9 @@ async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDi
     }
   }
 
-  // Scrolling: each display frame takes the next scroll offset of `posicions`. A frame's main-thread time
-  // runs from its first scroll event (or its animation callback) to a message posted from that callback,
-  // which is handled once the frame's style, layout and paint are done. Each stretch's first frame (the
-  // move to its start) is left out.
-  async function desplaca(cont, trams, mostra) {
-    const temps = [];
-    const intervals = [];
-    let darrer = 0;
-    let inici = 0;
-    const comenca = () => {
-      if (!inici) inici = performance.now();
-    };
-    document.addEventListener("scroll", comenca, { capture: true, passive: true });
-    const canal = new MessageChannel();
-    for (const posicions of trams) {
-      cont.scrollTop = posicions[0];
-      await new Promise((r) => setTimeout(r, 100));
-      let f = 0;
-      const deTram = [];
-      await new Promise((acaba) => {
-        canal.port1.onmessage = () => {
-          if (inici) deTram.push(performance.now() - inici);
-          inici = 0;
-          mostra?.();
-          if (f >= posicions.length) acaba();
-        };
-        const pas = (ara) => {
-          comenca();
-          if (f > 0) intervals.push(ara - darrer);
-          darrer = ara;
-          cont.scrollTop = posicions[f++];
-          canal.port2.postMessage(0);
-          if (f < posicions.length) requestAnimationFrame(pas);
-        };
-        inici = 0;
-        requestAnimationFrame(pas);
-      });
-      temps.push(...deTram.slice(1));
-    }
-    document.removeEventListener("scroll", comenca, { capture: true });
-    // A display frame missed: the next animation callback came a frame or more late.
-    const perduts = intervals.filter((d) => d > 1.5 * (1000 / 60)).length / intervals.length;
-    return { p50: mediana(temps), p95: percentil(temps, 0.95), max: Math.max(...temps), perduts };
-  }
-  /** Stretches of `framesTram` frames of `pas` px each, spread from the list's top to its end. */
-  const trams = (cont, pas) => {
-    const max = cont.scrollHeight - cont.clientHeight;
-    return Array.from({ length: nTrams }, (_, t) => {
-      const des = Math.max(0, ((max - framesTram * pas) * t) / Math.max(1, nTrams - 1));
-      return Array.from({ length: framesTram + 1 }, (_, f) => des + f * pas);
-    });
-  };
-  const fling = (cont) => trams(cont, pxFling);
-  const vista1 = (cont) => trams(cont, cont.clientHeight);
-  const tramSalt = (cont) => {
-    const max = cont.scrollHeight - cont.clientHeight;
-    return [Array.from({ length: framesSalt + 1 }, (_, f) => (max * f) / framesSalt)];
-  };
+  const fling = (cont) => trams(cont, pxFling, nTrams, framesTram);
+  const vista1 = (cont) => trams(cont, cont.clientHeight, nTrams, framesTram);
+  const salt = (cont) => tramSalt(cont, framesSalt);
   let vius = 0;
   let nodes = 0;
   const compta = () => {
@@ -144,7 +64,7 @@ async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDi
   await new Promise((r) => setTimeout(r, 300));
   const frFling = await desplaca(el, fling(el), compta);
   const frVista = await desplaca(el, vista1(el), compta);
-  const frSalt = await desplaca(el, tramSalt(el), compta);
+  const frSalt = await desplaca(el, salt(el), compta);
   const alt = el.scrollHeight;
   // How many rows a screen holds depends on how many day headers share it (the synthetic library spans
   // five years whatever its size); without groups every size shows the same rows.
@@ -182,7 +102,7 @@ async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDi
   vista.append(pla2);
   const plaFling = await desplaca(pla2, fling(pla2));
   const plaVista = await desplaca(pla2, vista1(pla2));
-  const plaSalt = await desplaca(pla2, tramSalt(pla2));
+  const plaSalt = await desplaca(pla2, salt(pla2));
   pla2.remove();
   el.style.display = "";
 
@@ -200,22 +120,11 @@ async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDi
 }
 
 async function perMida(navegador, url, instalaNatiu, n) {
-  const context = await navegador.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ca-ES",
-  });
-  const page = await context.newPage();
+  const { context, page, cdp, heapLlista } = await obreTelefon(navegador, url, instalaNatiu, n, [
+    "/modules/graella.js",
+    "/bench/frames.js",
+  ]);
   try {
-    await instalaNatiu(page, { biblioteca: bibliotecaGran(n, { ara: ARA }) });
-    await page.route("**/bench-graella.html", (r) => r.fulfill({ contentType: "text/html", body: PAGINA }));
-    await page.goto(`${url}/bench-graella.html`);
-    const cdp = await context.newCDPSession(page);
-    const llegits = await page.evaluate(carregaLlista);
-    if (llegits !== n) throw new Error(`the fake phone's index gave ${llegits} items of ${n}`);
-    const heapLlista = await heap(cdp);
     const r = await page.evaluate(mesuraGraella, {
       nTrams: TRAMS,
       pxFling: PX_FLING,

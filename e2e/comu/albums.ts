@@ -67,3 +67,17 @@ export async function menuVista(page: Page, info: TestInfo): Promise<void> {
   await toca(info, page.locator('#vista [data-acc="menu-album"]'));
   await expect(page.locator(".menu")).toBeVisible();
 }
+
+/** The count on each album card of the list on screen, by album id. */
+export async function comptesTargetes(page: Page): Promise<Record<string, number>> {
+  return page
+    .locator(".album-targeta")
+    .evaluateAll((els) =>
+      Object.fromEntries(
+        els.map((e) => [
+          (e as HTMLElement).dataset.album!,
+          Number((e.querySelector(".album-compte")?.textContent ?? "").replace(/\D/g, "")),
+        ]),
+      ),
+    );
+}

@@ -84,3 +84,27 @@ export async function clauVisor(page: Page): Promise<string | undefined> {
   const v = await estatVisor(page);
   return v ? v.keys[v.i] : undefined;
 }
+
+/**
+ * Keeps a handle on each grid the page makes, so its list can be read (call before the first navigation).
+ * The grid draws only the rows near the viewport; its list is what every row would show.
+ */
+export async function vigilaGraella(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    void import("/modules/graella.js" as string).then((m: { Graella: { prototype: { events(): void } } }) => {
+      const events = m.Graella.prototype.events;
+      m.Graella.prototype.events = function (this: unknown) {
+        (globalThis as { __graella?: unknown }).__graella = this;
+        events.call(this);
+      };
+    });
+  });
+}
+
+/** The keys of the list the grid on screen shows, or null when no grid is on screen (see `vigilaGraella`). */
+export async function clausGraella(page: Page): Promise<string[] | null> {
+  return page.evaluate(() => {
+    const g = (globalThis as { __graella?: { el: HTMLElement; items: { k: string }[] } }).__graella;
+    return g?.el.isConnected ? g.items.map((it) => it.k) : null;
+  });
+}

@@ -1,7 +1,7 @@
 // The operations on a selection in the demonstration: trash with undo, delete for good, move and copy.
 import { expect, test } from "@playwright/test";
-import { obreAlbum } from "../comu/albums";
-import { clausOrdenades, estatDemo } from "../comu/estat";
+import { CAMERA, comptesTargetes, obreAlbum, obreAlbums, TELEGRAM, targeta } from "../comu/albums";
+import { clausGraella, clausOrdenades, estatDemo, vigilaGraella } from "../comu/estat";
 import { toca } from "../comu/gestos";
 import { selecciona } from "../comu/graella";
 import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
@@ -153,5 +153,31 @@ test("copy to an existing album keeps the originals and adds copies there", asyn
   const copies = e.items.filter((x) => x.b === "f" && noms.includes(x.n));
   expect(copies).toHaveLength(2);
   expect(copies.every((x) => !claus.includes(x.k))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("a move between existing albums shows at once in both albums' grids and counts", async ({
+  page,
+}, info) => {
+  await vigilaGraella(page);
+  const errors = await obreApp(page);
+  await obreAlbum(page, info, CAMERA);
+  const mogudes = (await clausOrdenades(page, CAMERA)).slice(0, 3);
+  await selecciona(page, info, [0, 1, 2]);
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Mou a un àlbum"));
+  await toca(info, dialegObert(page).locator(".ta-fila", { hasText: "Telegram" }));
+  await expect(avisos(page).last()).toHaveText("Mogudes: 3");
+
+  await expect(page.locator("#vista .cap-vista .compte")).toHaveText("357");
+  await expect.poll(() => clausGraella(page)).toEqual(await clausOrdenades(page, CAMERA));
+  await obreAlbums(page, info);
+  const e = await estatDemo(page);
+  const perCarpeta = (b: string) => e.items.filter((x) => x.b === b).length;
+  expect(await comptesTargetes(page)).toMatchObject({ [CAMERA]: 357, [TELEGRAM]: 25 });
+  expect([perCarpeta(CAMERA), perCarpeta(TELEGRAM)]).toEqual([357, 25]);
+  await toca(info, targeta(page, TELEGRAM));
+  await expect.poll(() => clausGraella(page)).toEqual(await clausOrdenades(page, TELEGRAM));
+  expect(await clausGraella(page)).toEqual(expect.arrayContaining(mogudes));
   expect(errors).toEqual([]);
 });

@@ -104,6 +104,18 @@ export async function obreFotos(page: Page, n: number, i = 0): Promise<void> {
   await expect(page.locator("#visor")).toBeVisible();
 }
 
+/** Opens the viewer on every item at the one with this id and type. */
+export async function obreId(page: Page, id: number, t = "i") {
+  await page.evaluate(
+    ([id, t]) => {
+      const i = T.items.findIndex((it) => it.id === id && it.t === t);
+      T.obre(T.items, i);
+    },
+    [id, t] as const,
+  );
+  await expect(page.locator("#visor")).toBeVisible();
+}
+
 /** The current index, or null when the viewer is closed. */
 export function indexActual(page: Page): Promise<number | null> {
   return page.evaluate(() => T.V.V?.i ?? null);

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
-import { Dit, esTelefon, indexActual, obreProva, zoomActual } from "./ajuda";
+import { Dit, esTelefon, indexActual, obreId, obreProva, zoomActual } from "./ajuda";
 
 const VERTICAL = readFileSync(new URL("../fals/imatges/vertical.jpg", import.meta.url));
 const APAISADA = readFileSync(new URL("../fals/imatges/apaisada.jpg", import.meta.url));
@@ -25,17 +25,6 @@ async function porta(page: Page, adreca: string) {
     await r.fallback();
   });
   return p;
-}
-
-async function obreId(page: Page, id: number, t = "i") {
-  await page.evaluate(
-    ([id, t]) => {
-      const i = T.items.findIndex((it) => it.id === id && it.t === t);
-      T.obre(T.items, i);
-    },
-    [id, t] as const,
-  );
-  await expect(page.locator("#visor")).toBeVisible();
 }
 
 const srcActual = (page: Page) =>

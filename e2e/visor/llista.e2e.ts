@@ -8,9 +8,11 @@ test("the bars show the date, the time with the album, and the position", async 
   const esperat = await page.evaluate(async () => {
     const U = await import("/modules/util.js" as string);
     const it = T.V.V!.items[2];
-    return { titol: U.textData(it.d), sub: `${U.textHora(it.d)} · Camera` };
+    // A narrow bar may show a shorter form of the same date.
+    const formes = Array.from({ length: U.FORMES_DATA }, (_, f) => U.textData(it.d, f));
+    return { formes, sub: `${U.textHora(it.d)} · Camera` };
   });
-  await expect(page.locator("#v-titol")).toHaveText(esperat.titol);
+  expect(esperat.formes).toContain(await page.locator("#v-titol").textContent());
   await expect(page.locator("#v-sub")).toHaveText(esperat.sub);
   await expect(page.locator(".visor-pos")).toHaveText("3 / 12");
   await expect(page.locator("#v-presentacio")).toBeVisible();

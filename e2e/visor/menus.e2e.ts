@@ -146,7 +146,7 @@ test("an outside video plays in a player with its controls; its menu has two ent
   expect(await entrades(page, phone)).toEqual(["Obre amb…", "Comparteix"]);
   await page.keyboard.press("Escape");
 
-  // A tap on the video leaves the bars alone and reaches the player, whose own controls take it.
+  // A tap on the video's picture reaches the player and toggles the bars, as on a photo.
   await video.evaluate((v) => {
     const w = window as unknown as { alVideo: string[] };
     w.alVideo = [];
@@ -155,8 +155,7 @@ test("an outside video plays in a player with its controls; its menu has two ent
   const { width: W, height: H } = page.viewportSize()!;
   if (phone) await page.touchscreen.tap(W / 2, H / 2);
   else await page.mouse.click(W / 2, H / 2);
-  await page.waitForTimeout(400);
-  await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
+  await expect(page.locator("#visor")).toHaveClass(/\bnet\b/);
   expect(await page.evaluate(() => (window as unknown as { alVideo: string[] }).alVideo)).toContain(
     "pointerup",
   );
@@ -178,12 +177,21 @@ test("a video that cannot play shows the error block", async ({ page }) => {
   await expect(page.locator(".v-error use")).toHaveAttribute("href", "#i-video");
 });
 
-test("an outside photo whose image cannot be decoded stays as it was", async ({ page }) => {
-  await page.route("**/_qgaleria_/**", (r) => r.fulfill({ status: 404, body: "" }));
+test("an outside photo shows a loading ring until its image arrives, and the message when it cannot", async ({
+  page,
+}) => {
+  let deixa: () => void = () => {};
+  const retinguda = new Promise<void>((r) => (deixa = r));
+  await page.route("**/_qgaleria_/**", async (r) => {
+    await retinguda;
+    await r.fulfill({ status: 404, body: "" });
+  });
   await obreProva(page);
   await obreFora(page, "i");
-  await page.waitForTimeout(300);
-  // A failed decode leaves the slide as it was: nothing was ever shown in it.
-  await expect(page.locator(".diapo img.zoom")).toHaveCount(1);
-  await expect(page.locator(".v-error")).toHaveCount(0);
+  await expect(page.locator(".diapo")).toHaveClass(/\bcarrega\b/);
+  await expect(page.locator(".diapo img.zoom")).toHaveCSS("visibility", "hidden");
+  deixa();
+  await expect(page.locator(".v-error")).toContainText("No es pot mostrar aquesta foto.");
+  await expect(page.locator(".diapo")).not.toHaveClass(/\bcarrega\b/);
+  await expect(page.locator(".diapo img")).toHaveCount(0);
 });

@@ -24,7 +24,7 @@ vi.mock("./obreVisor", () => ({ obreVisor: vi.fn() }));
 vi.mock("./peces", () => ({ nombreSistema: String }));
 
 import { index } from "../plataforma/index";
-import { carrega, darrerEscaneig, reescaneja } from "./carrega";
+import { carrega, darrerEscaneig, escaneigRecent, reescaneja } from "./carrega";
 import { IX } from "./model";
 import { mostra } from "./navegacio";
 
@@ -60,19 +60,29 @@ beforeEach(() => {
 });
 
 describe("reescaneja", () => {
-  it("shares the scan in flight with every caller and queues none", async () => {
+  it("queues one scan behind the one in flight, however many ask during it", async () => {
     const a = reescaneja();
     const b = reescaneja();
-    expect(b).toBe(a);
+    const c = reescaneja();
+    expect(b).toBe(c);
+    expect(b).not.toBe(a);
+    // A recent library is enough for this caller: it shares the scan in flight.
+    expect(escaneigRecent()).toBe(a);
     expect(index).toHaveBeenCalledTimes(1);
     await respon(ix("u"));
-    await Promise.all([a, b]);
-    // Once done, the next call scans again.
-    const c = reescaneja();
-    expect(c).not.toBe(a);
+    await a;
+    // The queued scan starts once the first is done, and no third follows it.
     expect(index).toHaveBeenCalledTimes(2);
+    await respon(ix("v"));
+    await b;
+    expect(IX?.text).toBe("v");
+    expect(index).toHaveBeenCalledTimes(2);
+    expect(estat.respostes).toEqual([]);
+    // Once idle, the next call scans at once.
+    const d = reescaneja();
+    expect(index).toHaveBeenCalledTimes(3);
     await respon(undefined);
-    await c;
+    await d;
   });
 
   it("rebuilds and redraws only when the text differs; the scan time moves either way", async () => {

@@ -20,6 +20,8 @@ export let faltaPermis = false;
 export let darrerEscaneig = 0;
 /** The scan in flight; every caller shares it. */
 let escanejant: Promise<void> | null = null;
+/** The one scan queued behind it, shared by every request that came while it ran. */
+let enCua: Promise<void> | null = null;
 
 /** A platform answer that failed counts as no answer. */
 async function oNull<T>(p: Promise<T>): Promise<T | null> {
@@ -50,23 +52,40 @@ export async function carrega(): Promise<void> {
   void obreInicial();
 }
 
-/** Rescan now; a call while a scan is in flight shares it, and none is queued. */
+/** One scan: a fresh index, and a rebuild and redraw when it differs from the one in use. */
+async function escaneja(): Promise<void> {
+  const ix = await oNull(index(true));
+  darrerEscaneig = Date.now();
+  // Equal text is the same library: neither the model nor the screen is touched.
+  if (ix && (!IX || ix.text !== IX.text)) {
+    construeix(ix);
+    refrescaVista();
+  }
+}
+
+/**
+ * Rescan now. A request while a scan runs queues one more behind it (one, however many ask): what
+ * changed during that scan, a photo just taken or an operation's result, may be missing from its answer.
+ */
 export function reescaneja(): Promise<void> {
-  if (escanejant) return escanejant;
-  escanejant = (async () => {
-    try {
-      const ix = await oNull(index(true));
-      darrerEscaneig = Date.now();
-      // Equal text is the same library: neither the model nor the screen is touched.
-      if (ix && (!IX || ix.text !== IX.text)) {
-        construeix(ix);
-        refrescaVista();
-      }
-    } finally {
+  if (!escanejant) {
+    escanejant = escaneja().finally(() => {
       escanejant = null;
-    }
-  })();
-  return escanejant;
+    });
+    return escanejant;
+  }
+  enCua ??= escanejant
+    .catch(() => {})
+    .then(() => {
+      enCua = null;
+      return reescaneja();
+    });
+  return enCua;
+}
+
+/** The scan in flight, or a new one: for a caller that wants a recent library, not news of a change. */
+export function escaneigRecent(): Promise<void> {
+  return escanejant ?? reescaneja();
 }
 
 /** Grids that take a new list in place instead of being drawn again. */

@@ -4,7 +4,14 @@ import { APP, onCanvi, onObre, permis } from "../plataforma/index";
 import { $, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
 import { accioVista } from "./accions";
-import { darrerEscaneig, obreInicial, pantallaPermis, posaPermis, reescaneja } from "./carrega";
+import {
+  darrerEscaneig,
+  escaneigRecent,
+  obreInicial,
+  pantallaPermis,
+  posaPermis,
+  reescaneja,
+} from "./carrega";
 import { APP_ID, O, VERSIO } from "./configuracio";
 import { enrere } from "./enrere";
 import { IX } from "./model";
@@ -49,7 +56,7 @@ function telefon(): void {
     if (!enrere()) app.minimitza();
   });
   app.enActiva((actiu) => {
-    if (actiu && IX && Date.now() - darrerEscaneig > MIN_ENTRE_ESCANEIGS) void reescaneja();
+    if (actiu && IX && Date.now() - darrerEscaneig > MIN_ENTRE_ESCANEIGS) void escaneigRecent();
   });
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LIMIT_INDEX } from "./carrega";
 import { ambPont, falla } from "./prova/pont-fals";
 
 const INDEX = JSON.stringify({
@@ -7,8 +8,8 @@ const INDEX = JSON.stringify({
   f: [[10, 0, 1700000000000, "1", "IMG_1.jpg", 100, 4000, 3000, 0, 1700000000, "image/jpeg"]],
 });
 
-/** What the fake request answers: a status and a body, or a request that fails or is aborted. */
-type Resposta = { status: number; body: string } | "falla" | "avorta";
+/** What the fake request answers: a status and a body, or a request that fails, is aborted or never answers. */
+type Resposta = { status: number; body: string } | "falla" | "avorta" | "penja";
 
 let peticions: { metode: string; url: string; capcaleres: Record<string, string> }[];
 let resposta: () => Resposta;
@@ -33,9 +34,13 @@ class PeticioFalsa {
     this.capcaleres[nom.toLowerCase()] = valor;
   }
   overrideMimeType(): void {}
+  abort(): void {
+    this.onabort?.();
+  }
   send(): void {
     peticions.push({ metode: this.metode, url: this.url, capcaleres: this.capcaleres });
     const r = resposta();
+    if (r === "penja") return;
     setTimeout(() => {
       if (r === "falla") this.onerror?.();
       else if (r === "avorta") this.onabort?.();
@@ -120,6 +125,38 @@ describe("index on the phone", () => {
     expect(await p.index(fresc)).toBeUndefined();
     expect(avisos.length).toBe(1);
     expect(avisos[0][0]).toBe("index");
+  });
+});
+
+describe("the time limit on the phone", () => {
+  it.each([
+    ["a scan", true, (): Resposta => ({ status: 200, body: INDEX })],
+    ["an index request", false, (): Resposta => "penja"],
+  ])("fails %s that never answers once the limit has passed, like any failure", async (_, fresc, r) => {
+    vi.useFakeTimers();
+    try {
+      const { p, respostes } = await ambPont();
+      respostes.escaneja = () => new Promise(() => {});
+      resposta = r;
+      let fet = false;
+      const promesa = p.index(fresc).then((v) => {
+        fet = true;
+        return v;
+      });
+      await vi.advanceTimersByTimeAsync(LIMIT_INDEX - 1);
+      expect(fet).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await promesa).toBeUndefined();
+      expect(avisos.map((a) => a[0])).toEqual(["index"]);
+      // The same call answering in time is not cut short.
+      respostes.escaneja = () => new Promise((ok) => setTimeout(() => ok({}), LIMIT_INDEX - 10));
+      resposta = () => ({ status: 200, body: INDEX });
+      const segona = p.index(true);
+      await vi.advanceTimersByTimeAsync(LIMIT_INDEX);
+      expect((await segona)?.text).toBe(INDEX);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

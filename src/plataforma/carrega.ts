@@ -8,6 +8,8 @@ import { esId, esObjecte } from "./valors";
 
 const ADRECA_INDEX = "/_qgaleria_/index.json?t=";
 const NIVELL_PAPERERA = 30;
+/** The native scan, and then the index request, each fail when they have not answered by then. */
+export const LIMIT_INDEX = 30000;
 
 /** Items go to a 30-day system trash: always in the demonstration, on the phone from Android 11. */
 export function tePaperera(): boolean {
@@ -21,9 +23,10 @@ export function tePaperera(): boolean {
  * the index's arrival and the first thumbnails. A new `t` each time keeps it out of any cache, and the
  * request says so too, so nothing between the page and the native part keeps a copy.
  */
-function textDe(url: string): Promise<string | null> {
+function textDe(url: string, senyal: AbortSignal): Promise<string | null> {
   return new Promise((resol, falla) => {
     const x = new XMLHttpRequest();
+    senyal.addEventListener("abort", () => x.abort());
     x.open("GET", url);
     x.setRequestHeader("Cache-Control", "no-cache, no-store");
     x.setRequestHeader("Pragma", "no-cache");
@@ -37,14 +40,31 @@ function textDe(url: string): Promise<string | null> {
 }
 
 /**
+ * `feina`, failed once `LIMIT_INDEX` has passed without its answer: a scan or a request that never
+ * answers would otherwise hold the shared rescan, and every later one, forever. The signal lets the
+ * abandoned work stop.
+ */
+function limitat<T>(feina: (senyal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController();
+  let rellotge: ReturnType<typeof setTimeout> | undefined;
+  const temps = new Promise<never>((_, falla) => {
+    rellotge = setTimeout(() => {
+      ctl.abort();
+      falla(new Error(`sense resposta en ${LIMIT_INDEX} ms`));
+    }, LIMIT_INDEX);
+  });
+  return Promise.race([feina(ctl.signal), temps]).finally(() => clearTimeout(rellotge));
+}
+
+/**
  * The whole library: the copy saved at the last scan, or (`fresc`) a new scan's. Nothing when none could
  * be had; a failure status is expected (no index yet) and goes unlogged, any other failure is logged.
  */
 export async function index(fresc = false): Promise<IndexMedia | undefined> {
   if (!NATIU) return demoIndex();
   try {
-    if (fresc) await crida("escaneja");
-    const text = await textDe(ADRECA_INDEX + Date.now());
+    if (fresc) await limitat(() => crida("escaneja"));
+    const text = await limitat((senyal) => textDe(ADRECA_INDEX + Date.now(), senyal));
     return text === null ? undefined : deIndex(text);
   } catch (e) {
     console.warn("index", e);

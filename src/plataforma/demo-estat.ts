@@ -11,9 +11,11 @@ export interface EstatDemo {
   paperera: ItemDemoPaperera[];
   /** Counter for new ids: each copy or saved edit takes the counter after adding 1. */
   seg: number;
+  /** Advanced by every operation, so the fingerprint changes with every change of the library. */
+  rev: number;
 }
 
-export const DEMO: EstatDemo = { items: [], carpetes: new Map(), paperera: [], seg: SEG_INICIAL };
+export const DEMO: EstatDemo = { items: [], carpetes: new Map(), paperera: [], seg: SEG_INICIAL, rev: 0 };
 
 let FETA = false;
 
@@ -26,6 +28,11 @@ export function demoCrea(ara: number = Date.now()): void {
   DEMO.items = items;
 }
 
+/** The library changed: the next index must not pass for the one before. */
+export function canvia(): void {
+  DEMO.rev += 1;
+}
+
 /** The next id for a copy or a saved edit. */
 export function nouId(): number {
   DEMO.seg += 1;
@@ -34,12 +41,13 @@ export function nouId(): number {
 
 /**
  * The fingerprint: the item count, then the length of the JSON string literal of every folder key and
- * name joined with ",", so it changes when items come or go or a name or folder changes length.
+ * name joined with ",", which alone misses a move between folders or a rename of the same length; so
+ * the revision that every operation advances follows, after a "/".
  */
-export function empremta(items: readonly ItemDemo[]): string {
+export function empremta(items: readonly ItemDemo[], rev: number): string {
   const claus = new Array<string>(items.length);
   for (let i = 0; i < items.length; i++) claus[i] = items[i].b + items[i].n;
-  return `${items.length}${JSON.stringify(claus.join(",")).length}`;
+  return `${items.length}${JSON.stringify(claus.join(",")).length}/${rev}`;
 }
 
 /** The demonstration index, 30 ms later; its records are the demonstration's own (shared, not copied). */
@@ -47,7 +55,8 @@ export function demoIndex(): Promise<IndexMedia> {
   demoCrea();
   return new Promise((resolt) =>
     setTimeout(
-      () => resolt({ carpetes: DEMO.carpetes, items: DEMO.items.slice(), text: empremta(DEMO.items) }),
+      () =>
+        resolt({ carpetes: DEMO.carpetes, items: DEMO.items.slice(), text: empremta(DEMO.items, DEMO.rev) }),
       ESPERA_INDEX,
     ),
   );

@@ -1,5 +1,5 @@
 // The demonstration phone's file operations, on the in-memory library. Every match is by item key.
-import { DEMO, nouId } from "./demo-estat";
+import { canvia, DEMO, nouId } from "./demo-estat";
 import { nomValid } from "./nom";
 import type {
   Carpeta,
@@ -34,6 +34,7 @@ export function demoPaperera(items: readonly ItemClau[], restaura = false): bool
     DEMO.items = DEMO.items.filter((it) => !ks.has(it.k));
     for (const it of van) DEMO.paperera.push({ ...it, exp });
   }
+  canvia();
   return true;
 }
 
@@ -43,6 +44,7 @@ export function demoLlistaPaperera(): ItemDemoPaperera[] {
 
 export function demoBuidaPaperera(): boolean {
   DEMO.paperera = [];
+  canvia();
   return true;
 }
 
@@ -51,6 +53,7 @@ export function demoElimina(items: readonly ItemClau[]): boolean {
   const ks = claus(items);
   DEMO.items = DEMO.items.filter((it) => !ks.has(it.k));
   DEMO.paperera = DEMO.paperera.filter((it) => !ks.has(it.k));
+  canvia();
   return true;
 }
 
@@ -58,6 +61,7 @@ export function demoReanomena(it: ItemClau, nom: string): boolean {
   if (!nomValid(nom)) return false;
   const r = DEMO.items.find((x) => x.k === it.k);
   if (r) r.n = nom;
+  canvia();
   return true;
 }
 
@@ -83,6 +87,7 @@ export function demoMou(items: readonly ItemClau[], desti: Desti, copia = false)
       DEMO.items.push({ ...r, id, k: r.t + id, b });
     } else r.b = b;
   }
+  canvia();
   return { ok: true, fets: items.length, errors: 0 };
 }
 
@@ -128,6 +133,7 @@ function allibera(url: string | undefined): void {
 
 /** A saved edit: a copy beside the photo, or the photo itself showing the new image. */
 export function demoDesa(it: Item, imatge: Blob, mode: ModeDesa): ResultatDesa {
+  canvia();
   const id = nouId();
   const url = URL.createObjectURL(imatge);
   const m = Math.floor(Date.now() / 1000);

@@ -147,23 +147,31 @@ describe("demoIndex", () => {
     expect(r?.items).not.toBe(p.DEMO.items);
     expect(r?.items[5]).toBe(p.DEMO.items[5]);
     const llarg = JSON.stringify(p.DEMO.items.map((x) => x.b + x.n).join(",")).length;
-    expect(r?.text).toBe(`691${llarg}`);
+    expect(r?.text).toBe(`691${llarg}/0`);
   });
 
-  it("changes its fingerprint when the count or the length of names changes, and only then", async () => {
+  it("changes its fingerprint with every operation, and only then", async () => {
     const { p, D } = await demo();
     const text = async () => (await p.demoIndex()).text;
-    const t0 = await text();
-    expect(await text()).toBe(t0);
+    const vistos = new Set([await text()]);
+    expect(vistos.has(await text())).toBe(true);
     const x = D.items[0];
-    await p.reanomena(x, x.n.replace("IMG", "PIC"));
-    expect(await text()).toBe(t0);
-    await p.reanomena(x, "curt.jpg");
-    const t1 = await text();
-    expect(t1).not.toBe(t0);
-    await p.paperera([D.items[1]]);
-    const t2 = await text();
-    expect(t2.startsWith("690")).toBe(true);
+    // Each of these alone leaves the count and the length of names as they were.
+    const operacions: [string, () => Promise<unknown>][] = [
+      ["a rename of the same length", () => p.reanomena(x, x.n.replace("IMG", "PIC"))],
+      ["a move between folders", () => p.mou([x], { rel: "Pictures/Telegram/" })],
+      ["a move back", () => p.mou([x], { rel: "DCIM/Camera/" })],
+      ["a trash", () => p.paperera([D.items[1]])],
+      ["its undo", () => p.paperera([p.DEMO.paperera[0]], true)],
+      ["a saved edit over the photo", () => p.desaEdicio(x, new Blob(["x"]), "substitueix")],
+      ["a delete", () => p.elimina([D.items[2]])],
+    ];
+    for (const [nom, op] of operacions) {
+      await op();
+      const t = await text();
+      expect(vistos.has(t), nom).toBe(false);
+      vistos.add(t);
+    }
     // A rename shows in the records the app already holds.
     const r = await p.demoIndex();
     await p.reanomena(r.items[0], "nou.jpg");

@@ -111,6 +111,8 @@ export const FILES: readonly Fila[] = [
   ],
   // Viewer
   ["Comparteix", "Compartir", "Partager", "Share"],
+  ["Anterior", "Anterior", "Précédente", "Previous"],
+  ["Següent", "Siguiente", "Suivante", "Next"],
   ["Edita", "Editar", "Modifier", "Edit"],
   ["Edita amb", "Editar con", "Modifier avec", "Edit with"],
   ["Informació", "Información", "Informations", "Info"],

@@ -12,7 +12,14 @@ const DIA_ALTRE_ANY: Intl.DateTimeFormatOptions = {
 };
 const MES: Intl.DateTimeFormatOptions = { month: "long" };
 const MES_ANY: Intl.DateTimeFormatOptions = { month: "long", year: "numeric" };
-const DATA: Intl.DateTimeFormatOptions = { weekday: "long", day: "numeric", month: "long", year: "numeric" };
+/** The full date, then shorter forms for a narrow place: the weekday short, then the month too; never the year. */
+const DATES: Intl.DateTimeFormatOptions[] = [
+  { weekday: "long", day: "numeric", month: "long", year: "numeric" },
+  { weekday: "short", day: "numeric", month: "long", year: "numeric" },
+  { weekday: "short", day: "numeric", month: "short", year: "numeric" },
+];
+/** How many forms `textData` has, counting from 0 for the full one. */
+export const FORMES_DATA = DATES.length;
 const HORA: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit" };
 /** Month names are formatted from the middle of a month of a fixed year. */
 const ANY_NOM_MES = 2020;
@@ -66,9 +73,9 @@ export function textMesAny(t: number): string {
   return majuscula(format(t, MES_ANY));
 }
 
-/** Weekday, day, month and year. */
-export function textData(t: number): string {
-  return majuscula(format(t, DATA));
+/** Weekday, day, month and year; `curta` from 1 up asks a shorter form (see `DATES`). */
+export function textData(t: number, curta = 0): string {
+  return majuscula(format(t, DATES[Math.min(FORMES_DATA - 1, Math.max(0, curta))]));
 }
 
 /** Hour and minute in the locale's clock. */

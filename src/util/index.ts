@@ -3,7 +3,17 @@ export type { ApiI18N, Llengua, TaulaTR, Valors } from "../i18n/tipus";
 export { anuncia } from "./anunci";
 export { avis } from "./avisos";
 export { capa, enrereCapa } from "./capes";
-export { inicDia, inicMes, nomMes, textData, textDia, textHora, textMes, textMesAny } from "./dates";
+export {
+  FORMES_DATA,
+  inicDia,
+  inicMes,
+  nomMes,
+  textData,
+  textDia,
+  textHora,
+  textMes,
+  textMesAny,
+} from "./dates";
 export { dialeg } from "./dialeg";
 export { enfocables, fesModal } from "./focus";
 export { desa, llegeix } from "./magatzem";

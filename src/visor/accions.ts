@@ -8,7 +8,7 @@ import { itemActual, V } from "./estat";
 import { mostraInfo } from "./info";
 import { aturaPres, iniciaPres } from "./presentacio";
 import { esExtern, type ItemVisor } from "./tipus";
-import { actualitzaUI, commutaUI, tanca, ves } from "./visor";
+import { actualitzaUI, ajustaTitol, commutaUI, tanca, ves } from "./visor";
 
 /** Edits the item with another app (on the phone); the demonstration says it cannot. */
 export async function editaAmb(it: ItemVisor): Promise<void> {
@@ -163,6 +163,7 @@ function redimensiona(): void {
   v.H = window.innerHeight;
   for (const d of v.diapos.values()) d.encaixa?.();
   posiciona(0, false);
+  ajustaTitol();
 }
 
 /** Wires the bars' buttons, the keys and the window's resize. */

@@ -56,6 +56,7 @@ function blocError(d: Diapo, icona: string, text: string): void {
   d.img = undefined;
   d.z = undefined;
   d.encaixa = undefined;
+  d.el.classList.remove("carrega");
   d.el.innerHTML = `<div class="v-error">${ic(icona, "v-error-ic")}<p>${esc(T_(text))}</p></div>`;
 }
 
@@ -116,7 +117,8 @@ function decodifica(adreca: string): Promise<HTMLImageElement> {
   return im.decode().then(() => im);
 }
 
-/** Sets up the slide's zoom record and loads its images: the thumbnail first, then the large image. */
+/** Sets up the slide's zoom record and loads its images: the thumbnail first, then the large image. While
+ * nothing is drawn the slide shows a loading ring; when no image of the ladder can be shown, the message. */
 export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
   const img = d.img;
   if (!img) return;
@@ -133,11 +135,24 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     aplica(d);
   };
 
-  let fallada = false;
+  // Each rung that fails (the thumbnail, the large image with its retry) counts once; the slide gives up
+  // when every rung it has has failed: both for a library photo, the one for an outside photo or a poster.
+  const esglaons = extern || nomesMini ? 1 : 2;
+  let fallides = 0;
+  const falla = () => {
+    if (!viva()) return;
+    if (++fallides < esglaons) return;
+    if (nomesMini) blocError(d, "video", "No es pot reproduir aquest vídeo.");
+    else blocError(d, "fotos", "No es pot mostrar aquesta foto.");
+  };
+  const carregant = (si: boolean) => d.el.classList.toggle("carrega", si);
+  carregant(true);
+  img.addEventListener("load", () => viva() && carregant(false));
   img.addEventListener("error", () => {
     if (!viva()) return;
-    if (!fallada) fallada = true;
-    else blocError(d, "fotos", "No es pot mostrar aquesta foto.");
+    // A broken image is never drawn: the ring stays while a larger rung may still come.
+    carregant(true);
+    falla();
   });
 
   const mostraGran = (gr: HTMLImageElement) => {
@@ -160,10 +175,11 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     decodifica(adreca)
       .then(mostraGran)
       .catch(() => {
-        if (extern || adreca.includes("/gran/") || !NATIU) return;
-        decodifica(`${GRAN_REINTENT}${it.id}?m=${MIDA_REINTENT}`)
-          .then(mostraGran)
-          .catch(() => {});
+        if (extern || adreca.includes("/gran/") || !NATIU) {
+          falla();
+          return;
+        }
+        decodifica(`${GRAN_REINTENT}${it.id}?m=${MIDA_REINTENT}`).then(mostraGran).catch(falla);
       });
   };
 
@@ -189,6 +205,7 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
   if (img.complete && img.naturalWidth > 0) {
     z.nw = img.naturalWidth;
     z.nh = img.naturalHeight;
+    carregant(false);
   }
   d.encaixa();
   carregaGran();

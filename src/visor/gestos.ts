@@ -13,9 +13,9 @@ import {
   triaMode,
 } from "./gestos-calcul";
 import { aturaPres } from "./presentacio";
-import { commutaUI, tanca, ves } from "./visor";
+import { assenta, commutaUI, tanca, ves } from "./visor";
 
-/** The bottom of the window that a video's own controls keep. */
+/** The bottom of a video player that its own controls keep. */
 const ZONA_CONTROLS = 90;
 const DOBLE_TAP_MS = 280;
 const TAP_MS = 260;
@@ -123,8 +123,11 @@ function prem(e: PointerEvent): void {
   if (!v || (e.pointerType === "mouse" && e.button !== 0)) return;
   const t = e.target as Element;
   if (t.closest(".visor-dalt, .visor-baix, button")) return;
-  const video = t.closest("video") !== null;
-  if (video && e.clientY > v.H - ZONA_CONTROLS) return;
+  const reproductor = t.closest("video");
+  const video = reproductor !== null;
+  if (reproductor && e.clientY > reproductor.getBoundingClientRect().bottom - ZONA_CONTROLS) return;
+  // A gesture begun while a step is still moving works on the slides at rest.
+  assenta();
   G.ptrs.set(e.pointerId, { x: e.clientX, y: e.clientY });
   // On a video the capture waits until the finger leaves the dead zone: a tap must reach the player.
   if (!video) captura(e.pointerId);
@@ -259,12 +262,13 @@ function deixa(e: PointerEvent): void {
     if (dy > BAIXA_TANCA) tanca();
     else tornaBaixa(g.d, true);
   } else if (!g.mode) {
-    tap({ clientX: fi.x, clientY: fi.y, timeStamp: e.timeStamp }, g.video);
+    tap({ clientX: fi.x, clientY: fi.y, timeStamp: e.timeStamp });
   }
 }
 
-/** A release that never left the dead zone: a single tap toggles the bars, a double tap zooms. */
-export function tap(e: { clientX: number; clientY: number; timeStamp: number }, sobreVideo = false): void {
+/** A release that never left the dead zone: a single tap toggles the bars, a double tap zooms. A tap on a
+ * video's picture toggles the bars too; its controls strip never gets here. */
+export function tap(e: { clientX: number; clientY: number; timeStamp: number }): void {
   const ara = e.timeStamp;
   const d = actual();
   if (G.darrerTap > 0 && ara - G.darrerTap < DOBLE_TAP_MS && d?.z && d.img) {
@@ -280,7 +284,6 @@ export function tap(e: { clientX: number; clientY: number; timeStamp: number }, 
     return;
   }
   G.darrerTap = ara;
-  if (sobreVideo) return;
   clearTimeout(G.tTap);
   G.tTap = setTimeout(() => {
     G.tTap = undefined;

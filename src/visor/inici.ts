@@ -1,5 +1,5 @@
 // The viewer's one-time start-up: gestures, buttons and keys, and on desktop screens two arrow buttons.
-import { ic } from "../util/index";
+import { ic, T_ } from "../util/index";
 import { iniciaBotons } from "./accions";
 import { els } from "./dom";
 import { V } from "./estat";
@@ -11,10 +11,12 @@ const AMPLE_FLETXES = 900;
 
 let INICIAT = false;
 
-function fletxa(cls: string, icona: string, dir: number): HTMLButtonElement {
+function fletxa(cls: string, icona: string, nom: string, dir: number): HTMLButtonElement {
   const b = document.createElement("button");
   b.type = "button";
   b.className = `v-fletxa ${cls}`;
+  b.title = T_(nom);
+  b.setAttribute("aria-label", b.title);
   b.innerHTML = ic(icona);
   b.addEventListener("click", () => {
     if (V) ves(dir);
@@ -29,6 +31,6 @@ export function inicia(): void {
   iniciaGestos();
   iniciaBotons();
   if (window.innerWidth >= AMPLE_FLETXES && window.matchMedia("(pointer: fine)").matches) {
-    els().capa.append(fletxa("esq", "enrere", -1), fletxa("dre", "endavant", 1));
+    els().capa.append(fletxa("esq", "enrere", "Anterior", -1), fletxa("dre", "endavant", "Següent", 1));
   }
 }

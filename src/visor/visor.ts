@@ -1,6 +1,15 @@
 // Opening and closing the viewer, the three slides around the current item, stepping and the bars.
 import { pantallaCompleta } from "../plataforma/index";
-import { capa, fesModal, ic, movimentReduit, msMoviment, textData, textHora } from "../util/index";
+import {
+  capa,
+  FORMES_DATA,
+  fesModal,
+  ic,
+  movimentReduit,
+  msMoviment,
+  textData,
+  textHora,
+} from "../util/index";
 import { alliberaVideo, creaDiapo, posiciona, treuDiapo } from "./diapos";
 import { els } from "./dom";
 import { actual, type Diapo, type EstatVisor, posaV, V } from "./estat";
@@ -61,7 +70,6 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
   el.classList.remove("net", "presentant");
   fons.style.opacity = "1";
   for (const nom of ["v-cor", "v-paperera", "v-comparteix"] as const) boto(nom).hidden = !!o.extern;
-  boto("v-presentacio").hidden = !!o.extern || items.length < 2;
   v.treuCapa = capa(() => tanca());
   munta();
   v.treuModal = fesModal(el);
@@ -132,12 +140,17 @@ export function munta(): void {
   }
 }
 
+/** Arranges the slides at once when a step's arrangement is still pending. */
+export function assenta(): void {
+  if (MUNTA_PENDENT !== undefined) munta();
+}
+
 /** Steps to the next (1) or previous (−1) item; answers whether it moved. */
 export function ves(dir: number): boolean {
   const v = V;
   if (!v) return false;
   // A step made before the last one settled arranges the slides first, so the neighbour is there.
-  if (MUNTA_PENDENT !== undefined) munta();
+  assenta();
   const j = v.i + dir;
   if (j < 0 || j >= v.items.length) {
     posiciona(0, true);
@@ -158,8 +171,14 @@ export function actualitzaUI(): void {
   const v = V;
   const it = v?.items[v.i];
   if (!v || !it) return;
-  const { titol, sub, pos, boto } = els();
-  titol.textContent = it.d ? textData(it.d) : it.n || "";
+  const { capa, sub, pos, boto } = els();
+  // The slideshow and the arrows follow the list, which may grow or shrink while the viewer is open.
+  boto("v-presentacio").hidden = !!v.o.extern || v.items.length < 2;
+  const esq = capa.querySelector<HTMLElement>(".v-fletxa.esq");
+  const dre = capa.querySelector<HTMLElement>(".v-fletxa.dre");
+  if (esq) esq.hidden = v.i <= 0;
+  if (dre) dre.hidden = v.i >= v.items.length - 1;
+  ajustaTitol();
   sub.textContent = [it.d ? textHora(it.d) : "", v.o.nomAlbum?.(it) || ""].filter(Boolean).join(" · ");
   const fav = v.o.esFav?.(it.k) === true;
   const cor = boto("v-cor");
@@ -168,6 +187,22 @@ export function actualitzaUI(): void {
   cor.setAttribute("aria-pressed", String(fav));
   pos.textContent = textPosicio(v.i, v.items.length);
   boto("v-edita").hidden = it.t === "v" && !esExtern(it);
+}
+
+/** The title of the current item: its date, in a shorter form while the full one does not fit (the year is
+ * always kept), or its name. */
+export function ajustaTitol(): void {
+  const it = V?.items[V.i];
+  if (!it) return;
+  const { titol } = els();
+  if (!it.d) {
+    titol.textContent = it.n || "";
+    return;
+  }
+  for (let curta = 0; curta < FORMES_DATA; curta++) {
+    titol.textContent = textData(it.d, curta);
+    if (titol.scrollWidth <= titol.clientWidth) break;
+  }
 }
 
 /** Hides or shows the bars (`forca` chooses), asking the phone for full-screen mode while hidden. */

@@ -1,0 +1,112 @@
+// Rescans on the phone path that never miss and never hang: a notice during a scan queues one more
+// after it, and a scan or an index request that never answers fails after the time limit.
+import { expect, type Page, test } from "@playwright/test";
+import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
+import { esperaGraella } from "../comu/graella";
+import { type Errors, recullErrors } from "../comu/pagina";
+import { bibliotecaPetita, textIndex } from "../fals/biblioteca.mjs";
+import { instalaNatiu, type NatiuFals } from "../fals/natiu";
+
+/** The app's limit on a scan and on an index request. */
+const LIMIT = 30000;
+/** A burst of notices gives one rescan this long after the last. */
+const ESPERA_CANVI = 400;
+
+let errors: Errors;
+test.beforeEach(({ page }) => {
+  errors = recullErrors(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+const indexos = (natiu: NatiuFals) => natiu.peticions.filter((p) => p.includes("index.json")).length;
+
+/** The Photos grid lists exactly the phone's items, by key, newest first. */
+async function esperaBiblioteca(page: Page, natiu: NatiuFals): Promise<void> {
+  const claus = [...natiu.biblioteca.items]
+    .sort((a, b) => b.d - a.d || b.id - a.id)
+    .map((it) => it.t + it.id);
+  await expect.poll(() => clausGraella(page)).toEqual(claus);
+}
+
+test("notices during a scan queue exactly one more scan, which shows the photo taken meanwhile", async ({
+  page,
+}) => {
+  const natiu = await instalaNatiu(page);
+  await vigilaGraella(page);
+  await page.goto("/");
+  await expect.poll(() => indexos(natiu)).toBe(2);
+  await esperaBiblioteca(page, natiu);
+
+  // The next scan reads the media store as it is now, and answers only when let go.
+  let deixa = () => {};
+  let foto: string | undefined;
+  natiu.respon("escaneja", () => {
+    foto = textIndex(natiu.biblioteca);
+    natiu.serveix("index.json", { body: foto, contentType: "application/json" });
+    return new Promise((r) => {
+      deixa = () => r({});
+    });
+  });
+  await natiu.emet("canvi");
+  await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(2);
+
+  // A photo is taken while that scan runs; two notices, far enough apart to ask twice.
+  natiu.biblioteca.items.unshift({ ...natiu.biblioteca.items[0], id: 500, n: "IMG_nova.jpg", d: Date.now() });
+  await natiu.emet("canvi");
+  await page.waitForTimeout(ESPERA_CANVI + 200);
+  await natiu.emet("canvi");
+  await page.waitForTimeout(ESPERA_CANVI + 200);
+  expect(natiu.cridesDe("escaneja")).toHaveLength(2);
+
+  natiu.normal("escaneja");
+  natiu.serveix("index.json", null);
+  deixa();
+  await esperaBiblioteca(page, natiu);
+  await page.waitForTimeout(ESPERA_CANVI + 200);
+  expect(natiu.cridesDe("escaneja")).toHaveLength(3);
+  expect(foto).not.toContain("IMG_nova.jpg");
+});
+
+test("a scan or an index request that never answers fails at the limit; the launch item opens and later scans run", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const natiu = await instalaNatiu(page, {
+    biblioteca: bibliotecaPetita(),
+    inicial: { uri: "content://media/external/images/104", id: 104, t: "i", mime: "image/png" },
+  });
+  natiu.respon("escaneja", () => new Promise(() => {}));
+  await vigilaGraella(page);
+  await page.goto("/");
+  // The saved index is on screen; the scan hangs, and the launch item waits for it.
+  await esperaGraella(page);
+  await page.waitForTimeout(300);
+  expect(await estatVisor(page)).toBeNull();
+
+  await page.clock.fastForward(LIMIT);
+  await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["i104"]);
+  await page.keyboard.press("Escape");
+  await expect.poll(() => estatVisor(page)).toBeNull();
+
+  // The in-flight scan has cleared: a notice scans again, this time with an index request that hangs.
+  natiu.normal("escaneja");
+  let deixa = () => {};
+  await page.route(/index\.json/, (route) => {
+    deixa = () => void route.fallback();
+  });
+  natiu.biblioteca.items.pop();
+  await natiu.emet("canvi");
+  await page.clock.fastForward(ESPERA_CANVI);
+  await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(2);
+  await page.clock.fastForward(LIMIT);
+  await page.unroute(/index\.json/);
+  deixa();
+
+  // Back in the foreground well after that scan: it scans again and shows the phone as it is.
+  await page.clock.fastForward(5000);
+  await natiu.activa(true);
+  await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(3);
+  await esperaBiblioteca(page, natiu);
+  // The request abandoned at the limit was aborted and logged, as any failed load is.
+  errors = errors.filter((e) => !e.includes("index"));
+});

@@ -1,0 +1,171 @@
+// What the viewer shows as a user meets it: a video's controls clear of the bar, gestures begun during a
+// step, photos that cannot be shown, the slideshow button and the arrows following the list, the title.
+import { expect, test } from "@playwright/test";
+import { cel } from "../comu/graella";
+import { obreApp } from "../comu/pagina";
+import { bibliotecaPetita } from "../fals/biblioteca.mjs";
+import { instalaNatiu } from "../fals/natiu";
+import { Dit, esTelefon, llocDiapo, obreFotos, obreId, obreProva } from "./ajuda";
+
+test("a video's controls stand above the bottom bar, and a press on them reaches the player", async ({
+  page,
+}, info) => {
+  await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
+  await obreProva(page);
+  await obreId(page, 103, "v");
+  const video = page.locator(`.diapo[data-k="v103"] video`);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  const caixa = (await video.boundingBox())!;
+  const barra = (await page.locator(".visor-baix").boundingBox())!;
+  expect(caixa.y + caixa.height).toBeLessThanOrEqual(barra.y + 0.5);
+  // Across the control strip the element under the finger is the player, not the bar.
+  const yControls = caixa.y + caixa.height - 20;
+  for (const x of [20, caixa.width / 2, caixa.width - 20]) {
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [x, yControls])).toBe(
+      "VIDEO",
+    );
+  }
+  // A drag along the strip is the player's (its seek bar), never a swipe.
+  const dit = await Dit.de(page, info);
+  await dit.arrossega(caixa.width - 40, yControls, 10, -0.05 * caixa.width, 0, 60);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => T.V.V!.items[T.V.V!.i].k)).toBe("v103");
+  await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
+  await dit.allibera();
+
+  // The picture as a user sees it: the paused player's controls whole above the bar.
+  await video.evaluate(async (v: HTMLVideoElement) => {
+    v.pause();
+    v.currentTime = 0;
+    await new Promise((r) => v.addEventListener("seeked", r, { once: true }));
+  });
+  await page.mouse.move(caixa.width / 2, yControls);
+  await page.waitForTimeout(300);
+  // The title's date counts back from today: masked, so the picture holds from day to day.
+  await expect(page).toHaveScreenshot(`video-controls-${info.project.name}.png`, {
+    maxDiffPixelRatio: 0.02,
+    mask: [page.locator(".v-titols")],
+  });
+
+  // The player's own play button, drawn at the strip's left end, plays the video.
+  const play = { x: 24, y: caixa.y + caixa.height - 48 };
+  if (esTelefon(info)) await page.touchscreen.tap(play.x, play.y);
+  else await page.mouse.click(play.x, play.y);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+});
+
+test("a gesture begun while a step still moves starts from the slides at rest", async ({ page }, info) => {
+  await obreProva(page);
+  await obreFotos(page, 5, 1);
+  const [, k1, k2] = await page.evaluate(() => T.V.V!.items.map((it) => it.k));
+  const { width: W, height: H } = page.viewportSize()!;
+  const dit = await Dit.de(page, info);
+
+  // A swipe to the left right after a step: the photo just left stays off to the left.
+  await page.keyboard.press("ArrowRight");
+  await dit.baixa(W / 2, H / 2 + 100);
+  await dit.mou(-30, 0);
+  await dit.mou(-30, 0);
+  expect(await llocDiapo(page, k1)).toBeLessThan(-W / 2);
+  expect(await llocDiapo(page, k2)).toBeLessThan(0);
+  expect(await llocDiapo(page, k2)).toBeGreaterThan(-W / 2);
+  await dit.puja();
+  await page.waitForTimeout(400);
+
+  // A pull-down right after a step moves the photo now shown, in place.
+  await page.keyboard.press("ArrowRight");
+  const k = await page.evaluate(() => T.V.V!.items[T.V.V!.i].k);
+  await dit.baixa(W / 2, H / 2);
+  await dit.mou(0, 30);
+  await dit.mou(0, 30);
+  expect(Math.abs(await llocDiapo(page, k))).toBeLessThan(60);
+  await dit.puja();
+  await dit.allibera();
+});
+
+test("a photo whose images all fail shows the message and never a broken image", async ({ page }) => {
+  const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
+  for (const adreca of ["mini", "orig", "gran"] as const) natiu.serveix(adreca, { status: 404 });
+  await obreProva(page);
+  await obreId(page, 101);
+  const diapo = page.locator(`.diapo[data-k="i101"]`);
+  await expect(diapo.locator(".v-error")).toContainText("No es pot mostrar aquesta foto.");
+  await expect(diapo.locator("img")).toHaveCount(0);
+  await expect(diapo).not.toHaveClass(/\bcarrega\b/);
+});
+
+test("a photo whose thumbnail fails shows a loading ring, then its large image", async ({ page }) => {
+  const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
+  natiu.serveix("mini", { status: 404 });
+  let deixa: () => void = () => {};
+  const retinguda = new Promise<void>((r) => (deixa = r));
+  await page.route("**/_qgaleria_/orig/**", async (r) => {
+    await retinguda;
+    await r.fallback();
+  });
+  await obreProva(page);
+  await obreId(page, 101);
+  const diapo = page.locator(`.diapo[data-k="i101"]`);
+  await expect(diapo).toHaveClass(/\bcarrega\b/);
+  await expect(diapo.locator("img.zoom")).toHaveCSS("visibility", "hidden");
+  deixa();
+  await expect(diapo).not.toHaveClass(/\bcarrega\b/);
+  await expect(diapo.locator("img.zoom")).toHaveCSS("visibility", "visible");
+  await expect(diapo.locator(".v-error")).toHaveCount(0);
+});
+
+test("the slideshow button follows the list as it shrinks to one item and grows again", async ({ page }) => {
+  await obreProva(page);
+  await obreFotos(page, 2);
+  const boto = page.locator("#v-presentacio");
+  await expect(boto).toBeVisible();
+  await page.evaluate(() => T.V.actualitzaLlista(T.V.V!.items.slice(0, 1)));
+  await expect(boto).toBeHidden();
+  await page.evaluate(() => T.V.actualitzaLlista(T.items.filter((it) => it.b === "c").slice(0, 3)));
+  await expect(boto).toBeVisible();
+});
+
+test("the arrows are hidden at either end and with one item, and carry translated names", async ({
+  page,
+}, info) => {
+  test.skip(esTelefon(info), "the arrows are for desktop screens");
+  await obreProva(page);
+  const esq = page.locator(".v-fletxa.esq");
+  const dre = page.locator(".v-fletxa.dre");
+  await expect(esq).toHaveAttribute("aria-label", "Anterior");
+  await expect(dre).toHaveAttribute("aria-label", "Següent");
+  await expect(dre).toHaveAttribute("title", "Següent");
+  await obreFotos(page, 3);
+  await expect(esq).toBeHidden();
+  await expect(dre).toBeVisible();
+  await dre.click();
+  await expect(esq).toBeVisible();
+  await dre.click();
+  await expect(dre).toBeHidden();
+  await page.evaluate(() => T.V.tanca(true));
+  await obreFotos(page, 1);
+  await expect(esq).toBeHidden();
+  await expect(dre).toBeHidden();
+
+  // In English, on the app itself.
+  await page.addInitScript(() => localStorage.setItem("qg.opcions", JSON.stringify({ llengua: "en" })));
+  await obreApp(page);
+  await cel(page, 0).click();
+  await expect(page.locator(".v-fletxa.esq")).toHaveAttribute("aria-label", "Previous");
+  await expect(page.locator(".v-fletxa.dre")).toHaveAttribute("aria-label", "Next");
+});
+
+test("a long date keeps its year on a phone: the weekday and month shorten first", async ({ page }, info) => {
+  await obreProva(page);
+  await page.evaluate(() => {
+    const it = T.items.find((it) => it.t === "i")!;
+    // Wednesday 23 December 2026, the longest kind of Catalan date.
+    T.obre([{ ...it, d: new Date(2026, 11, 23, 18, 30).getTime() }], 0);
+  });
+  const titol = page.locator("#v-titol");
+  await expect(titol).toContainText("2026");
+  expect(await titol.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  if (esTelefon(info)) await expect(titol).not.toHaveText(/^Dimecres/);
+  else await expect(titol).toHaveText("Dimecres, 23 de desembre del 2026");
+  await expect(page.locator(".visor-dalt")).toHaveScreenshot(`titol-${info.project.name}.png`);
+});
