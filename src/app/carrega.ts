@@ -54,9 +54,10 @@ export async function carrega(): Promise<void> {
 
 /** One scan: a fresh index, and a rebuild and redraw when it differs from the one in use. */
 async function escaneja(): Promise<void> {
-  const ix = await oNull(index(true));
+  const ix = await oNull(index(true, IX ?? undefined));
   darrerEscaneig = Date.now();
-  // Equal text is the same library: neither the model nor the screen is touched.
+  // Equal text is the same library (the platform then answers the index in use itself): neither the
+  // model nor the screen is touched.
   if (ix && (!IX || ix.text !== IX.text)) {
     construeix(ix);
     refrescaVista();
@@ -96,6 +97,11 @@ function enLloc(): boolean {
 
 /** Bring the screen in line with a rebuilt model. */
 export function refrescaVista(): void {
+  // Redrawn or given a new list, the grid would be pulled from under a finger: it waits for the gesture.
+  if (GR?.ocupada()) {
+    GR.quanRepos(refrescaVista);
+    return;
+  }
   const llista = itemsDeVista();
   if (obert() && llista) actualitzaLlista(llista);
   if (GR && llista && enLloc()) {

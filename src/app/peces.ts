@@ -1,6 +1,6 @@
 // The pieces every view is built from: the view header, the view's grid and the empty state.
 import { Graella } from "../graella/index";
-import { esc, ic, T_ } from "../util/index";
+import { esc, formatSistema, ic, T_ } from "../util/index";
 import { desaO, esFav, O } from "./configuracio";
 import { areaVista, ITEMS_VISTA, posaGR, posaItemsVista } from "./navegacio";
 import { obreVisor } from "./obreVisor";
@@ -67,11 +67,9 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
   return g;
 }
 
-const NOMBRE_SISTEMA = new Intl.NumberFormat();
-
 /** A bare count (view headers, album cards) in the system's number format. */
 export function nombreSistema(n: number): string {
-  return NOMBRE_SISTEMA.format(n);
+  return formatSistema().format(n);
 }
 
 /** An empty-state block; `titol` and `text` already translated, `text` may be empty. */

@@ -15,7 +15,7 @@ export {
   textMesAny,
 } from "./dates";
 export { dialeg } from "./dialeg";
-export { enfocables, fesModal } from "./focus";
+export { atrapaTab, enfocables, fesModal, recordaFocus } from "./focus";
 export { desa, llegeix } from "./magatzem";
 export { $, esc, ic } from "./marca";
 export { menu } from "./menu";
@@ -34,4 +34,4 @@ export type {
   OpcionsMenu,
   TancaDialeg,
 } from "./tipus";
-export { locale, plural, T_ } from "./traduccio";
+export { formatSistema, locale, plural, T_ } from "./traduccio";
