@@ -81,6 +81,11 @@ function escapa(): void {
   );
 }
 
+/** Menus and dialogs on screen close, newest first, so what opens next is on top and back closes it. */
+function tancaSuperposicions(): void {
+  while (superposicioOberta()) if (!enrereCapa()) return;
+}
+
 function avisosNatius(): void {
   let espera: ReturnType<typeof setTimeout> | undefined;
   onCanvi(() => {
@@ -88,6 +93,7 @@ function avisosNatius(): void {
     espera = setTimeout(() => void reescaneja(), ESPERA_CANVI);
   });
   onObre((r) => {
+    tancaSuperposicions();
     tancaVisor(true);
     void obreInicial(r);
   });

@@ -2,7 +2,7 @@
 // mark is drawn by the style sheet on the cell itself: fast scrolling builds every cell afresh, and an
 // element (let alone an icon instance) per cell for a mark that rarely shows would cost more than the rest.
 import { mini } from "../plataforma/index";
-import { durada, ic, T_, textDia, textMes } from "../util/index";
+import { durada, formatSistema, ic, T_, textDia, textMes } from "../util/index";
 import { totsTriats } from "./gestos-calcul";
 import type { Fila, Grup, ItemGraella, OpcionsGraella } from "./tipus";
 
@@ -13,9 +13,6 @@ export interface ContextFila {
   px: number;
   o: OpcionsGraella;
 }
-
-/** Bare counts use the system's default number format. */
-const NOMBRE = new Intl.NumberFormat();
 
 // Cells are cloned from prototypes built once, so a fast scroll never parses markup.
 let PROTOS: { cel: HTMLElement; video: HTMLElement; cor: HTMLElement; tria: HTMLElement } | null = null;
@@ -69,7 +66,7 @@ function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
   if (mes) {
     const compte = document.createElement("span");
     compte.className = "cap-compte";
-    compte.textContent = NOMBRE.format(g.z - g.a);
+    compte.textContent = formatSistema().format(g.z - g.a);
     titol.append(compte);
   }
   const boto = p.tria.cloneNode(true) as HTMLElement;
