@@ -6,7 +6,7 @@ import type { Graella } from "../graella/index";
 import { $, enfocables, T_ } from "../util/index";
 import { vistaAlbum } from "./album";
 import { vistaAlbums } from "./albums";
-import { dibuixaPermis, faltaPermis } from "./carrega";
+import { dibuixaPermis, dibuixaSenseIndex, faltaPermis, senseIndex } from "./carrega";
 import { vistaCerca } from "./cerca";
 import { vistaFotos } from "./fotos";
 import { IX, itemsColleccio, itemsFotos, PREFERIDES } from "./model";
@@ -94,6 +94,7 @@ export function mostra(ancora?: Ancora | null): void {
   marcaNav();
   if (!IX) {
     if (faltaPermis) dibuixaPermis(area);
+    else if (senseIndex) dibuixaSenseIndex(area);
     else area.append(anellCarrega());
     return;
   }
@@ -129,16 +130,17 @@ export function anellCarrega(): HTMLElement {
   return anell;
 }
 
-/** The current view's list, rebuilt from the model; null for views whose list this module does not make. */
-export function itemsDeVista(): ItemVista[] | null {
-  switch (VISTA.nom) {
+/** A view's list (the current one's by default), rebuilt from the model; null for views whose list this
+ * module does not make. */
+export function itemsDeVista(v: Vista = VISTA): ItemVista[] | null {
+  switch (v.nom) {
     case "fotos":
       return itemsFotos();
     case "preferides":
       return itemsColleccio(PREFERIDES);
     case "album": {
-      const items = itemsColleccio(VISTA.id ?? "");
-      return VISTA.antigues ? items.slice().reverse() : items;
+      const items = itemsColleccio(v.id ?? "");
+      return v.antigues ? items.slice().reverse() : items;
     }
     default:
       return null;

@@ -4,7 +4,7 @@ import { esc, formatSistema, ic, T_ } from "../util/index";
 import { desaO, esFav, O } from "./configuracio";
 import { areaVista, ITEMS_VISTA, posaGR, posaItemsVista } from "./navegacio";
 import { obreVisor } from "./obreVisor";
-import { actualitzaSel, SEL } from "./seleccio";
+import { actualitzaSel, ajustaSel, SEL } from "./seleccio";
 import type { ItemVista } from "./tipus";
 
 /**
@@ -64,12 +64,23 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
     onObre: opts.onObre ?? ((i: number) => obreVisor(ITEMS_VISTA, i)),
   });
   posaGR(g);
+  // A selection that survives the redraw of its view keeps only what the new list holds.
+  ajustaSel();
   return g;
 }
 
 /** A bare count (view headers, album cards) in the system's number format. */
 export function nombreSistema(n: number): string {
   return formatSistema().format(n);
+}
+
+/** A failure in place of a view's content: the message (translated) and a "Torna-ho a provar" button. */
+export function blocFallada(icona: string, missatge: string, tornaHi: () => void): HTMLElement {
+  const el = document.createElement("div");
+  el.className = "buit fallada";
+  el.innerHTML = `${ic(icona, "buit-ic")}<h2>${esc(missatge)}</h2><button type="button" class="b-primari">${esc(T_("Torna-ho a provar"))}</button>`;
+  el.querySelector("button")!.addEventListener("click", tornaHi, { once: true });
+  return el;
 }
 
 /** An empty-state block; `titol` and `text` already translated, `text` may be empty. */

@@ -87,11 +87,20 @@ export function seleccionats(): ItemVista[] {
   return seleccionatsDe(ITEMS_VISTA, SEL.keys);
 }
 
-/** Forget selected keys that the current view's list no longer holds (after a redraw that dropped them). */
-export function podaSel(): void {
+/**
+ * The selection counts only what the view's list holds: keys that left it (a rescan, a new query, an
+ * emptied trash) are forgotten, and when none is left selection ends, so the bar, the marks and the
+ * "more" menu always speak of the same items.
+ */
+export function ajustaSel(): void {
   if (SEL.keys.size === 0) return;
   const a = new Set(ITEMS_VISTA.map((it) => it.k));
-  SEL.keys = new Set([...SEL.keys].filter((k) => a.has(k)));
+  const queden = [...SEL.keys].filter((k) => a.has(k));
+  if (queden.length === SEL.keys.size) return;
+  SEL.keys = new Set(queden);
+  GR?.marcaSel();
+  if (queden.length === 0) surtSel();
+  else actualitzaSel();
 }
 
 /** Select every item of the current view. */
