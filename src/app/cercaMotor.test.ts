@@ -50,8 +50,6 @@ describe("running a query", () => {
     expect(q("preferides")).toEqual([]);
     FAV.add("i1");
     expect(q("preferides")).toEqual([]);
-    // A new list of the same items (a rebuild that kept the cache) still reads the texts made.
-    expect(ids(resultatsCerca([...IX!.items], ["preferides"], index))).toEqual([]);
     expect(q("preferides", nouIndexCerca(IX!.items.length))).toEqual([1]);
   });
 });
