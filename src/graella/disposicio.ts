@@ -130,9 +130,11 @@ export function filaA(files: readonly Fila[], y: number): number {
   return lo;
 }
 
-/** Top of the row that holds item `i`: the last row whose first item is at most `i`; 0 with no rows. */
-export function yDe(files: readonly Fila[], grups: readonly Grup[], i: number): number {
-  if (files.length === 0) return 0;
+/**
+ * The row that holds item `i`: the last row whose first item is at most `i` (a header row shares its
+ * group's first item but comes before the group's first row of items); 0 with no rows.
+ */
+export function filaDItem(files: readonly Fila[], grups: readonly Grup[], i: number): number {
   let lo = 0;
   let hi = files.length - 1;
   while (lo < hi) {
@@ -140,7 +142,12 @@ export function yDe(files: readonly Fila[], grups: readonly Grup[], i: number): 
     if ((primerItem(files, grups, mig) ?? 0) <= i) lo = mig;
     else hi = mig - 1;
   }
-  return files[lo].y;
+  return Math.max(0, lo);
+}
+
+/** Top of the row that holds item `i`; 0 with no rows. */
+export function yDe(files: readonly Fila[], grups: readonly Grup[], i: number): number {
+  return files.length === 0 ? 0 : files[filaDItem(files, grups, i)].y;
 }
 
 /** The rows that meet the band from `marge` above the viewport to `marge` below it, `a` to `z` inclusive. */

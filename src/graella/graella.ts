@@ -17,9 +17,11 @@ import {
   pxMini,
   yDe,
 } from "./disposicio";
+import { marcaCel } from "./etiquetes";
 import { FI_GEST_MS, installaGestos, REPOS_MS, VIBRA_MS } from "./gestos";
 import { afegeixRang, commutaGrup, seleccioRang, totsTriats } from "./gestos-calcul";
 import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapid-calcul";
+import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
 import { carregaMinis, creaFila, deixaMinis } from "./vista-fila";
 
@@ -44,6 +46,8 @@ export class Graella {
   vius = new Map<number, HTMLElement>();
   capEl: HTMLElement;
   llenc: HTMLElement;
+  /** The keyboard: the grid's one Tab stop and the keys that move it. */
+  readonly teclat: TeclatGraella = new TeclatGraella(this);
 
   // Gesture state.
   tPrem: ReturnType<typeof setTimeout> | undefined;
@@ -171,6 +175,7 @@ export class Graella {
     this.llenc.style.height = this.items.length ? `${this.alt}px` : "";
     this.llenc.style.setProperty("--cel", `${this.cel}px`);
     this.px = pxMini(this.cel, globalThis.devicePixelRatio);
+    this.teclat.despresDisposa();
     this.llenc.replaceChildren();
     this.vius.clear();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
@@ -200,11 +205,11 @@ export class Graella {
     this.m.max = this.el.scrollHeight - this.m.h;
   }
 
-  private desplLlenc(): number {
+  desplLlenc(): number {
     return this.m.despl;
   }
 
-  private altVisible(): number {
+  altVisible(): number {
     return this.m.h || globalThis.innerHeight;
   }
 
@@ -237,6 +242,7 @@ export class Graella {
       if (this.vius.has(r)) continue;
       const f = this.files[r];
       const v = this.creaFila(f, forca);
+      v.setAttribute("aria-rowindex", String(r + 1));
       this.vius.set(r, v);
       if (!forca && !f.cap) this.pendents.push(v);
       lot ??= document.createDocumentFragment();
@@ -245,6 +251,7 @@ export class Graella {
     if (lot) this.llenc.append(lot);
     if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel();
+    this.teclat.despresPinta();
   }
 
   // Rows made while scrolling ask for their thumbnails once they have lasted a display frame: at the next
@@ -288,12 +295,14 @@ export class Graella {
       if (f.cap) {
         const g = this.grups[f.g];
         const on = actiu && !!keys && totsTriats(keys, this.items, g.a, g.z);
-        v.querySelector(".tria-grup")?.classList.toggle("on", on);
+        const boto = v.querySelector(".tria-grup");
+        boto?.classList.toggle("on", on);
+        boto?.setAttribute("aria-pressed", String(on));
         continue;
       }
       let i = f.a ?? 0;
       for (let c = v.firstElementChild; c; c = c.nextElementSibling, i++) {
-        c.classList.toggle("sel", actiu && !!keys?.has(this.items[i].k));
+        marcaCel(c as HTMLElement, actiu, actiu && !!keys?.has(this.items[i].k));
       }
     }
   }
@@ -314,6 +323,12 @@ export class Graella {
     const y = this.desplLlenc() + this.yDe(i);
     const nou = desplacamentMostra(y, this.cel, this.el.scrollTop, this.altVisible());
     if (nou !== undefined) this.el.scrollTop = nou;
+    this.teclat.posa(i);
+  }
+
+  /** Puts the focus on item `i`'s cell (the grid's Tab stop when none is given), scrolling it into view. */
+  enfoca(i = this.teclat.actiu): void {
+    this.teclat.enfoca(i);
   }
 
   destrueix(): void {
@@ -389,6 +404,7 @@ export class Graella {
 
   events(): void {
     this._treu = installaGestos(this);
+    this._treu.push(this.teclat.installa());
   }
 
   /** The cell of this grid under a window point. */
