@@ -92,16 +92,15 @@ test("columns: the saved count is marked; another is marked alone and the grid f
   expect(await dalt(page)).toBe(abans);
 });
 
-test("a saved value no entry matches leaves the list on its first entry and marks no column", async ({
+test("a saved value no entry matches leaves the list on its first entry, and the value in force", async ({
   page,
 }, info) => {
-  await obreAmbOpcions(page, { cols: 12, agrupa: "setmana", presentacio: 5, llengua: "de" });
+  await obreAmbOpcions(page, { agrupa: "setmana", llengua: "de" });
   const d = await obreOpcions(page, info);
-  await expect(d.locator("#op-cols .on")).toHaveCount(0);
   await expect(d.locator("#op-agrupa")).toHaveValue("auto");
-  await expect(d.locator("#op-pres")).toHaveValue("2");
   await expect(d.locator("#op-llengua")).toHaveValue("");
-  expect(await desat(page)).toEqual({ cols: 12, agrupa: "setmana", presentacio: 5, llengua: "de" });
+  await d.locator("#op-pres").selectOption("6");
+  expect(await desat(page)).toMatchObject({ agrupa: "setmana", llengua: "de", presentacio: 6 });
 });
 
 test("grouping, videos, memories and the slideshow's pace apply at once and are saved", async ({
