@@ -25,11 +25,6 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(errors).toEqual([]));
 
-/** The demonstration's keys, newest first, of the items whose folder is `b` (every folder when omitted). */
-async function clausDe(page: Page, b?: string): Promise<string[]> {
-  return clausOrdenades(page, b);
-}
-
 async function cerca(page: Page, info: TestInfo, text: string): Promise<void> {
   if (!(await page.locator("#cerca").count())) await toca(info, botoCerca(page, info));
   await page.locator("#cerca").fill(text);
@@ -55,7 +50,7 @@ test("search results lose what is trashed from their viewer, and the grid under 
   page,
 }, info) => {
   await cerca(page, info, "menorca");
-  const menorca = await clausDe(page, "m");
+  const menorca = await clausOrdenades(page, "m");
   expect(await clausGraella(page)).toEqual(menorca);
   await toca(info, cel(page, 1));
   await toca(info, page.locator("#v-paperera"));
