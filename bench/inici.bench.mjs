@@ -12,7 +12,7 @@ const VOLTES = 5;
 const ARA = Date.UTC(2026, 0, 1);
 
 /** Notes, in the page, when the first grid thumbnails are in place and when the first has loaded. */
-function vigilaMiniatures() {
+export function vigilaMiniatures() {
   const w = globalThis;
   w.__celes = 0;
   w.__primeraMini = 0;

@@ -4,9 +4,10 @@
 import { desa, llegeix } from "../util/index";
 import { llegeixFav, llegeixOpcions, type Opcions } from "./llegeixO";
 
+export { VERSIO } from "../versio";
+
 export type { Opcions } from "./llegeixO";
 
-export const VERSIO = "1.1.0";
 export const APP_ID = "galeria";
 
 const CLAU_OPCIONS = "opcions";

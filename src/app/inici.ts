@@ -15,6 +15,7 @@ import {
 } from "./carrega";
 import { APP_ID, O, VERSIO } from "./configuracio";
 import { enrere } from "./enrere";
+import { registraForaDeLinia } from "./foraDeLinia";
 import { IX } from "./model";
 import { areaVista, navega, pestanya, VISTA } from "./navegacio";
 import { opcions } from "./opcions";
@@ -117,4 +118,5 @@ export function inicia(): void {
     // A permission question that fails counts as refused: the welcome screen, not an empty screen.
     () => pantallaPermis(),
   );
+  registraForaDeLinia();
 }

@@ -22,9 +22,10 @@ export function capVista(
   cap.className = enrere ? "cap-vista amb-enrere" : "cap-vista";
   let html = "";
   if (enrere) {
-    html += `<button type="button" class="b-icona" data-acc="enrere" title="${esc(T_("Enrere"))}">${ic("enrere")}</button>`;
+    const t = esc(T_("Enrere"));
+    html += `<button type="button" class="b-icona" data-acc="enrere" title="${t}" aria-label="${t}">${ic("enrere")}</button>`;
   }
-  html += `<h1 class="titol-vista" data-no-t>${esc(titol)}</h1>`;
+  html += `<h2 class="titol-vista" data-no-t>${esc(titol)}</h2>`;
   if (compte !== null) html += `<span class="compte" data-no-t>${esc(compte)}</span>`;
   cap.innerHTML = html + botons;
   return cap;

@@ -24,6 +24,7 @@ export const FILES: readonly Fila[] = [
   ["element seleccionat", "elemento seleccionado", "élément sélectionné", "item selected"],
   ["Torna-ho a provar", "Vuelve a intentarlo", "Réessayer", "Try again"],
   ["elements seleccionats", "elementos seleccionados", "éléments sélectionnés", "items selected"],
+  ["Carregant…", "Cargando…", "Chargement…", "Loading…"],
   // Photos and memories
   ["Encara no hi ha fotos", "Todavía no hay fotos", "Aucune photo pour l’instant", "No photos yet"],
   [
@@ -55,6 +56,13 @@ export const FILES: readonly Fila[] = [
   ],
   ["Tria'n més", "Elegir más", "En choisir d’autres", "Choose more"],
   ["Selecciona-les totes", "Seleccionarlas todas", "Tout sélectionner", "Select all"],
+  ["Foto", "Foto", "Photo", "Photo"],
+  ["Vídeo", "Vídeo", "Vidéo", "Video"],
+  ["preferida", "favorita", "favorite", "favourite"],
+  ["preferit", "favorito", "favorite", "favourite"],
+  ["seleccionada", "seleccionada", "sélectionnée", "selected"],
+  ["seleccionat", "seleccionado", "sélectionnée", "selected"],
+  ["Desplaçament ràpid", "Desplazamiento rápido", "Défilement rapide", "Fast scroll"],
   // Albums and collections
   ["Càmera", "Cámara", "Appareil photo", "Camera"],
   ["Captures de pantalla", "Capturas de pantalla", "Captures d’écran", "Screenshots"],
