@@ -92,16 +92,17 @@ test("columns: the saved count is marked; another is marked alone and the grid f
   expect(await dalt(page)).toBe(abans);
 });
 
-test("a saved value no entry matches leaves the list on its first entry and marks no column", async ({
+test("a saved text no entry matches leaves the list on its first entry; saved numbers come into range", async ({
   page,
 }, info) => {
   await obreAmbOpcions(page, { cols: 12, agrupa: "setmana", presentacio: 5, llengua: "de" });
   const d = await obreOpcions(page, info);
-  await expect(d.locator("#op-cols .on")).toHaveCount(0);
+  // The start brings the columns and the slideshow's seconds into what the app offers, and saves them.
+  await expect(d.locator("#op-cols .on")).toHaveText("8");
   await expect(d.locator("#op-agrupa")).toHaveValue("auto");
-  await expect(d.locator("#op-pres")).toHaveValue("2");
+  await expect(d.locator("#op-pres")).toHaveValue("4");
   await expect(d.locator("#op-llengua")).toHaveValue("");
-  expect(await desat(page)).toEqual({ cols: 12, agrupa: "setmana", presentacio: 5, llengua: "de" });
+  expect(await desat(page)).toMatchObject({ cols: 8, agrupa: "setmana", presentacio: 4, llengua: "de" });
 });
 
 test("grouping, videos, memories and the slideshow's pace apply at once and are saved", async ({
