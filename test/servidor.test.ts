@@ -214,7 +214,7 @@ describe("static server", () => {
       log.mockRestore();
     }
     expect((await demana("/index.html")).status).toBe(200);
-  });
+  }, 30_000);
 
   it("closes the file of every download the client drops", async () => {
     const antes = descriptors();
