@@ -2,7 +2,7 @@
 // access, and showing what another app asked to show.
 // State pattern: `parcial`, `faltaPermis` and `darrerEscaneig` are live bindings, read-only to importers.
 import { index, inicial, permis } from "../plataforma/index";
-import { avis, esc, ic, T_, textData } from "../util/index";
+import { avis, esc, formatSistema, ic, plural, T_, textData, textDia } from "../util/index";
 import { actualitzaLlista, obert, obre } from "../visor/index";
 import { refrescaCerca } from "./cerca";
 import { O } from "./configuracio";
@@ -42,9 +42,7 @@ export async function carrega(): Promise<void> {
   oblidaIndex();
   mostra();
   const demanat = oNull(index(false));
-  // The grid's day headers need the language's date format, whose first making costs milliseconds:
-  // made now, while the saved index is read, rather than between its arrival and the first thumbnails.
-  textData(Date.now());
+  formatsPrimeraPantalla();
   const desat = await demanat;
   const construit = !!desat && desat.items.length > 0;
   if (construit) {
@@ -57,6 +55,20 @@ export async function carrega(): Promise<void> {
     mostra();
   }
   void obreInicial();
+}
+
+/**
+ * The formats the first screen uses (day headers of this year and of others, the memories' counts, the
+ * headers' bare counts) each cost milliseconds to make the first time: made while the saved index is
+ * read, rather than between its arrival and the first thumbnails.
+ */
+function formatsPrimeraPantalla(): void {
+  const ara = new Date();
+  textData(ara.getTime());
+  textDia(new Date(ara.getFullYear(), 0, 1).getTime());
+  textDia(new Date(ara.getFullYear() - 1, 0, 1).getTime());
+  plural(2, "foto", "fotos");
+  formatSistema();
 }
 
 /** The message drawn by `mostra` when the library could not be loaded, with its retry. */

@@ -110,6 +110,11 @@ export function amagat(id: string): boolean {
   return O.amagats.includes(id);
 }
 
+/** Some album is hidden: without one, nothing needs the per-album look. */
+export function hiHaAmagats(): boolean {
+  return O.amagats.length > 0;
+}
+
 /** A collection's items, or an album's; empty when there is no such album. */
 export function itemsColleccio(id: string): Item[] {
   const items = IX?.items ?? [];

@@ -21,6 +21,9 @@ export const AMPLE_DEFECTE = 360;
 const SALT_DIA = 25.5 * 3600_000;
 /** Longer than any month and shorter than any two. */
 const SALT_MES = 32 * 86_400_000;
+/** No local day is shorter (a DST day has 23 h), no month shorter than February in such a change. */
+const MIN_DIA = 23 * 3600_000;
+const MIN_MES = 28 * 86_400_000 - 3600_000;
 
 /** The grouping in force: "auto" (or nothing) follows the chosen count, not the effective one. */
 export function agrupacio(agrupa: string | undefined, cols: number): Agrupacio {
@@ -78,15 +81,22 @@ export function disposa(
   }
   const hCap = ag === "dia" ? ALT_CAP_DIA : ALT_CAP_MES;
   const salt = ag === "dia" ? SALT_DIA : SALT_MES;
+  const min = ag === "dia" ? MIN_DIA : MIN_MES;
   let a = 0;
   while (a < n) {
     const t = dataSegura(items[a].d);
     const ini = clau(t);
-    const fi = clau(ini + salt);
+    // The group's end is worked out only for a date that may lie past it: in a list newest first, the
+    // walk leaves each group by an older date and never needs it (local-time sums are the walk's cost).
+    let fi = Number.NaN;
     let z = a + 1;
     while (z < n) {
       const d = dataSegura(items[z].d);
-      if (d < ini || d >= fi) break;
+      if (d < ini) break;
+      if (d >= ini + min) {
+        if (Number.isNaN(fi)) fi = clau(ini + salt);
+        if (d >= fi) break;
+      }
       z++;
     }
     const g = grups.length;

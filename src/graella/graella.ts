@@ -65,6 +65,8 @@ export class Graella {
   dist0 = 0;
   colsInici = 0;
   _centre: Punt | undefined;
+  /** The item under the fingers at the pinch's start, and its row's height on screen then. */
+  _ancPessic: Ancora | undefined;
   _ultimTouch: Punt | undefined;
   _rafDesp: number | undefined;
   _suprimeixClic = 0;
@@ -75,6 +77,8 @@ export class Graella {
   /** Fingers down on the container. */
   _dits = 0;
   _tRapid: ReturnType<typeof setTimeout> | undefined;
+  /** Pending while a Ctrl-wheel gesture goes on: it fires once the wheel rests. */
+  _tRoda: ReturnType<typeof setTimeout> | undefined;
   _treu: (() => void)[] = [];
 
   // Fast scroller views: the strip lives in the container's parent so it stays put while the list scrolls.
@@ -364,7 +368,12 @@ export class Graella {
 
   private enGest(): boolean {
     return (
-      this._dits > 0 || this.arrossegaSel || this.arrossegant || this.tPrem !== undefined || this.dist0 !== 0
+      this._dits > 0 ||
+      this.arrossegaSel ||
+      this.arrossegant ||
+      this.tPrem !== undefined ||
+      this.dist0 !== 0 ||
+      this._tRoda !== undefined
     );
   }
 
@@ -481,14 +490,23 @@ export class Graella {
   }
 
   canviaCols(n: number, centre?: Punt): void {
-    const c = centre && this.celA(centre.x, centre.y);
+    this.canviaColsA(n, (centre && this.ancoraSota(centre)) ?? this.ancora());
+  }
+
+  /** The item of the cell under a window point, with its row's distance below the container's top. */
+  ancoraSota(p: Punt): Ancora | undefined {
+    const c = this.celA(p.x, p.y);
     const k = c ? this.items[Number(c.dataset.i)]?.k : undefined;
-    const dy = c
-      ? c.getBoundingClientRect().top - this.el.getBoundingClientRect().top - this.el.clientTop
-      : 0;
-    // The item under the centre is the anchor of the new layout (else the top one), so the rows are
-    // built once, where they will be seen.
-    const anc = k === undefined ? this.ancora() : { k, dy };
+    if (!c || k === undefined) return undefined;
+    return { k, dy: c.getBoundingClientRect().top - this.el.getBoundingClientRect().top - this.el.clientTop };
+  }
+
+  /**
+   * The column count set to `n`, the anchor's item keeping its row's height on screen. The rows are built
+   * once, where they will be seen. A pinch passes the item that was under the fingers when it began at
+   * every step, so that item stays put however many counts the pinch goes through.
+   */
+  canviaColsA(n: number, anc: Ancora | undefined): void {
     this.cols = n;
     this.disposaAmb(anc);
   }
