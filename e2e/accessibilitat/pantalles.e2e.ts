@@ -7,6 +7,7 @@ import { clausOrdenades } from "../comu/estat";
 import { toca } from "../comu/gestos";
 import { cel, esperaGraella, selecciona } from "../comu/graella";
 import { botoCerca, dialegObert, entrada, obreApp, pestanya } from "../comu/pagina";
+import { instalaNatiu } from "../fals/natiu";
 
 /** Closes the overlay on top (menu or dialog) the way a person would with a key. */
 async function tancaCapa(page: import("@playwright/test").Page): Promise<void> {
@@ -115,4 +116,19 @@ test("the options screen and the editor", async ({ page }, info) => {
   await toca(info, page.locator("#v-edita"));
   await expect(page.locator("#editor .ed-ret")).toBeVisible();
   await escaneja(page, info, "editor");
+});
+
+test("on the phone: the welcome screen", async ({ page }, info) => {
+  await instalaNatiu(page, { permis: { ok: false } });
+  await page.goto("/");
+  await expect(page.locator("#vista .benvinguda")).toBeVisible();
+  await escaneja(page, info, "benvinguda");
+});
+
+test("on the phone: the message of a load that failed", async ({ page }, info) => {
+  const natiu = await instalaNatiu(page);
+  natiu.serveix("index.json", { status: 500 });
+  await page.goto("/");
+  await expect(page.locator("#vista .fallada")).toBeVisible();
+  await escaneja(page, info, "càrrega fallida");
 });
