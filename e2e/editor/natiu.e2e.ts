@@ -410,7 +410,9 @@ test("a 4000 × 3000 photo turned once and cropped square saves at 3000 × 3000 
   expect(errors).toEqual([]);
 });
 
-test("an 8000 × 6000 photo saves at 7303 × 5477, the most pixels any copy may have", async ({ page }, info) => {
+test("an 8000 × 6000 photo saves at 7303 × 5477, the most pixels any copy may have", async ({
+  page,
+}, info) => {
   test.slow();
   const natiu = await instalaNatiu(page);
   const errors = await obreApp(page);
