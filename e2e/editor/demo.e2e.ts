@@ -55,8 +55,15 @@ test("the editor opens from the viewer as a modal dialog, with the crop tools an
   expect(e.prev).toEqual([1600, 1200]);
   expect(e.crop).toEqual({ x: 0, y: 0, w: 1, h: 1 });
 
-  // The focus is inside.
+  // The focus is inside and stays there; the viewer behind takes no focus.
   await expect(botoEd(page, "tanca")).toBeFocused();
+  await expect(page.locator("#visor")).toHaveJSProperty("inert", true);
+  for (let i = 0; i < 16; i++) {
+    await page.keyboard.press(i % 3 === 2 ? "Shift+Tab" : "Tab");
+    expect(
+      await page.evaluate(() => document.getElementById("editor")!.contains(document.activeElement)),
+    ).toBe(true);
+  }
   // A second open leaves this one alone.
   await page.evaluate(async () => {
     const m = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/index");
@@ -77,6 +84,14 @@ test("the editor opens from the viewer as a modal dialog, with the crop tools an
   await toca(info, chip(page, "orig"));
   await toca(info, chip(page, "16:9"));
   expect(r6s((await estatEditor(page))!.crop)).toEqual({ x: 0, y: 0.125, w: 1, h: 0.75 });
+
+  // The arrow keys step through the tabs, and the focus goes with them.
+  await page.locator("#ed-p-retalla").focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(page.locator("#ed-p-ajusta")).toBeFocused();
+  await expect(page.locator("#ed-p-ajusta")).toHaveAttribute("aria-selected", "true");
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.locator("#ed-p-retalla")).toHaveClass(/actiu/);
 
   // A reset keeps the tab and turns the buttons off again.
   await toca(info, botoEd(page, "restableix"));
@@ -337,6 +352,8 @@ test("closing with changes asks first; Cancel keeps the editor guarded against t
   await toca(info, botoDialeg(page, "Descarta"));
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(page.locator("#visor")).toBeVisible();
+  await expect(page.locator("#visor")).toHaveJSProperty("inert", false);
+  await expect(page.locator("#v-edita")).toBeFocused();
   // The viewer has its keys back.
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
