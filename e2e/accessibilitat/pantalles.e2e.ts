@@ -7,6 +7,7 @@ import { clausOrdenades } from "../comu/estat";
 import { toca } from "../comu/gestos";
 import { cel, esperaGraella, selecciona } from "../comu/graella";
 import { botoCerca, dialegObert, entrada, obreApp, pestanya } from "../comu/pagina";
+import { instalaActualitza, serveixManifest } from "../fals/actualitza";
 import { instalaNatiu } from "../fals/natiu";
 
 /** Closes the overlay on top (menu or dialog) the way a person would with a key. */
@@ -131,4 +132,21 @@ test("on the phone: the message of a load that failed", async ({ page }, info) =
   await page.goto("/");
   await expect(page.locator("#vista .fallada")).toBeVisible();
   await escaneja(page, info, "càrrega fallida");
+});
+
+test("on the phone: the offer of an update", async ({ page }, info) => {
+  await instalaActualitza(page);
+  await serveixManifest(page, {
+    json: {
+      web: "1.2.0",
+      web_zip: "https://updates.example/galeria-1.2.0.zip",
+      web_sha256: "ab".repeat(32),
+      web_mida: 2097152,
+      apk_min: 5,
+    },
+  });
+  await obreApp(page);
+  // The first automatic lookup comes a few seconds after start-up.
+  await expect(page.locator(".qact-dlg")).toBeVisible({ timeout: 8000 });
+  await escaneja(page, info, "oferta d'actualització");
 });
