@@ -138,7 +138,7 @@ test("results trashed from a selection stay on screen until the next keystroke s
   await expect(page.locator("#sel-compte")).toHaveText("1");
   await page.waitForTimeout(650);
   await toca(info, page.locator("#sel-paperera"));
-  await expect(avisos(page)).toHaveText("A la paperera");
+  await expect(avisos(page)).toHaveText("S’ha mogut a la paperera");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   expect(await compteGraella(page)).toBe(abans);
   expect(await cerca(page, "menorca ")).toBe(abans - 1);

@@ -53,3 +53,61 @@ test("a toast with an action stays 5000 ms; its button removes it at once and th
   expect(await page.evaluate(() => window.QR)).toEqual([0]);
   await expect(page.locator("#avisos")).toHaveAttribute("aria-live", "polite");
 });
+
+test("at most three toasts stand: a fourth sends the oldest away; the same text replaces its toast", async ({
+  page,
+}) => {
+  const avisos = page.locator("#avisos .avis:not(.surt)");
+  for (const t of ["u", "dos", "tres", "quatre"]) await page.evaluate((t) => window.QU.avis(t), t);
+  await expect(avisos).toHaveText(["dos", "tres", "quatre"]);
+  await page.clock.runFor(200);
+  await expect(page.locator("#avisos .avis")).toHaveCount(3);
+
+  // The same text again: one toast, now the newest, on a fresh time.
+  await page.clock.runFor(2000);
+  await page.evaluate(() => window.QU.avis("dos"));
+  await expect(avisos).toHaveText(["tres", "quatre", "dos"]);
+  await page.clock.runFor(1500); // the first three's time is over
+  await expect(avisos).toHaveText(["dos"]);
+
+  // The remover sends its toast away, and is harmless once it has gone.
+  const treu = await page.evaluateHandle(() => window.QU.avis("cinc"));
+  await treu.evaluate((f) => {
+    f();
+    f();
+  });
+  await page.clock.runFor(200);
+  await expect(page.locator("#avisos .avis")).toHaveText(["dos"]);
+});
+
+test("while a sheet or a dialog is open the toasts stand clear of its buttons", async ({ page }, info) => {
+  test.skip(info.project.name !== "telefon", "menus are sheets on a narrow screen");
+  await page.evaluate(() => {
+    window.QU.menu(
+      null,
+      [
+        { text: "Una", fes: () => {} },
+        { text: "Dues", fes: () => {} },
+      ],
+      { cap: "Menú" },
+    );
+    window.QU.avis("Un avís");
+  });
+  type Caixa = { y: number; height: number };
+  const aPart = (x: Caixa, y: Caixa) => x.y + x.height <= y.y || y.y + y.height <= x.y;
+  const caixa = async (sel: string) => (await page.locator(sel).last().boundingBox())!;
+  await expect(page.locator(".menu")).toBeVisible();
+  await page.clock.runFor(300);
+  for (const ent of await page.locator(".menu-ent").all()) {
+    expect(aPart((await ent.boundingBox())!, await caixa("#avisos .avis"))).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await page.clock.runFor(300);
+
+  await page.evaluate(() => {
+    void window.QU.confirma("Títol", "Text", "Sí");
+    window.QU.avis("Un altre avís");
+  });
+  await page.clock.runFor(300);
+  expect(aPart(await caixa(".dlg-peu"), await caixa("#avisos .avis"))).toBe(true);
+});

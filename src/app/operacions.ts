@@ -79,7 +79,7 @@ export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
   const n = items.length;
   if (n === 0) return;
   if (calConfirmarElimina(NATIU, sdk())) {
-    const q = preguntaElimina(n);
+    const q = preguntaElimina(items);
     if ((await confirma(tr(q.titol), tr(q.text), tr(q.ok), true)) !== true) return;
   }
   if (!(await elimina(items))) return;
@@ -88,6 +88,16 @@ export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
   await reescaneja();
   // The user may have left meanwhile: only a trash still on screen is drawn again.
   if (VISTA.nom === "paperera") mostra();
+}
+
+/** The removers of the trash's undo toasts that may still stand (no more than toasts can stand at once). */
+let DESFES: (() => void)[] = [];
+const MAX_DESFES = 3;
+
+/** Sends the trash's undo toasts away: after the trash is emptied there is nothing left to restore. */
+export function treuDesfesPaperera(): void {
+  for (const treu of DESFES) treu();
+  DESFES = [];
 }
 
 /** Send items to the system trash, with an undo; without a system trash they are deleted for good. */
@@ -100,12 +110,13 @@ export async function aLaPaperera(items: ItemVista[]): Promise<void> {
   // A refusal (also in the system's own dialog) says nothing.
   if (!(await paperera(items))) return;
   treuLocal(items);
-  avis(tr(textPaperera(items.length)), {
+  const treu = avis(tr(textPaperera(items.length)), {
     text: T_("Desfés"),
     fes: () => {
       void paperera(items, true).then((ok) => (ok ? reescaneja() : undefined));
     },
   });
+  DESFES = [...DESFES.slice(1 - MAX_DESFES), treu];
   void reescaneja();
 }
 
@@ -128,9 +139,14 @@ export async function mouA(items: ItemVista[], copia: boolean): Promise<void> {
 /** Give one item a new file name. */
 export async function reanomena(it: ItemVista): Promise<void> {
   const nom = await demanaText(T_("Canvia el nom"), it.n, T_("Desa"));
-  const pas = passReanomena(nom, it.n);
-  if (pas === "atura" || !nom) return;
-  if (pas === "envia" && (await reanomenaFitxer(it, nom))) {
+  const r = passReanomena(nom, it.n);
+  if (r.pas === "atura") return;
+  // A name the phone cannot take is never sent.
+  if (r.pas === "refusa") {
+    avis(tr(r.motiu));
+    return;
+  }
+  if (await reanomenaFitxer(it, r.nom)) {
     avis(T_("Nom canviat"));
     await reescaneja();
     return;
