@@ -144,3 +144,25 @@ export class Dits {
     return this.envia("touchEnd", []);
   }
 }
+
+/** A press that moves: one finger on the phone, the mouse's main button on the desktop. */
+export async function punter(page: Page, info: TestInfo, des: { x: number; y: number }) {
+  let on = des;
+  if (esTelefon(info)) {
+    const dits = await Dits.de(page);
+    await dits.posa(des);
+    return {
+      mou: async (p: { x: number; y: number }, passos = 8) => {
+        await dits.llisca([on], [p], passos);
+        on = p;
+      },
+      aixeca: () => dits.aixeca(),
+    };
+  }
+  await page.mouse.move(des.x, des.y);
+  await page.mouse.down();
+  return {
+    mou: (p: { x: number; y: number }, passos = 8) => page.mouse.move(p.x, p.y, { steps: passos }),
+    aixeca: () => page.mouse.up(),
+  };
+}

@@ -1,6 +1,6 @@
 // The fast scroller: when it shows, where its handle sits, dragging it, its label and its hiding.
-import { expect, type Page, test } from "@playwright/test";
-import { crea, Dits, esTelefon, obre, scrollTop } from "./muntatge";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import { crea, esTelefon, obre, punter, scrollTop } from "./muntatge";
 
 type Fin = Window & { G: { el: HTMLElement }; ITEMS: { d: number }[]; LOG: { obre: number[] } };
 
@@ -30,20 +30,46 @@ async function geometria(page: Page) {
   });
 }
 
-/** The month and year of what is at the viewport's top: a month header's own title, or the row's first item. */
-async function mesAlCapdamunt(page: Page) {
-  return page.evaluate(() => {
+/** The month and year of what lies `dy` px below the container's top: a month header's own title, or the
+ * first item of the row there. */
+async function mesA(page: Page, dy: number) {
+  return page.evaluate((dy) => {
     const w = window as unknown as Fin;
     const r = w.G.el.getBoundingClientRect();
-    const e = document.elementFromPoint(r.left + 3, r.top + 1)!;
+    const e = document.elementFromPoint(r.left + 3, r.top + Math.max(1, dy))!;
     const cap = e.closest(".cap-grup");
     if (cap) return cap.querySelector(".cap-nom")!.textContent;
     const fila = e.closest(".fila")!;
-    const i = Number((fila.firstElementChild as HTMLElement).dataset.i);
-    const t = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(w.ITEMS[i].d);
+    return mesAny(w.ITEMS[Number((fila.firstElementChild as HTMLElement).dataset.i)].d);
+    function mesAny(d: number) {
+      const t = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(d);
+      return t[0].toUpperCase() + t.slice(1);
+    }
+  }, dy);
+}
+
+/** The month and year of the list's last (oldest) item. */
+async function mesDarrer(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as Fin;
+    const t = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(w.ITEMS.at(-1)!.d);
     return t[0].toUpperCase() + t.slice(1);
   });
 }
+
+/**
+ * The fixture's container keeps room for the tab bar at its end on a phone (none in the wide layout): the
+ * handle's travel ends 10 px above it, or 40 px above the bottom where nothing covers it.
+ */
+const tapat = (info: TestInfo) => (esTelefon(info) ? 60 : 0);
+const topMax = (vh: number, info: TestInfo) => vh - Math.max(40, tapat(info) + 10) - 46;
+
+/**
+ * The bubble names the row on a line that travels with the handle: from the container's top at the list's
+ * start to the end of the rows above the bar at its end.
+ */
+const lineaBombolla = (g: { st: number; max: number; vh: number }, info: TestInfo) =>
+  (g.st / g.max) * (g.vh - tapat(info));
 
 test("hidden on short lists and on ungrouped lists of fewer than 200 items", async ({ page }) => {
   await obre(page, { n: 40 });
@@ -71,7 +97,7 @@ test("hidden on short lists and on ungrouped lists of fewer than 200 items", asy
 
 test("on a long list: shown while scrolling, the handle placed by the offset, hidden 1500 ms later", async ({
   page,
-}) => {
+}, info) => {
   await obre(page, { n: 5000 });
   await expect(rapid(page)).not.toHaveClass(/visible/);
   await expect(page.locator(".rapid-maneta")).toHaveCSS("opacity", "0");
@@ -84,9 +110,9 @@ test("on a long list: shown while scrolling, the handle placed by the offset, hi
   const g = await geometria(page);
   expect(g.strip).toEqual({ top: 0, h: g.vh, w: 34, right: 0 });
   expect({ w: g.w, h: g.h, right: g.right }).toEqual({ w: 30, h: 46, right: 2 });
-  expect(g.top).toBeCloseTo(10 + (g.st / g.max) * (g.vh - 96), 0);
+  expect(g.top).toBeCloseTo(10 + (g.st / g.max) * (topMax(g.vh, info) - 10), 0);
   await desplaca(page, max);
-  expect((await geometria(page)).top).toBeCloseTo(g.vh - 86, 0);
+  expect((await geometria(page)).top).toBeCloseTo(topMax(g.vh, info), 0);
   await page.waitForTimeout(1200);
   await desplaca(page, max - 500); // a new scroll restarts the timer
   await page.waitForTimeout(1000);
@@ -95,45 +121,75 @@ test("on a long list: shown while scrolling, the handle placed by the offset, hi
   await expect(rapid(page)).not.toHaveClass(/visible/);
 });
 
-test("dragging the handle jumps through the list with the month and year in the bubble", async ({
+/** A press on the handle's middle. */
+async function agafaManeta(page: Page, info: TestInfo) {
+  const m = (await page.locator(".rapid-maneta").boundingBox())!;
+  return punter(page, info, { x: m.x + m.width / 2, y: m.y + m.height / 2 });
+}
+
+/** What the bubble showed in the first frame after the handle's press. */
+function vigilaPrimerFrame(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __primer?: { text: string; display: string } };
+    w.__primer = undefined;
+    document.querySelector(".rapid-maneta")!.addEventListener(
+      "pointerdown",
+      () =>
+        requestAnimationFrame(() => {
+          const b = document.querySelector(".rapid-bombolla")!;
+          w.__primer = { text: b.textContent ?? "", display: getComputedStyle(b).display };
+        }),
+      { once: true },
+    );
+  });
+}
+const primerFrame = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __primer?: { text: string; display: string } }).__primer);
+
+test("dragging the handle jumps through the list; the bubble names the place from the press to the end", async ({
   page,
 }, info) => {
-  await obre(page, { n: 6000, perDia: 20, cols: 6 });
+  // The list ends with two days of July 2022: shorter than a screen, under August's last rows.
+  await obre(page, { n: 6420, perDia: 20, cols: 6 });
   await desplaca(page, 50);
   await expect(rapid(page)).toHaveClass(/visible/);
   const g = await geometria(page);
   const r = await page.evaluate(() => (window as unknown as Fin).G.el.getBoundingClientRect().toJSON());
-  const m = (await page.locator(".rapid-maneta").boundingBox())!;
-  const des = { x: m.x + m.width / 2, y: m.y + m.height / 2 };
-  const fins = { x: des.x - 8, y: r.top + 23 + 10 + (g.vh - 96) * 0.6 };
   const bombolla = page.locator(".rapid-bombolla");
-  if (esTelefon(info)) {
-    const dits = await Dits.de(page);
-    await dits.posa(des);
-    await dits.llisca([des], [fins], 10);
-    await expect(rapid(page)).toHaveClass(/arrossega/);
-    await expect(bombolla).toBeVisible();
-    // the handle scrolls the list at the next display frame: wait for the last move's frame
-    await expect.poll(async () => (await scrollTop(page)) / g.max).toBeCloseTo(0.6, 2);
-    await expect(bombolla).toHaveText((await mesAlCapdamunt(page))!);
-    await dits.aixeca();
-  } else {
-    await page.mouse.move(des.x, des.y);
-    await page.mouse.down();
-    await page.mouse.move(fins.x, fins.y, { steps: 10 });
-    await expect(rapid(page)).toHaveClass(/arrossega/);
-    await expect(bombolla).toBeVisible();
-    await expect.poll(async () => (await scrollTop(page)) / g.max).toBeCloseTo(0.6, 2);
-    await expect(bombolla).toHaveText((await mesAlCapdamunt(page))!);
-    // the pointer is captured: beyond the strip and past the end the handle stops at its last place
-    await page.mouse.move(fins.x - 300, r.bottom + 200, { steps: 5 });
-    await expect.poll(() => scrollTop(page)).toBeCloseTo(g.max, 0);
-    expect((await geometria(page)).top).toBeCloseTo(g.vh - 86, 0);
-    await page.mouse.up();
-  }
+
+  // The first frame of a press already shows the month there.
+  await vigilaPrimerFrame(page);
+  const dit = await agafaManeta(page, info);
+  await expect.poll(() => primerFrame(page)).toEqual({ text: "Juny del 2023", display: "block" });
+  await expect(rapid(page)).toHaveClass(/arrossega/);
+  const x = r.right - 24;
+  await dit.mou({ x, y: r.top + 23 + 10 + (topMax(g.vh, info) - 10) * 0.6 }, 10);
+  // the handle scrolls the list at the next display frame: wait for the last move's frame
+  await expect.poll(async () => (await scrollTop(page)) / g.max).toBeCloseTo(0.6, 2);
+  const g6 = await geometria(page);
+  await expect(bombolla).toHaveText((await mesA(page, lineaBombolla(g6, info)))!);
+  // beyond the strip and past the end (the pointer is captured) the handle stops at its travel's end,
+  // and the bubble names the oldest month, not the one at the top of the last screen
+  await dit.mou({ x: x - 200, y: r.bottom + 200 }, 5);
+  await expect.poll(() => scrollTop(page)).toBeCloseTo(g.max, 0);
+  expect((await geometria(page)).top).toBeCloseTo(topMax(g.vh, info), 0);
+  expect(await mesDarrer(page)).toBe("Juliol del 2022");
+  await expect(bombolla).toHaveText("Juliol del 2022");
+  expect(await mesA(page, 1)).toBe("Agost del 2022");
+  await dit.aixeca();
   await expect(rapid(page)).not.toHaveClass(/arrossega/);
   await expect(bombolla).toBeHidden();
   await expect(rapid(page)).toHaveClass(/visible/);
+
+  // A later press somewhere else names its own place, not the last drag's month.
+  await desplaca(page, g.max * 0.3);
+  await vigilaPrimerFrame(page);
+  const g3 = await geometria(page);
+  const esperat = await mesA(page, lineaBombolla(g3, info));
+  expect(esperat).not.toBe(await mesDarrer(page));
+  const dit2 = await agafaManeta(page, info);
+  await expect.poll(() => primerFrame(page)).toEqual({ text: esperat, display: "block" });
+  await dit2.aixeca();
   await page.waitForTimeout(1700);
   await expect(rapid(page)).not.toHaveClass(/visible/);
 });

@@ -96,6 +96,11 @@ function enLloc(): boolean {
 
 /** Bring the screen in line with a rebuilt model. */
 export function refrescaVista(): void {
+  // Redrawn or given a new list, the grid would be pulled from under a finger: it waits for the gesture.
+  if (GR?.ocupada()) {
+    GR.quanRepos(refrescaVista);
+    return;
+  }
   const llista = itemsDeVista();
   if (obert() && llista) actualitzaLlista(llista);
   if (GR && llista && enLloc()) {

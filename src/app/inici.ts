@@ -4,6 +4,7 @@ import { APP, onCanvi, onObre, permis } from "../plataforma/index";
 import { $, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
 import { accioVista } from "./accions";
+import { modulActualitza } from "./buscaActualitzacio";
 import {
   darrerEscaneig,
   escaneigRecent,
@@ -16,17 +17,13 @@ import { APP_ID, O, VERSIO } from "./configuracio";
 import { enrere } from "./enrere";
 import { IX } from "./model";
 import { areaVista, navega, pestanya, VISTA } from "./navegacio";
+import { opcions } from "./opcions";
 import { iniciaSeleccio } from "./seleccio";
 
 /** A burst of media-change notices gives one rescan, this long after the last. */
 const ESPERA_CANVI = 400;
 /** Back in the foreground, a rescan only when the last one is older than this. */
 const MIN_ENTRE_ESCANEIGS = 4000;
-
-/** The update module, when its script is on the page and can start. */
-interface ModulActualitza {
-  inicia?: (o: { app: string; versio: string }) => unknown;
-}
 
 function idioma(): void {
   const i18n = globalThis.I18N;
@@ -43,6 +40,8 @@ function controlsMarc(): void {
   for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
     b.addEventListener("click", () => pestanya(b.dataset.vista ?? "fotos"));
   }
+  $("b-opcions")?.addEventListener("click", () => opcions());
+  $("b-opcions-m")?.addEventListener("click", () => opcions());
   $("b-cerca")?.addEventListener("click", obreCerca);
   $("b-cerca-m")?.addEventListener("click", obreCerca);
   areaVista().addEventListener("click", accioVista);
@@ -94,7 +93,7 @@ function avisosNatius(): void {
 }
 
 function actualitzacions(): void {
-  const qa = (globalThis as { QActualitza?: ModulActualitza }).QActualitza;
+  const qa = modulActualitza();
   if (typeof qa?.inicia === "function") qa.inicia({ app: APP_ID, versio: VERSIO });
 }
 

@@ -12,6 +12,10 @@ export const VIBRA_MS = 18;
 export const SUPRIMEIX_CLIC_MS = 600;
 /** Edge scrolling speed (px per display frame). */
 export const PAS_VORA = 14;
+/** A redraw that would pull the grid from under a gesture waits until the list has been still this long (ms)… */
+export const REPOS_MS = 250;
+/** …and until this long after the gesture's end, so the click that follows a release still finds its cell. */
+export const FI_GEST_MS = 80;
 
 type Escolta = <K extends keyof HTMLElementEventMap>(
   t: HTMLElement | Window,
@@ -88,6 +92,7 @@ export function installaGestos(g: Graella): (() => void)[] {
     "touchstart",
     (e) => {
       segueix(e.target);
+      g._dits = e.touches.length;
       if (e.touches.length === 2) {
         cancelaPrem();
         const [a, b] = [e.touches[0], e.touches[1]];
@@ -130,6 +135,7 @@ export function installaGestos(g: Graella): (() => void)[] {
   };
   const finalTactil = (e: TouchEvent) => {
     cancelaPrem();
+    g._dits = e.touches.length;
     if (e.touches.length > 0) return;
     deixaDeSeguir();
     if (g.dist0) {
@@ -137,6 +143,7 @@ export function installaGestos(g: Graella): (() => void)[] {
       g.o.onCols?.(g.cols);
     }
     acabaArrossegament();
+    g.fiGest();
   };
 
   // A touch keeps its first target even when a re-layout or a scroll removes that cell's row, and the
@@ -219,8 +226,10 @@ export function installaGestos(g: Graella): (() => void)[] {
   });
 
   escolta(window, "mouseup", () => {
+    const enGest = g.tPrem !== undefined || g.arrossegaSel;
     cancelaPrem();
     acabaArrossegament();
+    if (enGest) g.fiGest();
   });
 
   escolta(
@@ -241,17 +250,13 @@ export function installaGestos(g: Graella): (() => void)[] {
   escolta(g.maneta, "pointerdown", (e) => {
     e.preventDefault();
     g.maneta.setPointerCapture?.(e.pointerId);
-    g.arrossegant = true;
-    g.rapid.classList.add("arrossega", "visible");
+    g.agafaRapid();
   });
   escolta(g.maneta, "pointermove", (e) => {
     if (g.arrossegant) g.arrossegaRapid(e.clientY);
   });
   const deixa = () => {
-    if (!g.arrossegant) return;
-    g.arrossegant = false;
-    g.rapid.classList.remove("arrossega");
-    g.mostraRapid();
+    if (g.arrossegant) g.deixaRapid();
   };
   escolta(g.maneta, "pointerup", deixa);
   escolta(g.maneta, "pointercancel", deixa);

@@ -17,9 +17,9 @@ import {
   pxMini,
   yDe,
 } from "./disposicio";
-import { installaGestos, VIBRA_MS } from "./gestos";
+import { FI_GEST_MS, installaGestos, REPOS_MS, VIBRA_MS } from "./gestos";
 import { afegeixRang, commutaGrup, seleccioRang, totsTriats } from "./gestos-calcul";
-import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta } from "./rapid-calcul";
+import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapid-calcul";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
 import { carregaMinis, creaFila, deixaMinis } from "./vista-fila";
 
@@ -63,6 +63,10 @@ export class Graella {
   _suprimeixClic = 0;
   _darrerClic: number | undefined;
   arrossegant = false;
+  /** The container's top in the window, read when the handle is pressed. */
+  _daltRapid = 0;
+  /** Fingers down on the container. */
+  _dits = 0;
   _tRapid: ReturnType<typeof setTimeout> | undefined;
   _treu: (() => void)[] = [];
 
@@ -81,8 +85,17 @@ export class Graella {
    * Layout figures the scroll handler needs, read when they can change (a layout, a size change) rather
    * than at every scroll, where each read after the new rows are in would force a layout of its own.
    */
-  private readonly m = { despl: 0, h: 0, max: 0 };
-  private readonly enScroll = () => {
+  private readonly m = { despl: 0, h: 0, max: 0, tapat: 0 };
+  /** When the list last scrolled, and when a gesture last ended (ms, the events' clock). */
+  private _darrerScroll = -Infinity;
+  private _fiGest = -Infinity;
+  /** What waits for the grid to be at rest, and the timer that waits for the scrolling to stop. */
+  private _enRepos: (() => void) | undefined;
+  private _tRepos: ReturnType<typeof setTimeout> | undefined;
+  private readonly enScroll = (e: Event) => {
+    this._darrerScroll = e.timeStamp;
+    // A dragged handle has already painted the rows of the offset it set.
+    if (this.arrossegant) return;
     const st = this.el.scrollTop;
     this.pintaA(st, false);
     this.mostraRapid(st);
@@ -309,6 +322,8 @@ export class Graella {
     this.llenc.removeEventListener("load", this.enCarrega, true);
     this.llenc.removeEventListener("error", this.enError, true);
     clearTimeout(this._tRapid);
+    clearTimeout(this._tRepos);
+    this._enRepos = undefined;
     if (this._rafMinis !== undefined) cancelAnimationFrame(this._rafMinis);
     this.pendents = [];
     this.rapid.remove();
@@ -319,6 +334,55 @@ export class Graella {
   private estatMini(e: Event, estat: "ok" | "err"): void {
     const img = e.target;
     if (img instanceof HTMLImageElement) img.parentElement?.classList.add(estat);
+  }
+
+  // Rest: a redraw that destroys the grid waits for the finger to lift and the list to stop.
+
+  /** Whether a finger is down, a selection or the handle is being dragged, or the list has just moved. */
+  ocupada(): boolean {
+    return this.enGest() || this.faltaRepos() > 0;
+  }
+
+  private enGest(): boolean {
+    return (
+      this._dits > 0 || this.arrossegaSel || this.arrossegant || this.tPrem !== undefined || this.dist0 !== 0
+    );
+  }
+
+  /** Runs `fn` once the grid is at rest (at once when it is); a later call replaces one still waiting. */
+  quanRepos(fn: () => void): void {
+    this._enRepos = fn;
+    this.provaRepos();
+  }
+
+  /** How long until the list has been still long enough and the last gesture has ended long enough (ms). */
+  private faltaRepos(): number {
+    const ara = performance.now();
+    return Math.max(REPOS_MS - (ara - this._darrerScroll), FI_GEST_MS - (ara - this._fiGest));
+  }
+
+  /**
+   * A gesture ended. What waits runs a moment later, never inside the gesture's own last event: the click
+   * that follows a release must still find its cell.
+   */
+  fiGest(): void {
+    this._fiGest = performance.now();
+    this.provaRepos();
+  }
+
+  /** Runs what waits for rest, if the grid is at rest. */
+  private provaRepos(): void {
+    clearTimeout(this._tRepos);
+    this._tRepos = undefined;
+    const fn = this._enRepos;
+    if (!fn || this.enGest()) return;
+    const resta = this.faltaRepos();
+    if (resta > 0) {
+      this._tRepos = setTimeout(() => this.provaRepos(), resta);
+      return;
+    }
+    this._enRepos = undefined;
+    fn();
   }
 
   // Gestures.
@@ -417,7 +481,7 @@ export class Graella {
       this.situaRapid();
       this.rapid.classList.add("visible");
     }
-    if (!this.arrossegant) this.maneta.style.transform = `translateY(${topManeta(scroll, max, h)}px)`;
+    if (!this.arrossegant) this.mouManeta(topManeta(scroll, max, h, this.m.tapat));
     clearTimeout(this._tRapid);
     this._tRapid = setTimeout(() => {
       this._tRapid = undefined;
@@ -425,10 +489,19 @@ export class Graella {
     }, RAPID_AMAGA_MS);
   }
 
-  /** The strip over the container: the same top within their parent, the container's visible height. */
+  private mouManeta(top: number): void {
+    this.maneta.style.transform = `translateY(${top}px)`;
+  }
+
+  /**
+   * The strip over the container: the same top within their parent, the container's visible height; and
+   * how much of the container's bottom the tab bar and the bottom inset cover (the strip's style sheet
+   * gives it as its bottom padding), which the handle's travel stays above.
+   */
   private situaRapid(): void {
     this.rapid.style.top = `${this.topDinsPare()}px`;
     this.rapid.style.height = `${this.m.h}px`;
+    this.m.tapat = Number.parseFloat(getComputedStyle(this.rapid).paddingBottom) || 0;
   }
 
   /** The container's top within the parent that holds the fast-scroller strip. */
@@ -444,18 +517,40 @@ export class Graella {
     );
   }
 
-  /** The handle dragged to a pointer at window height `y`. */
-  arrossegaRapid(y: number): void {
-    const { h, max } = this.m;
-    const dalt = this.el.getBoundingClientRect().top + this.el.clientTop;
-    const m = arrossegaManeta(y - dalt, h, max);
-    this.maneta.style.transform = `translateY(${m.top}px)`;
-    this.el.scrollTop = m.scroll;
+  /** The handle pressed: the bubble names the place at once, before any move. */
+  agafaRapid(): void {
+    this.arrossegant = true;
+    this.situaRapid();
+    this._daltRapid = this.el.getBoundingClientRect().top + this.el.clientTop;
     this.bombolla.textContent = this.textA(this.el.scrollTop);
+    this.rapid.classList.add("arrossega", "visible");
+  }
+
+  /**
+   * The handle dragged to a pointer at window height `y`. The offset is set before anything else changes, so
+   * setting it forces no layout, and the rows for it are made here rather than at the scroll event, so they
+   * show in the frame that the move is drawn in.
+   */
+  arrossegaRapid(y: number): void {
+    const { h, max, tapat } = this.m;
+    const m = arrossegaManeta(y - this._daltRapid, h, max, tapat);
+    this.el.scrollTop = m.scroll;
+    this.mouManeta(m.top);
+    this.pintaA(m.scroll, false);
+    this.bombolla.textContent = this.textA(m.scroll);
+  }
+
+  /** The handle let go. */
+  deixaRapid(): void {
+    this.arrossegant = false;
+    this.rapid.classList.remove("arrossega");
+    this.mostraRapid();
+    this.fiGest();
   }
 
   textA(scroll: number): string {
-    const i = primerItem(this.files, this.grups, this.filaA(Math.max(0, scroll - this.desplLlenc())));
+    const y = yEtiqueta(scroll, this.m.max, this.desplLlenc(), this.alt);
+    const i = primerItem(this.files, this.grups, this.filaA(y));
     const it = i === undefined ? undefined : this.items[i];
     return it ? textMesAny(dataSegura(it.d)) : "";
   }

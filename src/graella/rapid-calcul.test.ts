@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { arrossegaManeta, rapidVisible, topManeta } from "./rapid-calcul";
+import { arrossegaManeta, rapidVisible, topManeta, yEtiqueta } from "./rapid-calcul";
 
 describe("when the fast scroller shows", () => {
   it.each([
@@ -35,5 +35,41 @@ describe("handle geometry", () => {
     const m = arrossegaManeta(dy, 760, 5000);
     expect(m.top).toBeCloseTo(top, 9);
     expect(m.scroll).toBeCloseTo(scroll, 9);
+  });
+});
+
+describe("the handle's travel stays above what covers the container's bottom", () => {
+  // viewport 760: the handle's bottom at least 40 px above the viewport's bottom, or 10 px above the tab bar
+  it.each([
+    [0, 674], // nothing covers it
+    [20, 674], // a small gesture inset alone: 40 px still holds
+    [60, 644], // the tab bar
+    [94, 610], // the tab bar over a 34 px gesture inset
+  ])("covered by %i px → lowest top %i", (tapat, top) => {
+    expect(topManeta(5000, 5000, 760, tapat)).toBe(top);
+    expect(top + 46).toBeLessThanOrEqual(760 - tapat);
+    const m = arrossegaManeta(2000, 760, 5000, tapat);
+    expect(m).toEqual({ top, scroll: 5000 });
+    // half way along the travel is half way through the list
+    expect(arrossegaManeta(23 + (10 + top) / 2, 760, 5000, tapat).scroll).toBeCloseTo(2500, 9);
+  });
+
+  it("a viewport too short for any travel keeps the handle at its top and the list at its start", () => {
+    expect(topManeta(300, 600, 80, 60)).toBe(10);
+    expect(arrossegaManeta(60, 80, 600, 60)).toEqual({ top: 10, scroll: 0 });
+  });
+});
+
+describe("the line the bubble names", () => {
+  // the canvas starts 200 px into the content and is 10000 px high; 300 px of bottom room, viewport 800:
+  // max = 200 + 10000 + 300 - 800 = 9700
+  it.each([
+    [0, 0], // the header view above the canvas: the first row
+    [9700, 10000], // at the end: the canvas's very end, the last row
+    [4850, 4850 - 200 + 0.5 * (200 + 10000 - 9700)], // half way: half way down the visible part
+    [-50, 0],
+    [12000, 10000],
+  ])("scroll %i → canvas y %f", (scroll, y) => {
+    expect(yEtiqueta(scroll, 9700, 200, 10000)).toBeCloseTo(y, 9);
   });
 });

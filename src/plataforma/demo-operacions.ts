@@ -10,6 +10,7 @@ import type {
   ItemDemo,
   ItemDemoPaperera,
   ItemObrible,
+  ItemPaperera,
   ModeDesa,
   ResultatDesa,
   ResultatMou,
@@ -132,7 +133,7 @@ function allibera(url: string | undefined): void {
 }
 
 /** A saved edit: a copy beside the photo, or the photo itself showing the new image. */
-export function demoDesa(it: Item, imatge: Blob, mode: ModeDesa): ResultatDesa {
+export function demoDesa(it: Item | ItemPaperera, imatge: Blob, mode: ModeDesa): ResultatDesa {
   canvia();
   const id = nouId();
   const url = URL.createObjectURL(imatge);

@@ -2,7 +2,7 @@
 import { base64 } from "./base64";
 import { demoDesa } from "./demo-operacions";
 import { crida, NATIU } from "./pont";
-import type { Item, ModeDesa, ResultatDesa } from "./tipus";
+import type { Item, ItemPaperera, ModeDesa, ResultatDesa } from "./tipus";
 import { esId } from "./valors";
 
 /** 768 × 1024 bytes: a multiple of 3, so only the last piece's text can end in "=". */
@@ -20,7 +20,11 @@ export function trossos(mida: number, tros: number = MIDA_TROS): [number, number
  * of the first two steps fails to the caller; a failed last step answers `ok` false. Only one piece is
  * read and encoded at a time.
  */
-export async function desaEdicio(it: Item, imatge: Blob, mode: ModeDesa): Promise<ResultatDesa> {
+export async function desaEdicio(
+  it: Item | ItemPaperera,
+  imatge: Blob,
+  mode: ModeDesa,
+): Promise<ResultatDesa> {
   if (!NATIU) return demoDesa(it, imatge, mode);
   await crida("desaInici");
   for (const [inici, fi] of trossos(imatge.size)) {

@@ -14,6 +14,7 @@ export {
   textMesAny,
 } from "./dates";
 export { dialeg } from "./dialeg";
+export { atrapaTab, recordaFocus } from "./focus";
 export { desa, llegeix } from "./magatzem";
 export { $, esc, ic } from "./marca";
 export { menu } from "./menu";

@@ -1,0 +1,188 @@
+// Over-the-air updates inside the phone app: the offer, its download and installation, failures, the
+// reinstall prompt and the notice after an update, through the fake native update plugin and update server.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { toca } from "../comu/gestos";
+import { obreApp } from "../comu/pagina";
+import { CAMI_BAIXAT, instalaActualitza, serveixManifest } from "../fals/actualitza";
+
+const SHA = "ab".repeat(32);
+const ZIP = "https://updates.example/galeria-1.2.0.zip";
+const OFERTA = { web: "1.2.0", web_zip: ZIP, web_sha256: SHA, web_mida: 2097152, apk_min: 5 };
+const APK = "https://updates.example/galeria-1.3.0.apk";
+const CLAU = "qact.galeria.acabaDActualitzar";
+/** The first automatic check comes 3 s after start-up. */
+const ESPERA_CHECK = 8000;
+
+const dialeg = (page: Page) => page.locator(".qact-dlg");
+const cos = (page: Page) => dialeg(page).locator(".qact-cos");
+const botons = (page: Page) => dialeg(page).locator(".qact-botons button");
+const clauDesada = (page: Page) => page.evaluate((k) => localStorage.getItem(k), CLAU);
+/** Errors of the page itself; the browser's own line about a refused or missing resource is not one. */
+const propis = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
+
+test("an offered web update downloads with progress, is installed and the page starts again", async ({
+  page,
+}, info) => {
+  const act = await instalaActualitza(page);
+  const servidor = await serveixManifest(page, { json: OFERTA });
+  const errors = await obreApp(page);
+  act.retenBaixa();
+  await expect(dialeg(page)).toHaveAccessibleName("Hi ha una actualització", { timeout: ESPERA_CHECK });
+  await expect(cos(page)).toHaveText(
+    "Hi ha la versió 1.2.0 (tu tens la 1.1.0). S'aplica en uns segons, sense reinstal·lar res i sense perdre res. (2,0 MB)",
+  );
+  await expect(botons(page)).toHaveText(["Més tard", "Actualitza ara"]);
+  expect(servidor.peticions).toEqual([expect.stringMatching(/^\/versions\/galeria\/versio\.json\?t=\d+$/)]);
+  expect(act.ordre()).toEqual(["confirma", "info"]);
+
+  await toca(info, dialeg(page).getByRole("button", { name: "Actualitza ara" }));
+  await expect(cos(page)).toHaveText("Baixant…");
+  await expect(botons(page)).toHaveCount(0);
+  const barra = dialeg(page).getByRole("progressbar");
+  await expect(barra).toBeVisible();
+  expect((await barra.boundingBox())?.height).toBe(8);
+  await act.progres({ bytes: 524288, total: 1048576 });
+  await expect(cos(page)).toHaveText("Baixant… 50 %");
+  await expect(barra).toHaveAttribute("aria-valuenow", "50");
+  // No total from the native part: the manifest's size stands in.
+  await act.progres({ bytes: 1572864, total: 0 });
+  await expect(cos(page)).toHaveText("Baixant… 75 %");
+  expect(act.cridesDe("baixa")).toEqual([{ url: ZIP, sha256: SHA, versio: "1.2.0" }]);
+
+  act.acabaBaixa();
+  await expect(cos(page)).toHaveText("Aplicant…");
+  await expect.poll(() => act.cridesDe("aplica")).toEqual([{ cami: CAMI_BAIXAT, versio: "1.2.0" }]);
+  // The native part reloads the page; the web part is still 1.1.0 here, so no notice, and the key is cleared.
+  await expect.poll(() => act.cridesDe("confirma").length).toBe(2);
+  await expect.poll(() => clauDesada(page)).toBe('""');
+  await expect(dialeg(page)).toHaveCount(0);
+  expect(propis(errors)).toEqual([]);
+});
+
+test("a failing download shows megabytes, then the failure with one button that closes", async ({
+  page,
+}, info) => {
+  const act = await instalaActualitza(page);
+  const { web_mida: _mida, ...senseMida } = OFERTA;
+  await serveixManifest(page, { json: senseMida });
+  await obreApp(page);
+  act.retenBaixa();
+  await expect(cos(page)).not.toContainText("MB", { timeout: ESPERA_CHECK });
+  await toca(info, dialeg(page).getByRole("button", { name: "Actualitza ara" }));
+  await act.progres({ bytes: 3145728, total: 0 });
+  await expect(cos(page)).toHaveText("Baixant… 3,0 MB");
+  await expect(dialeg(page).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "0");
+
+  act.fallaBaixa();
+  await expect(cos(page)).toHaveText("No s'ha pogut baixar l'actualització. Torna-ho a provar més tard.");
+  await expect(dialeg(page).getByRole("progressbar")).toBeHidden();
+  await expect(botons(page)).toHaveText(["Tancar"]);
+  // A late progress notice changes nothing now.
+  await act.progres({ bytes: 1, total: 2 });
+  await expect(cos(page)).toHaveText("No s'ha pogut baixar l'actualització. Torna-ho a provar més tard.");
+  await toca(info, botons(page));
+  await expect(dialeg(page)).toHaveCount(0);
+  expect(act.cridesDe("aplica")).toEqual([]);
+  expect(await clauDesada(page)).toBeNull();
+});
+
+for (const obreFalla of [false, true]) {
+  test(`the reinstall prompt hands the package ${obreFalla ? "to the browser when the system cannot take it" : "to the system"}`, async ({
+    page,
+  }, info) => {
+    const act = await instalaActualitza(page, { info: { apkCodi: 4 } });
+    if (obreFalla) act.natiu.falla("QuelvoraActualitza.obre");
+    await page.context().route(APK, (r) => r.fulfill({ status: 200, body: "apk" }));
+    await serveixManifest(page, { json: { ...OFERTA, apk: APK, apk_codi: 9, versio: "1.3.0" } });
+    await obreApp(page);
+    await expect(dialeg(page)).toHaveAccessibleName("Cal instal·lar la versió nova", {
+      timeout: ESPERA_CHECK,
+    });
+    await expect(cos(page)).toHaveText(
+      "La versió 1.3.0 canvia parts de l'app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
+    );
+    await expect(botons(page)).toHaveText(["Més tard", "Baixa l'app"]);
+    const finestra = obreFalla ? page.waitForEvent("popup") : null;
+    await toca(info, dialeg(page).getByRole("button", { name: "Baixa l'app" }));
+    await expect(dialeg(page)).toHaveCount(0);
+    await expect.poll(() => act.cridesDe("obre")).toEqual([{ url: APK }]);
+    if (finestra) expect((await finestra).url()).toBe(APK);
+  });
+}
+
+test("after an update the next start shows the notice once, the start after it nothing", async ({
+  page,
+}, info) => {
+  const act = await instalaActualitza(page);
+  await serveixManifest(page, { json: { web: "1.1.0" } });
+  // What the update left behind, written on a page of the same origin before the app starts.
+  await page.goto("/manifest.webmanifest");
+  await page.evaluate((k) => localStorage.setItem(k, JSON.stringify("1.1.0")), CLAU);
+  await obreApp(page);
+  await expect(dialeg(page)).toHaveAccessibleName("Actualitzat a la versió 1.1.0.");
+  await expect(cos(page)).toBeHidden();
+  await expect(botons(page)).toHaveText(["OK"]);
+  await toca(info, botons(page));
+  await expect(dialeg(page)).toHaveCount(0);
+  expect(await clauDesada(page)).toBe('""');
+
+  await page.reload();
+  // The automatic check comes after the start-up task: by then a notice would be on screen.
+  const infos = act.cridesDe("info").length;
+  await expect.poll(() => act.cridesDe("info").length, { timeout: ESPERA_CHECK }).toBe(infos + 1);
+  await expect(dialeg(page)).toHaveCount(0);
+});
+
+test("the offer is a labelled modal dialog above every layer, driven by the keyboard", async ({
+  page,
+}, info) => {
+  test.skip(info.project.name === "telefon", "keyboard on the desktop");
+  const act = await instalaActualitza(page);
+  await serveixManifest(page, { json: OFERTA });
+  await obreApp(page);
+  act.retenBaixa();
+  const d = dialeg(page);
+  await expect(d).toHaveAttribute("aria-modal", "true", { timeout: ESPERA_CHECK });
+  await expect(d).toHaveAttribute("role", "dialog");
+  await expect(d.getByRole("button", { name: "Actualitza ara" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(d.getByRole("button", { name: "Més tard" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(d.getByRole("button", { name: "Actualitza ara" })).toBeFocused();
+  // Only its buttons close it.
+  await page.keyboard.press("Escape");
+  await expect(d).toBeVisible();
+  const caixa = (await d.boundingBox())!;
+  expect(caixa.width).toBeLessThanOrEqual(420);
+  const aDalt = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest(".qact-fons"),
+    [caixa.x + 4, caixa.y + 4],
+  );
+  expect(aDalt).toBe(true);
+  const axe = await new AxeBuilder({ page }).include(".qact-fons").analyze();
+  expect(axe.violations.filter((v) => v.impact === "critical" || v.impact === "serious")).toEqual([]);
+  await page.keyboard.press("Enter");
+  await expect(cos(page)).toHaveText("Baixant…");
+  await expect(d).toBeFocused();
+});
+
+test("bad input: a store that throws and progress without numbers break nothing", async ({ page }, info) => {
+  await page.addInitScript(() => {
+    for (const m of ["getItem", "setItem", "removeItem"] as const) {
+      Storage.prototype[m] = () => {
+        throw new DOMException("blocked", "SecurityError");
+      };
+    }
+  });
+  const act = await instalaActualitza(page);
+  await serveixManifest(page, { json: OFERTA });
+  const errors = await obreApp(page);
+  act.retenBaixa();
+  await toca(info, dialeg(page).getByRole("button", { name: "Actualitza ara" }).first());
+  for (const r of [{}, { bytes: "x", total: 9 }, null, { total: 100 }]) await act.progres(r);
+  await expect(cos(page)).toHaveText("Baixant…");
+  act.acabaBaixa();
+  await expect.poll(() => act.cridesDe("aplica")).toEqual([{ cami: CAMI_BAIXAT, versio: "1.2.0" }]);
+  expect(propis(errors)).toEqual([]);
+});

@@ -1,0 +1,135 @@
+// The editor on screen: opening it from the viewer like a person, its state as the page holds it, drags on the
+// crop box by finger or mouse, and reading a saved picture back.
+import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
+import type { EstatEditor } from "../../src/editor/index";
+import { clausOrdenades } from "../comu/estat";
+import { esTelefon, toca } from "../comu/gestos";
+import { cel } from "../comu/graella";
+
+/** A button of the editor screen by its action (`tanca`, `desa`, `gira`, a tab …). */
+export function botoEd(page: Page, accio: string): Locator {
+  return page.locator(`#editor [data-ed="${accio}"]`);
+}
+
+export function chip(page: Page, id: string): Locator {
+  return page.locator(`#editor [data-prop="${id}"]`);
+}
+
+/** Opens the viewer on cell `i` of the grid on screen and the editor from its "Edita" button; waits for the
+ * photo to load unless `espera` is false. */
+export async function obreEditor(page: Page, info: TestInfo, i: number, espera = true): Promise<void> {
+  await toca(info, cel(page, i));
+  await expect(page.locator("#visor")).toBeVisible();
+  await toca(info, page.locator("#v-edita"));
+  await expect(page.locator("#editor")).toBeVisible();
+  if (espera) await expect(page.locator("#editor .ed-ret")).toBeVisible();
+}
+
+/** The grid index of the newest photo of the demonstration (the Photos view lists newest first). */
+export async function primeraFotoDemo(page: Page): Promise<number> {
+  const claus = await clausOrdenades(page);
+  return claus.findIndex((k) => k.startsWith("i"));
+}
+
+/** What the test reads of the editor's state. */
+export type Estat = Pick<
+  EstatEditor,
+  "mode" | "rot" | "flip" | "crop" | "prop" | "ratio" | "aj" | "filtre" | "canvi" | "vista"
+> & { prev: [number, number] | null; k: string };
+
+/** The open editor's state, or null. */
+export async function estatEditor(page: Page): Promise<Estat | null> {
+  return page.evaluate(async () => {
+    const { E } = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/index");
+    if (!E) return null;
+    const { mode, rot, flip, crop, prop, ratio, aj, filtre, canvi, vista, prev, it } = E;
+    return {
+      mode,
+      rot,
+      flip,
+      crop: { ...crop },
+      prop,
+      ratio,
+      aj: { ...aj },
+      filtre,
+      canvi,
+      vista: vista && { ...vista },
+      prev: prev ? ([prev.width, prev.height] as [number, number]) : null,
+      k: it.k,
+    };
+  });
+}
+
+/** A drag from (x0, y0) to (x1, y1) in steps: a finger on the phone, the mouse's main button on the desktop. */
+export async function arrossega(
+  page: Page,
+  info: TestInfo,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  passos = 6,
+): Promise<void> {
+  const punt = (i: number) => ({ x: x0 + ((x1 - x0) * i) / passos, y: y0 + ((y1 - y0) * i) / passos });
+  if (esTelefon(info)) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [punt(0)] });
+    for (let i = 1; i <= passos; i++)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [punt(i)] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x0, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= passos; i++) await page.mouse.move(punt(i).x, punt(i).y);
+    await page.mouse.up();
+  }
+}
+
+/** The middle of a handle of the crop box (`nw` … `w`), or of the box itself. */
+export async function centre(page: Page, sel: string): Promise<{ x: number; y: number }> {
+  const r = (await page.locator(sel).boundingBox())!;
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** A decoded picture's size and the colours (RGBA) at some of its points, given as fractions. */
+export interface Lectura {
+  w: number;
+  h: number;
+  colors: number[][];
+}
+
+/** Decodes an image (an address, or bytes as Base64) in the page and reads it. */
+export async function llegeixImatge(page: Page, font: string, punts: [number, number][]): Promise<Lectura> {
+  return page.evaluate(
+    async ([font, punts]) => {
+      // The page's own rules allow images from memory, not fetching them.
+      const url = font.startsWith("blob:")
+        ? font
+        : URL.createObjectURL(new Blob([Uint8Array.from(atob(font), (c) => c.charCodeAt(0))]));
+      const bm = new Image();
+      bm.src = url;
+      await bm.decode();
+      const c = document.createElement("canvas");
+      c.width = bm.naturalWidth;
+      c.height = bm.naturalHeight;
+      const g = c.getContext("2d")!;
+      g.drawImage(bm, 0, 0);
+      const colors = punts.map(([fx, fy]) => [
+        ...g.getImageData(
+          Math.min(c.width - 1, Math.floor(fx * c.width)),
+          Math.min(c.height - 1, Math.floor(fy * c.height)),
+          1,
+          1,
+        ).data,
+      ]);
+      return { w: c.width, h: c.height, colors };
+    },
+    [font, punts] as const,
+  );
+}
+
+/** Two colours within `tol` on each channel. */
+export function prop(a: number[], b: number[], tol = 12): boolean {
+  return a.every((v, i) => Math.abs(v - b[i]) <= tol);
+}

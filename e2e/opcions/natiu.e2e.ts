@@ -1,0 +1,128 @@
+// The options screen on the phone path: the thumbnails' section, widening a partial access, and the update
+// lookup handed to the update module (or read plainly when the app has no update part).
+import { expect, type Page, test } from "@playwright/test";
+import { toca } from "../comu/gestos";
+import { dialegObert } from "../comu/pagina";
+import { instalaActualitza, serveixManifest } from "../fals/actualitza";
+import { instalaNatiu } from "../fals/natiu";
+import { obreAmbOpcions, obreOpcions, propis, resultat, seccions } from "./pantalla";
+
+const SHA = "cd".repeat(32);
+const EXPLICA = "fan que la galeria s’obri més de pressa";
+const qact = (page: Page) => page.locator(".qact-dlg");
+
+test("Android: the thumbnails' size, deleting them, and a delete that fails tells the truth", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreAmbOpcions(page, {});
+  let d = await obreOpcions(page, info);
+  expect(await seccions(d)).toEqual([
+    "Graella",
+    "Àlbums amagats",
+    "Idioma",
+    "Memòria",
+    "Actualitzacions",
+    "Quant a",
+  ]);
+  await expect(d.locator(".op-versio")).toHaveText("Quelvora Galeria 1.1.0 · Android");
+  const estat = d.locator("#op-minis");
+  await expect(estat).toHaveText(`5,0 MB · ${EXPLICA}`);
+  natiu.falla("netejaMiniatures");
+  await toca(info, d.getByRole("button", { name: "Esborra-les" }));
+  await expect.poll(() => natiu.cridesDe("midaMiniatures").length).toBe(2);
+  await expect(estat).toHaveText(`5,0 MB · ${EXPLICA}`);
+  natiu.normal("netejaMiniatures");
+  await toca(info, d.getByRole("button", { name: "Esborra-les" }));
+  await expect(estat).toHaveText(`0 B · ${EXPLICA}`);
+  await page.keyboard.press("Escape");
+
+  // A size the platform cannot tell shows "0 B"; until it answers, "…".
+  natiu.respon("midaMiniatures", () => new Promise((r) => setTimeout(() => r({}), 800)));
+  d = await obreOpcions(page, info);
+  await expect(d.locator("#op-minis")).toHaveText("…");
+  await expect(d.locator("#op-minis")).toHaveText(`0 B · ${EXPLICA}`);
+  expect(propis(errors)).toEqual([]);
+});
+
+test("partial access: the row stands under the preceding heading and asks for more", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page, { permis: { ok: true, parcial: true } });
+  await obreAmbOpcions(page, {});
+  const d = await obreOpcions(page, info);
+  const memoria = d.locator(".op-seccio", { has: page.locator(".op-titol", { hasText: "Memòria" }) });
+  await expect(memoria).toContainText("Accés a les fotos");
+  await expect(memoria).toContainText("Només veus les fotos que has triat.");
+  await toca(info, d.getByRole("button", { name: "Tria'n més" }));
+  await expect(dialegObert(page)).toHaveCount(0);
+  await expect.poll(() => natiu.cridesDe("permis").length).toBe(2);
+});
+
+test("with the update part, the lookup is the module's: its texts in the result line, its dialogs above", async ({
+  page,
+}, info) => {
+  const act = await instalaActualitza(page, { info: { apkCodi: 7 } });
+  const servidor = await serveixManifest(page, { json: { web: "1.1.0" } });
+  const errors = await obreAmbOpcions(page, {});
+  const d = await obreOpcions(page, info);
+  const busca = d.getByRole("button", { name: "Busca actualitzacions" });
+  await toca(info, busca);
+  await expect(resultat(page)).toHaveText("Ja tens la darrera versió (1.1.0).");
+
+  // A package address that is no web address offers nothing.
+  servidor.posa({ json: { apk: "javascript:alert(1)", apk_codi: 9, versio: "2.0" } });
+  await toca(info, busca);
+  await expect.poll(() => servidor.peticions.length).toBeGreaterThanOrEqual(2);
+  await expect(resultat(page)).toHaveText("Ja tens la darrera versió (1.1.0).");
+  await expect(qact(page)).toHaveCount(0);
+
+  for (const r of [{ status: 404, body: "Not found" }, { capServidor: true as const }, { json: "1.2.0" }]) {
+    servidor.posa(r);
+    await toca(info, busca);
+    await expect(resultat(page)).toHaveText("No s'ha pogut comprovar. Tens connexió a Internet?");
+    await resultat(page).evaluate((e) => {
+      e.textContent = "";
+    });
+  }
+
+  servidor.posa({ json: { web: "1.2.0", web_zip: "https://u.example/w.zip", web_sha256: SHA } });
+  await toca(info, busca);
+  await expect(qact(page)).toHaveAccessibleName("Hi ha una actualització");
+  await expect(resultat(page)).toHaveText("");
+  // The module's dialog stands above the options screen.
+  const caixa = (await qact(page).boundingBox())!;
+  const aDalt = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest(".qact-fons"),
+    [caixa.x + caixa.width / 2, caixa.y + 8],
+  );
+  expect(aDalt).toBe(true);
+  await toca(info, qact(page).getByRole("button", { name: "Més tard" }));
+  await expect(qact(page)).toHaveCount(0);
+  await expect(dialegObert(page)).toBeVisible();
+  expect(act.cridesDe("confirma")).toHaveLength(1);
+  expect(propis(errors)).toEqual([]);
+});
+
+test("a native part that never answers: the lookup says it is looking, and the screen still closes", async ({
+  page,
+}, info) => {
+  const act = await instalaActualitza(page);
+  act.muda("info");
+  await serveixManifest(page, { json: { web: "1.1.0" } });
+  await obreAmbOpcions(page, {});
+  const d = await obreOpcions(page, info);
+  await toca(info, d.getByRole("button", { name: "Busca actualitzacions" }));
+  await expect(resultat(page)).toHaveText("Buscant actualitzacions…");
+  await toca(info, d.getByRole("button", { name: "Tanca" }));
+  await expect(dialegObert(page)).toHaveCount(0);
+});
+
+test("without the update part, the phone reads the manifest plainly", async ({ page }, info) => {
+  await instalaNatiu(page);
+  await serveixManifest(page, { json: { versio: "1.2.0" } });
+  await obreAmbOpcions(page, {});
+  const d = await obreOpcions(page, info);
+  await toca(info, d.getByRole("button", { name: "Busca actualitzacions" }));
+  await expect(resultat(page)).toHaveText("Hi ha la versió 1.2.0.");
+});

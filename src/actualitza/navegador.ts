@@ -1,0 +1,83 @@
+// The update module's environment in the page: the phone bridge, the network, the store, the offline layers.
+import { dialegQact } from "./dialeg";
+import { llenguaDe, textDe } from "./textos";
+import type { Entorn, PluginActualitza } from "./tipus";
+
+interface Pont {
+  natiu?: unknown;
+  plataforma?: unknown;
+  plugins?: { QuelvoraActualitza?: unknown };
+}
+
+/** The native update plugin, when the bridge reports an Android app that registered it. */
+function pluginNatiu(): PluginActualitza | undefined {
+  try {
+    const pont = (globalThis as { QuelvoraPont?: Pont }).QuelvoraPont;
+    if (pont?.natiu !== true || pont.plataforma !== "android") return undefined;
+    const p = pont.plugins?.QuelvoraActualitza;
+    return typeof p === "object" && p !== null ? (p as PluginActualitza) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function manifest(adreca: string): Promise<unknown> {
+  const r = await fetch(adreca, { cache: "no-store" });
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  return r.json();
+}
+
+function llegeixClau(nom: string): string {
+  try {
+    const v: unknown = JSON.parse(globalThis.localStorage.getItem(nom) ?? '""');
+    return typeof v === "string" ? v : "";
+  } catch {
+    return "";
+  }
+}
+
+function desaClau(nom: string, valor: string): void {
+  try {
+    globalThis.localStorage.setItem(nom, JSON.stringify(valor));
+  } catch {
+    // A full or blocked store: the notice after an update is lost, nothing else.
+  }
+}
+
+/** Inside the app an offline layer would keep serving the page, scripts and styles of an earlier web part. */
+async function treuCapes(): Promise<void> {
+  const sw = globalThis.navigator?.serviceWorker;
+  if (sw) {
+    const registres = await sw.getRegistrations();
+    await Promise.all(registres.map((r) => r.unregister()));
+  }
+  const magatzem = globalThis.caches;
+  if (magatzem) {
+    const noms = await magatzem.keys();
+    await Promise.all(noms.map((n) => magatzem.delete(n)));
+  }
+}
+
+function obreNavegador(adreca: string): void {
+  globalThis.open(adreca, "_blank", "noopener");
+}
+
+export function entornPagina(): Entorn {
+  return {
+    plugin: pluginNatiu(),
+    manifest,
+    ara: () => Date.now(),
+    llegeixClau,
+    desaClau,
+    treuCapes,
+    dialeg: dialegQact,
+    obreNavegador,
+    pagina: () => globalThis.location.href,
+    text: (clau, valors) => textDe(llenguaDe(document.documentElement.lang), clau, valors),
+    enVisible: (fn) =>
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "visible") fn();
+      }),
+    espera: (ms, fn) => void setTimeout(fn, ms),
+  };
+}

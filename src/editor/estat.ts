@@ -1,0 +1,57 @@
+// The editor's state record, present only while an editor is open, and the caller's options.
+import type { Item, ItemPaperera } from "../plataforma/index";
+import type { Ajustos } from "./ajustos";
+import type { Rect, Retall, Rotacio } from "./geometria";
+
+export type Mode = "retalla" | "ajusta" | "filtres";
+export const MODES: readonly Mode[] = ["retalla", "ajusta", "filtres"];
+
+/** A photo of the library (or of the trash, which the viewer also shows). */
+export type ItemEditor = Item | ItemPaperera;
+
+/** What the caller hands over: `onDesat` is called after a successful save. */
+export interface OpcionsEditor {
+  onDesat?: (r: { mode: string; id?: number }) => unknown;
+}
+
+export interface EstatEditor {
+  el: HTMLElement;
+  it: ItemEditor;
+  o: OpcionsEditor;
+  mode: Mode;
+  rot: Rotacio;
+  flip: boolean;
+  crop: Retall;
+  prop: string;
+  ratio: number;
+  aj: Ajustos;
+  filtre: string;
+  canvi: boolean;
+  treuCapa: () => void;
+  cv: HTMLCanvasElement;
+  zona: HTMLElement;
+  ret: HTMLElement;
+  ro: ResizeObserver;
+  src?: HTMLImageElement;
+  prev?: HTMLCanvasElement;
+  vista?: Rect;
+  /** The display frame a slider repaint waits for. */
+  pendent?: number;
+  /** The surface is drawn at one pixel per CSS pixel while a slider moves. */
+  lleuger: boolean;
+  /** A save is running: it alone decides whether the editor closes. */
+  desant: boolean;
+  /** Puts the focus back where it was before the editor opened. */
+  tornaFocus: () => void;
+}
+
+export let E: EstatEditor | undefined;
+
+export function posaE(e: EstatEditor | undefined): void {
+  E = e;
+}
+
+/** Whether `e` is still the open editor (after a wait, it may have closed or been replaced). */
+export function esObert(e: EstatEditor): boolean {
+  return E === e;
+}

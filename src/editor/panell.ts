@@ -1,0 +1,103 @@
+// The tools panel of the active tab, the sliders' moves, and the filter thumbnails and choice.
+import { type ClauAjust, textAjust, valorAjust } from "./ajustos";
+import { context, dibuixa } from "./dibuixa";
+import { E, type EstatEditor } from "./estat";
+import { MIDA_MINI, marcaAjusta, marcaFiltres, marcaRetalla } from "./marca";
+import { canviat, pinta, pintaAviat } from "./pinta";
+
+/** Draws each filter's thumbnail: the centre square of the crop with the current adjustments. */
+function pintaMinis(e: EstatEditor, eines: HTMLElement): void {
+  const P = e.prev;
+  if (!P) return;
+  const s = Math.min(e.crop.w * P.width, e.crop.h * P.height);
+  const sx = (e.crop.x + e.crop.w / 2) * P.width - s / 2;
+  const sy = (e.crop.y + e.crop.h / 2) * P.height - s / 2;
+  for (const b of eines.querySelectorAll<HTMLElement>("[data-filtre]")) {
+    const cv = b.querySelector("canvas");
+    if (!cv) continue;
+    dibuixa(context(cv), P, sx, sy, s, s, 0, 0, MIDA_MINI, MIDA_MINI, {
+      aj: e.aj,
+      filtre: b.dataset.filtre ?? "cap",
+    });
+  }
+}
+
+const CLAUS_CONTROL = ["data-ed", "data-prop", "data-filtre", "data-aj"];
+
+/** A selector for the same control in a rebuilt panel, when the focus is on one of this panel's. */
+function controlEnfocat(eines: HTMLElement): string | undefined {
+  const a = document.activeElement;
+  if (!(a instanceof HTMLElement) || !eines.contains(a)) return undefined;
+  const nom = CLAUS_CONTROL.find((n) => a.hasAttribute(n));
+  return nom && `[${nom}="${CSS.escape(a.getAttribute(nom) ?? "")}"]`;
+}
+
+/** Marks the active tab and fills the panel for it; until the photo has loaded its controls are off. The
+ * focus stays on the control it was on, so keyboard use goes on after a rebuild. */
+export function panell(): void {
+  const e = E;
+  if (!e) return;
+  for (const b of e.el.querySelectorAll<HTMLElement>(".ed-pest")) {
+    const actiu = b.dataset.ed === e.mode;
+    b.classList.toggle("actiu", actiu);
+    b.setAttribute("aria-selected", String(actiu));
+  }
+  const eines = e.el.querySelector<HTMLElement>(".ed-eines")!;
+  eines.setAttribute("aria-labelledby", `ed-p-${e.mode}`);
+  eines.className = `ed-eines ed-${e.mode}`;
+  const enfocat = controlEnfocat(eines);
+  eines.innerHTML =
+    e.mode === "retalla"
+      ? marcaRetalla(e.prop)
+      : e.mode === "ajusta"
+        ? marcaAjusta(e.aj)
+        : marcaFiltres(e.filtre);
+  if (!e.src) {
+    for (const c of eines.querySelectorAll<HTMLButtonElement | HTMLInputElement>("button, input"))
+      c.disabled = true;
+    return;
+  }
+  if (enfocat) eines.querySelector<HTMLElement>(enfocat)?.focus({ preventScroll: true });
+  if (e.mode === "filtres") pintaMinis(e, eines);
+}
+
+/** A slider took a value: the adjustment, its readout, a change, and a repaint on the next frame. */
+function mouAjust(input: HTMLInputElement): void {
+  const e = E;
+  const clau = input.dataset.aj as ClauAjust | undefined;
+  if (!e?.src || !clau || !(clau in e.aj)) return;
+  const v = valorAjust(input.value);
+  e.aj[clau] = v;
+  const sortida = input.parentElement?.querySelector("output");
+  if (sortida) sortida.textContent = textAjust(v);
+  canviat();
+  pintaAviat();
+}
+
+/** Chooses a filter (also the one already chosen: that too counts as a change). */
+export function triaFiltre(id: string): void {
+  const e = E;
+  if (!e?.src) return;
+  e.filtre = id;
+  for (const b of e.el.querySelectorAll<HTMLElement>("[data-filtre]")) {
+    const on = b.dataset.filtre === id;
+    b.classList.toggle("on", on);
+    b.setAttribute("aria-pressed", String(on));
+  }
+  canviat();
+  pinta();
+}
+
+/** The sliders' events, on the panel itself so they outlive its rebuilds. */
+export function iniciaPanell(eines: HTMLElement): void {
+  eines.addEventListener("input", (ev) => {
+    const t = ev.target as HTMLElement;
+    if (t instanceof HTMLInputElement && t.dataset.aj) mouAjust(t);
+  });
+  eines.addEventListener("dblclick", (ev) => {
+    const t = ev.target as HTMLElement;
+    if (!(t instanceof HTMLInputElement) || !t.dataset.aj) return;
+    t.value = "0";
+    mouAjust(t);
+  });
+}

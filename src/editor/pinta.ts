@@ -1,0 +1,120 @@
+// The preview paint: the working preview drawn into the picture area with the current look, the crop box
+// placed over it, and repaints while a slider moves held to one per display frame.
+import { allibera, context, dibuixa, rotat } from "./dibuixa";
+import { E, type EstatEditor, esObert } from "./estat";
+import { encaixa, PREVIEW, ratioNorm, vistaRetallada } from "./geometria";
+
+/** Room around the picture, so the crop box's handles stay inside the picture area. */
+const MARGE = 18;
+/** The preview's density returns to the screen's once a slider has rested this long. */
+const REPOS_LLEUGER = 180;
+
+let tRepos: ReturnType<typeof setTimeout> | undefined;
+
+/** The normalised proportion of the chosen ratio on the current working preview (0: free). */
+export function rnActual(e: EstatEditor): number {
+  return e.prev ? ratioNorm(e.ratio, e.prev.width, e.prev.height) : 0;
+}
+
+/** Makes the working preview again from the source, with the current turn and mirror. */
+export function refesPreview(e: EstatEditor): void {
+  if (!e.src) return;
+  const vell = e.prev;
+  e.prev = rotat(e.src, PREVIEW, e.rot, e.flip);
+  if (vell) allibera(vell);
+}
+
+/** Places the crop box over the shown preview. */
+export function posaRetall(): void {
+  const e = E;
+  if (!e?.vista) return;
+  const { dx, dy, dw, dh } = e.vista;
+  const s = e.ret.style;
+  s.left = `${dx + e.crop.x * dw}px`;
+  s.top = `${dy + e.crop.y * dh}px`;
+  s.width = `${e.crop.w * dw}px`;
+  s.height = `${e.crop.h * dh}px`;
+}
+
+/** There are unsaved changes: "Restableix" and "Desa" become enabled. */
+export function canviat(): void {
+  const e = E;
+  if (!e) return;
+  e.canvi = true;
+  for (const b of e.el.querySelectorAll<HTMLButtonElement>('[data-ed="restableix"], [data-ed="desa"]'))
+    b.disabled = false;
+}
+
+/**
+ * Draws the picture area. The crop tab shows the whole preview with the box over it; the other tabs show
+ * only the cropped part, so the vignette is sized as it will be saved. The surface follows the screen's
+ * density, or one pixel per CSS pixel while a slider moves.
+ */
+export function pinta(): void {
+  const e = E;
+  if (!e?.prev) return;
+  const zw = e.zona.clientWidth;
+  const zh = e.zona.clientHeight;
+  if (zw === 0 || zh === 0) return;
+  const dens = e.lleuger ? 1 : Math.max(1, globalThis.devicePixelRatio || 1);
+  const W = Math.round(zw * dens);
+  const H = Math.round(zh * dens);
+  const cv = e.cv;
+  if (cv.width !== W || cv.height !== H) {
+    cv.width = W;
+    cv.height = H;
+  }
+  cv.style.width = `${zw}px`;
+  cv.style.height = `${zh}px`;
+  const P = e.prev;
+  const retalla = e.mode === "retalla";
+  const v = retalla
+    ? encaixa(P.width, P.height, zw, zh, MARGE)
+    : vistaRetallada(e.crop, P.width, P.height, zw, zh, MARGE);
+  e.vista = v;
+  const g = context(cv);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, W, H);
+  const c = retalla ? { x: 0, y: 0, w: 1, h: 1 } : e.crop;
+  dibuixa(
+    g,
+    P,
+    c.x * P.width,
+    c.y * P.height,
+    c.w * P.width,
+    c.h * P.height,
+    (v.dx + c.x * v.dw) * dens,
+    (v.dy + c.y * v.dh) * dens,
+    c.w * v.dw * dens,
+    c.h * v.dh * dens,
+    e,
+  );
+  e.ret.hidden = !retalla;
+  if (retalla) posaRetall();
+}
+
+/** A repaint on the next display frame, unless one is already due; a slider moving asks for it. */
+export function pintaAviat(): void {
+  const e = E;
+  if (!e) return;
+  e.lleuger = true;
+  clearTimeout(tRepos);
+  tRepos = setTimeout(() => {
+    if (!esObert(e) || !e.lleuger) return;
+    e.lleuger = false;
+    pinta();
+  }, REPOS_LLEUGER);
+  if (e.pendent !== undefined) return;
+  e.pendent = requestAnimationFrame(() => {
+    if (!esObert(e)) return;
+    e.pendent = undefined;
+    pinta();
+  });
+}
+
+/** Stops any repaint still due (the editor is closing). */
+export function aturaPintura(e: EstatEditor): void {
+  if (e.pendent !== undefined) cancelAnimationFrame(e.pendent);
+  e.pendent = undefined;
+  clearTimeout(tRepos);
+}

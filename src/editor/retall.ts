@@ -1,0 +1,65 @@
+// Dragging the crop box and its handles by pointer, with the pointer captured; only the box moves.
+import { E } from "./estat";
+import { type Agafada, arrossega, type Retall } from "./geometria";
+
+interface Arrossegament {
+  punter: number;
+  a: Agafada;
+  x0: number;
+  y0: number;
+  c0: Retall;
+}
+
+const igual = (a: Retall, b: Retall) => a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+
+/** Wires the drag on the crop box; `posa` places the box again, `canviat` marks a change. */
+export function iniciaRetall(
+  ret: HTMLElement,
+  rn: () => number,
+  posa: () => void,
+  canviat: () => void,
+): void {
+  let ar: Arrossegament | undefined;
+
+  ret.addEventListener("pointerdown", (ev) => {
+    const e = E;
+    if (!e?.vista || ev.button > 0) return;
+    ev.preventDefault();
+    const nansa = (ev.target as Element).closest<HTMLElement>("[data-nansa]")?.dataset.nansa;
+    ar = {
+      punter: ev.pointerId,
+      a: (nansa ?? "mou") as Agafada,
+      x0: ev.clientX,
+      y0: ev.clientY,
+      c0: { ...e.crop },
+    };
+    try {
+      ret.setPointerCapture(ev.pointerId);
+    } catch {
+      // Without capture the drag still follows the pointer while it stays over the box.
+    }
+  });
+
+  // A drag's touches make no browser gesture: otherwise a quick drag ends in a fling, and the fling
+  // swallows the next tap (on a chip, say) to stop itself.
+  ret.addEventListener("touchstart", (ev) => ev.preventDefault(), { passive: false });
+
+  ret.addEventListener("pointermove", (ev) => {
+    const e = E;
+    if (!ar || ev.pointerId !== ar.punter || !e?.vista) return;
+    const du = (ev.clientX - ar.x0) / e.vista.dw;
+    const dv = (ev.clientY - ar.y0) / e.vista.dh;
+    e.crop = arrossega(ar.a, ar.c0, du, dv, rn());
+    posa();
+  });
+
+  const acaba = (ev: PointerEvent) => {
+    if (!ar || ev.pointerId !== ar.punter) return;
+    const c0 = ar.c0;
+    ar = undefined;
+    const e = E;
+    if (e && !igual(e.crop, c0)) canviat();
+  };
+  ret.addEventListener("pointerup", acaba);
+  ret.addEventListener("pointercancel", acaba);
+}

@@ -1,0 +1,48 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { Agent, get } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+/** `npm start`'s server on a free port of 127.0.0.1, with the port it printed. */
+async function arrenca(): Promise<{ proces: ChildProcess; port: number }> {
+  const dist = mkdtempSync(join(tmpdir(), "qg-serve-"));
+  writeFileSync(join(dist, "index.html"), "<!doctype html><title>x</title>");
+  const proces = spawn(process.execPath, ["scripts/serve.mjs"], {
+    env: { ...process.env, PORT: "0", DIST: dist },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const port = await new Promise<number>((resol, falla) => {
+    let sortida = "";
+    proces.stdout!.on("data", (d) => {
+      sortida += d;
+      const m = /127\.0\.0\.1:(\d+)|localhost:(\d+)/.exec(sortida);
+      if (m) resol(Number(m[1] ?? m[2]));
+    });
+    proces.once("exit", () => falla(new Error(`the server stopped: ${sortida}`)));
+  });
+  return { proces, port };
+}
+
+describe("npm start's server", () => {
+  it.each(["SIGINT", "SIGTERM"] as const)(
+    "stops cleanly on %s, even with a connection kept alive",
+    async (senyal) => {
+      const { proces, port } = await arrenca();
+      const agent = new Agent({ keepAlive: true });
+      const status = await new Promise<number>((resol, falla) =>
+        get({ host: "127.0.0.1", port, path: "/", agent }, (res) => {
+          res.resume();
+          res.on("end", () => resol(res.statusCode ?? 0));
+        }).on("error", falla),
+      );
+      expect(status).toBe(200);
+      const fi = new Promise<number | null>((resol) => proces.once("exit", (codi) => resol(codi)));
+      proces.kill(senyal);
+      expect(await fi).toBe(0);
+      agent.destroy();
+    },
+    10_000,
+  );
+});
