@@ -80,8 +80,17 @@ test("at most three toasts stand: a fourth sends the oldest away; the same text 
   await expect(page.locator("#avisos .avis")).toHaveText(["dos"]);
 });
 
-test("while a sheet or a dialog is open the toasts stand clear of its buttons", async ({ page }, info) => {
-  test.skip(info.project.name !== "telefon", "menus are sheets on a narrow screen");
+test("while a menu or a dialog is open the toasts pass under it, and cover none of its buttons", async ({
+  page,
+}) => {
+  const encima = (sel: string) =>
+    page.locator(sel).evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        const dalt = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return dalt !== null && el.contains(dalt);
+      }),
+    );
   await page.evaluate(() => {
     window.QU.menu(
       null,
@@ -91,23 +100,20 @@ test("while a sheet or a dialog is open the toasts stand clear of its buttons", 
       ],
       { cap: "Menú" },
     );
-    window.QU.avis("Un avís");
+    window.QU.avis("Un avís llarg que podria tapar les entrades del menú");
   });
-  type Caixa = { y: number; height: number };
-  const aPart = (x: Caixa, y: Caixa) => x.y + x.height <= y.y || y.y + y.height <= x.y;
-  const caixa = async (sel: string) => (await page.locator(sel).last().boundingBox())!;
-  await expect(page.locator(".menu")).toBeVisible();
   await page.clock.runFor(300);
-  for (const ent of await page.locator(".menu-ent").all()) {
-    expect(aPart((await ent.boundingBox())!, await caixa("#avisos .avis"))).toBe(true);
-  }
+  // The sheet's rise plays in real time.
+  await expect.poll(() => encima(".menu-ent")).toEqual([true, true]);
   await page.keyboard.press("Escape");
   await page.clock.runFor(300);
+  // With nothing open the toast is on top again.
+  await expect.poll(() => encima("#avisos .avis")).toEqual([true]);
 
   await page.evaluate(() => {
     void window.QU.confirma("Títol", "Text", "Sí");
     window.QU.avis("Un altre avís");
   });
   await page.clock.runFor(300);
-  expect(aPart(await caixa(".dlg-peu"), await caixa("#avisos .avis"))).toBe(true);
+  await expect.poll(() => encima(".dlg-peu button")).toEqual([true, true]);
 });
