@@ -78,7 +78,7 @@ async function motor(navegador, url, text) {
           t = performance.now();
           const b = C.resultatsCerca(items, q2, index);
           const tb = performance.now() - t;
-          const textos = [...index.h.values()];
+          const textos = index.textos.slice();
           t = performance.now();
           const c = textos.filter((h) => q2.every((p) => h.includes(p)));
           const tc = performance.now() - t;
@@ -87,7 +87,7 @@ async function motor(navegador, url, text) {
             calent.push(tb);
             pla.push(tc);
           }
-          n = [items.length, index.h.size, a.length, b.length, c.length];
+          n = [items.length, textos.filter((t) => t !== undefined).length, a.length, b.length, c.length];
         }
         return { fred: mediana(fred), calent: mediana(calent), pla: mediana(pla), n };
       },

@@ -1,16 +1,18 @@
-// Startup and rescans on the fake phone with 100 000 items. Startup: from the moment the saved index has
-// arrived to the first thumbnails on screen, beside JSON.parse plus record building of the same text in
-// the same page. Rescan with an unchanged library: main-thread time beside loading the same index alone
-// by the platform (so anything above it would be a rebuild or a redraw), and how many changes it makes to the view.
+// Startup and rescans on the fake phone with 100 000 and 250 000 items. Startup: from the moment the saved
+// index has arrived to the first thumbnails on screen, beside JSON.parse plus record building of the same
+// text in a page of its own. Rescan with an unchanged library: main-thread time beside loading the same
+// index alone by the platform (scan, request and reading), and beside receiving its text alone (the same
+// request, nothing read: the floor, which in this harness is mostly the transfer of the body into the
+// page); and how many changes it makes to the view.
 import { bibliotecaGran, textIndex } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
 
-const ITEMS = 100000;
+const MIDES = (process.env.MIDES ?? "100000,250000").split(",").map(Number);
 const VOLTES = 5;
 const ARA = Date.UTC(2026, 0, 1);
 
 /** Notes, in the page, when the first grid thumbnails are in place and when the first has loaded. */
-function vigilaMiniatures() {
+export function vigilaMiniatures() {
   const w = globalThis;
   w.__celes = 0;
   w.__primeraMini = 0;
@@ -112,7 +114,24 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
       await page.waitForTimeout(1500);
       return (await tempsTasques(cdp)) - t;
     };
+    // The same request the platform makes, its text received and left unread.
+    const solText = async () => {
+      const t = await tempsTasques(cdp);
+      await page.evaluate(
+        () =>
+          new Promise((r) => {
+            const x = new XMLHttpRequest();
+            x.open("GET", `/_qgaleria_/index.json?t=${Date.now()}`);
+            x.overrideMimeType("text/plain; charset=utf-8");
+            x.onloadend = () => r(x.responseText.length);
+            x.send();
+          }),
+      );
+      await page.waitForTimeout(1500);
+      return (await tempsTasques(cdp)) - t;
+    };
     const abans = await solA();
+    const textAbans = await solText();
     const peticions = () => natiu.peticions.filter((p) => p.includes("index.json")).length;
     const n = peticions();
     const t0 = await tempsTasques(cdp);
@@ -125,12 +144,14 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
       mateixa: globalThis.__graella === document.querySelector("#vista .desplaca"),
     }));
     const carrega = (abans + (await solA())) / 2;
+    const rebre = (textAbans + (await solText())) / 2;
     return {
       celes: inici.celes - inici.arribat,
       primera: inici.primera - inici.arribat,
       desDeZero: inici.primera,
       reescaneig,
       carrega,
+      rebre,
       vista,
     };
   } finally {
@@ -140,70 +161,74 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
 
 const mediana = (l) => l.slice().sort((a, b) => a - b)[l.length >> 1];
 
-export async function mesura({ navegador, url }) {
-  const { instalaNatiu } = await carregaNatiu();
-  const text = textIndex(bibliotecaGran(ITEMS, { ara: ARA }));
+async function perMida(navegador, url, instalaNatiu, n) {
+  const text = textIndex(bibliotecaGran(n, { ara: ARA }));
   const voltes = [];
   const bases = [];
   const basesText = [];
   // Rounds alternate the app and the baseline so they share the machine's load.
   for (let i = 0; i < VOLTES; i++) {
     // A fresh library each round: the fake part's calls change it in place.
-    voltes.push(await unaVolta(navegador, url, instalaNatiu, bibliotecaGran(ITEMS, { ara: ARA })));
+    voltes.push(await unaVolta(navegador, url, instalaNatiu, bibliotecaGran(n, { ara: ARA })));
     const b = await lecturaFreda(navegador, url, text);
-    if (b.n !== ITEMS) throw new Error(`the index read ${b.n} items`);
+    if (b.n !== n) throw new Error(`the index read ${b.n} items`);
     bases.push(b.ms);
     basesText.push(b.ambText);
   }
   const m = (camp) => mediana(voltes.map((v) => v[camp]));
   const canvis = Math.max(...voltes.map((v) => v.vista.canvis));
   const refetes = voltes.filter((v) => !v.vista.mateixa).length;
+  const fila = (mesura, valor, unitat, base) => ({
+    bench: "inici",
+    mesura: `${n}: ${mesura}`,
+    valor,
+    unitat,
+    base,
+  });
   return [
-    {
-      bench: "inici",
-      mesura: `saved index arrived → first thumbnails in place, ${ITEMS} items, vs JSON.parse + records`,
-      valor: m("celes"),
-      unitat: "ms",
-      base: mediana(bases),
-    },
-    {
-      bench: "inici",
-      mesura: "saved index arrived → first thumbnails in place, vs decoding the text + JSON.parse + records",
-      valor: m("celes"),
-      unitat: "ms",
-      base: mediana(basesText),
-    },
-    {
-      bench: "inici",
-      mesura: "saved index arrived → first thumbnail loaded (through the fake part's routes)",
-      valor: m("primera"),
-      unitat: "ms",
-      base: mediana(bases),
-    },
-    {
-      bench: "inici",
-      mesura: `page start → first thumbnails (index of ${(text.length / 1e6).toFixed(1)} MB)`,
-      valor: m("desDeZero"),
-      unitat: "ms",
-    },
-    {
-      bench: "inici",
-      mesura: "rescan, same text: main-thread time vs the same fresh load alone",
-      valor: m("reescaneig"),
-      unitat: "ms",
-      base: m("carrega"),
-    },
-    {
-      bench: "inici",
-      mesura: "rescan, same text: changes to the view (worst round)",
-      valor: canvis,
-      unitat: "",
-    },
-    {
-      bench: "inici",
-      mesura: "rescan, same text: rounds whose grid was rebuilt",
-      valor: refetes,
-      unitat: "",
-    },
+    fila(
+      "saved index arrived → first thumbnails in place, vs JSON.parse + records",
+      m("celes"),
+      "ms",
+      mediana(bases),
+    ),
+    fila(
+      "saved index arrived → first thumbnails in place, vs decoding the text + JSON.parse + records",
+      m("celes"),
+      "ms",
+      mediana(basesText),
+    ),
+    fila(
+      "saved index arrived → first thumbnail loaded (through the fake part's routes)",
+      m("primera"),
+      "ms",
+      mediana(bases),
+    ),
+    fila(
+      `page start → first thumbnails (index of ${(text.length / 1e6).toFixed(1)} MB)`,
+      m("desDeZero"),
+      "ms",
+    ),
+    fila(
+      "rescan, same text: main-thread time vs the same fresh load alone",
+      m("reescaneig"),
+      "ms",
+      m("carrega"),
+    ),
+    fila(
+      "rescan, same text: main-thread time vs receiving its text alone",
+      m("reescaneig"),
+      "ms",
+      m("rebre"),
+    ),
+    fila("rescan, same text: changes to the view (worst round)", canvis, ""),
+    fila("rescan, same text: rounds whose grid was rebuilt", refetes, ""),
   ];
+}
+
+export async function mesura({ navegador, url }) {
+  const { instalaNatiu } = await carregaNatiu();
+  const files = [];
+  for (const n of MIDES) files.push(...(await perMida(navegador, url, instalaNatiu, n)));
+  return files;
 }

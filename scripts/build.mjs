@@ -1,4 +1,5 @@
 // Builds the site into dist/ (or $DIST): one bundle per module, the classic scripts, styles and assets.
+// The web part's version is package.json's; QG_VERSIO names another, for tests of a version change.
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -7,6 +8,7 @@ import { build } from "esbuild";
 const ARREL = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = join(ARREL, "src");
 const DIST = resolve(ARREL, process.env.DIST ?? "dist");
+const VERSIO = process.env.QG_VERSIO || JSON.parse(readFileSync(join(ARREL, "package.json"), "utf8")).version;
 
 /** The ES modules, in dependency order (their styles are appended in this order too). */
 export const MODULS = ["util", "plataforma", "graella", "editor", "visor", "app"];
@@ -56,10 +58,12 @@ function estils() {
   return parts.join("\n");
 }
 
-export async function construeix({ minify = false } = {}) {
-  rmSync(DIST, { recursive: true, force: true });
-  mkdirSync(join(DIST, "modules"), { recursive: true });
+/** `dist`: the folder to build into; `versio`: the version the app and its offline layer carry. */
+export async function construeix({ minify = false, dist = DIST, versio = VERSIO } = {}) {
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(join(dist, "modules"), { recursive: true });
   const comu = {
+    define: { QG_VERSIO: JSON.stringify(versio) },
     bundle: true,
     sourcemap: true,
     target: "es2022",
@@ -72,7 +76,7 @@ export async function construeix({ minify = false } = {}) {
       build({
         ...comu,
         entryPoints: [join(SRC, m, "index.ts")],
-        outfile: join(DIST, "modules", `${m}.js`),
+        outfile: join(dist, "modules", `${m}.js`),
         format: "esm",
         plugins: [modulsSeparats(m)],
       }),
@@ -81,22 +85,22 @@ export async function construeix({ minify = false } = {}) {
       build({
         ...comu,
         entryPoints: [join(SRC, dir, "index.ts")],
-        outfile: join(DIST, fitxer),
+        outfile: join(dist, fitxer),
         format: "iife",
       }),
     ),
   ]);
   for (const nom of readdirSync(join(ARREL, "public"))) {
     if (nom === "style.css") continue;
-    cpSync(join(ARREL, "public", nom), join(DIST, nom), { recursive: true });
+    cpSync(join(ARREL, "public", nom), join(dist, nom), { recursive: true });
   }
-  writeFileSync(join(DIST, "style.css"), estils());
-  mkdirSync(join(DIST, "fonts"), { recursive: true });
+  writeFileSync(join(dist, "style.css"), estils());
+  mkdirSync(join(dist, "fonts"), { recursive: true });
   cpSync(
     join(ARREL, "node_modules/@expo-google-fonts/montserrat/800ExtraBold/Montserrat_800ExtraBold.ttf"),
-    join(DIST, "fonts", "Montserrat-ExtraBold.ttf"),
+    join(dist, "fonts", "Montserrat-ExtraBold.ttf"),
   );
-  return DIST;
+  return dist;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -26,6 +26,9 @@ const TIPUS = {
 const SENSE_COPIA = new Set(["index.html", "sw.js"]);
 /** The native part's media addresses: nothing of the demonstration answers them. */
 const NATIU = "/_qgaleria_/";
+/** Files up to this size are read whole before the answer starts (one read, and a failed read can still
+ * be answered); larger ones stream. */
+const PETIT = 256 * 1024;
 /** How long a shutdown lets answers in flight finish before it closes their connections. */
 const GRACIA_TANCADA = 2000;
 
@@ -130,9 +133,6 @@ function text(res, status, cos, extra = {}) {
   res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", ...extra });
   res.end(cos);
 }
-
-/** Read whole before answering (one read, and a failed read can still be answered); larger ones stream. */
-const PETIT = 256 * 1024;
 
 /** The first `mida` bytes of the file, read at once; a file that shrank meanwhile is a read error. */
 async function llegeix(fh, mida) {

@@ -186,3 +186,33 @@ test("bad input: a store that throws and progress without numbers break nothing"
   await expect.poll(() => act.cridesDe("aplica")).toEqual([{ cami: CAMI_BAIXAT, versio: "1.2.0" }]);
   expect(propis(errors)).toEqual([]);
 });
+
+for (const confirmat of [true, false]) {
+  test(`start-up ${confirmat ? "removes every offline layer once the native part confirms" : "leaves the offline layers when the confirmation fails"}`, async ({
+    page,
+  }) => {
+    const act = await instalaActualitza(page);
+    if (!confirmat) act.natiu.falla("QuelvoraActualitza.confirma");
+    await serveixManifest(page, { json: { web: "1.1.0" } });
+    // An offline layer left by an earlier web part: a registered worker and its cache.
+    await page.goto("/manifest.webmanifest");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register("/sw.js");
+      await (await caches.open("quelvora-galeria-v1.0.0")).put("/index.html", new Response("abans"));
+    });
+    const capes = () =>
+      page.evaluate(async () => [
+        (await navigator.serviceWorker.getRegistrations()).length,
+        (await caches.keys()).length,
+      ]);
+    expect(await capes()).toEqual([1, 1]);
+    await page.goto("/");
+    if (confirmat) await expect.poll(capes).toEqual([0, 0]);
+    else {
+      // By the first automatic check the start-up task has ended.
+      await expect.poll(() => act.cridesDe("info").length, { timeout: ESPERA_CHECK }).toBe(1);
+      expect(await capes()).toEqual([1, 1]);
+    }
+    expect(act.ordre()[0]).toBe("confirma");
+  });
+}

@@ -99,9 +99,9 @@ test("a scan with the same text leaves the grid, its place and a selection untou
   await expect(page.locator("#sel-compte")).toHaveText("1");
 });
 
-test("no saved index: the loading ring stays until a scan answers, and an empty phone shows the empty Photos view", async ({
+test("no saved index and a failed load: a message with a retry, on every tab; a later notice or the retry loads", async ({
   page,
-}) => {
+}, info) => {
   const natiu = await instalaNatiu(page, { biblioteca: { ...bibliotecaPetita(), items: [] } });
   natiu.serveix("index.json", { status: 500 });
   page.on("console", () => {
@@ -109,21 +109,39 @@ test("no saved index: the loading ring stays until a scan answers, and an empty 
     errors = errors.filter((e) => !e.includes("status of 500"));
   });
   await page.goto("/");
-  await expect(page.locator("#vista .carregant")).toBeVisible();
-  await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(1);
-  await page.waitForTimeout(200);
-  // The fresh scan answered nothing either: still loading, also on another tab.
-  await expect(page.locator("#vista .carregant")).toBeVisible();
-  await pestanya(page, "albums").click();
-  await expect(page.locator("#vista .carregant")).toBeVisible();
-  await pestanya(page, "fotos").click();
+  const fallada = page.locator("#vista .fallada");
+  await expect(fallada.locator("h2")).toHaveText("No s’han pogut llegir les fotos del mòbil.");
+  expect(natiu.cridesDe("escaneja")).toHaveLength(1);
+  await expect(page.locator("#vista .carregant")).toHaveCount(0);
+  await toca(info, pestanya(page, "albums"));
+  await expect(fallada).toBeVisible();
+  await toca(info, pestanya(page, "fotos"));
+
+  // The retry scans again; it fails again, and says so again.
+  await toca(info, fallada.getByRole("button", { name: "Torna-ho a provar" }));
+  await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(2);
+  await expect(fallada).toBeVisible();
 
   // A later media-change notice rescans and shows what the phone holds: nothing.
   natiu.serveix("index.json", null);
   await natiu.emet("canvi");
   await expect(page.locator("#vista .buit h2")).toHaveText("Encara no hi ha fotos");
   await expect(page.locator("#vista .buit p")).toHaveText("Les fotos i els vídeos del mòbil sortiran aquí.");
-  await expect(page.locator("#vista .carregant")).toHaveCount(0);
+  await expect(fallada).toHaveCount(0);
+});
+
+test("the retry after a failed load shows the library once the phone answers", async ({ page }, info) => {
+  const natiu = await instalaNatiu(page);
+  natiu.serveix("index.json", { status: 500 });
+  page.on("console", () => {
+    errors = errors.filter((e) => !e.includes("status of 500"));
+  });
+  await page.goto("/");
+  const boto = page.locator("#vista .fallada").getByRole("button", { name: "Torna-ho a provar" });
+  await expect(boto).toBeVisible();
+  natiu.serveix("index.json", null);
+  await toca(info, boto);
+  await expect(page.locator("#vista .cel")).toHaveCount(8);
 });
 
 test("permission refused: the welcome screen; its button prompts, a refusal gives a toast, a yes loads", async ({

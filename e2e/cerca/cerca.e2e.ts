@@ -127,7 +127,7 @@ test("a burst of keys runs one search, after the typing stops", async ({ page },
   expect(await page.evaluate(() => (window as unknown as { graelles: number }).graelles)).toBe(1);
 });
 
-test("results trashed from a selection stay on screen until the next keystroke searches the new library", async ({
+test("results trashed from a selection leave the results at once, and the selection with them", async ({
   page,
 }, info) => {
   await obreCerca(page, info);
@@ -140,6 +140,6 @@ test("results trashed from a selection stay on screen until the next keystroke s
   await toca(info, page.locator("#sel-paperera"));
   await expect(avisos(page)).toHaveText("S’ha mogut a la paperera");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
-  expect(await compteGraella(page)).toBe(abans);
-  expect(await cerca(page, "menorca ")).toBe(abans - 1);
+  expect(await compteGraella(page)).toBe(abans - 1);
+  await expect(page.locator("#cerca")).toHaveValue("menorca");
 });

@@ -40,7 +40,7 @@ export async function obreAlbum(page: Page, info: TestInfo, id: string): Promise
 export async function obrePaperera(page: Page, info: TestInfo): Promise<void> {
   await toca(info, pestanya(page, "albums"));
   await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
-  await expect(page.locator("#vista .cap-vista h1")).toHaveText("Paperera");
+  await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Paperera");
 }
 
 /** A finger held on the card until its menu opens, then lifted; a right click on the desktop. */

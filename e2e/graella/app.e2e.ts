@@ -75,8 +75,9 @@ async function redibuixadaAlMateixLloc(page: Page, abans: { i: number; dy: numbe
   await expect.poll(() => mateixaGraella(page)).toBe(false);
   await esperaGraella(page);
   const ara = await lloc(page);
-  // the new photo came first, so every index moved one on
-  expect({ i: ara.i, dy: ara.dy }).toEqual({ i: abans.i + 1, dy: abans.dy });
+  // the new photo came first, so every index moved one on (offsets are snapped to device pixels)
+  expect(ara.i).toBe(abans.i + 1);
+  expect(Math.abs(ara.dy - abans.dy)).toBeLessThanOrEqual(1);
 }
 
 test("a rescan during a fast-scroller drag: the handle keeps following, the redraw waits for the release", async ({
@@ -175,6 +176,30 @@ test("a rescan during a pinch: the zoom goes on in the grid, never the page, and
   expect(await ample()).toBeCloseTo((390 - 2) / 2, 0);
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem("qg.opcions")))!).cols).toBe(2);
   expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
+});
+
+test("two fingers on the brand header or the memories strip never zoom the page", async ({ page }, info) => {
+  test.skip(!esTelefon(info), "touch only");
+  await page.goto("/");
+  await esperaGraella(page);
+  const dits = await Dits.de(page);
+  for (const on of ["#cap", "#vista .graella-cap"]) {
+    const r = (await page.locator(on).boundingBox())!;
+    const y = r.y + Math.min(r.height / 2, 30);
+    const a = [
+      { x: 150, y },
+      { x: 240, y },
+    ];
+    const b = [
+      { x: 40, y },
+      { x: 350, y },
+    ];
+    await dits.posa(...a);
+    await dits.llisca(a, b, 10);
+    await dits.aixeca();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => visualViewport?.scale), on).toBe(1);
+  }
 });
 
 test("the fast scroller's handle and bubble stay above the tab bar and the bottom inset on every layout", async ({

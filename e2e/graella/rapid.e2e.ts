@@ -218,3 +218,63 @@ test("while shown, the strip lets touches and clicks through to the cells outsid
   else await page.mouse.click(p.x, p.y);
   expect(await page.evaluate(() => (window as unknown as Fin).LOG.obre)).toEqual([Number(i)]);
 });
+
+/** WCAG contrast of two sRGB colours (0–255 channels). */
+function contrast(a: number[], b: number[]): number {
+  const l = (c: number[]) => {
+    const [r, g, b] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [x, y] = [l(a), l(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+test("the idle handle stands out at least 3:1 from what lies behind it, dark ground or photo", async ({
+  page,
+}) => {
+  await obre(page, { n: 5000 });
+  const px = await page.evaluate(() => devicePixelRatio);
+  // the page's dark ground, an empty cell, and photos from black through mid-grey and a mid blue to white
+  for (const fons of ["#0e141c", "#17202c", "#000000", "#777777", "#3b6fd0", "#c8c8c8", "#ffffff"]) {
+    await page.addStyleTag({
+      content: `.llenc .cel, .llenc .fila, .desplaca { background: ${fons} !important; gap: 0 !important }
+        .llenc .cel > img { visibility: hidden }`,
+    });
+    await desplaca(page, 1000 + Math.random() * 500);
+    await expect(page.locator(".rapid-maneta")).toHaveCSS("opacity", "1");
+    const m = (await page.locator(".rapid-maneta").boundingBox())!;
+    const foto = await page.screenshot({
+      clip: { x: m.x - 10, y: m.y, width: m.width + 10, height: m.height },
+    });
+    // in the screenshot: what lies behind (left of the handle), its ring, and its body beside the grip
+    const [darrere, anell, cos] = await page.evaluate(
+      async ({ b64, px, punts }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext("2d")!;
+        ctx.drawImage(img, 0, 0);
+        return punts.map(([x, y]) => [
+          ...ctx.getImageData(Math.round(x * px), Math.round(y * px), 1, 1).data.slice(0, 3),
+        ]);
+      },
+      {
+        b64: foto.toString("base64"),
+        px,
+        punts: [
+          [4, 23],
+          [11, 23],
+          [30, 8],
+        ],
+      },
+    );
+    const millor = Math.max(contrast(anell, darrere), contrast(cos, darrere));
+    expect(millor, `${fons}: ring ${anell}, body ${cos}, behind ${darrere}`).toBeGreaterThanOrEqual(3);
+  }
+});

@@ -103,7 +103,7 @@ test("Ctrl with the wheel: one column per notch, the item under the pointer kept
   await page.mouse.wheel(0, 100);
   await page.keyboard.up("Control");
   await expect.poll(() => page.evaluate(() => (window as unknown as Fin).G.cols)).toBe(5);
-  expect((await log(page)).cols).toEqual([5]);
+  await expect.poll(async () => (await log(page)).cols).toEqual([5]);
   const y = await page.evaluate(
     (i) => document.querySelector(`.cel[data-i="${i}"]`)!.getBoundingClientRect().top,
     abans.i,
@@ -116,13 +116,52 @@ test("Ctrl with the wheel: one column per notch, the item under the pointer kept
   await page.keyboard.down("Control");
   await page.mouse.wheel(0, 100);
   await page.keyboard.up("Control");
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as Fin).G.cols)).toBe(8);
   expect((await log(page)).cols).toEqual([]);
   // without Ctrl the wheel scrolls
   await page.mouse.wheel(0, 300);
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
   expect(await page.evaluate(() => (window as unknown as Fin).G.cols)).toBe(8);
+});
+
+test("Ctrl with a trackpad's small deltas: a column per notch gathered, the item kept, saved once at rest", async ({
+  page,
+}) => {
+  await obre(page, { n: 3000, cols: 4 });
+  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 3000));
+  await page.waitForTimeout(50);
+  const p = { x: 400, y: 420 };
+  const abans = await page.evaluate(({ x, y }) => {
+    const c = document.elementFromPoint(x, y)!.closest<HTMLElement>(".cel")!;
+    return { i: c.dataset.i!, y: c.getBoundingClientRect().top };
+  }, p);
+  // what each wheel event left, read in the page as it bubbles out of the grid
+  await page.evaluate((i) => {
+    const w = window as unknown as Fin & { __vist: { cols: number; y: number }[] };
+    w.__vist = [];
+    addEventListener("wheel", () =>
+      w.__vist.push({
+        cols: w.G.cols,
+        y: document.querySelector(`.cel[data-i="${i}"]`)!.getBoundingClientRect().top,
+      }),
+    );
+  }, abans.i);
+  await page.mouse.move(p.x, p.y);
+  await page.keyboard.down("Control");
+  // four small deltas are less than a notch; four more make one, then eight more a second; then back one
+  for (const d of [...Array(12).fill(10), ...Array(8).fill(-10)]) await page.mouse.wheel(0, d);
+  await page.keyboard.up("Control");
+  const vist = await page.evaluate(
+    () => (window as unknown as { __vist: { cols: number; y: number }[] }).__vist,
+  );
+  expect(vist.map((v) => v.cols)).toEqual([4, 4, 4, 4, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 6, 6, 5, 5, 5, 5]);
+  for (const v of vist) expect(Math.abs(v.y - abans.y)).toBeLessThanOrEqual(1);
+  expect((await log(page)).cols).toEqual([]);
+  await expect.poll(async () => (await log(page)).cols).toEqual([5]);
+  await page.waitForTimeout(400);
+  expect((await log(page)).cols).toEqual([5]);
+  expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
 });
 
 test("a group button selects and unselects its group with a click", async ({ page }) => {

@@ -208,6 +208,46 @@ test("pinching from 4 columns: 1.6× → 3, 2× → 2, half → 8, saved once, t
   expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
 });
 
+test("a pinch through several counts keeps the item first under the fingers at its height at every step", async ({
+  page,
+}) => {
+  await obre(page, { n: 3000 });
+  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 2000));
+  await page.waitForTimeout(50);
+  const sota = await page.evaluate(() => {
+    const r = (window as unknown as Fin).G.el.getBoundingClientRect();
+    const c = document
+      .elementFromPoint(r.left + r.width / 2 + 30, r.top + 300)!
+      .closest<HTMLElement>(".cel")!;
+    const b = c.getBoundingClientRect();
+    return { i: c.dataset.i!, top: b.top, y: b.top + b.height / 2 };
+  });
+  const x = 225;
+  const dits = await Dits.de(page);
+  await dits.posa({ x: x - 40, y: sota.y }, { x: x + 40, y: sota.y });
+  const tops: { cols: number; top: number }[] = [];
+  // 80 px apart to 176: 4 → 3 → 2 columns, and back to 80: 2 → 3 → 4, in 24 steps each way
+  for (const d of [
+    ...Array.from({ length: 24 }, (_, s) => 84 + s * 4),
+    ...Array.from({ length: 24 }, (_, s) => 172 - s * 4),
+  ]) {
+    await dits.mou({ x: x - d / 2, y: sota.y }, { x: x + d / 2, y: sota.y });
+    tops.push(
+      await page.evaluate(
+        (i) => ({
+          cols: (window as unknown as Fin).G.cols,
+          top: document.querySelector(`.llenc .cel[data-i="${i}"]`)!.getBoundingClientRect().top,
+        }),
+        sota.i,
+      ),
+    );
+  }
+  await dits.aixeca();
+  expect(new Set(tops.map((t) => t.cols))).toEqual(new Set([4, 3, 2]));
+  for (const t of tops) expect(Math.abs(t.top - sota.top)).toBeLessThanOrEqual(1);
+  expect((await log(page)).cols).toEqual([4]);
+});
+
 test("a group button selects its whole group and unselects it when all are selected", async ({
   page,
 }, info) => {

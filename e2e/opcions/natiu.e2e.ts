@@ -1,5 +1,6 @@
 // The options screen on the phone path: the thumbnails' section, widening a partial access, and the update
 // lookup handed to the update module (or read plainly when the app has no update part).
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { toca } from "../comu/gestos";
 import { dialegObert } from "../comu/pagina";
@@ -49,8 +50,17 @@ test("partial access: the row stands under the preceding heading and asks for mo
   page,
 }, info) => {
   const natiu = await instalaNatiu(page, { permis: { ok: true, parcial: true } });
-  await obreAmbOpcions(page, {});
+  await obreAmbOpcions(page, { amagats: ["1"] });
   const d = await obreOpcions(page, info);
+  await expect(d.locator(".op-amagat")).toHaveCount(1);
+  await expect(d.locator("#op-minis")).not.toHaveText("…");
+  // Every section shows: each text on the screen has its row in the other three languages.
+  const falten = await d.evaluate((el) =>
+    (["es", "fr", "en"] as const).flatMap((l) => globalThis.I18N?.falten(el, l) ?? ["sense I18N"]),
+  );
+  expect(falten).toEqual([]);
+  const axe = await new AxeBuilder({ page }).include(".dlg-fons").analyze();
+  expect(axe.violations.filter((v) => v.impact === "critical" || v.impact === "serious")).toEqual([]);
   const memoria = d.locator(".op-seccio", { has: page.locator(".op-titol", { hasText: "Memòria" }) });
   await expect(memoria).toContainText("Accés a les fotos");
   await expect(memoria).toContainText("Només veus les fotos que has triat.");
@@ -97,6 +107,11 @@ test("with the update part, the lookup is the module's: its texts in the result 
     [caixa.x + caixa.width / 2, caixa.y + 8],
   );
   expect(aDalt).toBe(true);
+  // Keys belong to the module's dialog: Escape closes neither it nor the screen underneath.
+  await page.keyboard.press("Escape");
+  await expect(qact(page)).toBeVisible();
+  await expect(dialegObert(page)).toBeVisible();
+  await expect(qact(page).getByRole("button", { name: "Actualitza ara" })).toBeFocused();
   await toca(info, qact(page).getByRole("button", { name: "Més tard" }));
   await expect(qact(page)).toHaveCount(0);
   await expect(dialegObert(page)).toBeVisible();

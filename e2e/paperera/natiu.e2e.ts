@@ -1,5 +1,5 @@
-// The trash view on the phone path: refusals are silent, a failed list leaves the header and the ring, a late
-// list is dropped.
+// The trash view on the phone path: refusals are silent, a failed list says so and offers a retry, a late
+// list is dropped, and a deletion for good only ever reaches what the trash holds.
 import { expect, test } from "@playwright/test";
 import { obrePaperera } from "../comu/albums";
 import { toca } from "../comu/gestos";
@@ -50,19 +50,73 @@ test("restoring on the phone rescans, and the restored item is back in the libra
   expect(errors).toEqual([]);
 });
 
-test("a trash list that cannot be had leaves the header and the loading ring; back still works", async ({
+test("a trash list that cannot be had says so with a retry; emptying waits for the list; back still works", async ({
   page,
 }, info) => {
   const natiu = await instalaNatiu(page);
   const errors = await obreApp(page);
-  natiu.falla("llistaPaperera");
+  let deixa = () => {};
+  natiu.respon(
+    "llistaPaperera",
+    () =>
+      new Promise((r) => {
+        deixa = () => r({ json: JSON.stringify(natiu.biblioteca.paperera.map(filaPaperera)) });
+      }),
+  );
   await obrePaperera(page, info);
+  // Until the list has come, the trash cannot be emptied unseen.
   await expect(page.locator("#vista .carregant")).toBeVisible();
-  await expect(page.locator('#vista [data-acc="buida"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(page.locator("#vista .carregant")).toBeVisible();
+  await expect(page.locator('#vista [data-acc="buida"]')).toBeDisabled();
+  deixa();
+  await expect(page.locator("#vista .cel")).toHaveCount(1);
+  await expect(page.locator('#vista [data-acc="buida"]')).toBeEnabled();
+
+  natiu.normal("llistaPaperera");
+  natiu.falla("llistaPaperera");
+  await toca(info, page.locator('#vista [data-acc="enrere"]'));
+  await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
+  const fallada = page.locator("#vista .fallada");
+  await expect(fallada.locator("h2")).toHaveText("No s’ha pogut llegir la paperera.");
+  await expect(page.locator("#vista .carregant")).toHaveCount(0);
+  await expect(page.locator('#vista [data-acc="buida"]')).toBeDisabled();
+  natiu.normal("llistaPaperera");
+  await toca(info, fallada.getByRole("button", { name: "Torna-ho a provar" }));
+  await expect(page.locator("#vista .cel")).toHaveCount(1);
   await toca(info, page.locator('#vista [data-acc="enrere"]'));
   await expect(page.locator(".album-targeta").first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a cell restored behind the trash view's back is never deleted for good; undo on the view redraws it", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await obrePaperera(page, info);
+  await expect(page.locator("#vista .cel")).toHaveCount(1);
+  // Another app restores the item while the view still shows it.
+  const [it] = natiu.biblioteca.paperera.splice(0);
+  const { exp: _exp, ...tornat } = it;
+  natiu.biblioteca.items.push(tornat);
+  await toca(info, cel(page, 0));
+  await toca(info, entrada(page, "Elimina per sempre"));
+  await expect(page.locator("#vista .buit h2")).toHaveText("La paperera és buida");
+  expect(natiu.cridesDe("elimina")).toEqual([]);
+  expect(natiu.biblioteca.items.map((x) => x.id)).toContain(108);
+
+  // A trash from Photos, its undo tapped once the trash view is open: the view shows it back out.
+  await page.keyboard.press("Escape");
+  await toca(info, page.locator('#nav [data-vista="fotos"]'));
+  await toca(info, cel(page, 0));
+  await toca(info, page.locator("#v-paperera"));
+  const avis = page.locator("#avisos .avis", { hasText: "A la paperera" });
+  await expect(avis).toBeVisible();
+  await page.keyboard.press("Escape");
+  await obrePaperera(page, info);
+  await expect(page.locator("#vista .cel")).toHaveCount(1);
+  await toca(info, avis.locator(".avis-accio"));
+  await expect(page.locator("#vista .buit h2")).toHaveText("La paperera és buida");
+  expect(natiu.biblioteca.paperera).toEqual([]);
   expect(errors).toEqual([]);
 });
 

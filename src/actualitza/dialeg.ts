@@ -4,6 +4,38 @@ import type { BotoQact, DialegQact, OpcionsQact } from "./tipus";
 
 let COMPTADOR = 0;
 
+/** Tab and Shift+Tab cycle through the top dialog's buttons, or stay on its box while it has none. */
+function cicla(fons: Element, e: KeyboardEvent): void {
+  e.preventDefault();
+  const caixa = fons.querySelector<HTMLElement>(".qact-dlg");
+  const llista = [...fons.querySelectorAll<HTMLElement>(".qact-botons button")];
+  if (llista.length === 0) {
+    caixa?.focus();
+    return;
+  }
+  const i = llista.indexOf(document.activeElement as HTMLElement);
+  const j = i < 0 ? 0 : (i + (e.shiftKey ? llista.length - 1 : 1)) % llista.length;
+  llista[j].focus();
+}
+
+/**
+ * While a dialog of the module is on screen, keys belong to it alone: the page's own key handlers (Escape
+ * closing the app's layers underneath, the viewer's keys) never see them. Their default actions (Enter or
+ * Space on a button) still happen. Installed when the script loads, so it runs before any handler of the app.
+ */
+export function aillaTecles(): void {
+  window.addEventListener(
+    "keydown",
+    (e) => {
+      const obert = document.querySelectorAll(".qact-fons");
+      if (obert.length === 0) return;
+      if (e.key === "Tab") cicla(obert[obert.length - 1], e);
+      e.stopImmediatePropagation();
+    },
+    true,
+  );
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(nom: K, classe: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(nom);
   el.className = classe;
@@ -83,15 +115,6 @@ export function dialegQact(o: OpcionsQact): Promise<string | undefined> {
       const b = fila.querySelector<HTMLElement>(".qact-primari") ?? fila.querySelector<HTMLElement>("button");
       (b ?? caixa).focus({ preventScroll: true });
     };
-    fons.addEventListener("keydown", (e) => {
-      if (e.key !== "Tab") return;
-      const llista = [...fila.querySelectorAll<HTMLElement>("button")];
-      e.preventDefault();
-      if (llista.length === 0) return caixa.focus();
-      const i = llista.indexOf(document.activeElement as HTMLElement);
-      const j = i < 0 ? 0 : (i + (e.shiftKey ? llista.length - 1 : 1)) % llista.length;
-      llista[j].focus();
-    });
     obert.cos(o.cos ?? "");
     document.body.append(fons);
     posaBotons(o.botons);

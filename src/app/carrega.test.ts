@@ -19,7 +19,8 @@ vi.mock("./navegacio", () => ({
   mostra: vi.fn(),
   posaItemsVista: vi.fn(),
 }));
-vi.mock("./cerca", () => ({ oblidaIndexCerca: vi.fn() }));
+vi.mock("./cerca", () => ({ refrescaCerca: vi.fn() }));
+vi.mock("./seleccio", () => ({ ajustaSel: vi.fn() }));
 vi.mock("./obreVisor", () => ({ obreVisor: vi.fn() }));
 vi.mock("./peces", () => ({ nombreSistema: String }));
 

@@ -2,20 +2,23 @@
 // access, and showing what another app asked to show.
 // State pattern: `parcial`, `faltaPermis` and `darrerEscaneig` are live bindings, read-only to importers.
 import { index, inicial, permis } from "../plataforma/index";
-import { avis, esc, ic, T_, textData } from "../util/index";
+import { avis, esc, formatSistema, ic, plural, T_, textData, textDia } from "../util/index";
 import { actualitzaLlista, obert, obre } from "../visor/index";
-import { oblidaIndexCerca } from "./cerca";
+import { refrescaCerca } from "./cerca";
 import { O } from "./configuracio";
 import { ALBUMS, construeix, IX, oblidaIndex, PER_K } from "./model";
 import { areaVista, GR, itemsDeVista, mostra, posaItemsVista, VISTA } from "./navegacio";
-import { obreVisor } from "./obreVisor";
-import { nombreSistema } from "./peces";
+import { llistaVisor, obreVisor } from "./obreVisor";
+import { blocFallada, nombreSistema } from "./peces";
+import { ajustaSel } from "./seleccio";
 import type { Index, Item, RegistreInicial } from "./tipus";
 
 /** The user allowed only a chosen subset of the media. */
 export let parcial = false;
 /** Permission is missing: the welcome screen stands in for every view until it is given. */
 export let faltaPermis = false;
+/** No saved index and the load answered nothing: a message with a retry stands in for the loading ring. */
+export let senseIndex = false;
 /** When the last scan's answer came (ms since the epoch). */
 export let darrerEscaneig = 0;
 /** The scan in flight; every caller shares it. */
@@ -35,12 +38,11 @@ async function oNull<T>(p: Promise<T>): Promise<T | null> {
 /** Permission given: load the library (saved index at once, then a fresh scan). */
 export async function carrega(): Promise<void> {
   faltaPermis = false;
+  senseIndex = false;
   oblidaIndex();
   mostra();
   const demanat = oNull(index(false));
-  // The grid's day headers need the language's date format, whose first making costs milliseconds:
-  // made now, while the saved index is read, rather than between its arrival and the first thumbnails.
-  textData(Date.now());
+  formatsPrimeraPantalla();
   const desat = await demanat;
   const construit = !!desat && desat.items.length > 0;
   if (construit) {
@@ -48,15 +50,49 @@ export async function carrega(): Promise<void> {
     mostra();
   }
   await reescaneja();
-  if (!construit) mostra();
+  if (!construit) {
+    senseIndex = !IX;
+    mostra();
+  }
   void obreInicial();
+}
+
+/**
+ * The formats the first screen uses (day headers of this year and of others, the memories' counts, the
+ * headers' bare counts) each cost milliseconds to make the first time: made while the saved index is
+ * read, rather than between its arrival and the first thumbnails.
+ */
+function formatsPrimeraPantalla(): void {
+  const ara = new Date();
+  textData(ara.getTime());
+  textDia(new Date(ara.getFullYear(), 0, 1).getTime());
+  textDia(new Date(ara.getFullYear() - 1, 0, 1).getTime());
+  plural(2, "foto", "fotos");
+  formatSistema();
+}
+
+/** The message drawn by `mostra` when the library could not be loaded, with its retry. */
+export function dibuixaSenseIndex(area: HTMLElement): void {
+  area.append(
+    blocFallada("fotos", T_("No s’han pogut llegir les fotos del mòbil."), () => void tornaACarregar()),
+  );
+}
+
+async function tornaACarregar(): Promise<void> {
+  senseIndex = false;
+  mostra();
+  await reescaneja();
+  if (IX) return;
+  senseIndex = true;
+  mostra();
 }
 
 /** One scan: a fresh index, and a rebuild and redraw when it differs from the one in use. */
 async function escaneja(): Promise<void> {
-  const ix = await oNull(index(true));
+  const ix = await oNull(index(true, IX ?? undefined));
   darrerEscaneig = Date.now();
-  // Equal text is the same library: neither the model nor the screen is touched.
+  // Equal text is the same library (the platform then answers the index in use itself): neither the
+  // model nor the screen is touched.
   if (ix && (!IX || ix.text !== IX.text)) {
     construeix(ix);
     refrescaVista();
@@ -101,11 +137,14 @@ export function refrescaVista(): void {
     GR.quanRepos(refrescaVista);
     return;
   }
+  // The viewer stays on its own list (a memory, search results, an album another app asked for…).
+  const delVisor = obert() ? llistaVisor() : null;
+  if (delVisor) actualitzaLlista(delVisor);
   const llista = itemsDeVista();
-  if (obert() && llista) actualitzaLlista(llista);
   if (GR && llista && enLloc()) {
     posaItemsVista(llista);
     GR.posa(llista, true);
+    ajustaSel();
     if (VISTA.nom !== "fotos") {
       const compte = areaVista().querySelector(".cap-vista .compte");
       if (compte) compte.textContent = llista.length ? nombreSistema(llista.length) : "";
@@ -113,7 +152,7 @@ export function refrescaVista(): void {
     return;
   }
   if (VISTA.nom === "cerca") {
-    oblidaIndexCerca();
+    refrescaCerca();
     return;
   }
   if (VISTA.nom === "paperera") return;
@@ -138,8 +177,15 @@ export function dibuixaPermis(area: HTMLElement): void {
   area.append(el);
 }
 
+/** The system's prompt is up: a second press of "Dona permís" asks nothing more. */
+let demanant = false;
+
 async function demanaPermis(): Promise<void> {
-  const r = await oNull(permis(true, false));
+  if (demanant) return;
+  demanant = true;
+  const r = await oNull(permis(true, false)).finally(() => {
+    demanant = false;
+  });
   if (r?.ok) {
     parcial = r.parcial === true;
     await carrega();
@@ -172,8 +218,10 @@ export async function obreInicial(r?: RegistreInicial | null): Promise<void> {
   if (reg.id !== undefined && IX) {
     const it = PER_K.get(`${reg.t ?? "i"}${reg.id}`);
     if (it) {
-      const llista: Item[] = ALBUMS.get(it.b)?.items ?? [it];
-      obreVisor(llista, llista.indexOf(it));
+      const b = it.b;
+      const album = ALBUMS.get(b);
+      const llista: Item[] = album?.items ?? [it];
+      obreVisor(llista, llista.indexOf(it), album ? { font: () => ALBUMS.get(b)?.items ?? [] } : {});
       return;
     }
   }

@@ -1,14 +1,18 @@
 // The search view (view "cerca"): its own search bar, the suggestions for an empty field, and the results.
 //
-// Search texts are cached per item key in `indexCerca`, made for a given number of index items. Drawing
-// the view starts a new cache when that number changed; a model rebuild while search is the current view
-// must call `oblidaIndexCerca()` (the app's `refrescaVista` does), and the next search run then starts a
-// new one. The results on screen stay until that next run.
+// Search texts are cached per item key in `indexCerca`, made for one model and one state of the
+// favourites: a rebuild (an item renamed, moved, trashed…) or a favourite marked or unmarked starts a new
+// cache on the next run, so the texts never tell an old name, album or heart. A rebuild while search is
+// the current view runs the search again at once (`refrescaCerca`), so what left the library leaves
+// the results.
+import type { Item } from "../plataforma/index";
 import { esc, ic, normalitza, T_ } from "../util/index";
 import { llistaAlbums } from "./albums";
 import { type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { revFav } from "./configuracio";
 import { IX, nomA } from "./model";
-import { areaVista, tancaGraella } from "./navegacio";
+import { areaVista, GR, ITEMS_VISTA, tancaGraella } from "./navegacio";
+import { obreVisor } from "./obreVisor";
 import { buitHtml, novaGraella } from "./peces";
 import { anysDe, paraulesCerca } from "./textCerca";
 
@@ -24,15 +28,29 @@ const MAX_ALBUMS = 6;
 /** The last query as typed; the field shows it again whenever the view is drawn. */
 let textCerca = "";
 let indexCerca: IndexCerca | null = null;
+/** What the cache was made for: the index in use and the favourites' revision. */
+let fetPer: { ix: unknown; fav: number } = { ix: null, fav: -1 };
 let espera: ReturnType<typeof setTimeout> | undefined;
+/** Runs the search in the view on screen again, keeping its place; null when search is not drawn. */
+let tornaACercar: (() => void) | null = null;
 
-/** Drop the search texts; the next search run builds them again from the model in use. */
-export function oblidaIndexCerca(): void {
-  indexCerca = null;
+/** The cache for the model and favourites in use, new when either changed since it was made. */
+function indexVigent(): IndexCerca {
+  if (!indexCerca || fetPer.ix !== IX || fetPer.fav !== revFav()) {
+    indexCerca = nouIndexCerca(IX?.items.length ?? 0);
+    fetPer = { ix: IX, fav: revFav() };
+  }
+  return indexCerca;
 }
 
-function nouIndex(): IndexCerca {
-  return nouIndexCerca(IX?.items.length ?? 0);
+/** The results of `paraules` in the model in use. */
+function resultats(paraules: readonly string[]): Item[] {
+  return resultatsCerca(IX?.items ?? [], paraules, indexVigent());
+}
+
+/** After a rebuild: the search on screen runs again, so what left the library leaves its results. */
+export function refrescaCerca(): void {
+  tornaACercar?.();
 }
 
 /** Draw the search view into the view area. */
@@ -48,13 +66,20 @@ export function vistaCerca(): void {
   const camp = barra.querySelector("input") as HTMLInputElement;
   camp.value = textCerca;
 
-  if (!indexCerca || indexCerca.n !== (IX?.items.length ?? 0)) indexCerca = nouIndex();
-
   const executa = () => {
     clearTimeout(espera);
     espera = undefined;
     // A timer that outlives the view (the user left search meanwhile) must not draw into another view.
     if (camp.isConnected) cerca(camp, sug);
+  };
+  tornaACercar = () => {
+    if (!camp.isConnected) {
+      tornaACercar = null;
+      return;
+    }
+    const ancora = GR?.ancora();
+    cerca(camp, sug);
+    if (ancora) GR?.vesA(ancora.k, ancora.dy);
   };
   camp.addEventListener("input", () => {
     clearTimeout(espera);
@@ -84,10 +109,10 @@ function cerca(camp: HTMLInputElement, sug: HTMLElement): void {
     return;
   }
   sug.replaceChildren();
-  if (!indexCerca) indexCerca = nouIndex();
-  const resultats = resultatsCerca(IX?.items ?? [], paraules, indexCerca);
-  novaGraella(resultats, {
+  novaGraella(resultats(paraules), {
     buit: buitHtml("cerca", T_("No hi ha resultats"), T_("Prova amb una altra paraula.")),
+    // The viewer on the results follows the same search after a rebuild.
+    onObre: (i) => obreVisor(ITEMS_VISTA, i, { font: () => resultats(paraules) }),
   });
 }
 

@@ -40,7 +40,8 @@ describe("running a query", () => {
     expect(q("img")).toEqual([1, 3, 4]);
     expect(q("2019")).toEqual([3, 4]);
     expect(q("secret")).toEqual([]);
-    expect([...index.h.keys()].sort()).toEqual(["i1", "i3", "i4"]);
+    const fets = IX!.items.filter((_, i) => index.textos[i] !== undefined).map((it) => it.k);
+    expect(fets.sort()).toEqual(["i1", "i3", "i4"]);
   });
 
   it("builds each text once per cache: a later favourite mark is seen only by a new cache", () => {

@@ -1,18 +1,23 @@
-// Running a query over the library: the search texts cached per item key, built on the first query that
+// Running a query over the library: the search texts cached per item, built on the first query that
 // reaches each item, and the results in index order without the items of hidden albums.
 import { fesHaystack } from "./cercaHaystack";
-import { amagat } from "./model";
+import { amagat, hiHaAmagats } from "./model";
 import { filtra } from "./textCerca";
 import type { Item } from "./tipus";
 
-/** The search texts of one library: `n` index items when it was made, `h` item key → search text. */
+/**
+ * The search texts of one library, made for `n` index items. `textos` holds them by position in
+ * `llista`, the list searched, so that a query reads them with no lookup by key (a map of 100 000 keys
+ * would cost the first query more than all its texts); another list starts them afresh.
+ */
 export interface IndexCerca {
   n: number;
-  h: Map<string, string>;
+  llista: readonly Item[];
+  textos: (string | undefined)[];
 }
 
 export function nouIndexCerca(n: number): IndexCerca {
-  return { n, h: new Map() };
+  return { n, llista: [], textos: [] };
 }
 
 /** The items whose search text holds every word; texts missing from `index` are built and kept there. */
@@ -21,16 +26,21 @@ export function resultatsCerca(
   paraules: readonly string[],
   index: IndexCerca,
 ): Item[] {
-  const h = index.h;
-  const haystack = fesHaystack();
-  const textDe = (it: Item) => {
-    let t = h.get(it.k);
+  if (index.llista !== items) {
+    index.llista = items;
+    index.textos = new Array(items.length);
+  }
+  const textos = index.textos;
+  let haystack: ((it: Item) => string) | undefined;
+  const textDe = (it: Item, i: number) => {
+    let t = textos[i];
     if (t === undefined) {
-      t = haystack(it);
-      h.set(it.k, t);
+      haystack ??= fesHaystack();
+      t = textos[i] = haystack(it);
     }
     return t;
   };
+  if (!hiHaAmagats()) return filtra(items, paraules, textDe, () => false);
   // One look at the settings per album, not per item.
   const amagats = new Map<string, boolean>();
   const esAmagat = (it: Item) => {

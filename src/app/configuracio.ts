@@ -4,9 +4,10 @@
 import { desa, llegeix } from "../util/index";
 import { llegeixFav, llegeixOpcions, type Opcions } from "./llegeixO";
 
+export { VERSIO } from "../versio";
+
 export type { Opcions } from "./llegeixO";
 
-export const VERSIO = "1.1.0";
 export const APP_ID = "galeria";
 
 const CLAU_OPCIONS = "opcions";
@@ -19,7 +20,16 @@ export function desaO(): void {
   desa(CLAU_OPCIONS, O);
 }
 
+/** Counts the changes of the favourites set, for what is worked out from it (search texts). */
+let REV_FAV = 0;
+
+export function revFav(): number {
+  return REV_FAV;
+}
+
+/** Save the favourites set after a change. */
 export function desaFav(): void {
+  REV_FAV += 1;
   desa(CLAU_FAV, [...FAV]);
 }
 

@@ -15,6 +15,7 @@ import {
 } from "./carrega";
 import { APP_ID, O, VERSIO } from "./configuracio";
 import { enrere } from "./enrere";
+import { registraForaDeLinia } from "./foraDeLinia";
 import { IX } from "./model";
 import { areaVista, navega, pestanya, VISTA } from "./navegacio";
 import { opcions } from "./opcions";
@@ -80,6 +81,11 @@ function escapa(): void {
   );
 }
 
+/** Menus and dialogs on screen close, newest first, so what opens next is on top and back closes it. */
+function tancaSuperposicions(): void {
+  while (superposicioOberta()) if (!enrereCapa()) return;
+}
+
 function avisosNatius(): void {
   let espera: ReturnType<typeof setTimeout> | undefined;
   onCanvi(() => {
@@ -87,6 +93,7 @@ function avisosNatius(): void {
     espera = setTimeout(() => void reescaneja(), ESPERA_CANVI);
   });
   onObre((r) => {
+    tancaSuperposicions();
     tancaVisor(true);
     void obreInicial(r);
   });
@@ -111,4 +118,5 @@ export function inicia(): void {
     // A permission question that fails counts as refused: the welcome screen, not an empty screen.
     () => pantallaPermis(),
   );
+  registraForaDeLinia();
 }

@@ -30,6 +30,34 @@ describe("llegeixOpcions", () => {
     ]);
   });
 
+  it("never takes a member named like a built-in object member, and starts with the rest", () => {
+    const desat = JSON.parse(
+      '{"__proto__":{"cols":7},"cols":5,"hasOwnProperty":1,"constructor":"x","toString":2,"valueOf":[],"altre":1}',
+    );
+    const o = llegeixOpcions(desat);
+    expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
+    expect(o.cols).toBe(5);
+    expect(Object.keys(o)).not.toContain("__proto__");
+    for (const nom of ["hasOwnProperty", "constructor", "toString", "valueOf"]) {
+      expect(Object.hasOwn(o, nom), nom).toBe(false);
+    }
+    expect(o.altre).toBe(1);
+    expect(`${o}`).toBe("[object Object]");
+    expect(JSON.parse(JSON.stringify(o))).toEqual({ ...opcionsDefecte(), cols: 5, altre: 1 });
+  });
+
+  it.each([
+    [{ cols: 1 }, "cols", 2],
+    [{ cols: 80 }, "cols", 8],
+    [{ cols: 8 }, "cols", 8],
+    [{ presentacio: 5 }, "presentacio", 4],
+    [{ presentacio: 0.5 }, "presentacio", 2],
+    [{ presentacio: 1e9 }, "presentacio", 10],
+    [{ presentacio: 7 }, "presentacio", 6],
+  ])("brings %j back into what the app offers", (desat, camp, esperat) => {
+    expect(llegeixOpcions(desat)[camp]).toBe(esperat);
+  });
+
   it("falls back to a field's default when its saved value has the wrong type, keeping the others", () => {
     const casos: [string, unknown][] = [
       ["cols", "x"],
@@ -55,9 +83,9 @@ describe("llegeixOpcions", () => {
     }
   });
 
-  it("keeps values of the right type that the options do not offer", () => {
+  it("keeps texts of the right type that the options do not offer; numbers come back into range", () => {
     const o = llegeixOpcions({ cols: 12, agrupa: "setmana", presentacio: 5 });
-    expect([o.cols, o.agrupa, o.presentacio]).toEqual([12, "setmana", 5]);
+    expect([o.cols, o.agrupa, o.presentacio]).toEqual([8, "setmana", 4]);
   });
 
   it("gives independent records, so changing one leaves the defaults alone", () => {

@@ -111,16 +111,13 @@ describe("construeix", () => {
     expect(ALBUMS.get("1")).toBeUndefined();
   });
 
-  it("drops favourites that left the index and saves the set once; keeps it unsaved when nothing left", () => {
-    FAV.add("i1").add("i7").add("v2").add("i8");
-    construeix(index([carpeta("1", "Un")], [item(1, 1, "1"), item(2, 2, "1", "v")]));
-    expect([...FAV]).toEqual(["i1", "v2"]);
-    expect(vi.mocked(desa).mock.calls).toEqual([["fav", ["i1", "v2"]]]);
-    vi.mocked(desa).mockClear();
-    construeix(index([carpeta("1", "Un")], [item(1, 1, "1"), item(2, 2, "1", "v"), item(7, 3, "1")]));
+  it("keeps favourites that the index lacks, so they show again when their items come back", () => {
+    FAV.add("i1").add("i7");
+    construeix(index([carpeta("1", "Un")], [item(1, 1, "1")]));
+    expect([...FAV]).toEqual(["i1", "i7"]);
     expect(desa).not.toHaveBeenCalled();
-    // A favourite dropped once does not come back with its item.
-    expect(FAV.has("i7")).toBe(false);
+    construeix(index([carpeta("1", "Un")], [item(1, 1, "1"), item(7, 3, "1")]));
+    expect(ids(itemsColleccio("preferides"))).toEqual(["i7", "i1"]);
   });
 });
 

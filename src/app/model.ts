@@ -3,7 +3,7 @@
 // State pattern: `IX`, `PER_K` and `ALBUMS` are live bindings, read-only to importers; only `construeix`
 // (and `oblidaIndex` while loading) replaces them.
 import { T_ } from "../util/index";
-import { desaFav, FAV, O } from "./configuracio";
+import { FAV, O } from "./configuracio";
 import type { Album, Carpeta as CarpetaIndex, Index, Item } from "./tipus";
 
 /** The index in use; null while loading. */
@@ -93,17 +93,8 @@ export function construeix(ix: Index): void {
   const items = ix.items.slice();
   PER_K = perClau(items);
   ALBUMS = albumsDe([...ix.carpetes.values()], items);
-  treuFavPerduts(items);
-}
-
-/** Drop favourites whose items left the index; save the set only when one went. */
-function treuFavPerduts(items: readonly Item[]): void {
-  if (FAV.size === 0) return;
-  const presents = new Set<string>();
-  for (const it of items) if (FAV.has(it.k)) presents.add(it.k);
-  if (presents.size === FAV.size) return;
-  for (const k of FAV) if (!presents.has(k)) FAV.delete(k);
-  desaFav();
+  // Favourites stay whatever the index lacks: an empty answer, an unmounted card or a narrower partial
+  // access may hide an item that comes back. Only the user's own trash or deletion drops one.
 }
 
 /** Forget the index in use (loading starts again). */
@@ -117,6 +108,11 @@ function amagats(): Set<string> {
 
 export function amagat(id: string): boolean {
   return O.amagats.includes(id);
+}
+
+/** Some album is hidden: without one, nothing needs the per-album look. */
+export function hiHaAmagats(): boolean {
+  return O.amagats.length > 0;
 }
 
 /** A collection's items, or an album's; empty when there is no such album. */

@@ -3,10 +3,10 @@
 // through `posaVista`, `posaGR` and `posaItemsVista`; `PILA` is one array changed in place. A view may
 // change fields of the current `VISTA` record in place (such as `antigues`).
 import type { Graella } from "../graella/index";
-import { $ } from "../util/index";
+import { $, enfocables, T_ } from "../util/index";
 import { vistaAlbum } from "./album";
 import { vistaAlbums } from "./albums";
-import { dibuixaPermis, faltaPermis } from "./carrega";
+import { dibuixaPermis, dibuixaSenseIndex, faltaPermis, senseIndex } from "./carrega";
 import { vistaCerca } from "./cerca";
 import { vistaFotos } from "./fotos";
 import { IX, itemsColleccio, itemsFotos, PREFERIDES } from "./model";
@@ -72,7 +72,10 @@ export function enrereVista(): boolean {
 export function marcaNav(): void {
   const nom = PILA.length ? PILA[0].nom : VISTA.nom;
   for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
-    b.classList.toggle("actiu", b.dataset.vista === nom);
+    const actiu = b.dataset.vista === nom;
+    b.classList.toggle("actiu", actiu);
+    if (actiu) b.setAttribute("aria-current", "page");
+    else b.removeAttribute("aria-current");
   }
 }
 
@@ -85,10 +88,13 @@ export function tancaGraella(): void {
 export function mostra(ancora?: Ancora | null): void {
   tancaGraella();
   const area = areaVista();
+  // A keyboard user who acted inside the view area stays there when it is drawn anew.
+  const ambFocus = area.contains(document.activeElement);
   area.replaceChildren();
   marcaNav();
   if (!IX) {
     if (faltaPermis) dibuixaPermis(area);
+    else if (senseIndex) dibuixaSenseIndex(area);
     else area.append(anellCarrega());
     return;
   }
@@ -112,6 +118,7 @@ export function mostra(ancora?: Ancora | null): void {
       vistaFotos();
   }
   if (ancora && GR) (GR as Graella).vesA(ancora.k, ancora.dy);
+  if (ambFocus && !area.contains(document.activeElement)) enfocables(area)[0]?.focus({ preventScroll: true });
 }
 
 /** The loading indicator: a spinning ring. */
@@ -119,19 +126,21 @@ export function anellCarrega(): HTMLElement {
   const anell = document.createElement("div");
   anell.className = "carregant";
   anell.setAttribute("role", "progressbar");
+  anell.setAttribute("aria-label", T_("Carregant…"));
   return anell;
 }
 
-/** The current view's list, rebuilt from the model; null for views whose list this module does not make. */
-export function itemsDeVista(): ItemVista[] | null {
-  switch (VISTA.nom) {
+/** A view's list (the current one's by default), rebuilt from the model; null for views whose list this
+ * module does not make. */
+export function itemsDeVista(v: Vista = VISTA): ItemVista[] | null {
+  switch (v.nom) {
     case "fotos":
       return itemsFotos();
     case "preferides":
       return itemsColleccio(PREFERIDES);
     case "album": {
-      const items = itemsColleccio(VISTA.id ?? "");
-      return VISTA.antigues ? items.slice().reverse() : items;
+      const items = itemsColleccio(v.id ?? "");
+      return v.antigues ? items.slice().reverse() : items;
     }
     default:
       return null;

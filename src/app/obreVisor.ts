@@ -2,9 +2,19 @@
 import { type ItemVisor, iniciaPres, obre, refresca as refrescaVisor } from "../visor/index";
 import { reescaneja } from "./carrega";
 import { esFav } from "./configuracio";
-import { nomAlbum } from "./model";
-import { GR, ITEMS_VISTA, navega, PILA, posaVista, tancaGraella } from "./navegacio";
-import { aLaPaperera, commutaFav, eliminaDefinitiu, mouA, reanomena } from "./operacions";
+import { nomAlbum, PER_K } from "./model";
+import {
+  GR,
+  ITEMS_VISTA,
+  itemsDeVista,
+  mostra,
+  navega,
+  PILA,
+  posaVista,
+  tancaGraella,
+  VISTA,
+} from "./navegacio";
+import { aLaPaperera, commutaFav, eliminaDefinitiu, esVistaPreferides, mouA, reanomena } from "./operacions";
 import { surtSel } from "./seleccio";
 import type { Item, ItemVista } from "./tipus";
 
@@ -16,6 +26,29 @@ const ESPERA_REESCANEIG_DESAT = 1500;
 export interface OpcionsObreVisor {
   /** Start the slideshow. */
   presentacio?: boolean;
+  /** The viewer's list as it stands after a rebuild; by default the view's list when the viewer was
+   * opened on it, otherwise the list it was opened on without what has left the library. */
+  font?: () => ItemVista[];
+}
+
+/** Where the open viewer's list comes from after a rebuild; null while it shows an outside file or is closed. */
+let FONT: (() => ItemVista[]) | null = null;
+
+/** The open viewer's own list after a rebuild, or null when it must be left as it is. */
+export function llistaVisor(): ItemVista[] | null {
+  return FONT ? FONT() : null;
+}
+
+/** The list it was opened on, each item as the model now holds it, without those the library lost. */
+function sensePerduts(items: readonly ItemVista[]): () => ItemVista[] {
+  return () => {
+    const queden: ItemVista[] = [];
+    for (const it of items) {
+      const ara = PER_K.get(it.k);
+      if (ara) queden.push(ara);
+    }
+    return queden;
+  };
 }
 
 /** The library record of what the viewer hands back (its records are the ones it was given). */
@@ -25,6 +58,9 @@ const comItems = (items: ItemVisor[]) => items as Item[];
 export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {}): void {
   if (items.length === 0) return;
   surtSel();
+  const vista = { ...VISTA };
+  const deLaVista = items === ITEMS_VISTA && itemsDeVista(vista) !== null;
+  const font = o.font ?? (deLaVista ? () => itemsDeVista(vista) ?? [] : sensePerduts(items));
   obre(items, i, {
     nomAlbum: (it) => nomAlbum(it as Item),
     esFav,
@@ -43,10 +79,18 @@ export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {
     },
     veuAlbum: (it) => veuAlbum(it as Item),
     onTanca: (j) => {
-      if (GR && items === ITEMS_VISTA) GR.mostra(j);
+      FONT = null;
+      // Favourites unmarked in the viewer leave the tab now, with its count.
+      if (esVistaPreferides()) {
+        mostra(GR?.ancora() ?? null);
+        return;
+      }
+      if (GR && deLaVista) GR.mostra(j);
       GR?.refresca();
     },
   });
+  // Set after `obre`, which first closes a viewer still open (and its `onTanca` clears this).
+  FONT = font;
   if (o.presentacio) setTimeout(iniciaPres, ESPERA_PRESENTACIO);
 }
 

@@ -21,12 +21,20 @@ const LLENGUES: readonly [string, string][] = [
   ["en", "English"],
 ];
 
-/** A choice list: the entry equal to `actual` is chosen; with none equal, the list shows its first. */
-function llista(id: string, entrades: readonly [string, string][], actual: unknown): string {
+/**
+ * A choice list: the entry equal to `actual` is chosen; with none equal, the list shows its first. Entries
+ * in `fixes` (language names) are marked never to be translated.
+ */
+function llista(
+  id: string,
+  entrades: readonly [string, string][],
+  actual: unknown,
+  fixes?: Set<string>,
+): string {
   const opcions = entrades
     .map(
       ([v, text]) =>
-        `<option value="${esc(v)}"${v === String(actual) ? " selected" : ""}>${esc(text)}</option>`,
+        `<option value="${esc(v)}"${v === String(actual) ? " selected" : ""}${fixes?.has(v) ? " data-no-t" : ""}>${esc(text)}</option>`,
     )
     .join("");
   return `<select id="${id}" class="dlg-camp op-llista">${opcions}</select>`;
@@ -103,12 +111,13 @@ function amagats(): string {
 
 function idioma(): string {
   const entrades: [string, string][] = [["", T_("Automàtic")], ...LLENGUES];
-  return fila(etiqueta("Idioma", undefined, "op-llengua") + llista("op-llengua", entrades, O.llengua));
+  const noms = new Set(LLENGUES.map(([codi]) => codi));
+  return fila(etiqueta("Idioma", undefined, "op-llengua") + llista("op-llengua", entrades, O.llengua, noms));
 }
 
 function memoria(): string {
   return fila(
-    `<div class="op-etiq"><span class="op-nom">${esc(T_("Miniatures desades"))}</span><small class="op-pista" id="op-minis" aria-live="polite">…</small></div>` +
+    `<div class="op-etiq"><span class="op-nom">${esc(T_("Miniatures desades"))}</span><small class="op-pista" id="op-minis" aria-live="polite" data-no-t>…</small></div>` +
       `<button type="button" class="op-boto" id="op-neteja" aria-describedby="op-minis">${esc(T_("Esborra-les"))}</button>`,
   );
 }

@@ -26,15 +26,17 @@ import {
   textPaperera,
   totsFav,
 } from "./operacionsCalcul";
-import { podaSel, surtSel } from "./seleccio";
+import { surtSel } from "./seleccio";
 import type { ItemVista } from "./tipus";
 import { triaAlbum } from "./triaAlbum";
+import { unCop } from "./unCop";
 
 function tr(t: TextT): string {
   return T_(t[0], t[1]);
 }
 
-function esVistaPreferides(): boolean {
+/** The current view is the Favourites tab or the favourites collection. */
+export function esVistaPreferides(): boolean {
   return VISTA.nom === "preferides" || (VISTA.nom === "album" && VISTA.id === PREFERIDES);
 }
 
@@ -57,11 +59,24 @@ export function commutaFav(items: ItemVista[]): void {
     // The tab under an open viewer stays as it was until the viewer closes.
     if (visor) return;
     mostra(GR?.ancora() ?? null);
-    // Unmarked items have left the tab; a selection of them would count what is no longer there.
-    podaSel();
   } else {
     GR?.refresca();
   }
+}
+
+/** The user's own trash or deletion drops the items' favourites; answers the keys that were favourites. */
+export function treuFav(claus: readonly string[]): string[] {
+  const eren = claus.filter((k) => FAV.has(k));
+  for (const k of eren) FAV.delete(k);
+  if (eren.length) desaFav();
+  return eren;
+}
+
+/** An undone trash gives back the favourites it took. */
+function tornaFav(claus: readonly string[]): void {
+  if (claus.length === 0) return;
+  for (const k of claus) FAV.add(k);
+  desaFav();
 }
 
 /** Remove items from the model and the screen at once; the rescan that follows brings the phone's answer. */
@@ -74,7 +89,10 @@ export function treuLocal(items: ItemVista[]): void {
   refrescaVista();
 }
 
-/** Delete for good, asking first where the phone does not. */
+/**
+ * Delete for good, asking first where the phone does not. Once asked, a press of the same deletion while
+ * it runs is ignored (the question itself covers the screen while it shows).
+ */
 export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
   const n = items.length;
   if (n === 0) return;
@@ -82,12 +100,15 @@ export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
     const q = preguntaElimina(items);
     if ((await confirma(tr(q.titol), tr(q.text), tr(q.ok), true)) !== true) return;
   }
-  if (!(await elimina(items))) return;
-  treuLocal(items);
-  avis(T_("Eliminades: {n}", { n }));
-  await reescaneja();
-  // The user may have left meanwhile: only a trash still on screen is drawn again.
-  if (VISTA.nom === "paperera") mostra();
+  await unCop("elimina", items, async () => {
+    if (!(await elimina(items))) return;
+    treuFav(items.map((it) => it.k));
+    treuLocal(items);
+    avis(T_("Eliminades: {n}", { n }));
+    await reescaneja();
+    // The user may have left meanwhile: only a trash still on screen is drawn again.
+    if (VISTA.nom === "paperera") mostra();
+  });
 }
 
 /** The removers of the trash's undo toasts that may still stand (no more than toasts can stand at once). */
@@ -107,17 +128,29 @@ export async function aLaPaperera(items: ItemVista[]): Promise<void> {
     await eliminaDefinitiu(items);
     return;
   }
-  // A refusal (also in the system's own dialog) says nothing.
-  if (!(await paperera(items))) return;
-  treuLocal(items);
-  const treu = avis(tr(textPaperera(items.length)), {
-    text: T_("Desfés"),
-    fes: () => {
-      void paperera(items, true).then((ok) => (ok ? reescaneja() : undefined));
-    },
+  // A second press (the button again, the viewer's Delete key held) while this runs is ignored.
+  await unCop("paperera", items, async () => {
+    // A refusal (also in the system's own dialog) says nothing.
+    if (!(await paperera(items))) return;
+    const favorits = treuFav(items.map((it) => it.k));
+    treuLocal(items);
+    const treu = avis(tr(textPaperera(items.length)), {
+      text: T_("Desfés"),
+      fes: () => void desfes(items, favorits),
+    });
+    DESFES = [...DESFES.slice(1 - MAX_DESFES), treu];
+    void reescaneja();
   });
-  DESFES = [...DESFES.slice(1 - MAX_DESFES), treu];
-  void reescaneja();
+}
+
+/** "Desfés": the same items back out of the trash, with their hearts; a trash on screen shows it. */
+async function desfes(items: ItemVista[], favorits: string[]): Promise<void> {
+  await unCop("restaura", items, async () => {
+    if (!(await paperera(items, true))) return;
+    tornaFav(favorits);
+    await reescaneja();
+    if (VISTA.nom === "paperera") mostra();
+  });
 }
 
 /** Move (`copia` false) or copy items to an album the user picks. */
@@ -126,17 +159,19 @@ export async function mouA(items: ItemVista[], copia: boolean): Promise<void> {
   const tria = await triaAlbum(T_(copia ? "Copia a…" : "Mou a…"));
   if (!tria) return;
   const desti = ambAbs(tria);
-  const r = desenllacMou(await mou(items, { rel: desti.rel, abs: desti.abs }, copia), copia);
-  if (!r.fet) {
-    if (r.text) avis(tr(r.text));
-    return;
-  }
-  surtSel();
-  avis(r.parts.map(tr).join(" · "));
-  await reescaneja();
+  await unCop(copia ? "copia" : "mou", items, async () => {
+    const r = desenllacMou(await mou(items, { rel: desti.rel, abs: desti.abs }, copia), copia);
+    if (!r.fet) {
+      if (r.text) avis(tr(r.text));
+      return;
+    }
+    surtSel();
+    avis(r.parts.map(tr).join(" · "));
+    await reescaneja();
+  });
 }
 
-/** Give one item a new file name. */
+/** Give one item a new file name; a second rename of it while this one runs is ignored. */
 export async function reanomena(it: ItemVista): Promise<void> {
   const nom = await demanaText(T_("Canvia el nom"), it.n, T_("Desa"));
   const r = passReanomena(nom, it.n);
@@ -146,10 +181,13 @@ export async function reanomena(it: ItemVista): Promise<void> {
     avis(tr(r.motiu));
     return;
   }
-  if (await reanomenaFitxer(it, r.nom)) {
-    avis(T_("Nom canviat"));
-    await reescaneja();
-    return;
-  }
-  avis(T_("No s’ha pogut canviar el nom."));
+  const nou = r.nom;
+  await unCop("reanomena", [it], async () => {
+    if (await reanomenaFitxer(it, nou)) {
+      avis(T_("Nom canviat"));
+      await reescaneja();
+      return;
+    }
+    avis(T_("No s’ha pogut canviar el nom."));
+  });
 }

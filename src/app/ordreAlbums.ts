@@ -11,7 +11,7 @@ export interface AlbumOrdenable {
 export type OrdreAlbums = "recents" | "nom" | "mida";
 
 /** Case and accents ignored, runs of digits compared as numbers ("Viatge 2" before "Viatge 10"). */
-const COLLACIO = new Intl.Collator(undefined, { sensitivity: "base", numeric: true });
+let COLLACIO: Intl.Collator | undefined;
 
 /**
  * The albums in display order. `fixat` tells whether an album is pinned (by the user or by rule);
@@ -34,7 +34,12 @@ export function ordenaAlbums<A extends AlbumOrdenable>(
 }
 
 function comparador<A extends AlbumOrdenable>(ordre: string): (x: A, y: A) => number {
-  if (ordre === "nom") return (x, y) => COLLACIO.compare(x.nom, y.nom);
+  if (ordre === "nom") {
+    // Made on first use, not when the module loads at every start.
+    COLLACIO ??= new Intl.Collator(undefined, { sensitivity: "base", numeric: true });
+    const c = COLLACIO;
+    return (x, y) => c.compare(x.nom, y.nom);
+  }
   if (ordre === "mida") return (x, y) => y.items.length - x.items.length;
   return (x, y) => dataDe(y) - dataDe(x);
 }

@@ -3,11 +3,12 @@
 import { buidaPaperera, llistaPaperera, paperera } from "../plataforma/index";
 import { avis, confirma, esc, menu, T_ } from "../util/index";
 import { reescaneja } from "./carrega";
-import { areaVista, mostra, VISTA } from "./navegacio";
-import { eliminaDefinitiu, treuDesfesPaperera } from "./operacions";
+import { areaVista, ITEMS_VISTA, mostra, VISTA } from "./navegacio";
+import { eliminaDefinitiu, treuDesfesPaperera, treuFav } from "./operacions";
 import { ordenaPaperera, textQueden } from "./papereraCalcul";
-import { buitHtml, capVista, novaGraella } from "./peces";
+import { blocFallada, buitHtml, capVista, novaGraella } from "./peces";
 import type { ItemPaperera, ItemVista } from "./tipus";
+import { unCop } from "./unCop";
 
 function esPaperera(): boolean {
   return VISTA.nom === "paperera";
@@ -21,7 +22,12 @@ function menuItem(it: ItemPaperera, on: Element | null): void {
     on,
     [
       { text: T_("Restaura"), ic: "restaura", fes: () => void restaura([it]) },
-      { text: T_("Elimina per sempre"), ic: "esborra", perill: true, fes: () => void eliminaDefinitiu([it]) },
+      {
+        text: T_("Elimina per sempre"),
+        ic: "esborra",
+        perill: true,
+        fes: () => void eliminaDeLaPaperera([it]),
+      },
     ],
     { cap: it.n, sub: queden && T_(...queden) },
   );
@@ -30,24 +36,30 @@ function menuItem(it: ItemPaperera, on: Element | null): void {
 /** Draw the trash view; answers when the list has arrived and is drawn. */
 export async function vistaPaperera(): Promise<void> {
   const area = areaVista();
-  const buida = `<button type="button" class="b-buida" data-acc="buida">${esc(T_("Buida-la"))}</button>`;
+  // Disabled until the list has come: emptying a trash the user cannot see deletes it for good.
+  const buida = `<button type="button" class="b-buida" data-acc="buida" disabled>${esc(T_("Buida-la"))}</button>`;
   const cap = capVista(T_("Paperera"), "", buida);
   const anell = document.createElement("div");
   anell.className = "carregant";
   area.append(cap, anell);
 
-  let llista: ItemPaperera[];
+  let llista: ItemPaperera[] | null;
   try {
     llista = await llistaPaperera();
   } catch {
-    // The header and the loading ring stay; the back button still works.
-    return;
+    llista = null;
   }
   // A list that arrives after the user left (or after the view was drawn again) is dropped.
   if (!esPaperera() || !cap.isConnected) return;
+  if (!llista) {
+    // The header stays, its back button works, and a retry draws the view again.
+    anell.replaceWith(blocFallada("paperera", T_("No s’ha pogut llegir la paperera."), () => mostra()));
+    return;
+  }
 
   const items = ordenaPaperera(llista);
   anell.remove();
+  cap.querySelector<HTMLButtonElement>('[data-acc="buida"]')?.removeAttribute("disabled");
   cap.querySelector(".compte")?.remove();
   if (items.length === 0) cap.querySelector('[data-acc="buida"]')?.remove();
   const nota = `<p class="nota-paperera">${esc(T_("Les fotos de la paperera s’esborren soles al cap de 30 dies."))}</p>`;
@@ -62,18 +74,43 @@ export async function vistaPaperera(): Promise<void> {
   });
 }
 
-/** Take trash items back out of the trash. */
+/** Take trash items back out of the trash. A press while it runs is ignored. */
 export async function restaura(items: ItemVista[]): Promise<void> {
-  const n = items.length;
-  if (n === 0) return;
-  if (!(await paperera(items, true))) return;
-  avis(T_("Restaurades: {n}", { n }));
-  await reescaneja();
-  if (esPaperera()) mostra();
+  await unCop("restaura", items, async () => {
+    const n = items.length;
+    if (n === 0) return;
+    if (!(await paperera(items, true))) return;
+    avis(T_("Restaurades: {n}", { n }));
+    await reescaneja();
+    if (esPaperera()) mostra();
+  });
+}
+
+/**
+ * Delete for good what the trash holds now, of `items`: a cell drawn before a restore (an undo, another
+ * app) must never delete a photo that is back in the library. A trash that cannot be read deletes nothing.
+ */
+export async function eliminaDeLaPaperera(items: ItemVista[]): Promise<void> {
+  let ara: Set<string>;
+  try {
+    ara = new Set((await llistaPaperera()).map((it) => it.k));
+  } catch {
+    return;
+  }
+  const queden = items.filter((it) => ara.has(it.k));
+  if (queden.length) await eliminaDefinitiu(queden);
+  // What the view showed was out of date: it shows the trash as it is now.
+  if (queden.length < items.length && esPaperera()) mostra();
 }
 
 /** Empty the whole trash, after asking; the view area's action "buida". */
 export async function buidaLaPaperera(): Promise<void> {
+  await unCop("buida", [], buida);
+}
+
+async function buida(): Promise<void> {
+  // What the trash showed goes for good, with any favourite its items still had.
+  const fora = esPaperera() ? ITEMS_VISTA.map((it) => it.k) : [];
   const si = await confirma(
     T_("Buidar la paperera?"),
     T_("Totes les fotos de la paperera s’esborraran per sempre."),
@@ -84,6 +121,7 @@ export async function buidaLaPaperera(): Promise<void> {
   // Trash items are not in the index: no rescan follows.
   if (!(await buidaPaperera())) return;
   treuDesfesPaperera();
+  treuFav(fora);
   avis(T_("Paperera buidada"));
   mostra();
 }

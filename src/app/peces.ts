@@ -1,10 +1,10 @@
 // The pieces every view is built from: the view header, the view's grid and the empty state.
 import { Graella } from "../graella/index";
-import { esc, ic, T_ } from "../util/index";
+import { esc, formatSistema, ic, T_ } from "../util/index";
 import { desaO, esFav, O } from "./configuracio";
 import { areaVista, ITEMS_VISTA, posaGR, posaItemsVista } from "./navegacio";
 import { obreVisor } from "./obreVisor";
-import { actualitzaSel, SEL } from "./seleccio";
+import { actualitzaSel, ajustaSel, SEL } from "./seleccio";
 import type { ItemVista } from "./tipus";
 
 /**
@@ -22,9 +22,10 @@ export function capVista(
   cap.className = enrere ? "cap-vista amb-enrere" : "cap-vista";
   let html = "";
   if (enrere) {
-    html += `<button type="button" class="b-icona" data-acc="enrere" title="${esc(T_("Enrere"))}">${ic("enrere")}</button>`;
+    const t = esc(T_("Enrere"));
+    html += `<button type="button" class="b-icona" data-acc="enrere" title="${t}" aria-label="${t}">${ic("enrere")}</button>`;
   }
-  html += `<h1 class="titol-vista" data-no-t>${esc(titol)}</h1>`;
+  html += `<h2 class="titol-vista" data-no-t>${esc(titol)}</h2>`;
   if (compte !== null) html += `<span class="compte" data-no-t>${esc(compte)}</span>`;
   cap.innerHTML = html + botons;
   return cap;
@@ -63,14 +64,23 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
     onObre: opts.onObre ?? ((i: number) => obreVisor(ITEMS_VISTA, i)),
   });
   posaGR(g);
+  // A selection that survives the redraw of its view keeps only what the new list holds.
+  ajustaSel();
   return g;
 }
 
-const NOMBRE_SISTEMA = new Intl.NumberFormat();
-
 /** A bare count (view headers, album cards) in the system's number format. */
 export function nombreSistema(n: number): string {
-  return NOMBRE_SISTEMA.format(n);
+  return formatSistema().format(n);
+}
+
+/** A failure in place of a view's content: the message (translated) and a "Torna-ho a provar" button. */
+export function blocFallada(icona: string, missatge: string, tornaHi: () => void): HTMLElement {
+  const el = document.createElement("div");
+  el.className = "buit fallada";
+  el.innerHTML = `${ic(icona, "buit-ic")}<h2>${esc(missatge)}</h2><button type="button" class="b-primari">${esc(T_("Torna-ho a provar"))}</button>`;
+  el.querySelector("button")!.addEventListener("click", tornaHi, { once: true });
+  return el;
 }
 
 /** An empty-state block; `titol` and `text` already translated, `text` may be empty. */

@@ -147,6 +147,26 @@ describe("records", () => {
     }
   });
 
+  it("keeps years 1 to 99 as those years, and visits no empty year down to the oldest date", () => {
+    const antic = (any: number, mes: number, dia: number): Item => {
+      const it = item(2000, mes, dia);
+      const d = new Date(it.d);
+      d.setFullYear(any);
+      return { ...it, d: d.getTime() };
+    };
+    const any5 = antic(5, 6, 15);
+    const any99 = antic(99, 6, 12);
+    const remot = { ...item(2000, 1, 1), d: -8.64e15 + 8 * 86400000 };
+    const grups = records(perIndex([item(2024, 6, 15), any5, remot]), ara(2025, 6, 15));
+    expect(resum(grups)).toEqual([
+      ["Avui fa 1 any", [expect.any(String)]],
+      ["Avui fa 2020 anys", [any5.n]],
+    ]);
+    expect(resum(records(perIndex([any99]), ara(2025, 6, 15)))).toEqual([
+      ["Aquesta setmana fa 1926 anys", [any99.n]],
+    ]);
+  });
+
   it("gives nothing for an empty library", () => {
     expect(records([], ara(2025, 1, 1))).toEqual([]);
   });

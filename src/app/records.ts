@@ -27,25 +27,37 @@ function primerAbans(items: readonly Item[], t: number): number {
   return a;
 }
 
+/** Local midnight of a calendar date; years 0 to 99 are those years, not 1900 to 1999. */
+function diaLocal(y: number, m: number, d: number): Date {
+  const x = new Date(0);
+  x.setFullYear(y, m, d);
+  x.setHours(0, 0, 0, 0);
+  return x;
+}
+
 /**
- * One rule's memories, by years ago. Each earlier year's days near today's date are told apart by
- * `entra` (one test per day, none per item); a day's items are found by bisection of the list, which
- * is sorted newest first. Days rising, each day's items taken backwards: the oldest comes first.
+ * One rule's memories, by years ago. Only the earlier years that hold items are visited, each found by
+ * bisection of the list (sorted newest first), so a lone very old date costs nothing. Each year's days
+ * near today's date are told apart by `entra` (one test per day, none per item). Days rising, each
+ * day's items taken backwards: the oldest comes first.
  */
 function perDies(items: readonly Item[], ara: Date, entra: (dia: Date) => boolean): Map<number, Item[]> {
   const grups = new Map<number, Item[]>();
-  if (items.length === 0) return grups;
   const any = ara.getFullYear();
-  const primerAny = new Date(items[items.length - 1].d).getFullYear();
-  for (let y = any - 1; y >= primerAny; y--) {
+  for (let j = primerAbans(items, diaLocal(any, 0, 1).getTime()); j < items.length; ) {
+    const y = new Date(items[j].d).getFullYear();
     const grup: Item[] = [];
     for (let k = -MARGE_DIES; k <= MARGE_DIES; k++) {
-      const dia = new Date(y, ara.getMonth(), ara.getDate() + k);
+      const dia = diaLocal(y, ara.getMonth(), ara.getDate() + k);
       if (dia.getFullYear() !== y || !entra(dia)) continue;
-      const desDe = primerAbans(items, new Date(y, ara.getMonth(), ara.getDate() + k + 1).getTime());
+      const desDe = primerAbans(items, diaLocal(y, ara.getMonth(), ara.getDate() + k + 1).getTime());
       for (let i = primerAbans(items, dia.getTime()) - 1; i >= desDe; i--) grup.push(items[i]);
     }
     if (grup.length) grups.set(any - y, grup);
+    // Before the oldest time a date can hold nothing can be found.
+    const inici = diaLocal(y, 0, 1).getTime();
+    if (Number.isNaN(inici)) break;
+    j = primerAbans(items, inici);
   }
   return grups;
 }
@@ -66,12 +78,12 @@ export function records(items: readonly Item[], ara: number = Date.now()): GrupR
   const avuiFa = perDies(items, avui, (d) => d.getMonth() === mes && d.getDate() === dia);
   if (avuiFa.size) return resultat(avuiFa, "Avui fa 1 any", "Avui fa {n} anys");
 
-  const inici = new Date(any, mes, dia).getTime();
+  const inici = diaLocal(any, mes, dia).getTime();
   // The same day in this year; a 29 February that this year lacks rolls over to 1 March.
   const setmana = perDies(
     items,
     avui,
-    (d) => Math.abs(new Date(any, d.getMonth(), d.getDate()).getTime() - inici) <= MITJA_SETMANA,
+    (d) => Math.abs(diaLocal(any, d.getMonth(), d.getDate()).getTime() - inici) <= MITJA_SETMANA,
   );
   return resultat(setmana, "Aquesta setmana fa 1 any", "Aquesta setmana fa {n} anys");
 }

@@ -1,7 +1,7 @@
 // The selection: one state shared by reference with every grid, and the selecting state of the page.
 // State pattern: `SEL` is one record changed in place (its `keys` may be replaced by a new set, as the
 // grid does too). The bar's buttons are wired once at startup by `iniciaSeleccio` (seleccioBarra.ts).
-import { capa, ic, T_ } from "../util/index";
+import { anuncia, capa, ic, plural, T_ } from "../util/index";
 import { FAV } from "./configuracio";
 import { GR, ITEMS_VISTA, VISTA } from "./navegacio";
 import { totsFav } from "./operacionsCalcul";
@@ -30,7 +30,11 @@ function boto(id: string): HTMLElement | null {
 function posaBarra(visible: boolean): void {
   document.body.classList.toggle(CLASSE, visible);
   const barra = boto("barra-sel");
-  if (barra) barra.hidden = !visible;
+  if (!barra) return;
+  // The keyboard's place is not lost with the bar: it goes back to the grid.
+  const ambFocus = !visible && barra.contains(document.activeElement);
+  barra.hidden = !visible;
+  if (ambFocus) GR?.enfoca();
 }
 
 /** Bring the selection bar and the selecting state in line with `SEL` (the grids' `onSel`). */
@@ -47,6 +51,7 @@ export function actualitzaSel(): void {
 
   const compte = boto("sel-compte");
   if (compte) compte.textContent = nombreSistema(n);
+  anuncia(plural(n, "element seleccionat", "elements seleccionats"));
   const enPaperera = VISTA.nom === "paperera";
   const cor = boto("sel-cor");
   const comparteix = boto("sel-comparteix");
@@ -82,11 +87,20 @@ export function seleccionats(): ItemVista[] {
   return seleccionatsDe(ITEMS_VISTA, SEL.keys);
 }
 
-/** Forget selected keys that the current view's list no longer holds (after a redraw that dropped them). */
-export function podaSel(): void {
+/**
+ * The selection counts only what the view's list holds: keys that left it (a rescan, a new query, an
+ * emptied trash) are forgotten, and when none is left selection ends, so the bar, the marks and the
+ * "more" menu always speak of the same items.
+ */
+export function ajustaSel(): void {
   if (SEL.keys.size === 0) return;
   const a = new Set(ITEMS_VISTA.map((it) => it.k));
-  SEL.keys = new Set([...SEL.keys].filter((k) => a.has(k)));
+  const queden = [...SEL.keys].filter((k) => a.has(k));
+  if (queden.length === SEL.keys.size) return;
+  SEL.keys = new Set(queden);
+  GR?.marcaSel();
+  if (queden.length === 0) surtSel();
+  else actualitzaSel();
 }
 
 /** Select every item of the current view. */

@@ -4,7 +4,7 @@ import { avis, menu, mida, plural, T_ } from "../util/index";
 import { VISTA } from "./navegacio";
 import { obreVisor } from "./obreVisor";
 import { aLaPaperera, commutaFav, eliminaDefinitiu, mouA } from "./operacions";
-import { restaura } from "./paperera";
+import { eliminaDeLaPaperera, restaura } from "./paperera";
 import { actualitzaSel, seleccionaTot, seleccionats, surtSel } from "./seleccio";
 import { type AccioMes, entradesMes, midaTotal } from "./seleccioCalcul";
 import type { ItemVista } from "./tipus";
@@ -29,7 +29,7 @@ function accioMes(accio: AccioMes, items: ItemVista[]): void {
       break;
     case "elimina":
       // The selection ends whatever the outcome, also when the user says no.
-      void eliminaDefinitiu(items).finally(() => surtSel());
+      void (enPaperera() ? eliminaDeLaPaperera(items) : eliminaDefinitiu(items)).finally(() => surtSel());
       break;
   }
 }

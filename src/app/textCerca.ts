@@ -31,15 +31,18 @@ export function anysDe(items: Iterable<{ d: number }>, max: number): number[] {
 
 /**
  * The items, in their order, that are not left out and whose search text holds every word.
- * `textDe` gives an item's search text (the caller caches it).
+ * `textDe` gives an item's search text from the item and its position (the caller caches it).
  */
 export function filtra<I>(
   items: readonly I[],
   paraules: readonly string[],
-  textDe: (it: I) => string,
+  textDe: (it: I, i: number) => string,
   exclou: (it: I) => boolean,
 ): I[] {
   const fora: I[] = [];
-  for (const it of items) if (!exclou(it) && coincideix(textDe(it), paraules)) fora.push(it);
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i];
+    if (!exclou(it) && coincideix(textDe(it, i), paraules)) fora.push(it);
+  }
   return fora;
 }

@@ -137,6 +137,25 @@ describe("rows and groups", () => {
     ]);
   });
 
+  it.each([
+    [
+      "day",
+      "dia",
+      [new Date(2024, 9, 27, 0, 30), new Date(2024, 9, 27, 23, 30), new Date(2024, 9, 28, 0, 10)],
+    ],
+    ["day", "dia", [new Date(2024, 2, 31, 1), new Date(2024, 2, 31, 22), new Date(2024, 3, 1, 0, 5)]],
+    ["month", "mes", [new Date(2024, 1, 1, 0, 30), new Date(2024, 1, 29, 23), new Date(2024, 2, 1, 0, 5)]],
+    ["month", "mes", [new Date(2024, 9, 1, 1), new Date(2024, 9, 31, 23, 30), new Date(2024, 10, 1, 0, 5)]],
+  ] as const)("a list oldest first still leaves each %s at its end (%s)", (_, ag, dates) => {
+    // Later dates in one group, then the first date of the next one: the group ends exactly there.
+    const items = dates.map((d) => ({ d: d.getTime() }));
+    const { grups } = disposa(items, 4, 50, ag, ag === "dia" ? inicDia : inicMes);
+    expect(grups.map((g) => [g.a, g.z])).toEqual([
+      [0, 2],
+      [2, 3],
+    ]);
+  });
+
   it("damaged dates do not break the walk", () => {
     const { grups } = disposa([{ d: Number.NaN }, { d: 1e300 }, { d: 0 }], 4, 50, "dia", inicDia);
     expect(grups).toHaveLength(1);

@@ -21,6 +21,9 @@ export const AMPLE_DEFECTE = 360;
 const SALT_DIA = 25.5 * 3600_000;
 /** Longer than any month and shorter than any two. */
 const SALT_MES = 32 * 86_400_000;
+/** No local day is shorter (a DST day has 23 h), no month shorter than February in such a change. */
+const MIN_DIA = 23 * 3600_000;
+const MIN_MES = 28 * 86_400_000 - 3600_000;
 
 /** The grouping in force: "auto" (or nothing) follows the chosen count, not the effective one. */
 export function agrupacio(agrupa: string | undefined, cols: number): Agrupacio {
@@ -78,15 +81,22 @@ export function disposa(
   }
   const hCap = ag === "dia" ? ALT_CAP_DIA : ALT_CAP_MES;
   const salt = ag === "dia" ? SALT_DIA : SALT_MES;
+  const min = ag === "dia" ? MIN_DIA : MIN_MES;
   let a = 0;
   while (a < n) {
     const t = dataSegura(items[a].d);
     const ini = clau(t);
-    const fi = clau(ini + salt);
+    // The group's end is worked out only for a date that may lie past it: in a list newest first, the
+    // walk leaves each group by an older date and never needs it (local-time sums are the walk's cost).
+    let fi = Number.NaN;
     let z = a + 1;
     while (z < n) {
       const d = dataSegura(items[z].d);
-      if (d < ini || d >= fi) break;
+      if (d < ini) break;
+      if (d >= ini + min) {
+        if (Number.isNaN(fi)) fi = clau(ini + salt);
+        if (d >= fi) break;
+      }
       z++;
     }
     const g = grups.length;
@@ -130,9 +140,11 @@ export function filaA(files: readonly Fila[], y: number): number {
   return lo;
 }
 
-/** Top of the row that holds item `i`: the last row whose first item is at most `i`; 0 with no rows. */
-export function yDe(files: readonly Fila[], grups: readonly Grup[], i: number): number {
-  if (files.length === 0) return 0;
+/**
+ * The row that holds item `i`: the last row whose first item is at most `i` (a header row shares its
+ * group's first item but comes before the group's first row of items); 0 with no rows.
+ */
+export function filaDItem(files: readonly Fila[], grups: readonly Grup[], i: number): number {
   let lo = 0;
   let hi = files.length - 1;
   while (lo < hi) {
@@ -140,7 +152,12 @@ export function yDe(files: readonly Fila[], grups: readonly Grup[], i: number): 
     if ((primerItem(files, grups, mig) ?? 0) <= i) lo = mig;
     else hi = mig - 1;
   }
-  return files[lo].y;
+  return Math.max(0, lo);
+}
+
+/** Top of the row that holds item `i`; 0 with no rows. */
+export function yDe(files: readonly Fila[], grups: readonly Grup[], i: number): number {
+  return files.length === 0 ? 0 : files[filaDItem(files, grups, i)].y;
 }
 
 /** The rows that meet the band from `marge` above the viewport to `marge` below it, `a` to `z` inclusive. */

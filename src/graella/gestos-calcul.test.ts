@@ -6,6 +6,8 @@ import {
   commutaGrup,
   direccioVora,
   fora,
+  pasRoda,
+  pxRoda,
   seleccioRang,
   totsTriats,
 } from "./gestos-calcul";
@@ -71,6 +73,30 @@ describe("column counts by gesture", () => {
     [4, 0, 3],
   ])("Ctrl with the wheel at %i, delta %i → %i", (c, d, n) => {
     expect(colsRoda(c, d)).toBe(n);
+  });
+});
+
+describe("Ctrl with the wheel gathers small deltas into notches", () => {
+  const pasos = (deltes: number[]) => {
+    const r = { acc: 0 };
+    return deltes.map((d) => pasRoda(r, d));
+  };
+  it.each([
+    ["a mouse wheel's notches, 100 or 53 px", [100, 100, -53], [1, 1, -1]],
+    ["a trackpad's small deltas", [8, 9, 10, 12, 7, 6, 20, 30], [0, 0, 0, 0, 0, 1, 0, 1]],
+    ["four small deltas are less than a notch", [-4, -6, -5, -9], [0, 0, 0, 0]],
+    ["turning the other way starts afresh", [30, -10, -30, -15, 40], [0, 0, 0, -1, 0]],
+    ["a large delta after small ones is one step", [20, 200, 10], [0, 1, 0]],
+  ])("%s", (_, deltes, esperat) => {
+    expect(pasos(deltes)).toEqual(esperat);
+  });
+
+  it.each([
+    [3, 0, 3],
+    [3, 1, 48],
+    [-1, 2, -50],
+  ])("a delta of %i in mode %i is %i px", (d, m, px) => {
+    expect(pxRoda(d, m)).toBe(px);
   });
 });
 

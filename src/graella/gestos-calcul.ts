@@ -61,6 +61,35 @@ export function colsRoda(cols: number, deltaY: number): number {
   return limita(deltaY > 0 ? cols + 1 : cols - 1);
 }
 
+/**
+ * Ctrl with the wheel moves one column per notch. A mouse wheel's notch gives at least this much (px) in one
+ * event; a trackpad gives the same movement as many small deltas, which add up to it.
+ */
+export const PX_OSCA = 50;
+/** A wheel delta in lines is this many px; in pages, a notch. */
+const PX_LINIA = 16;
+
+/** A wheel event's vertical delta in px, whatever unit it came in. */
+export function pxRoda(deltaY: number, deltaMode: number): number {
+  if (deltaMode === 1) return deltaY * PX_LINIA;
+  if (deltaMode === 2) return Math.sign(deltaY) * PX_OSCA;
+  return deltaY;
+}
+
+/**
+ * Adds a delta to what a Ctrl-wheel gesture has gathered (`r.acc`, px) and answers the column step it
+ * completes: 1, −1 or 0. A step spends everything gathered, so one event never makes two steps; turning
+ * the other way starts afresh.
+ */
+export function pasRoda(r: { acc: number }, delta: number): -1 | 0 | 1 {
+  if (delta * r.acc < 0) r.acc = 0;
+  r.acc += delta;
+  if (Math.abs(r.acc) < PX_OSCA) return 0;
+  const pas = r.acc > 0 ? 1 : -1;
+  r.acc = 0;
+  return pas;
+}
+
 /** Edge scrolling direction for a finger at `y` over a container spanning `dalt` to `baix` (window px). */
 export function direccioVora(y: number, dalt: number, baix: number): -1 | 0 | 1 {
   if (y < dalt + ZONA_VORA) return -1;

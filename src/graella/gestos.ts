@@ -1,8 +1,8 @@
 // The grid's input: taps, long presses and drag selection, pinch and Ctrl+wheel columns, right and Shift clicks,
 // and the fast scroller's handle. Installs the handlers and answers their removers.
-import { colsPessic, colsRoda, direccioVora, fora } from "./gestos-calcul";
+import { colsPessic, colsRoda, direccioVora, fora, pasRoda, pxRoda } from "./gestos-calcul";
 import type { Graella } from "./graella";
-import type { Punt } from "./tipus";
+import type { Ancora, Punt } from "./tipus";
 
 export const PREM_TACTIL_MS = 420;
 export const PREM_RATOLI_MS = 480;
@@ -16,6 +16,8 @@ export const PAS_VORA = 14;
 export const REPOS_MS = 250;
 /** …and until this long after the gesture's end, so the click that follows a release still finds its cell. */
 export const FI_GEST_MS = 80;
+/** A Ctrl-wheel gesture has ended once the wheel has been still this long (ms). */
+export const RODA_REPOS_MS = 300;
 
 type Escolta = <K extends keyof HTMLElementEventMap>(
   t: HTMLElement | Window,
@@ -62,6 +64,16 @@ export function installaGestos(g: Graella): (() => void)[] {
     g.autoDesp = 0;
     g._suprimeixClic = Date.now();
   };
+  // A Ctrl-wheel gesture: what it gathered, the count it began at and the item under the pointer then,
+  // which keeps its place through every step; the count is saved once, when the wheel rests.
+  const roda: { acc: number; colsInici: number; anc: Ancora | undefined } = {
+    acc: 0,
+    colsInici: 0,
+    anc: undefined,
+  };
+  const desaRoda = () => {
+    if (g.cols !== roda.colsInici) g.o.onCols?.(g.cols);
+  };
   const pasVora = () => {
     if (!g.autoDesp || !g.arrossegaSel) {
       g._rafDesp = undefined;
@@ -99,6 +111,7 @@ export function installaGestos(g: Graella): (() => void)[] {
         g.dist0 = distancia(a, b);
         g.colsInici = g.cols;
         g._centre = { x: (a.clientX + b.clientX) / 2, y: (a.clientY + b.clientY) / 2 };
+        g._ancPessic = g.ancoraSota(g._centre);
         return;
       }
       if (e.touches.length === 1 && celDe(g, e)) {
@@ -114,7 +127,7 @@ export function installaGestos(g: Graella): (() => void)[] {
     if (e.touches.length >= 2 && g.dist0) {
       if (e.cancelable) e.preventDefault();
       const n = colsPessic(g.colsInici, distancia(e.touches[0], e.touches[1]) / g.dist0);
-      if (n !== g.cols) g.canviaCols(n, g._centre);
+      if (n !== g.cols) g.canviaColsA(n, g._ancPessic ?? g.ancora());
       return;
     }
     const t = e.touches[0];
@@ -238,10 +251,20 @@ export function installaGestos(g: Graella): (() => void)[] {
     (e) => {
       if (!e.ctrlKey) return;
       e.preventDefault();
-      const n = colsRoda(g.cols, e.deltaY);
-      if (n === g.cols) return;
-      g.canviaCols(n, punt(e));
-      g.o.onCols?.(n);
+      if (g._tRoda === undefined) {
+        roda.acc = 0;
+        roda.colsInici = g.cols;
+        roda.anc = g.ancoraSota(punt(e));
+      }
+      clearTimeout(g._tRoda);
+      g._tRoda = setTimeout(() => {
+        g._tRoda = undefined;
+        desaRoda();
+        g.fiGest();
+      }, RODA_REPOS_MS);
+      const pas = pasRoda(roda, pxRoda(e.deltaY, e.deltaMode));
+      const n = pas ? colsRoda(g.cols, pas) : g.cols;
+      if (n !== g.cols) g.canviaColsA(n, roda.anc ?? g.ancora());
     },
     { passive: false },
   );
@@ -263,6 +286,11 @@ export function installaGestos(g: Graella): (() => void)[] {
 
   treu.push(() => {
     cancelaPrem();
+    if (g._tRoda !== undefined) {
+      clearTimeout(g._tRoda);
+      g._tRoda = undefined;
+      desaRoda();
+    }
     deixaDeSeguir();
     if (g._rafDesp !== undefined) cancelAnimationFrame(g._rafDesp);
     g._rafDesp = undefined;

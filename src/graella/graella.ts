@@ -17,9 +17,11 @@ import {
   pxMini,
   yDe,
 } from "./disposicio";
+import { marcaCel } from "./etiquetes";
 import { FI_GEST_MS, installaGestos, REPOS_MS, VIBRA_MS } from "./gestos";
 import { afegeixRang, commutaGrup, seleccioRang, totsTriats } from "./gestos-calcul";
 import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapid-calcul";
+import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
 import { carregaMinis, creaFila, deixaMinis } from "./vista-fila";
 
@@ -44,6 +46,8 @@ export class Graella {
   vius = new Map<number, HTMLElement>();
   capEl: HTMLElement;
   llenc: HTMLElement;
+  /** The keyboard: the grid's one Tab stop and the keys that move it. */
+  readonly teclat: TeclatGraella = new TeclatGraella(this);
 
   // Gesture state.
   tPrem: ReturnType<typeof setTimeout> | undefined;
@@ -58,6 +62,8 @@ export class Graella {
   dist0 = 0;
   colsInici = 0;
   _centre: Punt | undefined;
+  /** The item under the fingers at the pinch's start, and its row's height on screen then. */
+  _ancPessic: Ancora | undefined;
   _ultimTouch: Punt | undefined;
   _rafDesp: number | undefined;
   _suprimeixClic = 0;
@@ -68,6 +74,8 @@ export class Graella {
   /** Fingers down on the container. */
   _dits = 0;
   _tRapid: ReturnType<typeof setTimeout> | undefined;
+  /** Pending while a Ctrl-wheel gesture goes on: it fires once the wheel rests. */
+  _tRoda: ReturnType<typeof setTimeout> | undefined;
   _treu: (() => void)[] = [];
 
   // Fast scroller views: the strip lives in the container's parent so it stays put while the list scrolls.
@@ -171,6 +179,7 @@ export class Graella {
     this.llenc.style.height = this.items.length ? `${this.alt}px` : "";
     this.llenc.style.setProperty("--cel", `${this.cel}px`);
     this.px = pxMini(this.cel, globalThis.devicePixelRatio);
+    this.teclat.despresDisposa();
     this.llenc.replaceChildren();
     this.vius.clear();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
@@ -200,11 +209,11 @@ export class Graella {
     this.m.max = this.el.scrollHeight - this.m.h;
   }
 
-  private desplLlenc(): number {
+  desplLlenc(): number {
     return this.m.despl;
   }
 
-  private altVisible(): number {
+  altVisible(): number {
     return this.m.h || globalThis.innerHeight;
   }
 
@@ -237,6 +246,7 @@ export class Graella {
       if (this.vius.has(r)) continue;
       const f = this.files[r];
       const v = this.creaFila(f, forca);
+      v.setAttribute("aria-rowindex", String(r + 1));
       this.vius.set(r, v);
       if (!forca && !f.cap) this.pendents.push(v);
       lot ??= document.createDocumentFragment();
@@ -245,6 +255,7 @@ export class Graella {
     if (lot) this.llenc.append(lot);
     if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel();
+    this.teclat.despresPinta();
   }
 
   // Rows made while scrolling ask for their thumbnails once they have lasted a display frame: at the next
@@ -288,12 +299,14 @@ export class Graella {
       if (f.cap) {
         const g = this.grups[f.g];
         const on = actiu && !!keys && totsTriats(keys, this.items, g.a, g.z);
-        v.querySelector(".tria-grup")?.classList.toggle("on", on);
+        const boto = v.querySelector(".tria-grup");
+        boto?.classList.toggle("on", on);
+        boto?.setAttribute("aria-pressed", String(on));
         continue;
       }
       let i = f.a ?? 0;
       for (let c = v.firstElementChild; c; c = c.nextElementSibling, i++) {
-        c.classList.toggle("sel", actiu && !!keys?.has(this.items[i].k));
+        marcaCel(c as HTMLElement, actiu, actiu && !!keys?.has(this.items[i].k));
       }
     }
   }
@@ -314,6 +327,12 @@ export class Graella {
     const y = this.desplLlenc() + this.yDe(i);
     const nou = desplacamentMostra(y, this.cel, this.el.scrollTop, this.altVisible());
     if (nou !== undefined) this.el.scrollTop = nou;
+    this.teclat.posa(i);
+  }
+
+  /** Puts the focus on item `i`'s cell (the grid's Tab stop when none is given), scrolling it into view. */
+  enfoca(i = this.teclat.actiu): void {
+    this.teclat.enfoca(i);
   }
 
   destrueix(): void {
@@ -345,7 +364,12 @@ export class Graella {
 
   private enGest(): boolean {
     return (
-      this._dits > 0 || this.arrossegaSel || this.arrossegant || this.tPrem !== undefined || this.dist0 !== 0
+      this._dits > 0 ||
+      this.arrossegaSel ||
+      this.arrossegant ||
+      this.tPrem !== undefined ||
+      this.dist0 !== 0 ||
+      this._tRoda !== undefined
     );
   }
 
@@ -389,6 +413,7 @@ export class Graella {
 
   events(): void {
     this._treu = installaGestos(this);
+    this._treu.push(this.teclat.installa());
   }
 
   /** The cell of this grid under a window point. */
@@ -461,14 +486,23 @@ export class Graella {
   }
 
   canviaCols(n: number, centre?: Punt): void {
-    const c = centre && this.celA(centre.x, centre.y);
+    this.canviaColsA(n, (centre && this.ancoraSota(centre)) ?? this.ancora());
+  }
+
+  /** The item of the cell under a window point, with its row's distance below the container's top. */
+  ancoraSota(p: Punt): Ancora | undefined {
+    const c = this.celA(p.x, p.y);
     const k = c ? this.items[Number(c.dataset.i)]?.k : undefined;
-    const dy = c
-      ? c.getBoundingClientRect().top - this.el.getBoundingClientRect().top - this.el.clientTop
-      : 0;
-    // The item under the centre is the anchor of the new layout (else the top one), so the rows are
-    // built once, where they will be seen.
-    const anc = k === undefined ? this.ancora() : { k, dy };
+    if (!c || k === undefined) return undefined;
+    return { k, dy: c.getBoundingClientRect().top - this.el.getBoundingClientRect().top - this.el.clientTop };
+  }
+
+  /**
+   * The column count set to `n`, the anchor's item keeping its row's height on screen. The rows are built
+   * once, where they will be seen. A pinch passes the item that was under the fingers when it began at
+   * every step, so that item stays put however many counts the pinch goes through.
+   */
+  canviaColsA(n: number, anc: Ancora | undefined): void {
     this.cols = n;
     this.disposaAmb(anc);
   }

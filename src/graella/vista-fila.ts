@@ -2,7 +2,8 @@
 // mark is drawn by the style sheet on the cell itself: fast scrolling builds every cell afresh, and an
 // element (let alone an icon instance) per cell for a mark that rarely shows would cost more than the rest.
 import { mini } from "../plataforma/index";
-import { durada, ic, T_, textDia, textMes } from "../util/index";
+import { durada, formatSistema, ic, T_, textDia, textMes } from "../util/index";
+import { etiquetaCel } from "./etiquetes";
 import { totsTriats } from "./gestos-calcul";
 import type { Fila, Grup, ItemGraella, OpcionsGraella } from "./tipus";
 
@@ -13,9 +14,6 @@ export interface ContextFila {
   px: number;
   o: OpcionsGraella;
 }
-
-/** Bare counts use the system's default number format. */
-const NOMBRE = new Intl.NumberFormat();
 
 // Cells are cloned from prototypes built once, so a fast scroll never parses markup.
 let PROTOS: { cel: HTMLElement; video: HTMLElement; cor: HTMLElement; tria: HTMLElement } | null = null;
@@ -31,20 +29,25 @@ function protos() {
   if (PROTOS) return PROTOS;
   const cel = document.createElement("div");
   cel.className = "cel";
+  // Cells of the grid's one keyboard composite: the focus reaches them by the arrow keys, not by Tab.
+  cel.setAttribute("role", "gridcell");
+  cel.tabIndex = -1;
   const img = document.createElement("img");
   img.alt = "";
   img.draggable = false;
   img.decoding = "async";
   cel.append(img);
   const video = deMarca("cel-video", `<span class="cel-durada"></span>${ic("play")}`);
-  const tria = deMarca("tria-grup", ic("check"), "button");
-  tria.setAttribute("type", "button");
-  PROTOS = {
-    cel,
-    video,
-    cor: deMarca("cel-cor", ic("cor-ple")),
-    tria,
-  };
+  // The cell's name says what the badge and the heart show.
+  video.setAttribute("aria-hidden", "true");
+  const cor = deMarca("cel-cor", ic("cor-ple"));
+  cor.setAttribute("aria-hidden", "true");
+  const boto = deMarca("tria-grup", ic("check"), "button");
+  boto.setAttribute("type", "button");
+  const tria = deMarca("cap-tria", "", "div");
+  tria.setAttribute("role", "gridcell");
+  tria.append(boto);
+  PROTOS = { cel, video, cor, tria };
   return PROTOS;
 }
 
@@ -58,10 +61,12 @@ function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
   const mes = g.ag === "mes";
   const v = document.createElement("div");
   v.className = mes ? "cap-grup mes" : "cap-grup";
+  v.setAttribute("role", "row");
   v.style.height = `${f.h}px`;
   situa(v, f);
   const titol = document.createElement("div");
   titol.className = "cap-titol";
+  titol.setAttribute("role", "rowheader");
   const nom = document.createElement("span");
   nom.className = "cap-nom";
   nom.textContent = mes ? textMes(g.t) : textDia(g.t);
@@ -69,17 +74,20 @@ function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
   if (mes) {
     const compte = document.createElement("span");
     compte.className = "cap-compte";
-    compte.textContent = NOMBRE.format(g.z - g.a);
+    compte.textContent = formatSistema().format(g.z - g.a);
     titol.append(compte);
   }
-  const boto = p.tria.cloneNode(true) as HTMLElement;
+  const tria = p.tria.cloneNode(true) as HTMLElement;
+  const boto = tria.firstElementChild as HTMLElement;
   boto.dataset.g = String(f.g);
   const pista = T_("Selecciona-les totes");
   boto.title = pista;
   boto.setAttribute("aria-label", pista);
   const sel = ctx.o.sel;
-  if (sel?.actiu && totsTriats(sel.keys, ctx.items, g.a, g.z)) boto.classList.add("on");
-  v.append(titol, boto);
+  const on = !!sel?.actiu && totsTriats(sel.keys, ctx.items, g.a, g.z);
+  if (on) boto.classList.add("on");
+  boto.setAttribute("aria-pressed", String(on));
+  v.append(titol, tria);
   return v;
 }
 
@@ -87,6 +95,7 @@ function creaItems(ctx: ContextFila, f: Fila, ambMinis: boolean): HTMLElement {
   const p = protos();
   const v = document.createElement("div");
   v.className = "fila";
+  v.setAttribute("role", "row");
   situa(v, f);
   const sel = ctx.o.sel?.actiu ? ctx.o.sel.keys : undefined;
   const esFav = ctx.o.esFav;
@@ -95,14 +104,22 @@ function creaItems(ctx: ContextFila, f: Fila, ambMinis: boolean): HTMLElement {
     const it = ctx.items[i];
     const cel = p.cel.cloneNode(true) as HTMLElement;
     cel.dataset.i = String(i);
-    if (ambMinis) (cel.firstChild as HTMLImageElement).src = mini(it, ctx.px);
     if (it.t === "v") {
       const video = p.video.cloneNode(true) as HTMLElement;
       if (it.du) (video.firstChild as HTMLElement).textContent = durada(it.du);
       cel.append(video);
     }
-    if (esFav?.(it.k)) cel.append(p.cor.cloneNode(true));
-    if (sel?.has(it.k)) cel.classList.add("sel");
+    const fav = esFav?.(it.k) === true;
+    if (fav) cel.append(p.cor.cloneNode(true));
+    if (sel) {
+      const on = sel.has(it.k);
+      if (on) cel.classList.add("sel");
+      cel.setAttribute("aria-selected", String(on));
+    }
+    if (ambMinis) {
+      (cel.firstChild as HTMLImageElement).src = mini(it, ctx.px);
+      etiquetaCel(cel, it, fav);
+    }
     v.append(cel);
   }
   return v;
@@ -118,7 +135,10 @@ export function carregaMinis(ctx: ContextFila, v: HTMLElement): void {
   for (let c = v.firstElementChild as HTMLElement | null; c; c = c.nextElementSibling as HTMLElement | null) {
     const img = c.firstChild as HTMLImageElement;
     const it = ctx.items[Number(c.dataset.i)];
-    if (it && !img.getAttribute("src")) img.src = mini(it, ctx.px);
+    if (it && !img.getAttribute("src")) {
+      img.src = mini(it, ctx.px);
+      etiquetaCel(c, it, ctx.o.esFav?.(it.k) === true);
+    }
   }
 }
 

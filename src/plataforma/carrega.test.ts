@@ -105,6 +105,20 @@ describe("index on the phone", () => {
     expect(peticions.length).toBe(2);
   });
 
+  it("answers the index in use itself when the same text comes again, without reading it", async () => {
+    const { p } = await ambPont();
+    const enUs = await p.index();
+    const llegeix = vi.spyOn(JSON, "parse");
+    expect(await p.index(true, enUs)).toBe(enUs);
+    expect(llegeix).not.toHaveBeenCalled();
+    // A text that differs in one character is another library.
+    const altre = INDEX.replace("IMG_1", "IMG_2");
+    resposta = () => ({ status: 200, body: altre });
+    const nou = await p.index(true, enUs);
+    expect(nou).not.toBe(enUs);
+    expect([nou?.text, nou?.items[0].n]).toEqual([altre, "IMG_2.jpg"]);
+  });
+
   it("answers nothing without a log line for a failure status", async () => {
     const { p } = await ambPont();
     resposta = () => ({ status: 404, body: "no" });

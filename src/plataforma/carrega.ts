@@ -59,13 +59,16 @@ function limitat<T>(feina: (senyal: AbortSignal) => Promise<T>): Promise<T> {
 /**
  * The whole library: the copy saved at the last scan, or (`fresc`) a new scan's. Nothing when none could
  * be had; a failure status is expected (no index yet) and goes unlogged, any other failure is logged.
+ * When the text that came is the text of `enUs`, the index in use, `enUs` itself answers: the same text
+ * is the same library, and reading it again would cost a long block of the page for nothing.
  */
-export async function index(fresc = false): Promise<IndexMedia | undefined> {
+export async function index(fresc = false, enUs?: IndexMedia): Promise<IndexMedia | undefined> {
   if (!NATIU) return demoIndex();
   try {
     if (fresc) await limitat(() => crida("escaneja"));
     const text = await limitat((senyal) => textDe(ADRECA_INDEX + Date.now(), senyal));
-    return text === null ? undefined : deIndex(text);
+    if (text === null) return undefined;
+    return enUs && text === enUs.text ? enUs : deIndex(text);
   } catch (e) {
     console.warn("index", e);
     return undefined;

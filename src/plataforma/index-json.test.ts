@@ -34,6 +34,20 @@ describe("deFila", () => {
     });
   });
 
+  it.each([
+    [1e308, 0],
+    [-8.64e15, 0],
+    [8.64e15, 0],
+    [Number.NaN, 0],
+    ["1700000000000", 0],
+    [-62135596800000, -62135596800000],
+    [-8.64e15 + 7 * 86400000, -8.64e15 + 7 * 86400000],
+  ])("reads the date %s as %s: one a date cannot hold with room to spare is a missing one", (d, esperat) => {
+    const f = fila(5);
+    f[2] = d;
+    expect(deFila(f)?.d).toBe(esperat);
+  });
+
   it("tells a video from a photo with the same id", () => {
     expect(deFila(fila(77, 1))).toMatchObject({ t: "v", k: "v77" });
     expect(deFila(fila(77, 0))).toMatchObject({ t: "i", k: "i77" });

@@ -1,7 +1,7 @@
 // Reading the index JSON that the native part serves: folders in the store's order, one record per row.
 import { posaSdk } from "./sdk";
 import type { Carpeta, IndexMedia, Item } from "./tipus";
-import { esId, esObjecte, nombre, text } from "./valors";
+import { data, esId, esObjecte, nombre, text } from "./valors";
 
 /**
  * Turns an item row into an item record; a row that is not an array or has no usable id gives nothing,
@@ -15,7 +15,7 @@ export function deFila(f: unknown): Item | undefined {
   return {
     id,
     t,
-    d: nombre(f[2]),
+    d: data(f[2]),
     b: text(f[3]),
     n: text(f[4]),
     s: nombre(f[5]),

@@ -1,6 +1,6 @@
 // Reading the trash rows that the native part lists.
 import type { ItemPaperera } from "./tipus";
-import { esId, nombre, text } from "./valors";
+import { data, esId, nombre, text } from "./valors";
 
 /** One trash row to a trash item; a row without a usable id gives nothing. */
 export function deFilaPaperera(f: unknown): ItemPaperera | undefined {
@@ -9,6 +9,7 @@ export function deFilaPaperera(f: unknown): ItemPaperera | undefined {
   if (!esId(id)) return undefined;
   const t = f[1] ? "v" : "i";
   const m = nombre(f[5]);
+  const d = data(m * 1000);
   return {
     id,
     t,
@@ -17,8 +18,8 @@ export function deFilaPaperera(f: unknown): ItemPaperera | undefined {
     m,
     mi: text(f[6]),
     k: t + id,
-    exp: nombre(f[3]),
-    d: m * 1000,
+    exp: data(f[3]),
+    d,
   };
 }
 

@@ -22,9 +22,17 @@ export const FILES: readonly Fila[] = [
   ["àlbum", "álbum", "album", "album"],
   ["àlbums", "álbumes", "albums", "albums"],
   ["element seleccionat", "elemento seleccionado", "élément sélectionné", "item selected"],
+  ["Torna-ho a provar", "Vuelve a intentarlo", "Réessayer", "Try again"],
   ["elements seleccionats", "elementos seleccionados", "éléments sélectionnés", "items selected"],
+  ["Carregant…", "Cargando…", "Chargement…", "Loading…"],
   // Photos and memories
   ["Encara no hi ha fotos", "Todavía no hay fotos", "Aucune photo pour l’instant", "No photos yet"],
+  [
+    "No s’han pogut llegir les fotos del mòbil.",
+    "No se han podido leer las fotos del móvil.",
+    "Impossible de lire les photos du téléphone.",
+    "The photos on your phone couldn’t be read.",
+  ],
   [
     "Les fotos i els vídeos del mòbil sortiran aquí.",
     "Las fotos y los vídeos del móvil aparecerán aquí.",
@@ -48,6 +56,13 @@ export const FILES: readonly Fila[] = [
   ],
   ["Tria'n més", "Elegir más", "En choisir d’autres", "Choose more"],
   ["Selecciona-les totes", "Seleccionarlas todas", "Tout sélectionner", "Select all"],
+  ["Foto", "Foto", "Photo", "Photo"],
+  ["Vídeo", "Vídeo", "Vidéo", "Video"],
+  ["preferida", "favorita", "favorite", "favourite"],
+  ["preferit", "favorito", "favorite", "favourite"],
+  ["seleccionada", "seleccionada", "sélectionnée", "selected"],
+  ["seleccionat", "seleccionado", "sélectionnée", "selected"],
+  ["Desplaçament ràpid", "Desplazamiento rápido", "Défilement rapide", "Fast scroll"],
   // Albums and collections
   ["Càmera", "Cámara", "Appareil photo", "Camera"],
   ["Captures de pantalla", "Capturas de pantalla", "Captures d’écran", "Screenshots"],
@@ -274,6 +289,12 @@ export const FILES: readonly Fila[] = [
   ["Queden {n} dies", "Quedan {n} días", "Encore {n} jours", "{n} days left"],
   ["Queda 1 dia", "Queda 1 día", "Encore 1 jour", "1 day left"],
   ["S’esborrarà aviat", "Se borrará pronto", "Bientôt effacé", "Deleted soon"],
+  [
+    "No s’ha pogut llegir la paperera.",
+    "No se ha podido leer la papelera.",
+    "Impossible de lire la corbeille.",
+    "The bin couldn’t be read.",
+  ],
   // Options
   ["Graella", "Cuadrícula", "Grille", "Grid"],
   ["Columnes", "Columnas", "Colonnes", "Columns"],

@@ -1,6 +1,6 @@
 // Modal dialogs: a centred box, or a sheet from the bottom on narrow screens, closed once with a value.
 import { capa } from "./capes";
-import { atrapaTab, recordaFocus } from "./focus";
+import { fesModal } from "./focus";
 import { esc, ic } from "./marca";
 import { pantallaEstreta } from "./pantalla";
 import { surt } from "./surt";
@@ -48,13 +48,13 @@ export function dialeg<V = unknown>(o: OpcionsDialeg<V>): Promise<V | string | u
     fons.append(caixa);
     const cos = caixa.querySelector<HTMLElement>(".dlg-cos")!;
 
-    const tornaFocus = recordaFocus();
+    let allibera = () => {};
     let tancat = false;
     const tanca = (valor?: V | string) => {
       if (tancat) return;
       tancat = true;
       treuCapa();
-      tornaFocus();
+      allibera();
       surt([fons], () => resol(valor));
     };
     const treuCapa = capa(() => tanca());
@@ -78,11 +78,10 @@ export function dialeg<V = unknown>(o: OpcionsDialeg<V>): Promise<V | string | u
       }
       if (objectiu.closest("[data-tanca]")) tanca();
     });
-    fons.addEventListener("keydown", (e) => atrapaTab(caixa, e));
 
     document.body.append(fons);
     // The box itself takes the focus so the label is read; callers focus their own field in enObrir.
-    caixa.focus({ preventScroll: true });
+    allibera = fesModal(caixa);
     o.enObrir?.(cos, tanca);
   });
 }

@@ -1,12 +1,14 @@
-// Focus handling shared by dialogs and menus: where to return, what can take focus, Tab kept inside.
+// Focus handling shared by dialogs, sheets and the full-screen layers: where to return, what can take
+// focus, Tab kept inside, and the page behind a modal layer made inert.
 
+// Only links and image-map areas are focusable by their address: an SVG icon's <use href> is not.
 const ENFOCABLES =
-  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+  'button:not([disabled]), a[href], area[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), video[controls], [tabindex]:not([tabindex="-1"])';
 
 /** The controls inside `el` that Tab reaches, in order. */
 export function enfocables(el: HTMLElement): HTMLElement[] {
   return [...el.querySelectorAll<HTMLElement>(ENFOCABLES)].filter(
-    (e) => !e.hidden && e.getClientRects().length > 0,
+    (e) => !e.hidden && !e.closest("[inert]") && e.getClientRects().length > 0,
   );
 }
 
@@ -30,11 +32,39 @@ export function atrapaTab(el: HTMLElement, e: KeyboardEvent): void {
   const primer = llista[0];
   const darrer = llista[llista.length - 1];
   const actiu = document.activeElement;
-  if (e.shiftKey && (actiu === primer || !el.contains(actiu))) {
+  if (e.shiftKey && (actiu === primer || actiu === el || !el.contains(actiu))) {
     e.preventDefault();
     darrer.focus();
   } else if (!e.shiftKey && (actiu === darrer || !el.contains(actiu))) {
     e.preventDefault();
     primer.focus();
   }
+}
+
+/** The toast area stays live and reachable under any modal layer. */
+const MAI_INERT = "avisos";
+
+/**
+ * Makes `el` a modal layer: every other part of the page becomes inert, Tab stays inside `el`, and the
+ * focus moves to `el`. The answer undoes it (only what this call changed) and puts the focus back.
+ */
+export function fesModal(el: HTMLElement): () => void {
+  const inerts: HTMLElement[] = [];
+  for (const c of document.body.children) {
+    if (!(c instanceof HTMLElement) || c === el || c.contains(el) || c.inert || c.id === MAI_INERT) continue;
+    c.inert = true;
+    inerts.push(c);
+  }
+  const tornaFocus = recordaFocus();
+  const tecla = (e: KeyboardEvent) => atrapaTab(el, e);
+  el.addEventListener("keydown", tecla);
+  if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  let fet = false;
+  return () => {
+    if (fet) return;
+    fet = true;
+    el.removeEventListener("keydown", tecla);
+    for (const c of inerts) c.inert = false;
+    tornaFocus();
+  };
 }

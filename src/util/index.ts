@@ -1,5 +1,6 @@
 // The util module: formatting, markup helpers, the settings store and the overlays every screen uses.
 export type { ApiI18N, Llengua, TaulaTR, Valors } from "../i18n/tipus";
+export { anuncia } from "./anunci";
 export { avis } from "./avisos";
 export { capa, enrereCapa } from "./capes";
 export {
@@ -14,11 +15,12 @@ export {
   textMesAny,
 } from "./dates";
 export { dialeg } from "./dialeg";
-export { atrapaTab, recordaFocus } from "./focus";
+export { atrapaTab, enfocables, fesModal, recordaFocus } from "./focus";
 export { desa, llegeix } from "./magatzem";
 export { $, esc, ic } from "./marca";
 export { menu } from "./menu";
 export { durada, mida } from "./mides";
+export { movimentReduit, msMoviment } from "./moviment";
 export { confirma, demanaText } from "./pregunta";
 export { superposicioOberta } from "./superposicio";
 export { majuscula, normalitza } from "./text";
@@ -32,4 +34,4 @@ export type {
   OpcionsMenu,
   TancaDialeg,
 } from "./tipus";
-export { locale, plural, T_ } from "./traduccio";
+export { formatSistema, locale, plural, T_ } from "./traduccio";

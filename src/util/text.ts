@@ -7,10 +7,15 @@ export function majuscula(s: string): string {
   return primer.toUpperCase() + s.slice(primer.length);
 }
 
+const NO_ASCII = /[\u0080-\uffff]/;
+
 /** `s` lower-cased and stripped of accents, so that "Càmera" and "camera" compare equal. */
 export function normalitza(s: unknown): string {
   if (s === null || s === undefined) return "";
-  return String(s)
+  const t = String(s);
+  // Plain ASCII (most file names) has no accents to strip and decomposes to itself.
+  if (!NO_ASCII.test(t)) return t.toLowerCase();
+  return t
     .toLowerCase()
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "");

@@ -21,7 +21,20 @@ export function locale(): string {
 
 /** A number formatter of the current locale with these options, made once and reused. */
 export function formatNombre(opcions: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
-  return formatador(NOMBRES, locale(), opcions, (l, o) => new Intl.NumberFormat(l, o));
+  return formatador(NOMBRES, locale(), opcions, fesNombre);
+}
+
+/**
+ * A number formatter of the system's default locale (bare counts, whatever the interface language), made
+ * on first use: a module that made its own when it loads would put that cost on every start.
+ */
+export function formatSistema(opcions: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+  return formatador(NOMBRES, "", opcions, fesNombre);
+}
+
+/** "" stands for the system's default locale. */
+function fesNombre(l: string, o: Intl.NumberFormatOptions): Intl.NumberFormat {
+  return new Intl.NumberFormat(l || undefined, o);
 }
 
 /** The count with the locale's grouping and the translated singular `u` (for 1) or plural `p`. */

@@ -8,7 +8,7 @@ import { itemActual, V } from "./estat";
 import { mostraInfo } from "./info";
 import { aturaPres, iniciaPres } from "./presentacio";
 import { esExtern, type ItemVisor } from "./tipus";
-import { actualitzaUI, ajustaTitol, tanca, ves } from "./visor";
+import { actualitzaUI, ajustaTitol, commutaUI, tanca, ves } from "./visor";
 
 /** Edits the item with another app (on the phone); the demonstration says it cannot. */
 export async function editaAmb(it: ItemVisor): Promise<void> {
@@ -187,6 +187,13 @@ export function iniciaBotons(): void {
     const boto = (e.target as Element).closest<HTMLElement>(".visor-dalt button, .visor-baix button");
     const accio = boto && ACCIONS[boto.id as NomBoto];
     if (accio && V) accio(boto);
+  });
+  // A bar control reached by the keyboard while the bars are hidden brings them back, so its focus shows.
+  els().capa.addEventListener("focusin", (e) => {
+    const v = V;
+    if (!v?.net || !(e.target as Element).closest(".visor-dalt, .visor-baix")) return;
+    if (v.pres) aturaPres();
+    else commutaUI(false);
   });
   window.addEventListener("keydown", tecla);
   // A focused button would take the space bar's release as a press of its own.

@@ -43,6 +43,11 @@ function construeix(): ElsVisor {
     capa.hidden = true;
     document.body.append(capa);
   }
+  // A modal dialog while open, named by its title line (the item's date or name).
+  capa.setAttribute("role", "dialog");
+  capa.setAttribute("aria-modal", "true");
+  capa.setAttribute("aria-labelledby", "v-titol");
+  capa.tabIndex = -1;
   const [tanca, ...dalt] = BOTONS_DALT.map(([id, icona, pista]) => botoIcona(id, icona, pista));
   capa.innerHTML =
     `<div class="visor-fons"></div><div class="visor-pista"></div>` +

@@ -32,6 +32,8 @@ export interface EstatVisor {
   /** The slideshow: `true` while it starts, then its pending step timer; absent when none runs. */
   pres?: ReturnType<typeof setTimeout> | true;
   treuCapa: () => void;
+  /** Undoes the modal state of the layer: the page behind usable again, the focus back where it was. */
+  treuModal: () => void;
   /** When the mouse wheel last stepped (event time, ms). */
   _rodaT?: number;
 }

@@ -23,7 +23,7 @@ export function mostraInfo(): void {
   void dialeg({
     titol: T_("Informació"),
     full: true,
-    html: `<div class="v-info-espera" role="progressbar"></div>`,
+    html: `<div class="v-info-espera" role="progressbar" aria-label="${esc(T_("Carregant…"))}"></div>`,
     enObrir: (cos) => {
       void Promise.resolve()
         .then(() => info(it))

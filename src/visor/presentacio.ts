@@ -1,5 +1,5 @@
 // The slideshow: each item for the set number of seconds with a progress bar, a fade between items.
-import { avis, llegeix, T_ } from "../util/index";
+import { avis, llegeix, movimentReduit, T_ } from "../util/index";
 import { els } from "./dom";
 import { type EstatVisor, V } from "./estat";
 import { commutaUI, munta } from "./visor";
@@ -50,16 +50,17 @@ function cicle(v: EstatVisor, seg: number, torn: number): void {
       return;
     }
     const { pista } = els();
-    const sortida = pista.animate([{ opacity: 1 }, { opacity: 0 }], {
-      duration: FOS_SORTIDA,
-      fill: "forwards",
-    });
+    // With less motion asked for, the items change without the fades (the timing stays).
+    const fon = !movimentReduit();
+    const sortida = fon
+      ? pista.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FOS_SORTIDA, fill: "forwards" })
+      : undefined;
     setTimeout(() => {
-      sortida.cancel();
+      sortida?.cancel();
       if (V !== v) return;
       v.i += 1;
       munta();
-      pista.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FOS_ENTRADA });
+      if (fon) pista.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FOS_ENTRADA });
       cicle(v, seg, torn);
     }, FOS_SORTIDA);
   }, ms);

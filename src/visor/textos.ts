@@ -1,4 +1,5 @@
 // The texts of the information sheet that need no translation: exposure settings, megapixels, camera, place.
+import { formatSistema } from "../util/index";
 
 /** The number a text stands for: a fraction of two whole numbers written with "/", or the text read as a number. */
 export function eval0(s: string): number {
@@ -31,11 +32,11 @@ export function textExposicio(r: { f?: string; exposicio?: string; iso?: string;
   return parts.join(" · ");
 }
 
-const FORMAT_MP = new Intl.NumberFormat(undefined, { maximumFractionDigits: 1 });
+const FORMAT_MP: Intl.NumberFormatOptions = { maximumFractionDigits: 1 };
 
 /** Megapixels with at most one decimal, in the device's default number format. */
 export function megapixels(w: number, h: number): string {
-  return FORMAT_MP.format((w * h) / 1000000);
+  return formatSistema(FORMAT_MP).format((w * h) / 1000000);
 }
 
 /** The model alone when it already starts with the make; otherwise make and model. */
@@ -51,9 +52,7 @@ export function textLloc(lat: number, lon: number): string {
   return `${lat.toFixed(5)}, ${lon.toFixed(5)}`;
 }
 
-const FORMAT_COMPTE = new Intl.NumberFormat();
-
 /** The position label: "3 / 12", empty for a list of one. */
 export function textPosicio(i: number, n: number): string {
-  return n > 1 ? `${FORMAT_COMPTE.format(i + 1)} / ${FORMAT_COMPTE.format(n)}` : "";
+  return n > 1 ? `${formatSistema().format(i + 1)} / ${formatSistema().format(n)}` : "";
 }

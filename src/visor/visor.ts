@@ -1,6 +1,15 @@
 // Opening and closing the viewer, the three slides around the current item, stepping and the bars.
 import { pantallaCompleta } from "../plataforma/index";
-import { capa, FORMES_DATA, ic, textData, textHora } from "../util/index";
+import {
+  capa,
+  FORMES_DATA,
+  fesModal,
+  ic,
+  movimentReduit,
+  msMoviment,
+  textData,
+  textHora,
+} from "../util/index";
 import { alliberaVideo, creaDiapo, posiciona, treuDiapo } from "./diapos";
 import { els } from "./dom";
 import { actual, type Diapo, type EstatVisor, posaV, V } from "./estat";
@@ -53,6 +62,7 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
     diapos: new Map(),
     net: false,
     treuCapa: () => {},
+    treuModal: () => {},
   };
   posaV(v);
   const { capa: el, fons, boto } = els();
@@ -62,13 +72,14 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
   for (const nom of ["v-cor", "v-paperera", "v-comparteix"] as const) boto(nom).hidden = !!o.extern;
   v.treuCapa = capa(() => tanca());
   munta();
+  v.treuModal = fesModal(el);
   el.animate(
     [
       { opacity: 0, transform: "scale(0.96)" },
       { opacity: 1, transform: "none" },
     ],
     {
-      duration: ENTRADA_MS,
+      duration: msMoviment(ENTRADA_MS),
       easing: "ease-out",
     },
   );
@@ -84,7 +95,9 @@ export function tanca(rapid = false): void {
   v.treuCapa();
   for (const d of v.diapos.values()) if (d.video) alliberaVideo(d.video);
   pantallaCompleta(false);
-  if (rapid) amaga();
+  // The focus goes back to where it was (the caller may then move it, as the grid does to the item shown).
+  v.treuModal();
+  if (rapid || movimentReduit()) amaga();
   else {
     const anim = els().capa.animate([{ opacity: 1 }, { opacity: 0 }], {
       duration: SORTIDA_MS,
@@ -171,6 +184,7 @@ export function actualitzaUI(): void {
   const cor = boto("v-cor");
   cor.classList.toggle("on", fav);
   cor.innerHTML = ic(fav ? "cor-ple" : "cor");
+  cor.setAttribute("aria-pressed", String(fav));
   pos.textContent = textPosicio(v.i, v.items.length);
   boto("v-edita").hidden = it.t === "v" && !esExtern(it);
 }

@@ -1,0 +1,195 @@
+// The grid as one keyboard composite: Tab reaches a single cell, the arrow keys, Home, End and the page
+// keys move a visible focus (scrolling the virtual list so the cell exists), Enter opens, Space selects.
+// The focus survives the rows being rebuilt under it (scrolling, a new layout, a repaint).
+import { ancoraA, filaDItem } from "./disposicio";
+import { etiquetaCel } from "./etiquetes";
+import type { Graella } from "./graella";
+import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclat-calcul";
+
+export class TeclatGraella {
+  /** The item whose cell holds the grid's one Tab stop. */
+  actiu = 0;
+  /** The cell that carries the Tab stop now. */
+  private tab: HTMLElement | undefined;
+  /** The focus was inside the grid when last seen, so a rebuilt row takes it back. */
+  private dins = false;
+
+  constructor(private readonly g: Graella) {}
+
+  /** Installs the key and focus handlers; answers their remover. */
+  installa(): () => void {
+    const { el } = this.g;
+    // The container takes the focus only from the script, when the focused cell's row has gone.
+    el.tabIndex = -1;
+    const tecla = (e: KeyboardEvent) => this.tecla(e);
+    const entra = (e: FocusEvent) => {
+      this.dins = true;
+      const c = this.celDe(e.target);
+      if (c) {
+        this.actiu = Number(c.dataset.i);
+        this.posaTab(c);
+      }
+    };
+    const surt = (e: FocusEvent) => {
+      const cap = e.relatedTarget as Node | null;
+      if (cap) {
+        if (!el.contains(cap)) this.dins = false;
+        return;
+      }
+      // A cell removed with the focus on it is no leaving: its row comes back at the next pass.
+      const t = e.target as Node;
+      queueMicrotask(() => {
+        if (t.isConnected && !el.contains(document.activeElement)) this.dins = false;
+      });
+    };
+    el.addEventListener("keydown", tecla);
+    el.addEventListener("focusin", entra);
+    el.addEventListener("focusout", surt);
+    return () => {
+      el.removeEventListener("keydown", tecla);
+      el.removeEventListener("focusin", entra);
+      el.removeEventListener("focusout", surt);
+    };
+  }
+
+  /** After a layout: the canvas is a grid only while it has rows (the empty state is no grid). */
+  despresDisposa(): void {
+    const { llenc, files, o, items } = this.g;
+    if (items.length) {
+      llenc.setAttribute("role", "grid");
+      llenc.setAttribute("aria-rowcount", String(files.length));
+      if (o.sel) llenc.setAttribute("aria-multiselectable", "true");
+    } else {
+      for (const a of ["role", "aria-rowcount", "aria-multiselectable"]) llenc.removeAttribute(a);
+    }
+    this.actiu = Math.min(this.actiu, Math.max(0, items.length - 1));
+  }
+
+  /** After a rendering pass: the Tab stop on a live cell, and the focus back on it if its row was rebuilt. */
+  despresPinta(): void {
+    const g = this.g;
+    let c = this.cela(this.actiu);
+    if (!c && !this.dins) {
+      // Scrolled away from the stop without the focus: the stop follows to the top of the viewport.
+      const i = ancoraA(g.files, g.grups, g.el.scrollTop - g.desplLlenc())?.i;
+      if (i !== undefined) {
+        this.actiu = i;
+        c = this.cela(i);
+      }
+    }
+    this.posaTab(c);
+    if (this.dins && !g.el.contains(document.activeElement)) this.focus(c ?? g.el);
+  }
+
+  /** Makes item `i` the Tab stop; when the focus is in the grid it moves there, scrolling as needed. */
+  posa(i: number): void {
+    if (!this.g.items[i]) return;
+    this.actiu = i;
+    if (this.dins) this.enfoca(i);
+    else this.posaTab(this.cela(i));
+  }
+
+  /** Focuses item `i`'s cell, scrolling it into view (and into existence) first. */
+  enfoca(i: number): void {
+    const g = this.g;
+    if (!g.items[i]) return;
+    this.actiu = i;
+    this.fesVisible(i);
+    g.pinta();
+    const c = this.cela(i);
+    this.posaTab(c);
+    if (c) this.focus(c);
+  }
+
+  private focus(el: HTMLElement): void {
+    if (el.classList.contains("cel") && !el.hasAttribute("aria-label")) {
+      const it = this.g.items[Number(el.dataset.i)];
+      if (it) etiquetaCel(el, it, this.g.o.esFav?.(it.k) === true);
+    }
+    el.focus({ preventScroll: true });
+  }
+
+  private posaTab(c: HTMLElement | undefined): void {
+    if (c === this.tab) return;
+    if (this.tab) this.tab.tabIndex = -1;
+    if (c) c.tabIndex = 0;
+    this.tab = c;
+  }
+
+  private celDe(t: EventTarget | null): HTMLElement | undefined {
+    const c = (t as Element | null)?.closest?.<HTMLElement>(".cel");
+    return c && this.g.llenc.contains(c) ? c : undefined;
+  }
+
+  /** The live cell of item `i`, if its row exists. */
+  private cela(i: number): HTMLElement | undefined {
+    const g = this.g;
+    if (!g.items[i] || g.files.length === 0) return undefined;
+    const r = filaDItem(g.files, g.grups, i);
+    const f = g.files[r];
+    const v = g.vius.get(r);
+    if (!v || f.cap) return undefined;
+    return (v.children[i - (f.a ?? 0)] as HTMLElement | undefined) ?? undefined;
+  }
+
+  /** Scrolls so that item `i`'s cell shows, with its group's header when it heads the group. */
+  private fesVisible(i: number): void {
+    const g = this.g;
+    const r = filaDItem(g.files, g.grups, i);
+    const f = g.files[r];
+    const despl = g.desplLlenc();
+    const abans = g.files[r - 1];
+    // The first row shows the content above the grid too; a group's first row shows its header.
+    const dalt = r <= 1 ? 0 : despl + (abans?.cap ? abans.y : f.y);
+    const baix = despl + f.y + g.cel;
+    const margeBaix = Number.parseFloat(getComputedStyle(g.el).paddingBottom) || 0;
+    const nou = desplacamentFocus(dalt, baix, g.el.scrollTop, g.altVisible(), margeBaix);
+    if (nou !== undefined) g.el.scrollTop = nou;
+  }
+
+  private tecla(e: KeyboardEvent): void {
+    const g = this.g;
+    const c = this.celDe(e.target);
+    if ((!c && e.target !== g.el) || e.altKey || e.metaKey || !g.items.length) return;
+    const i = c ? Number(c.dataset.i) : this.origen();
+    if (esTeclaMoviment(e.key)) {
+      e.preventDefault();
+      const pagina = Math.max(g.cel, g.altVisible() - g.cel);
+      const j = destiTecla(e.key, e.ctrlKey, i, g.files, g.grups, g.items.length, pagina);
+      if (j !== undefined) this.enfoca(j);
+      return;
+    }
+    if (e.key === "Enter") {
+      e.preventDefault();
+      if (g.o.sel?.actiu) g.commuta(i);
+      else g.o.onObre?.(i);
+      return;
+    }
+    if (e.key === " ") {
+      e.preventDefault();
+      if (!e.repeat) this.espai(i, e.shiftKey);
+    }
+  }
+
+  /** Space: selection mode starts with this item; with Shift, the range from the last toggled item joins. */
+  private espai(i: number, shift: boolean): void {
+    const g = this.g;
+    const sel = g.o.sel;
+    if (!sel) return;
+    if (!sel.actiu) {
+      sel.actiu = true;
+      sel.keys = new Set();
+    }
+    if (shift && g._darrerClic !== undefined) {
+      g.afegeixRang(g._darrerClic, i);
+      g._darrerClic = i;
+    } else g.commuta(i);
+  }
+
+  /** The item keys act on when the focus sits on the container: the stop if it is live, else the top one. */
+  private origen(): number {
+    const g = this.g;
+    if (this.cela(this.actiu)) return this.actiu;
+    return ancoraA(g.files, g.grups, g.el.scrollTop - g.desplLlenc())?.i ?? 0;
+  }
+}
