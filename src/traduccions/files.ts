@@ -110,6 +110,8 @@ export const FILES: readonly Fila[] = [
     "Search by name, album, month or year",
   ],
   ["No hi ha resultats", "No hay resultados", "Aucun résultat", "No results"],
+  ["resultat", "resultado", "résultat", "result"],
+  ["resultats", "resultados", "résultats", "results"],
   [
     "Prova amb una altra paraula.",
     "Prueba con otra palabra.",
