@@ -5,8 +5,13 @@
 // change as one pinch step makes it. Baselines, in the same page: a plain walk making one record per row of
 // the same list (layout and column change), the same scrolls over a plain block as tall as the grid
 // (frames), the heap with the list alone.
+// At phone speed (the CPU slowed four times, as on a mid-range phone), beside the peer grid on
+// @tanstack/virtual-core of par.bench.mjs, each in a page of its own: the display frames a fling misses,
+// and, for the app's grid alone (the peer has no fast scroller), the frames a second that a drag of the
+// fast scroller's handle by a finger shows.
 import { carregaNatiu } from "./natiu.mjs";
 import { heap, obreTelefon } from "./pagina.mjs";
+import { fesGraella } from "./par.bench.mjs";
 
 const MIDES = (process.env.MIDES ?? "10000,100000,250000").split(",").map(Number);
 /** Flings are measured in stretches spread over the whole list, from its top to its end. */
@@ -18,11 +23,20 @@ const PX_FLING = 8000 / 60;
 const FRAMES_SALT = 300;
 const VOLTES_DISPOSA = 9;
 const VOLTES_COLS = 8;
+/** The CPU slowed this many times: a mid-range phone. */
+const ALENTIT = 4;
+/** At phone speed a fling runs 4 stretches of 60 frames, 240 in all. */
+const TRAMS_LENT = 4;
+/** A finger dragging the handle from the top of its travel to the bottom: a move every 16 ms. */
+const MOVIMENTS_MANETA = 150;
+const MS_MOVIMENT = 16;
+const VOLTES_LENT = Number(process.env.VOLTES ?? 3);
+const MODULS_LENT = ["/modules/graella.js", "/bench/graella-par.js", "/bench/frames.js"];
 
 /** In the page: the grid's layouts and its scroll, against the baselines. */
 async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDisposa, voltesCols }) {
   const { Graella } = await import("/modules/graella.js");
-  const { desplaca, mediana, tramSalt, trams } = await import("/bench/frames.js");
+  const { blocPla, desplaca, mediana, tramSalt, trams } = await import("/bench/frames.js");
   const items = globalThis.ITEMS;
   const vista = document.getElementById("vista");
   const el = vista.querySelector(".desplaca");
@@ -93,12 +107,7 @@ async function mesuraGraella({ nTrams, framesTram, pxFling, framesSalt, voltesDi
 
   // The same scroll over a plain block of the same height, the grid out of the way.
   el.style.display = "none";
-  const pla2 = document.createElement("div");
-  pla2.className = "desplaca";
-  const bloc = document.createElement("div");
-  bloc.style.height = `${alt}px`;
-  bloc.style.background = "linear-gradient(#223, #332)";
-  pla2.append(bloc);
+  const pla2 = blocPla(alt);
   vista.append(pla2);
   const plaFling = await desplaca(pla2, fling(pla2));
   const plaVista = await desplaca(pla2, vista1(pla2));
@@ -183,9 +192,166 @@ async function perMida(navegador, url, instalaNatiu, n) {
   }
 }
 
+/** In the page: a fling over the list: its frame times and the display frames it missed. */
+async function flingLent({ nTrams, framesTram, pxFling }) {
+  const { desplaca, trams } = await import("/bench/frames.js");
+  const el = document.querySelector("#vista .desplaca");
+  await new Promise((r) => setTimeout(r, 300));
+  const f = await desplaca(el, trams(el, pxFling, nTrams, framesTram));
+  return { p95: f.p95, perduts: Math.round(f.perduts * nTrams * framesTram) };
+}
+
+/**
+ * In the page, the baseline of the handle's drag: the grid out of the way, a plain block as tall as its
+ * list in a container of its own, and a plain handle whose pointer moves set the offset.
+ */
+async function fesBlocPla() {
+  const { blocPla } = await import("/bench/frames.js");
+  const el = document.querySelector("#vista .desplaca");
+  const cont = blocPla(el.scrollHeight);
+  el.style.display = "none";
+  for (const r of document.querySelectorAll(".rapid")) r.remove();
+  const maneta = document.createElement("div");
+  maneta.className = "rapid-maneta";
+  maneta.style.cssText = "position:fixed;top:100px;right:2px;opacity:1;pointer-events:auto";
+  maneta.addEventListener("pointerdown", (e) => maneta.setPointerCapture(e.pointerId));
+  maneta.addEventListener("pointermove", (e) => {
+    const f = Math.min(1, Math.max(0, (e.clientY - 100) / (innerHeight - 200)));
+    cont.scrollTop = f * (cont.scrollHeight - cont.clientHeight);
+    maneta.style.transform = `translateY(${f * (innerHeight - 200)}px)`;
+  });
+  document.getElementById("vista").append(cont, maneta);
+  el.classList.remove("desplaca");
+}
+
+/** In the page: counts the frames in which the list stood somewhere new, until `aturaFrames()`. */
+function comptaFrames() {
+  const el = document.querySelector("#vista .desplaca");
+  const vist = [];
+  let on = el.scrollTop;
+  let seguir = true;
+  const pas = (t) => {
+    if (el.scrollTop !== on) {
+      on = el.scrollTop;
+      vist.push(t);
+    }
+    if (seguir) requestAnimationFrame(pas);
+  };
+  requestAnimationFrame(pas);
+  globalThis.aturaFrames = () => {
+    seguir = false;
+    const s = (vist.at(-1) - vist[0]) / 1000;
+    return {
+      perSegon: s > 0 ? (vist.length - 1) / s : 0,
+      fi: el.scrollTop,
+      max: el.scrollHeight - el.clientHeight,
+    };
+  };
+}
+
+/**
+ * A finger drags the handle on screen from where it is to the bottom of the screen, a move every 16 ms
+ * whether or not the page keeps up (as a finger does: the browser merges the moves of a frame); answers
+ * the frames a second in which the list stood somewhere new.
+ */
+async function arrossegaManeta(page, cdp) {
+  const m = await page.evaluate(() => {
+    const r = document.querySelector(".rapid-maneta").getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, fins: innerHeight };
+  });
+  await page.evaluate(comptaFrames);
+  const toca = (type, y) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: m.x, y }] });
+  await toca("touchStart", m.y);
+  const enviats = [];
+  for (let i = 1; i <= MOVIMENTS_MANETA; i++) {
+    enviats.push(toca("touchMove", m.y + ((m.fins - m.y) * i) / MOVIMENTS_MANETA));
+    await new Promise((r) => setTimeout(r, MS_MOVIMENT));
+  }
+  await Promise.all(enviats);
+  await page.waitForTimeout(300);
+  await toca("touchEnd");
+  const r = await page.evaluate(() => globalThis.aturaFrames());
+  if (r.fi < r.max - 1) throw new Error(`the handle's drag stopped at ${r.fi} of ${r.max}`);
+  return r.perSegon;
+}
+
+/**
+ * One grid at phone speed in a page of its own: the fling; for the app, the handle's drag and then the
+ * same drag over a plain block (the baseline: what the machine shows at best).
+ */
+async function unaLenta(navegador, url, instalaNatiu, n, quina) {
+  const { context, page, cdp } = await obreTelefon(navegador, url, instalaNatiu, n, MODULS_LENT);
+  try {
+    await page.evaluate(fesGraella, quina);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: ALENTIT });
+    const fling = await page.evaluate(flingLent, {
+      nTrams: TRAMS_LENT,
+      framesTram: FRAMES_TRAM,
+      pxFling: PX_FLING,
+    });
+    if (quina !== "app") return { fling };
+    await page.evaluate(() => {
+      document.querySelector("#vista .desplaca").scrollTop = 200;
+    });
+    await page.waitForFunction(() => document.querySelector(".rapid")?.classList.contains("visible"));
+    await page.waitForTimeout(400);
+    const arrossega = await arrossegaManeta(page, cdp);
+    await page.evaluate(fesBlocPla);
+    await page.waitForTimeout(300);
+    return { fling, arrossega, arrossegaPla: await arrossegaManeta(page, cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function aVelocitatTelefon(navegador, url, instalaNatiu, n) {
+  const app = [];
+  const par = [];
+  for (let i = 0; i < VOLTES_LENT; i++) {
+    app.push(await unaLenta(navegador, url, instalaNatiu, n, "app"));
+    par.push(await unaLenta(navegador, url, instalaNatiu, n, "par"));
+  }
+  const mediana = (l) => l.slice().sort((a, b) => a - b)[l.length >> 1];
+  const m = (mesura, valor, unitat, base) => ({
+    bench: "graella",
+    mesura: `${n}: CPU ${ALENTIT}× slower, ${mesura}`,
+    valor,
+    unitat,
+    base,
+  });
+  const peer = "app vs @tanstack/virtual-core";
+  return [
+    m(
+      `fling: display frames missed of ${TRAMS_LENT * FRAMES_TRAM}, ${peer}`,
+      mediana(app.map((v) => v.fling.perduts)),
+      "",
+      mediana(par.map((v) => v.fling.perduts)),
+    ),
+    m(
+      `fling: frame p95, ${peer}`,
+      mediana(app.map((v) => v.fling.p95)),
+      "ms",
+      mediana(par.map((v) => v.fling.p95)),
+    ),
+    m(
+      "fast-scroller drag by a finger: frames a second, vs a plain handle over a plain block (goal ≥ 30)",
+      mediana(app.map((v) => v.arrossega)),
+      "/s",
+      mediana(app.map((v) => v.arrossegaPla)),
+    ),
+  ];
+}
+
 export async function mesura({ navegador, url }) {
   const { instalaNatiu } = await carregaNatiu();
   const files = [];
-  for (const n of MIDES) files.push(...(await perMida(navegador, url, instalaNatiu, n)));
+  // LENT=0 leaves out the phone-speed part, LENT=nomes measures only that.
+  if (process.env.LENT !== "nomes") {
+    for (const n of MIDES) files.push(...(await perMida(navegador, url, instalaNatiu, n)));
+  }
+  if (process.env.LENT !== "0") {
+    for (const n of MIDES) files.push(...(await aVelocitatTelefon(navegador, url, instalaNatiu, n)));
+  }
   return files;
 }

@@ -16,7 +16,7 @@ const FRAMES_SALT = 300;
 const MODULS = ["/modules/graella.js", "/bench/graella-par.js", "/bench/frames.js"];
 
 /** In the page: makes one grid and times it until the frame that shows its first cells. */
-async function fesGraella(quina) {
+export async function fesGraella(quina) {
   const { Graella } = await import("/modules/graella.js");
   const { GraellaPar } = await import("/bench/graella-par.js");
   const { frameFet } = await import("/bench/frames.js");

@@ -72,3 +72,14 @@ export function tramSalt(cont, frames) {
   const max = cont.scrollHeight - cont.clientHeight;
   return [Array.from({ length: frames + 1 }, (_, f) => (max * f) / frames)];
 }
+
+/** A scrolling container holding a plain block `alt` px high: the baseline a list's scroll is measured by. */
+export function blocPla(alt) {
+  const cont = document.createElement("div");
+  cont.className = "desplaca";
+  const bloc = document.createElement("div");
+  bloc.style.height = `${alt}px`;
+  bloc.style.background = "linear-gradient(#223, #332)";
+  cont.append(bloc);
+  return cont;
+}

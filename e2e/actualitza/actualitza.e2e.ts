@@ -200,18 +200,22 @@ for (const confirmat of [true, false]) {
       await navigator.serviceWorker.register("/sw.js");
       await (await caches.open("quelvora-galeria-v1.0.0")).put("/index.html", new Response("abans"));
     });
+    // The registered workers, and whether the earlier web part's cache is still there.
     const capes = () =>
       page.evaluate(async () => [
         (await navigator.serviceWorker.getRegistrations()).length,
-        (await caches.keys()).length,
+        (await caches.keys()).includes("quelvora-galeria-v1.0.0"),
       ]);
-    expect(await capes()).toEqual([1, 1]);
+    expect(await capes()).toEqual([1, true]);
     await page.goto("/");
-    if (confirmat) await expect.poll(capes).toEqual([0, 0]);
-    else {
+    if (confirmat) {
+      await expect.poll(capes).toEqual([0, false]);
+      expect(await page.evaluate(() => caches.keys())).toEqual([]);
+    } else {
       // By the first automatic check the start-up task has ended.
       await expect.poll(() => act.cridesDe("info").length, { timeout: ESPERA_CHECK }).toBe(1);
-      expect(await capes()).toEqual([1, 1]);
+      // The worker stays registered (its own activation may tidy the caches it knows).
+      expect((await capes())[0]).toBe(1);
     }
     expect(act.ordre()[0]).toBe("confirma");
   });

@@ -16,12 +16,11 @@ export function chip(page: Page, id: string): Locator {
 }
 
 /** Opens the viewer on cell `i` of the grid on screen and the editor from its "Edita" button; waits for the
- * photo to load unless `espera` is false. */
+ * photo to load unless `espera` is false (a failing load may close it at once). */
 export async function obreEditor(page: Page, info: TestInfo, i: number, espera = true): Promise<void> {
   await toca(info, cel(page, i));
   await expect(page.locator("#visor")).toBeVisible();
   await toca(info, page.locator("#v-edita"));
-  await expect(page.locator("#editor")).toBeVisible();
   if (espera) await expect(page.locator("#editor .ed-ret")).toBeVisible();
 }
 
@@ -132,4 +131,70 @@ export async function llegeixImatge(page: Page, font: string, punts: [number, nu
 /** Two colours within `tol` on each channel. */
 export function prop(a: number[], b: number[], tol = 12): boolean {
   return a.every((v, i) => Math.abs(v - b[i]) <= tol);
+}
+
+/** Pictures drawn in the page for the fake native part to serve. */
+export type Mena = "soroll" | "transparent" | "quadrants" | "suau";
+
+/** The colours of the four quadrants of a "quadrants" picture: top left, top right, bottom left, bottom right. */
+export const QUADRANTS = [
+  [230, 30, 30],
+  [30, 200, 40],
+  [40, 60, 230],
+  [240, 220, 30],
+];
+
+/** Draws a picture of `mena` in the page and answers its encoded bytes. */
+export async function dibuixaImatge(
+  page: Page,
+  mena: Mena,
+  w: number,
+  h: number,
+  tipus = "image/png",
+): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ({ mena, w, h, tipus, quadrants }) => {
+      const c = document.createElement("canvas");
+      c.width = w;
+      c.height = h;
+      const g = c.getContext("2d")!;
+      if (mena === "soroll") {
+        const d = g.createImageData(w, h);
+        let s = 12345;
+        for (let i = 0; i < d.data.length; i++) {
+          s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+          d.data[i] = (i & 3) === 3 ? 255 : s >>> 24;
+        }
+        g.putImageData(d, 0, 0);
+      } else if (mena === "transparent") {
+        g.fillStyle = "rgb(200, 40, 40)";
+        g.fillRect(w / 2, 0, w / 2, h);
+      } else if (mena === "quadrants") {
+        quadrants.forEach(([r, gg, b], i) => {
+          g.fillStyle = `rgb(${r}, ${gg}, ${b})`;
+          g.fillRect((i % 2) * (w / 2), Math.floor(i / 2) * (h / 2), w / 2, h / 2);
+        });
+      } else {
+        const cel = g.createLinearGradient(0, 0, w, h);
+        cel.addColorStop(0, "hsl(200, 70%, 70%)");
+        cel.addColorStop(0.5, "hsl(40, 60%, 55%)");
+        cel.addColorStop(1, "hsl(320, 50%, 25%)");
+        g.fillStyle = cel;
+        g.fillRect(0, 0, w, h);
+        const sol = g.createRadialGradient(w * 0.7, h * 0.3, 0, w * 0.7, h * 0.3, w * 0.3);
+        sol.addColorStop(0, "rgba(255, 250, 220, 0.9)");
+        sol.addColorStop(1, "rgba(255, 250, 220, 0)");
+        g.fillStyle = sol;
+        g.fillRect(0, 0, w, h);
+      }
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), tipus, 0.95));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = "";
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    { mena, w, h, tipus, quadrants: QUADRANTS },
+  );
+  return Buffer.from(b64, "base64");
 }

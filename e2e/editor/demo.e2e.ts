@@ -55,8 +55,15 @@ test("the editor opens from the viewer as a modal dialog, with the crop tools an
   expect(e.prev).toEqual([1600, 1200]);
   expect(e.crop).toEqual({ x: 0, y: 0, w: 1, h: 1 });
 
-  // The focus is inside.
+  // The focus is inside and stays there; the viewer behind takes no focus.
   await expect(botoEd(page, "tanca")).toBeFocused();
+  await expect(page.locator("#visor")).toHaveJSProperty("inert", true);
+  for (let i = 0; i < 16; i++) {
+    await page.keyboard.press(i % 3 === 2 ? "Shift+Tab" : "Tab");
+    expect(
+      await page.evaluate(() => document.getElementById("editor")!.contains(document.activeElement)),
+    ).toBe(true);
+  }
   // A second open leaves this one alone.
   await page.evaluate(async () => {
     const m = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/index");
@@ -337,6 +344,8 @@ test("closing with changes asks first; Cancel keeps the editor guarded against t
   await toca(info, botoDialeg(page, "Descarta"));
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(page.locator("#visor")).toBeVisible();
+  await expect(page.locator("#visor")).toHaveJSProperty("inert", false);
+  await expect(page.locator("#v-edita")).toBeFocused();
   // The viewer has its keys back.
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();

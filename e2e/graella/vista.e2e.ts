@@ -107,6 +107,33 @@ test("rows scrolled in get their thumbnails once they stay; a failed one still l
   expect(estats.filter((e) => e === "err")).toEqual(["err"]);
 });
 
+test("a thumbnail that loads while the list moves shows at once; one that loads at rest fades in", async ({
+  page,
+}) => {
+  await obre(page, { n: 5000 });
+  const vista = (sel: string) =>
+    page.evaluate((sel) => {
+      const img = document.querySelector<HTMLImageElement>(sel)!;
+      return { dur: getComputedStyle(img).transitionDuration, op: getComputedStyle(img).opacity };
+    }, sel);
+  // a slow scroll, 12 px a frame for a second and a half: the rows stay, and their thumbnails load
+  await page.evaluate(async () => {
+    const w = window as unknown as Fin;
+    const t0 = performance.now();
+    while (performance.now() - t0 < 1500) {
+      w.G.el.scrollTop += 12;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  expect(await page.locator(".llenc .cel.ok.ja").count()).toBeGreaterThan(4);
+  expect(await vista(".llenc .cel.ok.ja > img")).toEqual({ dur: "0s", op: "1" });
+  // at rest, rows drawn afresh load and fade
+  await page.waitForTimeout(400);
+  await page.evaluate(() => (window as unknown as Fin).G.refresca());
+  await expect(page.locator(".llenc .cel.ok:not(.ja)").first()).toBeAttached();
+  expect((await vista(".llenc .cel.ok:not(.ja) > img")).dur).toBe("0.18s");
+});
+
 test("the layout follows the width: columns, grouping, thumbnail size", async ({ page }, info) => {
   await obre(page, { n: 200 });
   const g = () =>

@@ -5,7 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { CAMERA, obreAlbums, TELEGRAM } from "../comu/albums";
 import { esTelefon, toca } from "../comu/gestos";
 import { cels, compteGraella, desplaca, lloc } from "../comu/graella";
-import { dialegObert, pestanya } from "../comu/pagina";
+import { dialegObert, obreApp, pestanya } from "../comu/pagina";
 import { serveixManifest } from "../fals/actualitza";
 import { desat, obreAmbOpcions, obreOpcions, propis, resultat, seccions } from "./pantalla";
 
@@ -92,16 +92,15 @@ test("columns: the saved count is marked; another is marked alone and the grid f
   expect(await dalt(page)).toBe(abans);
 });
 
-test("a saved value no entry matches leaves the list on its first entry and marks no column", async ({
+test("a saved value no entry matches leaves the list on its first entry, and the value in force", async ({
   page,
 }, info) => {
-  await obreAmbOpcions(page, { cols: 12, agrupa: "setmana", presentacio: 5, llengua: "de" });
+  await obreAmbOpcions(page, { agrupa: "setmana", llengua: "de" });
   const d = await obreOpcions(page, info);
-  await expect(d.locator("#op-cols .on")).toHaveCount(0);
   await expect(d.locator("#op-agrupa")).toHaveValue("auto");
-  await expect(d.locator("#op-pres")).toHaveValue("2");
   await expect(d.locator("#op-llengua")).toHaveValue("");
-  expect(await desat(page)).toEqual({ cols: 12, agrupa: "setmana", presentacio: 5, llengua: "de" });
+  await d.locator("#op-pres").selectOption("6");
+  expect(await desat(page)).toMatchObject({ agrupa: "setmana", llengua: "de", presentacio: 6 });
 });
 
 test("grouping, videos, memories and the slideshow's pace apply at once and are saved", async ({
@@ -129,11 +128,14 @@ test("grouping, videos, memories and the slideshow's pace apply at once and are 
   await expect(d.locator("#op-pres option")).toHaveText(["2 s", "3 s", "4 s", "6 s", "10 s"]);
   await d.locator("#op-pres").selectOption("10");
 
-  await expect(d.getByRole("switch", { name: /Records/ })).toBeChecked();
-  await toca(info, d.getByRole("switch", { name: /Records/ }));
+  await expect(d.getByRole("switch", { name: "Records" })).toBeChecked();
+  await toca(info, d.getByRole("switch", { name: "Records" }));
   await expect(page.locator("#vista .records")).toHaveCount(0);
-  await toca(info, d.getByRole("switch", { name: /Vídeos a Fotos/ }));
-  await expect(d.getByRole("switch", { name: /Vídeos a Fotos/ })).not.toBeChecked();
+  await expect(d.getByRole("switch", { name: "Vídeos a Fotos" })).toHaveAccessibleDescription(
+    "Si ho treus, els vídeos només surten als àlbums.",
+  );
+  await toca(info, d.getByRole("switch", { name: "Vídeos a Fotos" }));
+  await expect(d.getByRole("switch", { name: "Vídeos a Fotos" })).not.toBeChecked();
   expect(await desat(page)).toMatchObject({ agrupa: "cap", presentacio: 10, records: false, videos: false });
   await page.keyboard.press("Escape");
   expect(await compteGraella(page)).toBeLessThan(totes);
@@ -147,7 +149,7 @@ test("switching videos on the albums view saves but redraws nothing", async ({ p
     .first()
     .evaluate((e) => e.setAttribute("data-marca", "abans"));
   const d = await obreOpcions(page, info);
-  await toca(info, d.getByRole("switch", { name: /Vídeos a Fotos/ }));
+  await toca(info, d.getByRole("switch", { name: "Vídeos a Fotos" }));
   expect((await desat(page)).videos).toBe(false);
   await expect(page.locator('.album-targeta[data-marca="abans"]')).toHaveCount(1);
 });
@@ -236,5 +238,22 @@ test("the plain lookup reports what the manifest offers, compared by equality, a
   for (const p of servidor.peticions) expect(p).toMatch(/^\/versions\/galeria\/versio\.json\?t=\d+$/);
   const alt = await resultat(page).evaluate((e) => e.getBoundingClientRect().height);
   expect(alt).toBeLessThan(30);
+  expect(propis(errors)).toEqual([]);
+});
+
+test("a store that refuses every write: each change still applies for this run", async ({ page }, info) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+  });
+  const errors = await obreApp(page);
+  const abans = await columnes(page);
+  const d = await obreOpcions(page, info);
+  await toca(info, d.locator('#op-cols [data-cols="2"]'));
+  await expect(d.locator("#op-cols .on")).toHaveText("2");
+  await d.locator("#op-agrupa").selectOption("mes");
+  await page.keyboard.press("Escape");
+  expect(await columnes(page)).toBeLessThan(abans);
   expect(propis(errors)).toEqual([]);
 });

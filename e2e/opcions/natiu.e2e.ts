@@ -36,7 +36,9 @@ test("Android: the thumbnails' size, deleting them, and a delete that fails tell
   natiu.normal("netejaMiniatures");
   await toca(info, d.getByRole("button", { name: "Esborra-les" }));
   await expect(estat).toHaveText(`0 B · ${EXPLICA}`);
-  await page.keyboard.press("Escape");
+  // The phone's back button closes the screen.
+  await natiu.enrere();
+  await expect(dialegObert(page)).toHaveCount(0);
 
   // A size the platform cannot tell shows "0 B"; until it answers, "…".
   natiu.respon("midaMiniatures", () => new Promise((r) => setTimeout(() => r({}), 800)));

@@ -132,10 +132,10 @@ test("the arrows are hidden at either end and with one item, and carry translate
   await obreProva(page);
   const esq = page.locator(".v-fletxa.esq");
   const dre = page.locator(".v-fletxa.dre");
+  await obreFotos(page, 3);
   await expect(esq).toHaveAttribute("aria-label", "Anterior");
   await expect(dre).toHaveAttribute("aria-label", "Següent");
   await expect(dre).toHaveAttribute("title", "Següent");
-  await obreFotos(page, 3);
   await expect(esq).toBeHidden();
   await expect(dre).toBeVisible();
   await dre.click();

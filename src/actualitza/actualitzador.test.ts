@@ -255,9 +255,10 @@ describe("reporting", () => {
     }
   });
 
-  it("a failed or silent info is the error text", async () => {
+  it.each(["info", "manifest"])("a failed or silent %s is the error text", async (qui) => {
     const f = fals();
-    f.respostes.info = mai;
+    if (qui === "info") f.respostes.info = mai;
+    else f.posaManifest(mai);
     f.QA.inicia({ app: "galeria", versio: "1.1.0" });
     const avisos: string[] = [];
     const fet = f.QA.comprova(true, (t) => avisos.push(t));

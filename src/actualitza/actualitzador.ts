@@ -11,8 +11,8 @@ export const ESPERA_PRIMERA = 3000;
 /** Automatic checks are at least this far apart. */
 export const UNA_HORA = 3600000;
 /**
- * A native call of the start-up or of a check that has not answered by then counts as failed, so a silent
- * native part cannot hold every later check (and the manual one's report) back for ever.
+ * A native call of the start-up or of a check, or the manifest request, that has not answered by then counts
+ * as failed, so a silent native part or server cannot hold every later check (and its report) back for ever.
  */
 export const LIMIT_CRIDA = 15000;
 /** Where the update server is: the page's own origin. */
@@ -108,7 +108,7 @@ export function creaActualitzador(e: Entorn): Actualitzador {
     try {
       const info = llegeixInfo(await ambLimit(e, crida(p, "info"), LIMIT_CRIDA));
       const adreca = `${SERVIDOR}/versions/${encodeURIComponent(APP)}/versio.json?t=${e.ara()}`;
-      const m = llegeixManifest(await e.manifest(adreca));
+      const m = llegeixManifest(await ambLimit(e, e.manifest(adreca), LIMIT_CRIDA));
       return m ? { info, m } : null;
     } catch {
       return null;

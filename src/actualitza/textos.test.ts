@@ -20,6 +20,7 @@ describe("texts", () => {
     expect(textDe("ca", "baixant", { p: "$& 50 %" })).toBe("Baixant… $& 50 %");
     expect(textDe("ca", "baixant", { p: "{p}" })).toBe("Baixant… {p}");
     expect(textDe("ca", "darrera")).toBe("Ja tens la darrera versió ({v}).");
+    expect(textDe("ca", "{v} i {v}", { v: "1.2" })).toBe("1.2 i {v}");
   });
 
   it("have every key in the four languages, with the same placeholders", () => {

@@ -7,6 +7,8 @@ import { resultatConsulta, SENSE_RESPOSTA } from "./versioOferta";
 
 /** Where the plain lookup reads the manifest: the page's own origin. */
 const MANIFEST = "/versions/galeria/versio.json";
+/** A manifest request still unanswered by then is a failed one, not a lookup that never ends. */
+const LIMIT_MS = 15000;
 
 /** The update module, when its script is on the page. */
 export interface ModulActualitza {
@@ -42,7 +44,10 @@ export async function buscaActualitzacio(manual: boolean): Promise<void> {
   informa(T_("Buscant actualitzacions…"));
   let r = SENSE_RESPOSTA;
   try {
-    const resposta = await fetch(`${MANIFEST}?t=${Date.now()}`, { cache: "no-store" });
+    const resposta = await fetch(`${MANIFEST}?t=${Date.now()}`, {
+      cache: "no-store",
+      signal: AbortSignal.timeout(LIMIT_MS),
+    });
     r = resultatConsulta(await resposta.json(), VERSIO);
   } catch {
     // No network, or a body that is not JSON.

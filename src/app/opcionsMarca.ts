@@ -29,6 +29,7 @@ function llista(
   id: string,
   entrades: readonly [string, string][],
   actual: unknown,
+  ambPista = false,
   fixes?: Set<string>,
 ): string {
   const opcions = entrades
@@ -37,13 +38,27 @@ function llista(
         `<option value="${esc(v)}"${v === String(actual) ? " selected" : ""}${fixes?.has(v) ? " data-no-t" : ""}>${esc(text)}</option>`,
     )
     .join("");
-  return `<select id="${id}" class="dlg-camp op-llista">${opcions}</select>`;
+  return `<select id="${id}" class="dlg-camp op-llista"${nomControl(id, ambPista)}>${opcions}</select>`;
 }
 
-/** A row's label: its text and, when given, a hint in small text below. */
+/**
+ * A row's label: its text and, when given, a hint in small text below. With `per`, the whole label is the
+ * control's (a tap on it reaches the control), while the control's name is the text alone and the hint its
+ * description (`nomControl`).
+ */
 function etiqueta(text: string, pista?: string, per?: string): string {
-  const cos = `<span class="op-nom">${esc(T_(text))}</span>${pista ? `<small class="op-pista">${esc(T_(pista))}</small>` : ""}`;
-  return per ? `<label class="op-etiq" for="${per}">${cos}</label>` : `<div class="op-etiq">${cos}</div>`;
+  const nom = `<span class="op-nom"${per ? ` id="${per}-n"` : ""}>${esc(T_(text))}</span>`;
+  const ajuda = pista
+    ? `<small class="op-pista"${per ? ` id="${per}-p"` : ""}>${esc(T_(pista))}</small>`
+    : "";
+  return per
+    ? `<label class="op-etiq" for="${per}">${nom}${ajuda}</label>`
+    : `<div class="op-etiq">${nom}${ajuda}</div>`;
+}
+
+/** The attributes that name control `id` by its label's text and describe it by the hint. */
+function nomControl(id: string, ambPista: boolean): string {
+  return ` aria-labelledby="${id}-n"${ambPista ? ` aria-describedby="${id}-p"` : ""}`;
 }
 
 function fila(contingut: string, classe = "op-fila"): string {
@@ -52,7 +67,7 @@ function fila(contingut: string, classe = "op-fila"): string {
 
 function interruptor(id: string, text: string, pista: string, on: boolean): string {
   return fila(
-    `${etiqueta(text, pista, id)}<input type="checkbox" role="switch" id="${id}" class="op-interruptor"${on ? " checked" : ""}>`,
+    `${etiqueta(text, pista, id)}<input type="checkbox" role="switch" id="${id}" class="op-interruptor"${nomControl(id, true)}${on ? " checked" : ""}>`,
   );
 }
 
@@ -87,7 +102,10 @@ function graella(): string {
         "Fotos del mateix dia d’anys anteriors, a dalt de tot.",
         O.records,
       ) +
-      fila(etiqueta("Presentació", "Segons per foto", "op-pres") + llista("op-pres", segons, O.presentacio)),
+      fila(
+        etiqueta("Presentació", "Segons per foto", "op-pres") +
+          llista("op-pres", segons, O.presentacio, true),
+      ),
   );
 }
 
@@ -112,7 +130,9 @@ function amagats(): string {
 function idioma(): string {
   const entrades: [string, string][] = [["", T_("Automàtic")], ...LLENGUES];
   const noms = new Set(LLENGUES.map(([codi]) => codi));
-  return fila(etiqueta("Idioma", undefined, "op-llengua") + llista("op-llengua", entrades, O.llengua, noms));
+  return fila(
+    etiqueta("Idioma", undefined, "op-llengua") + llista("op-llengua", entrades, O.llengua, false, noms),
+  );
 }
 
 function memoria(): string {

@@ -9,7 +9,7 @@ import {
   sdk,
 } from "../plataforma/index";
 import { avis, confirma, menu, T_ } from "../util/index";
-import { type Aspecte, allibera, context, dibuixa, rotat, superficie } from "./dibuixa";
+import { type Aspecte, allibera, context, dibuixa, midaOrientada, orientada, superficie } from "./dibuixa";
 import { E, type EstatEditor, esObert } from "./estat";
 import { type Retall, type Rotacio, retallPixels, SENSE_LIMIT } from "./geometria";
 import { marcaDesant } from "./marca";
@@ -34,24 +34,23 @@ function codifica(c: HTMLCanvasElement, png: boolean): Promise<Blob | null> {
 
 /**
  * The edited photo at full resolution (within `MAX_AREA`), encoded; no answer when the encoder gave nothing.
- * The oriented copy is released as soon as the output is drawn, the output once it is encoded.
+ * It is drawn straight from the source as the oriented picture, so no copy of that size is ever made; the
+ * output surface is released once it is encoded.
  */
 export async function renderitza(src: HTMLImageElement, ed: Edicio, png: boolean): Promise<Blob | null> {
-  const F = rotat(src, SENSE_LIMIT, ed.rot, ed.flip);
-  let sortida: HTMLCanvasElement | undefined;
+  const F = orientada(src, SENSE_LIMIT, ed.rot, ed.flip);
+  const [fw, fh] = midaOrientada(F);
+  const [sx, sy, sw, sh] = retallPixels(ed.crop, fw, fh);
+  const sortida = superficie(sw, sh);
   try {
-    const [sx, sy, sw, sh] = retallPixels(ed.crop, F.width, F.height);
-    sortida = superficie(sw, sh);
     const g = context(sortida);
+    g.imageSmoothingEnabled = true;
+    g.imageSmoothingQuality = "high";
     if (!png) {
       g.fillStyle = "#fff";
       g.fillRect(0, 0, sw, sh);
     }
     dibuixa(g, F, sx, sy, sw, sh, 0, 0, sw, sh, ed);
-  } finally {
-    allibera(F);
-  }
-  try {
     return await codifica(sortida, png);
   } finally {
     allibera(sortida);

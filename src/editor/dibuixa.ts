@@ -40,12 +40,71 @@ export function allibera(c: HTMLCanvasElement): void {
 }
 
 /**
+ * The oriented picture without a copy of it: the source scaled to w × h, turned clockwise by `rot`, then
+ * mirrored. Drawing from it gives the pixels an oriented copy would, with one resampling and no surface of
+ * the copy's size (for the full-resolution save, that surface would be the largest thing in memory).
+ */
+export interface Orientada {
+  src: HTMLImageElement;
+  w: number;
+  h: number;
+  rot: Rotacio;
+  flip: boolean;
+}
+
+/** The oriented picture of `src` within `max` on its longest side and `MAX_AREA`, and its size. */
+export function orientada(src: HTMLImageElement, max: number, rot: Rotacio, flip: boolean): Orientada {
+  const [w0, h0] = midaNatural(src);
+  const [w, h] = midesRotat(w0, h0, max);
+  return { src, w, h, rot, flip };
+}
+
+export function midaOrientada(o: Orientada): [number, number] {
+  return dimsRot(o.w, o.h, o.rot);
+}
+
+/** Puts the source drawn as the oriented picture, centred in a cw × ch frame at the origin. */
+function posaOrientada(g: CanvasRenderingContext2D, o: Orientada): void {
+  const [cw, ch] = midaOrientada(o);
+  g.translate(cw / 2, ch / 2);
+  if (o.flip) g.scale(-1, 1);
+  g.rotate((o.rot * Math.PI) / 180);
+  g.drawImage(o.src, -o.w / 2, -o.h / 2, o.w, o.h);
+}
+
+/** The rectangle (sx, sy, sw, sh) of a picture drawn scaled into (dx, dy, dw, dh). */
+function copia(
+  g: CanvasRenderingContext2D,
+  pic: CanvasImageSource | Orientada,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): void {
+  if (!("rot" in pic)) {
+    g.drawImage(pic, sx, sy, sw, sh, dx, dy, dw, dh);
+    return;
+  }
+  // Oriented coordinates mapped onto the destination; the caller's clip keeps the rest out.
+  g.save();
+  g.translate(dx, dy);
+  g.scale(dw / sw, dh / sh);
+  g.translate(-sx, -sy);
+  posaOrientada(g, pic);
+  g.restore();
+}
+
+/**
  * Draws the rectangle (sx, sy, sw, sh) of `pic` into (dx, dy, dw, dh) of `g` with the look `a`: the filter
  * chain, then shadows from the unfiltered picture, warmth and the vignette, each sized from the destination.
  */
 export function dibuixa(
   g: CanvasRenderingContext2D,
-  pic: CanvasImageSource,
+  pic: CanvasImageSource | Orientada,
   sx: number,
   sy: number,
   sw: number,
@@ -62,12 +121,12 @@ export function dibuixa(
   g.rect(dx, dy, dw, dh);
   g.clip();
   g.filter = cadenaFiltre(a.aj, a.filtre) || "none";
-  g.drawImage(pic, sx, sy, sw, sh, dx, dy, dw, dh);
+  copia(g, pic, sx, sy, sw, sh, dx, dy, dw, dh);
   if (ombres !== 0) {
     g.filter = cadenaOmbres(ombres);
     g.globalAlpha = (Math.abs(ombres) / 100) * OMBRES_OPACITAT;
     g.globalCompositeOperation = ombres > 0 ? "screen" : "multiply";
-    g.drawImage(pic, sx, sy, sw, sh, dx, dy, dw, dh);
+    copia(g, pic, sx, sy, sw, sh, dx, dy, dw, dh);
     g.globalAlpha = 1;
   }
   g.filter = "none";
@@ -101,16 +160,12 @@ export function midaNatural(src: HTMLImageElement): [number, number] {
  * clockwise by `rot`, then mirrored left to right when `flip` is set.
  */
 export function rotat(src: HTMLImageElement, max: number, rot: Rotacio, flip: boolean): HTMLCanvasElement {
-  const [w0, h0] = midaNatural(src);
-  const [w, h] = midesRotat(w0, h0, max);
-  const [cw, ch] = dimsRot(w, h, rot);
+  const o = orientada(src, max, rot, flip);
+  const [cw, ch] = midaOrientada(o);
   const c = superficie(cw, ch);
   const g = context(c);
   g.imageSmoothingEnabled = true;
   g.imageSmoothingQuality = "high";
-  g.translate(cw / 2, ch / 2);
-  if (flip) g.scale(-1, 1);
-  g.rotate((rot * Math.PI) / 180);
-  g.drawImage(src, -w / 2, -h / 2, w, h);
+  posaOrientada(g, o);
   return c;
 }

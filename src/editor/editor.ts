@@ -1,7 +1,7 @@
 // The editor screen: opening on a photo, loading it, the buttons' actions, turning, mirroring, proportions,
 // the reset and closing.
 import { editable } from "../plataforma/index";
-import { atrapaTab, avis, capa, confirma, recordaFocus, T_ } from "../util/index";
+import { avis, capa, confirma, fesModal, T_ } from "../util/index";
 import { ajustosZero } from "./ajustos";
 import { triaDesa } from "./desa";
 import { allibera } from "./dibuixa";
@@ -79,7 +79,7 @@ export async function tanca(forca = false, desDeCapa = false): Promise<void> {
   e.el.remove();
   if (e.prev) allibera(e.prev);
   allibera(e.cv);
-  e.tornaFocus();
+  e.deixaModal();
 }
 
 /** Chooses a crop proportion; a fixed one makes the largest such crop around the current one's centre. */
@@ -198,7 +198,6 @@ function construeix(): HTMLElement {
 /** Opens the editor on a photo; completes once the photo has loaded or failed to load. */
 export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void> {
   if (E) return;
-  const tornaFocus = recordaFocus();
   const el = construeix();
   document.body.append(el);
   const zona = el.querySelector<HTMLElement>(".ed-zona")!;
@@ -222,19 +221,17 @@ export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void>
     ro: new ResizeObserver(() => pinta()),
     lleuger: false,
     desant: false,
-    tornaFocus,
+    deixaModal: () => {},
   };
   posaE(e);
   e.treuCapa = registraCapa();
   el.addEventListener("click", clic);
-  el.addEventListener("keydown", (ev) => {
-    teclaPestanyes(ev);
-    atrapaTab(el, ev);
-  });
+  el.addEventListener("keydown", teclaPestanyes);
   e.ro.observe(zona);
   iniciaRetall(e.ret, () => rnActual(e), posaRetall, canviat);
   iniciaPanell(el.querySelector<HTMLElement>(".ed-eines")!);
   panell();
+  e.deixaModal = fesModal(el);
   el.querySelector<HTMLElement>('[data-ed="tanca"]')?.focus({ preventScroll: true });
 
   let src: HTMLImageElement;

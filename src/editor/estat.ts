@@ -41,8 +41,8 @@ export interface EstatEditor {
   lleuger: boolean;
   /** A save is running: it alone decides whether the editor closes. */
   desant: boolean;
-  /** Puts the focus back where it was before the editor opened. */
-  tornaFocus: () => void;
+  /** Gives the page behind its focus and controls back (the editor is a modal layer over it). */
+  deixaModal: () => void;
 }
 
 export let E: EstatEditor | undefined;

@@ -233,6 +233,10 @@ describe("rendering window", () => {
     expect(finestra(files, 1000, 700)).toEqual({ a: 4, z: 22 });
   });
 
+  it("with no margin, only the rows in sight", () => {
+    expect(finestra(files, 1000, 700, 0)).toEqual({ a: 9, z: 16 });
+  });
+
   it("while the header view is in sight the window starts at row 0", () => {
     expect(finestra(files, -300, 700)).toEqual({ a: 0, z: 9 });
   });

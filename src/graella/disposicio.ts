@@ -160,9 +160,16 @@ export function yDe(files: readonly Fila[], grups: readonly Grup[], i: number): 
   return files.length === 0 ? 0 : files[filaDItem(files, grups, i)].y;
 }
 
-/** The rows that meet the band from `marge` above the viewport to `marge` below it, `a` to `z` inclusive. */
-export function finestra(files: readonly Fila[], top: number, h: number): { a: number; z: number } {
-  const marge = MARGE_FINESTRA * h;
+/**
+ * The rows that meet the band from `marge` above the viewport to `marge` below it, `a` to `z` inclusive;
+ * the band reaches 0.8 viewport heights beyond it unless told otherwise.
+ */
+export function finestra(
+  files: readonly Fila[],
+  top: number,
+  h: number,
+  marge = MARGE_FINESTRA * h,
+): { a: number; z: number } {
   const a = filaA(files, Math.max(0, top - marge));
   const fins = top + h + marge;
   let z = a;

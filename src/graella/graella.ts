@@ -25,6 +25,9 @@ import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
 import { carregaMinis, creaFila, deixaMinis } from "./vista-fila";
 
+/** The list counts as moving for this long after a scroll event (ms): a fling's come at every frame. */
+const EN_MOVIMENT_MS = 100;
+
 function div(classe: string): HTMLDivElement {
   const d = document.createElement("div");
   d.className = classe;
@@ -221,9 +224,11 @@ export class Graella {
     this.pintaA(this.el.scrollTop, forca);
   }
 
-  private pintaA(scroll: number, forca: boolean): void {
+  /** A rendering pass at scroll offset `scroll`; `nomesVisibles` makes only the rows in sight. */
+  private pintaA(scroll: number, forca: boolean, nomesVisibles = false): void {
     if (this.files.length === 0) return;
-    const { a, z } = finestra(this.files, scroll - this.desplLlenc(), this.altVisible());
+    const h = this.altVisible();
+    const { a, z } = finestra(this.files, scroll - this.desplLlenc(), h, nomesVisibles ? 0 : undefined);
     let queden = 0;
     for (const r of this.vius.keys()) if (r >= a && r <= z) queden++;
     if (queden === 0) {
@@ -255,7 +260,7 @@ export class Graella {
     if (lot) this.llenc.append(lot);
     if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel();
-    this.teclat.despresPinta();
+    this.teclat.despresPinta(scroll);
   }
 
   // Rows made while scrolling ask for their thumbnails once they have lasted a display frame: at the next
@@ -351,8 +356,12 @@ export class Graella {
   }
 
   private estatMini(e: Event, estat: "ok" | "err"): void {
-    const img = e.target;
-    if (img instanceof HTMLImageElement) img.parentElement?.classList.add(estat);
+    const cel = e.target instanceof HTMLImageElement ? e.target.parentElement : null;
+    if (!cel) return;
+    // While the list moves a thumbnail shows at once: a fade would restyle every fading cell at every frame
+    // of a fling, and nobody sees it go by.
+    if (estat === "ok" && e.timeStamp - this._darrerScroll < EN_MOVIMENT_MS) cel.classList.add("ok", "ja");
+    else cel.classList.add(estat);
   }
 
   // Rest: a redraw that destroys the grid waits for the finger to lift and the list to stop.
@@ -563,22 +572,25 @@ export class Graella {
   /**
    * The handle dragged to a pointer at window height `y`. The offset is set before anything else changes, so
    * setting it forces no layout, and the rows for it are made here rather than at the scroll event, so they
-   * show in the frame that the move is drawn in.
+   * show in the frame that the move is drawn in. A drag jumps to new rows at every frame: only those in
+   * sight are made, and the band around them waits for the release.
    */
   arrossegaRapid(y: number): void {
     const { h, max, tapat } = this.m;
     const m = arrossegaManeta(y - this._daltRapid, h, max, tapat);
     this.el.scrollTop = m.scroll;
     this.mouManeta(m.top);
-    this.pintaA(m.scroll, false);
+    this.pintaA(m.scroll, false, true);
     this.bombolla.textContent = this.textA(m.scroll);
   }
 
-  /** The handle let go. */
+  /** The handle let go: the whole band is made where it stopped. */
   deixaRapid(): void {
     this.arrossegant = false;
     this.rapid.classList.remove("arrossega");
-    this.mostraRapid();
+    const st = this.el.scrollTop;
+    this.pintaA(st, false);
+    this.mostraRapid(st);
     this.fiGest();
   }
 

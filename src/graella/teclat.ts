@@ -65,13 +65,17 @@ export class TeclatGraella {
     this.actiu = Math.min(this.actiu, Math.max(0, items.length - 1));
   }
 
-  /** After a rendering pass: the Tab stop on a live cell, and the focus back on it if its row was rebuilt. */
-  despresPinta(): void {
+  /**
+   * After a rendering pass at scroll offset `scroll`: the Tab stop on a live cell, and the focus back on it
+   * if its row was rebuilt. The pass gives the offset: reading it here, after the new rows are in, would
+   * force a layout at every frame of a scroll.
+   */
+  despresPinta(scroll: number): void {
     const g = this.g;
     let c = this.cela(this.actiu);
     if (!c && !this.dins) {
       // Scrolled away from the stop without the focus: the stop follows to the top of the viewport.
-      const i = ancoraA(g.files, g.grups, g.el.scrollTop - g.desplLlenc())?.i;
+      const i = ancoraA(g.files, g.grups, scroll - g.desplLlenc())?.i;
       if (i !== undefined) {
         this.actiu = i;
         c = this.cela(i);

@@ -3,7 +3,7 @@ import { obert as editorObert, obre as obreEditor } from "../editor/index";
 import { comparteix, NATIU, obre as obreFora } from "../plataforma/index";
 import { avis, menu, superposicioOberta, T_ } from "../util/index";
 import { posiciona } from "./diapos";
-import { els, type NomBoto } from "./dom";
+import { type ElsVisor, enConstruir, type NomBoto } from "./dom";
 import { itemActual, V } from "./estat";
 import { mostraInfo } from "./info";
 import { aturaPres, iniciaPres } from "./presentacio";
@@ -182,19 +182,24 @@ function redimensiona(): void {
 }
 
 /** Wires the bars' buttons, the keys and the window's resize. */
-export function iniciaBotons(): void {
-  els().capa.addEventListener("click", (e) => {
+/** The layer's own listeners: its buttons, and its bars brought back for a control that takes the focus. */
+function botonsCapa({ capa }: ElsVisor): void {
+  capa.addEventListener("click", (e) => {
     const boto = (e.target as Element).closest<HTMLElement>(".visor-dalt button, .visor-baix button");
     const accio = boto && ACCIONS[boto.id as NomBoto];
     if (accio && V) accio(boto);
   });
   // A bar control reached by the keyboard while the bars are hidden brings them back, so its focus shows.
-  els().capa.addEventListener("focusin", (e) => {
+  capa.addEventListener("focusin", (e) => {
     const v = V;
     if (!v?.net || !(e.target as Element).closest(".visor-dalt, .visor-baix")) return;
     if (v.pres) aturaPres();
     else commutaUI(false);
   });
+}
+
+export function iniciaBotons(): void {
+  enConstruir(botonsCapa);
   window.addEventListener("keydown", tecla);
   // A focused button would take the space bar's release as a press of its own.
   window.addEventListener("keyup", (e) => {

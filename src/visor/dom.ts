@@ -67,8 +67,24 @@ function construeix(): ElsVisor {
   };
 }
 
-/** The layer's parts, built on first use. */
+/** What waits for the layer's parts: its listeners, installed when it is first built. */
+const EN_CONSTRUIR: ((e: ElsVisor) => void)[] = [];
+
+/** `fn` gets the layer's parts once they exist: now if they are built, else when they are first used. */
+export function enConstruir(fn: (e: ElsVisor) => void): void {
+  if (ELS) fn(ELS);
+  else EN_CONSTRUIR.push(fn);
+}
+
+/**
+ * The layer's parts, built on first use: the app starts with no viewer open, and the layer's markup
+ * and listeners are no part of its first screen.
+ */
 export function els(): ElsVisor {
-  ELS ??= construeix();
+  if (!ELS) {
+    const e = construeix();
+    ELS = e;
+    for (const fn of EN_CONSTRUIR.splice(0)) fn(e);
+  }
   return ELS;
 }

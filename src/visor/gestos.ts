@@ -1,6 +1,6 @@
 // The viewer's pointer and wheel gestures: swipe, pan, pull-down to close, pinch, tap and double tap.
 import { aplica, posiciona } from "./diapos";
-import { els } from "./dom";
+import { type ElsVisor, els, enConstruir } from "./dom";
 import { actual, type Diapo, V } from "./estat";
 import { centra, limita, llocDiapo, zoomZ } from "./geometria";
 import {
@@ -308,7 +308,10 @@ function roda(e: WheelEvent): void {
 
 /** Installs the pointer and wheel handlers on the viewer layer. */
 export function iniciaGestos(): void {
-  const { capa } = els();
+  enConstruir(gestosCapa);
+}
+
+function gestosCapa({ capa }: ElsVisor): void {
   capa.addEventListener("pointerdown", prem);
   capa.addEventListener("pointermove", mou);
   capa.addEventListener("pointerup", deixa);

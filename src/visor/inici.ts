@@ -1,7 +1,7 @@
 // The viewer's one-time start-up: gestures, buttons and keys, and on desktop screens two arrow buttons.
 import { ic, T_ } from "../util/index";
 import { iniciaBotons } from "./accions";
-import { els } from "./dom";
+import { enConstruir } from "./dom";
 import { V } from "./estat";
 import { iniciaGestos } from "./gestos";
 import { ves } from "./visor";
@@ -31,6 +31,8 @@ export function inicia(): void {
   iniciaGestos();
   iniciaBotons();
   if (window.innerWidth >= AMPLE_FLETXES && window.matchMedia("(pointer: fine)").matches) {
-    els().capa.append(fletxa("esq", "enrere", "Anterior", -1), fletxa("dre", "endavant", "Següent", 1));
+    enConstruir(({ capa }) => {
+      capa.append(fletxa("esq", "enrere", "Anterior", -1), fletxa("dre", "endavant", "Següent", 1));
+    });
   }
 }

@@ -1,0 +1,411 @@
+// The editor on the phone path (the fake native part): the pieces of a save, PNG kept or turned into JPEG,
+// the system's own question, failures of loading, encoding and saving, a save in progress, and fidelity of
+// the saved picture to the preview.
+import { expect, type Page, test } from "@playwright/test";
+import { toca } from "../comu/gestos";
+import { avisos, botoDialeg, dialegObert, entrada, entrades, obreApp } from "../comu/pagina";
+import { bibliotecaPetita } from "../fals/biblioteca.mjs";
+import { instalaNatiu } from "../fals/natiu";
+import {
+  botoEd,
+  chip,
+  dibuixaImatge,
+  estatEditor,
+  llegeixImatge,
+  obreEditor,
+  prop,
+  QUADRANTS,
+} from "./ajuda";
+
+const FOTO = 0; // IMG_…100000.jpg, id 101
+const PNG = 3; // Screenshot_20251230.png, id 104
+const HEIC = 4; // IMG_…120000.heic, id 105
+
+/** Serves `body` as the file of item `id`, in place of the fake's fixture. */
+async function serveixFitxer(page: Page, id: number, body: Buffer, contentType = "image/png"): Promise<void> {
+  await page.route(new RegExp(`/_qgaleria_/orig/${id}\\?`), (r) => r.fulfill({ body, contentType }));
+}
+
+async function desaCom(page: Page, info: import("@playwright/test").TestInfo, text: string): Promise<void> {
+  await toca(info, botoEd(page, "desa"));
+  await toca(info, entrada(page, text));
+}
+
+const b64 = (b: Buffer | undefined) => (b ?? Buffer.alloc(0)).toString("base64");
+
+test("a copy travels in pieces of 786,432 bytes and comes back as the same picture", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await serveixFitxer(page, 101, await dibuixaImatge(page, "soroll", 1400, 1000));
+  await obreEditor(page, info, FOTO);
+  await toca(info, chip(page, "orig"));
+  await desaCom(page, info, "Desa una còpia");
+  await expect(avisos(page)).toContainText("Desada una còpia editada");
+  await expect(page.locator("#editor")).toHaveCount(0);
+
+  const trossos = natiu.cridesDe("desaTros").map((a) => String(a.b64));
+  expect(trossos.length).toBeGreaterThan(1);
+  for (const t of trossos.slice(0, -1)) {
+    expect(t.length).toBe(1048576);
+    expect(Buffer.from(t, "base64").length).toBe(786432);
+  }
+  expect(natiu.cridesDe("desaFi")).toEqual([
+    { item: { id: 101, t: "i" }, mode: "copia", mime: "image/jpeg" },
+  ]);
+  const nou = natiu.biblioteca.items.at(-1)!;
+  expect(nou.n).toBe("IMG_20260101_100000_editada.jpg");
+  const desat = natiu.desats.get(`i${nou.id}`)!;
+  expect(desat.subarray(0, 3).toString("hex")).toBe("ffd8ff");
+  const l = await llegeixImatge(page, b64(desat), []);
+  expect([l.w, l.h]).toEqual([1400, 1000]);
+  // No question was asked for a copy; the app rescanned after the save.
+  await expect(dialegObert(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a PNG replaced stays PNG with its transparency; its copy is a JPEG with white", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  const png = await dibuixaImatge(page, "transparent", 200, 300);
+  await serveixFitxer(page, 104, png);
+
+  await obreEditor(page, info, PNG);
+  await toca(info, botoEd(page, "volteja"));
+  await desaCom(page, info, "Desa una còpia");
+  await expect(avisos(page)).toContainText("Desada una còpia editada");
+  const copia = natiu.biblioteca.items.at(-1)!;
+  const jpeg = natiu.desats.get(`i${copia.id}`)!;
+  expect(jpeg.subarray(0, 3).toString("hex")).toBe("ffd8ff");
+  // Mirrored: the transparent half is now on the right, and white.
+  const lc = await llegeixImatge(page, b64(jpeg), [
+    [0.9, 0.5],
+    [0.1, 0.5],
+  ]);
+  expect(prop(lc.colors[0], [255, 255, 255, 255], 3)).toBe(true);
+  expect(prop(lc.colors[1], [200, 40, 40, 255], 10)).toBe(true);
+
+  // Replacing on Android 11 or later: the system asks, not the app.
+  await toca(info, page.locator("#v-edita"));
+  await expect(page.locator("#editor .ed-ret")).toBeVisible();
+  await toca(info, botoEd(page, "volteja"));
+  const abans = natiu.peticions.length;
+  await desaCom(page, info, "Substitueix l'original");
+  await expect(avisos(page).last()).toHaveText("Canvis desats");
+  expect(natiu.cridesDe("desaFi").at(-1)).toEqual({
+    item: { id: 104, t: "i" },
+    mode: "substitueix",
+    mime: "image/png",
+  });
+  const substituit = natiu.desats.get("i104")!;
+  expect(substituit.subarray(1, 4).toString()).toBe("PNG");
+  const ls = await llegeixImatge(page, b64(substituit), [
+    [0.9, 0.5],
+    [0.1, 0.5],
+  ]);
+  expect([ls.w, ls.h]).toEqual([200, 300]);
+  expect(ls.colors[0][3]).toBe(0);
+  expect(prop(ls.colors[1], [200, 40, 40, 255], 2)).toBe(true);
+  // Every later address of the replaced photo bypasses the view's cached copy.
+  await expect
+    .poll(() => natiu.peticions.slice(abans).some((p) => /\/(orig|mini)\/104\?.*&e=\d+/.test(p)))
+    .toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("a photo that cannot be replaced offers a copy alone", async ({ page }, info) => {
+  await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await obreEditor(page, info, HEIC);
+  await toca(info, chip(page, "1"));
+  await toca(info, botoEd(page, "desa"));
+  await expect(entrades(page)).toHaveText(["Desa una còpia"]);
+  await expect(page.locator(".menu-titol")).toHaveText("Desa");
+  await expect(page.locator(".menu-sub")).toHaveText("Aquest format només es pot desar com a còpia (JPG).");
+  expect(errors).toEqual([]);
+});
+
+test("refused by the system, failed or given nothing to send: the editor stays with its changes", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await obreEditor(page, info, FOTO);
+  await toca(info, chip(page, "1"));
+  const esperaObert = async () => {
+    await expect(page.locator("#editor .ed-desa-espera")).toHaveCount(0);
+    await expect(page.locator("#editor")).toBeVisible();
+    await expect(botoEd(page, "desa")).toBeEnabled();
+    expect((await estatEditor(page))!.canvi).toBe(true);
+  };
+
+  // The user refuses the system's question: no word.
+  natiu.confirma = false;
+  await desaCom(page, info, "Substitueix l'original");
+  await expect.poll(() => natiu.cridesDe("desaFi").length).toBe(1);
+  await esperaObert();
+  await page.waitForTimeout(300);
+  await expect(avisos(page)).toHaveCount(0);
+  natiu.confirma = true;
+
+  const cas = async (prepara: () => unknown, desfa: () => unknown) => {
+    await prepara();
+    await desaCom(page, info, "Desa una còpia");
+    await expect(avisos(page).last()).toHaveText("No s’ha pogut desar la foto.");
+    await esperaObert();
+    await desfa();
+  };
+  // A piece the native part refuses, a last step that answers ok false, and an encoder that gives nothing.
+  await cas(
+    () => natiu.falla("desaTros"),
+    () => natiu.normal("desaTros"),
+  );
+  await cas(
+    () => natiu.respon("desaFi", { ok: false }),
+    () => natiu.normal("desaFi"),
+  );
+  await cas(
+    () =>
+      page.evaluate(() => {
+        const p = HTMLCanvasElement.prototype as unknown as { toBlob: unknown; _toBlob?: unknown };
+        p._toBlob = p.toBlob;
+        p.toBlob = (fet: (b: Blob | null) => void) => setTimeout(() => fet(null), 0);
+      }),
+    () =>
+      page.evaluate(() => {
+        const p = HTMLCanvasElement.prototype as unknown as { toBlob: unknown; _toBlob?: unknown };
+        p.toBlob = p._toBlob;
+      }),
+  );
+  const copies = natiu.biblioteca.items.filter((x) => x.n.includes("_editada"));
+  expect(copies).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("below Android 11 the app asks before replacing", async ({ page }, info) => {
+  const biblioteca = bibliotecaPetita();
+  biblioteca.sdk = 29;
+  const natiu = await instalaNatiu(page, { biblioteca });
+  const errors = await obreApp(page);
+  await obreEditor(page, info, FOTO);
+  await toca(info, botoEd(page, "gira"));
+  await desaCom(page, info, "Substitueix l'original");
+  await expect(dialegObert(page)).toContainText("Substituir l'original?");
+  await page.keyboard.press("Escape");
+  await expect(dialegObert(page)).toHaveCount(0);
+  expect(natiu.cridesDe("desaInici")).toEqual([]);
+  await desaCom(page, info, "Substitueix l'original");
+  await toca(info, botoDialeg(page, "Substitueix"));
+  await expect(avisos(page)).toContainText("Canvis desats");
+  expect(natiu.cridesDe("desaFi")).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test("while a save runs a second save and a close wait for it; then it closes the editor", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  let deixa: () => void = () => {};
+  natiu.respon("desaFi", async () => {
+    await new Promise<void>((r) => {
+      deixa = r;
+    });
+    return { ok: true, id: 101 };
+  });
+  await obreEditor(page, info, FOTO);
+  await toca(info, chip(page, "1"));
+  await desaCom(page, info, "Substitueix l'original");
+  await expect(page.locator("#editor .ed-desa-espera")).toContainText("Desant…");
+  await expect.poll(() => natiu.cridesDe("desaFi").length).toBe(1);
+
+  await toca(info, botoEd(page, "desa"));
+  await expect(page.locator(".menu")).toHaveCount(0);
+  await toca(info, botoEd(page, "tanca"));
+  await natiu.enrere();
+  await page.keyboard.press("Escape");
+  await page.waitForTimeout(200);
+  await expect(dialegObert(page)).toHaveCount(0);
+  await expect(page.locator("#editor")).toBeVisible();
+
+  deixa();
+  await expect(avisos(page)).toContainText("Canvis desats");
+  await expect(page.locator("#editor")).toHaveCount(0);
+  expect(natiu.cridesDe("desaInici")).toHaveLength(1);
+  // The viewer is still open below, and back now closes it.
+  await expect(page.locator("#visor")).toBeVisible();
+  await natiu.enrere();
+  await expect(page.locator("#visor")).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test("the back button with changes asks, and after Cancel asks again", async ({ page }, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await obreEditor(page, info, FOTO);
+  await toca(info, botoEd(page, "volteja"));
+  for (let i = 0; i < 2; i++) {
+    await natiu.enrere();
+    await expect(dialegObert(page)).toContainText("Descartar els canvis?");
+    // Back on the question is a Cancel.
+    await natiu.enrere();
+    await expect(dialegObert(page)).toHaveCount(0);
+    await expect(page.locator("#editor")).toBeVisible();
+  }
+  await natiu.enrere();
+  await toca(info, botoDialeg(page, "Descarta"));
+  await expect(page.locator("#editor")).toHaveCount(0);
+  await expect(page.locator("#visor")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+for (const [cas, resposta] of [
+  ["cannot be decoded", { body: "no és cap imatge", contentType: "image/jpeg" }],
+  ["is not found", { status: 404, body: "" }],
+  [
+    "has no pixels",
+    { body: '<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0"/>', contentType: "image/svg+xml" },
+  ],
+] as const) {
+  test(`a photo that ${cas} closes the editor with the toast`, async ({ page }, info) => {
+    await instalaNatiu(page);
+    const errors = await obreApp(page);
+    await page.route(/\/_qgaleria_\/orig\/101\?/, (r) => r.fulfill(resposta));
+    await obreEditor(page, info, FOTO, false);
+    await expect(avisos(page)).toContainText("No es pot obrir aquesta foto per editar-la.");
+    await expect(page.locator("#editor")).toHaveCount(0);
+    await expect(page.locator("#visor")).toBeVisible();
+    // Only the browser's own line about the missing file.
+    expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+  });
+}
+
+test("while the photo loads the tools do nothing; closed meanwhile, nothing happens when it arrives", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  let deixa: () => void = () => {};
+  const arribada = new Promise<void>((r) => {
+    deixa = r;
+  });
+  await page.route(/\/_qgaleria_\/orig\/101\?/, async (r) => {
+    await arribada;
+    await r.fallback();
+  });
+  await obreEditor(page, info, FOTO, false);
+  await expect(page.locator("#editor .ed-espera")).toBeVisible();
+  await expect(page.locator("#editor")).toHaveAttribute("role", "dialog");
+  await expect(botoEd(page, "gira")).toBeDisabled();
+  await expect(chip(page, "1")).toBeDisabled();
+  await expect(botoEd(page, "desa")).toBeDisabled();
+  // The tabs still switch.
+  await toca(info, botoEd(page, "ajusta"));
+  await expect(page.locator('#editor input[type="range"]').first()).toBeDisabled();
+  await toca(info, botoEd(page, "tanca"));
+  await expect(page.locator("#editor")).toHaveCount(0);
+  deixa();
+  await expect.poll(() => natiu.peticions.filter((p) => p.startsWith("/_qgaleria_/orig/101")).length).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.locator("#editor")).toHaveCount(0);
+  await expect(avisos(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("the saved picture is what the preview showed", async ({ page }, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await serveixFitxer(page, 101, await dibuixaImatge(page, "suau", 2400, 1800));
+  await obreEditor(page, info, FOTO);
+  await toca(info, chip(page, "4:3"));
+  await toca(info, chip(page, "1"));
+  await toca(info, botoEd(page, "ajusta"));
+  const valors = { llum: 20, contrast: 25, satur: -30, calid: 40, ombres: 35, vinyeta: 60 };
+  for (const [clau, v] of Object.entries(valors))
+    await page.locator(`#editor [data-aj="${clau}"]`).fill(String(v));
+  await toca(info, botoEd(page, "filtres"));
+  await toca(info, page.locator('#editor [data-filtre="antic"]'));
+  // The full-density paint once the sliders rest.
+  await page.waitForTimeout(400);
+  expect((await estatEditor(page))!.aj).toEqual(valors);
+  // Keep a copy of the surface as shown, and where the crop lies on it.
+  await page.evaluate(async () => {
+    const { E } = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/index");
+    const e = E!;
+    const v = e.vista!;
+    const dens = e.cv.width / e.zona.clientWidth;
+    const cv = document.createElement("canvas");
+    cv.width = e.cv.width;
+    cv.height = e.cv.height;
+    cv.getContext("2d")!.drawImage(e.cv, 0, 0);
+    const r = [v.dx + e.crop.x * v.dw, v.dy + e.crop.y * v.dh, e.crop.w * v.dw, e.crop.h * v.dh].map(
+      (n) => n * dens,
+    );
+    (globalThis as unknown as { __vist: unknown }).__vist = { cv, r };
+  });
+  await desaCom(page, info, "Desa una còpia");
+  await expect.poll(() => natiu.desats.size).toBe(1);
+  expect(await diferencia(page, [...natiu.desats.values()][0])).toBeLessThan(1.5);
+  expect(errors).toEqual([]);
+});
+
+/** The mean absolute difference per channel between the crop as the preview showed it (kept in the page) and
+ * the saved picture scaled to the same pixels, leaving out a one-pixel rim. */
+async function diferencia(page: Page, desat: Buffer): Promise<number> {
+  return page.evaluate(async (b64) => {
+    const { cv, r } = (globalThis as unknown as { __vist: { cv: HTMLCanvasElement; r: number[] } }).__vist;
+    const [rx, ry, rw, rh] = r;
+    const x = Math.ceil(rx) + 1;
+    const y = Math.ceil(ry) + 1;
+    const w = Math.floor(rw) - 2;
+    const h = Math.floor(rh) - 2;
+    const vist = cv.getContext("2d")!.getImageData(x, y, w, h).data;
+    const img = new Image();
+    img.src = URL.createObjectURL(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]));
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    const g = c.getContext("2d")!;
+    g.imageSmoothingQuality = "high";
+    const kx = img.naturalWidth / rw;
+    const ky = img.naturalHeight / rh;
+    g.drawImage(img, (x - rx) * kx, (y - ry) * ky, w * kx, h * ky, 0, 0, w, h);
+    const desat = g.getImageData(0, 0, w, h).data;
+    let suma = 0;
+    for (let i = 0; i < vist.length; i += 4)
+      for (let k = 0; k < 3; k++) suma += Math.abs(vist[i + k] - desat[i + k]);
+    return suma / ((vist.length / 4) * 3);
+  }, b64(desat));
+}
+
+test("a 4000 × 3000 photo turned once and cropped square saves at 3000 × 3000 with its corners turned", async ({
+  page,
+}, info) => {
+  test.slow();
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await serveixFitxer(page, 101, await dibuixaImatge(page, "quadrants", 4000, 3000));
+  await obreEditor(page, info, FOTO);
+  await toca(info, botoEd(page, "gira"));
+  await toca(info, chip(page, "1"));
+  await desaCom(page, info, "Desa una còpia");
+  await expect.poll(() => natiu.desats.size, { timeout: 15000 }).toBe(1);
+  const l = await llegeixImatge(page, b64([...natiu.desats.values()][0]), [
+    [0.02, 0.02],
+    [0.98, 0.02],
+    [0.02, 0.98],
+    [0.98, 0.98],
+  ]);
+  expect([l.w, l.h]).toEqual([3000, 3000]);
+  // Counter-clockwise: the old top right is the top left, and so on round.
+  const [tl, tr, bl, br] = QUADRANTS;
+  const esperats = [tr, br, tl, bl];
+  l.colors.forEach((c, i) => {
+    expect(prop(c, [...esperats[i], 255], 6)).toBe(true);
+  });
+  expect(errors).toEqual([]);
+});
