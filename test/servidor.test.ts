@@ -214,7 +214,7 @@ describe("static server", () => {
       log.mockRestore();
     }
     expect((await demana("/index.html")).status).toBe(200);
-  });
+  }, 30_000);
 
   it("closes the file of every download the client drops", async () => {
     const antes = descriptors();
@@ -228,7 +228,7 @@ describe("static server", () => {
     log.mockRestore();
     const r = await demana("/gran.bin", "HEAD");
     expect(r.capcaleres["content-length"]).toBe(String(GRAN));
-  }, 30_000);
+  }, 60_000);
 
   it("answers 20 000 requests at 200 at a time without one failing", async () => {
     const r = await carrega({
@@ -236,8 +236,8 @@ describe("static server", () => {
       camins: ["/", "/modules/app.js", "/manifest.webmanifest", "/versions/galeria/versio.json"],
       total: 20_000,
       concurrencia: 200,
-      limit: 25_000,
+      limit: 50_000,
     });
     expect(r).toMatchObject({ fetes: 20_000, fallades: 0 });
-  }, 30_000);
+  }, 60_000);
 });

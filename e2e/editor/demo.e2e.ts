@@ -85,6 +85,14 @@ test("the editor opens from the viewer as a modal dialog, with the crop tools an
   await toca(info, chip(page, "16:9"));
   expect(r6s((await estatEditor(page))!.crop)).toEqual({ x: 0, y: 0.125, w: 1, h: 0.75 });
 
+  // The arrow keys step through the tabs, and the focus goes with them.
+  await page.locator("#ed-p-retalla").focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(page.locator("#ed-p-ajusta")).toBeFocused();
+  await expect(page.locator("#ed-p-ajusta")).toHaveAttribute("aria-selected", "true");
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.locator("#ed-p-retalla")).toHaveClass(/actiu/);
+
   // A reset keeps the tab and turns the buttons off again.
   await toca(info, botoEd(page, "restableix"));
   await expect(botoEd(page, "desa")).toBeDisabled();

@@ -409,3 +409,20 @@ test("a 4000 × 3000 photo turned once and cropped square saves at 3000 × 3000 
   });
   expect(errors).toEqual([]);
 });
+
+test("an 8000 × 6000 photo saves at 7303 × 5477, the most pixels any copy may have", async ({
+  page,
+}, info) => {
+  test.slow();
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await serveixFitxer(page, 101, await dibuixaImatge(page, "suau", 8000, 6000, "image/jpeg"), "image/jpeg");
+  await obreEditor(page, info, FOTO);
+  expect((await estatEditor(page))!.prev).toEqual([1600, 1200]);
+  await toca(info, botoEd(page, "volteja"));
+  await desaCom(page, info, "Desa una còpia");
+  await expect.poll(() => natiu.desats.size, { timeout: 20000 }).toBe(1);
+  const l = await llegeixImatge(page, b64([...natiu.desats.values()][0]), []);
+  expect([l.w, l.h]).toEqual([7303, 5477]);
+  expect(errors).toEqual([]);
+});

@@ -119,6 +119,8 @@ test("emptying asks first, then empties and says so", async ({ page }, info) => 
     "Totes les fotos de la paperera s’esborraran per sempre.",
   );
   await toca(info, botoDialeg(page, "Cancel·la"));
+  // The question is answered once it has left the screen; until then the button waits on it.
+  await expect(page.locator(".dlg-fons")).toHaveCount(0);
   await expect(page.locator("#vista .cel")).toHaveCount(3);
   expect((await estatDemo(page)).paperera).toHaveLength(3);
 

@@ -15,6 +15,7 @@ import { type Retall, type Rotacio, retallPixels, SENSE_LIMIT } from "./geometri
 import { marcaDesant } from "./marca";
 
 const QUALITAT_JPEG = 0.93;
+const ESPERA_SPINNER = 100;
 /** From this level the phone asks its own question before a file is written over. */
 const SDK_CONFIRMA_SISTEMA = 30;
 
@@ -59,7 +60,7 @@ export async function renderitza(src: HTMLImageElement, ed: Edicio, png: boolean
 
 function mostraDesant(e: EstatEditor, si: boolean): void {
   e.desant = si;
-  e.el.classList.toggle("desant", si);
+  e.zona.setAttribute("aria-busy", String(si));
   e.zona.querySelector(".ed-desa-espera")?.remove();
   if (!si) return;
   e.zona.insertAdjacentHTML("beforeend", marcaDesant());
@@ -84,8 +85,11 @@ export async function desa(mode: ModeDesa, tanca: () => void): Promise<void> {
   const ed: Edicio = { rot: e.rot, flip: e.flip, crop: { ...e.crop }, aj: { ...e.aj }, filtre: e.filtre };
   let r: Awaited<ReturnType<typeof desaEdicio>> | undefined;
   try {
-    // Let the spinner show before the render holds the thread.
-    await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+    // Let the spinner show before the render holds the thread (a hidden page draws no frame: not for long).
+    await new Promise((ok) => {
+      requestAnimationFrame(() => setTimeout(ok, 0));
+      setTimeout(ok, ESPERA_SPINNER);
+    });
     const imatge = await renderitza(e.src, ed, png);
     if (!imatge || imatge.size === 0) throw new Error("la codificació no ha donat dades");
     r = await desaEdicio(e.it, imatge, mode);
