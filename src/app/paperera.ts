@@ -105,10 +105,6 @@ export async function eliminaDeLaPaperera(items: ItemVista[]): Promise<void> {
 
 /** Empty the whole trash, after asking; the view area's action "buida". */
 export async function buidaLaPaperera(): Promise<void> {
-  await unCop("buida", [], buida);
-}
-
-async function buida(): Promise<void> {
   // What the trash showed goes for good, with any favourite its items still had.
   const fora = esPaperera() ? ITEMS_VISTA.map((it) => it.k) : [];
   const si = await confirma(
@@ -118,10 +114,13 @@ async function buida(): Promise<void> {
     true,
   );
   if (si !== true) return;
-  // Trash items are not in the index: no rescan follows.
-  if (!(await buidaPaperera())) return;
-  treuDesfesPaperera();
-  treuFav(fora);
-  avis(T_("Paperera buidada"));
-  mostra();
+  // Once answered, a second emptying while this one runs is ignored.
+  await unCop("buida", [], async () => {
+    // Trash items are not in the index: no rescan follows.
+    if (!(await buidaPaperera())) return;
+    treuDesfesPaperera();
+    treuFav(fora);
+    avis(T_("Paperera buidada"));
+    mostra();
+  });
 }
