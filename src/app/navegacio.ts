@@ -3,11 +3,12 @@
 // through `posaVista`, `posaGR` and `posaItemsVista`; `PILA` is one array changed in place. A view may
 // change fields of the current `VISTA` record in place (such as `antigues`).
 import type { Graella } from "../graella/index";
-import { $, enfocables, T_ } from "../util/index";
+import { $, T_ } from "../util/index";
 import { vistaAlbum } from "./album";
 import { vistaAlbums } from "./albums";
 import { dibuixaPermis, dibuixaSenseIndex, faltaPermis, senseIndex } from "./carrega";
 import { vistaCerca } from "./cerca";
+import { recordaFocusVista } from "./focusVista";
 import { vistaFotos } from "./fotos";
 import { IX, itemsColleccio, itemsFotos, PREFERIDES } from "./model";
 import { vistaPaperera } from "./paperera";
@@ -88,8 +89,7 @@ export function tancaGraella(): void {
 export function mostra(ancora?: Ancora | null): void {
   tancaGraella();
   const area = areaVista();
-  // A keyboard user who acted inside the view area stays there when it is drawn anew.
-  const ambFocus = area.contains(document.activeElement);
+  const tornaFocus = recordaFocusVista(area);
   area.replaceChildren();
   marcaNav();
   if (!IX) {
@@ -118,7 +118,7 @@ export function mostra(ancora?: Ancora | null): void {
       vistaFotos();
   }
   if (ancora && GR) (GR as Graella).vesA(ancora.k, ancora.dy);
-  if (ambFocus && !area.contains(document.activeElement)) enfocables(area)[0]?.focus({ preventScroll: true });
+  tornaFocus();
 }
 
 /** The loading indicator: a spinning ring. */

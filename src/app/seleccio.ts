@@ -31,8 +31,8 @@ function posaBarra(visible: boolean): void {
   document.body.classList.toggle(CLASSE, visible);
   const barra = boto("barra-sel");
   if (!barra) return;
-  // The keyboard's place is not lost with the bar: it goes back to the grid.
-  const ambFocus = !visible && barra.contains(document.activeElement);
+  // The keyboard's place is not lost with the bar: it goes back to the grid (a tap leaves the list alone).
+  const ambFocus = !visible && barra.querySelector(":focus-visible") !== null;
   barra.hidden = !visible;
   if (ambFocus) GR?.enfoca();
 }

@@ -21,6 +21,7 @@ import { marcaCel } from "./etiquetes";
 import { FI_GEST_MS, installaGestos, REPOS_MS, VIBRA_MS } from "./gestos";
 import { afegeixRang, commutaGrup, seleccioRang, totsTriats } from "./gestos-calcul";
 import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapid-calcul";
+import { LliscadorRapid } from "./rapid-teclat";
 import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
 import { carregaMinis, creaFila, deixaMinis } from "./vista-fila";
@@ -51,6 +52,8 @@ export class Graella {
   llenc: HTMLElement;
   /** The keyboard: the grid's one Tab stop and the keys that move it. */
   readonly teclat: TeclatGraella = new TeclatGraella(this);
+  /** The fast scroller's handle as a slider. */
+  readonly lliscador: LliscadorRapid = new LliscadorRapid(this);
 
   // Gesture state.
   tPrem: ReturnType<typeof setTimeout> | undefined;
@@ -210,6 +213,7 @@ export class Graella {
           this.el.scrollTop;
     this.m.h = this.el.clientHeight;
     this.m.max = this.el.scrollHeight - this.m.h;
+    this.lliscador.disponible(rapidVisible(this.m.max, this.m.h, this.grups.length > 0, this.items.length));
   }
 
   desplLlenc(): number {
@@ -422,7 +426,7 @@ export class Graella {
 
   events(): void {
     this._treu = installaGestos(this);
-    this._treu.push(this.teclat.installa());
+    this._treu.push(this.teclat.installa(), this.lliscador.installa());
   }
 
   /** The cell of this grid under a window point. */
@@ -528,7 +532,7 @@ export class Graella {
     clearTimeout(this._tRapid);
     this._tRapid = setTimeout(() => {
       this._tRapid = undefined;
-      if (!this.arrossegant) this.rapid.classList.remove("visible");
+      if (!this.arrossegant && !this.lliscador.enfocat()) this.rapid.classList.remove("visible");
     }, RAPID_AMAGA_MS);
   }
 

@@ -2,6 +2,7 @@
 // keys move a visible focus (scrolling the virtual list so the cell exists), Enter opens, Space selects.
 // The focus survives the rows being rebuilt under it (scrolling, a new layout, a repaint).
 import { ancoraA, filaDItem } from "./disposicio";
+import { escolta } from "./escolta";
 import { etiquetaCel } from "./etiquetes";
 import type { Graella } from "./graella";
 import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclat-calcul";
@@ -42,14 +43,7 @@ export class TeclatGraella {
         if (t.isConnected && !el.contains(document.activeElement)) this.dins = false;
       });
     };
-    el.addEventListener("keydown", tecla);
-    el.addEventListener("focusin", entra);
-    el.addEventListener("focusout", surt);
-    return () => {
-      el.removeEventListener("keydown", tecla);
-      el.removeEventListener("focusin", entra);
-      el.removeEventListener("focusout", surt);
-    };
+    return escolta(el, { keydown: tecla, focusin: entra, focusout: surt });
   }
 
   /** After a layout: the canvas is a grid only while it has rows (the empty state is no grid). */
@@ -85,11 +79,15 @@ export class TeclatGraella {
     if (this.dins && !g.el.contains(document.activeElement)) this.focus(c ?? g.el);
   }
 
-  /** Makes item `i` the Tab stop; when the focus is in the grid it moves there, scrolling as needed. */
+  /**
+   * Makes item `i` the Tab stop; when the focus is in the grid, or nowhere (its element left the page while
+   * a layer covered the grid), it moves there, scrolling as needed.
+   */
   posa(i: number): void {
     if (!this.g.items[i]) return;
     this.actiu = i;
-    if (this.dins) this.enfoca(i);
+    const enlloc = !document.activeElement || document.activeElement === document.body;
+    if (this.dins || enlloc) this.enfoca(i);
     else this.posaTab(this.cela(i));
   }
 

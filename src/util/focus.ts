@@ -65,6 +65,8 @@ export function fesModal(el: HTMLElement): () => void {
     fet = true;
     el.removeEventListener("keydown", tecla);
     for (const c of inerts) c.inert = false;
+    // The focus leaves the layer even when its old place is gone, so the caller can find it nowhere.
+    if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     tornaFocus();
   };
 }

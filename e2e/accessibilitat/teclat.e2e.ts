@@ -1,0 +1,223 @@
+// The app with a keyboard alone, at desktop size: the grid as one Tab stop driven by the arrow keys, the
+// viewer and its sheet holding the focus, selection with Space, the toast's undo, and the way through the
+// album list and back.
+import { expect, type Page, test } from "@playwright/test";
+import { clausOrdenades, clauVisor, estatDemo } from "../comu/estat";
+import { avisos, obreApp } from "../comu/pagina";
+
+test.skip(({ isMobile }) => isMobile, "a keyboard on the desktop");
+
+/** What has the focus: its id, whether it is a grid cell and which item it shows. */
+interface Focus {
+  id: string;
+  cel: boolean;
+  i: number;
+  /** The layer it is in: "visor", "dlg…", "app" or "avisos". */
+  dins: string;
+  classe: string;
+  vista?: string;
+  acc?: string;
+}
+
+async function focus(page: Page): Promise<Focus> {
+  return page.evaluate(() => {
+    const a = document.activeElement as HTMLElement;
+    const capa = a.closest("#visor, .dlg, #app, #avisos");
+    return {
+      id: a.id,
+      cel: a.classList.contains("cel"),
+      i: Number(a.dataset.i ?? -1),
+      dins: capa ? capa.id || capa.className : "",
+      classe: a.className,
+      vista: a.dataset.vista,
+      acc: a.dataset.acc,
+    };
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until `arribat` holds of the focus; fails after `max` presses. */
+async function tabFins(
+  page: Page,
+  arribat: (f: Focus) => boolean,
+  enrere = false,
+  max = 25,
+): Promise<Focus[]> {
+  const vistos: Focus[] = [];
+  for (let n = 0; n < max; n++) {
+    await page.keyboard.press(enrere ? "Shift+Tab" : "Tab");
+    const f = await focus(page);
+    vistos.push(f);
+    if (arribat(f)) return vistos;
+  }
+  throw new Error(`never reached: ${JSON.stringify(vistos.map((f) => f.id || f.i))}`);
+}
+
+/** The first item of the second day, read from the layout: the item after the second group header. */
+async function iniciSegonDia(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const files = [...document.querySelectorAll<HTMLElement>("#vista .llenc > *")].sort(
+      (a, b) => new DOMMatrix(a.style.transform).f - new DOMMatrix(b.style.transform).f,
+    );
+    const caps = files.filter((f) => f.classList.contains("cap-grup"));
+    const despres = files[files.indexOf(caps[1]) + 1];
+    return Number(despres.querySelector<HTMLElement>(".cel")!.dataset.i);
+  });
+}
+
+test("from a fresh start: open, step, favourite, the sheet, back to the cell; select, trash, undo; albums", async ({
+  page,
+}) => {
+  await obreApp(page);
+  const claus = await clausOrdenades(page);
+  const tipus = new Map((await estatDemo(page)).items.map((it) => [it.k, it.t]));
+
+  // The grid is one Tab stop: its first cell, then the next Tab leaves it.
+  await tabFins(page, (f) => f.cel);
+  expect((await focus(page)).i).toBe(0);
+  await page.keyboard.press("Tab");
+  expect((await focus(page)).cel).toBe(false);
+  await page.keyboard.press("Shift+Tab");
+  expect((await focus(page)).i).toBe(0);
+
+  // Down over the first day's rows and its header to the second day, then right to its third photo.
+  const inici = await iniciSegonDia(page);
+  const fotos = claus.map((k, i) => [k, i] as const).filter(([k, i]) => i >= inici && tipus.get(k) === "i");
+  const objectiu = fotos[2][1];
+  while ((await focus(page)).i < inici) await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Home");
+  expect((await focus(page)).i).toBe(inici);
+  for (let i = inici; i < objectiu; i++) await page.keyboard.press("ArrowRight");
+  expect((await focus(page)).i).toBe(objectiu);
+  await expect(page.locator(`#vista .cel[data-i="${objectiu}"]`)).toHaveAttribute("aria-label", /^Foto, /);
+
+  // Enter opens the viewer, a modal dialog holding the focus over an inert page.
+  await page.keyboard.press("Enter");
+  const visor = page.locator("#visor");
+  await expect(visor).toBeVisible();
+  await expect(visor).toHaveAttribute("role", "dialog");
+  await expect(visor).toBeFocused();
+  await expect(page.locator("#app")).toHaveJSProperty("inert", true);
+  expect(await clauVisor(page)).toBe(claus[objectiu]);
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(() => clauVisor(page)).toBe(claus[objectiu + 1]);
+
+  // Tab stays inside the viewer; the heart is pressed from the keyboard.
+  const dins = await tabFins(page, (f) => f.id === "v-cor");
+  expect(dins.every((f) => f.dins === "visor")).toBe(true);
+  await expect(page.locator("#v-cor")).toHaveAttribute("aria-pressed", "false");
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#v-cor")).toHaveAttribute("aria-pressed", "true");
+  expect((await estatDemo(page)).fav).toContain(claus[objectiu + 1]);
+
+  // The information sheet holds the focus too, and gives it back to its button.
+  await tabFins(page, (f) => f.id === "v-info");
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".dlg .v-info")).toBeVisible();
+  for (let n = 0; n < 6; n++) {
+    await page.keyboard.press("Tab");
+    expect((await focus(page)).dins).toContain("dlg");
+  }
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".dlg")).toHaveCount(0);
+  await expect(page.locator("#v-info")).toBeFocused();
+
+  // Closed, the viewer leaves the focus on the cell of the item it showed last.
+  await page.keyboard.press("Escape");
+  await expect(visor).toBeHidden();
+  await expect(page.locator(`#vista .cel[data-i="${objectiu + 1}"]`)).toBeFocused();
+  await expect(page.locator("#app")).toHaveJSProperty("inert", false);
+
+  // Space selects (starting selection mode); the count is announced.
+  const triats = [objectiu + 1, objectiu + 2, objectiu + 3];
+  await page.keyboard.press("Space");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Space");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Space");
+  await expect(page.locator("#sel-compte")).toHaveText("3");
+  await expect(page.locator("#anunci")).toHaveText("3 elements seleccionats");
+  for (const i of triats) {
+    await expect(page.locator(`#vista .cel[data-i="${i}"]`)).toHaveAttribute("aria-selected", "true");
+  }
+
+  // To the bar's trash button, then the toast's undo.
+  await tabFins(page, (f) => f.id === "sel-paperera", true);
+  await page.keyboard.press("Enter");
+  await expect(avisos(page)).toContainText(["3 a la paperera"]);
+  expect((await focus(page)).cel).toBe(true);
+  await tabFins(page, (f) => f.dins === "avisos");
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await estatDemo(page)).paperera.length).toBe(0);
+  await expect(page.locator(`#vista .cel[data-i="${objectiu + 1}"]`)).toBeVisible();
+
+  // The album list, an album, and back.
+  await tabFins(page, (f) => f.vista === "albums", true);
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".album-targeta").first()).toBeVisible();
+  await expect(page.locator('#nav [data-vista="albums"]')).toHaveAttribute("aria-current", "page");
+  await tabFins(page, (f) => f.classe === "album-targeta");
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#vista .cel").first()).toBeVisible();
+  // The view drawn anew keeps the keyboard in it: on its back button.
+  expect((await focus(page)).acc).toBe("enrere");
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Àlbums");
+  expect((await focus(page)).dins).toBe("app");
+});
+
+/** Whether the cell that has the focus lies wholly inside the grid's viewport. */
+async function celVisible(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const c = document.activeElement!.getBoundingClientRect();
+    const v = document.querySelector("#vista .desplaca")!.getBoundingClientRect();
+    return c.top >= v.top - 1 && c.bottom <= v.bottom + 1;
+  });
+}
+
+test("the keys reach any item of the virtual list, and the fast scroller is a slider", async ({ page }) => {
+  await obreApp(page);
+  const n = (await clausOrdenades(page)).length;
+  await tabFins(page, (f) => f.cel);
+  await page.keyboard.press("Control+End");
+  expect((await focus(page)).i).toBe(n - 1);
+  expect(await celVisible(page)).toBe(true);
+  await page.keyboard.press("Control+Home");
+  expect((await focus(page)).i).toBe(0);
+  expect(await page.locator("#vista .desplaca").evaluate((el) => el.scrollTop)).toBe(0);
+  await page.keyboard.press("PageDown");
+  await page.keyboard.press("PageDown");
+  expect((await focus(page)).i).toBeGreaterThan(0);
+  expect(await celVisible(page)).toBe(true);
+
+  // Next after the grid: the fast scroller's handle, its value the month and year reached.
+  await page.keyboard.press("Tab");
+  const lliscador = page.locator(".rapid-maneta");
+  await expect(lliscador).toBeFocused();
+  await expect(lliscador).toHaveAttribute("role", "slider");
+  await expect(page.locator(".rapid")).toHaveClass(/visible/);
+  await page.keyboard.press("End");
+  await expect(lliscador).toHaveAttribute("aria-valuenow", "100");
+  // The spoken value is the date the bubble shows: the month and year of the list's end.
+  await expect(lliscador).toHaveAttribute("aria-valuetext", /^\p{Lu}.* \d{4}$/u);
+  const final = await lliscador.getAttribute("aria-valuetext");
+  await expect(page.locator(".rapid-bombolla")).toHaveText(final!);
+  await page.keyboard.press("Home");
+  await expect(lliscador).toHaveAttribute("aria-valuenow", "0");
+  expect(await lliscador.getAttribute("aria-valuetext")).not.toBe(final);
+  expect(await page.locator("#vista .desplaca").evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test("with less motion asked for, the viewer opens and closes without its animations", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await obreApp(page);
+  await tabFins(page, (f) => f.cel);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#visor")).toBeVisible();
+  expect(
+    await page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
+  ).toBe(0);
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Escape");
+  // Hidden at once, with no fade still playing.
+  expect(await page.evaluate(() => document.getElementById("visor")!.hidden)).toBe(true);
+});

@@ -1,0 +1,91 @@
+// The fast scroller for the keyboard and screen readers: its handle is a vertical slider whose value is the
+// place in the list and whose spoken value is the month and year shown there. Reachable only while the list
+// is long enough for the scroller to show.
+import { T_ } from "../util/index";
+import { escolta } from "./escolta";
+import type { Graella } from "./graella";
+
+/** Page Up and Page Down move a tenth of the list; the arrows one viewport. */
+const PAS_PAGINA = 0.1;
+
+export class LliscadorRapid {
+  constructor(private readonly g: Graella) {}
+
+  installa(): () => void {
+    const m = this.g.maneta;
+    m.setAttribute("role", "slider");
+    m.setAttribute("aria-orientation", "vertical");
+    m.setAttribute("aria-label", T_("Desplaçament ràpid"));
+    m.setAttribute("aria-valuemin", "0");
+    m.setAttribute("aria-valuemax", "100");
+    m.setAttribute("aria-valuenow", "0");
+    this.disponible(false);
+    const entra = () => {
+      this.g.mostraRapid();
+      this.g.rapid.classList.add("arrossega", "visible");
+      this.valor();
+    };
+    const surt = () => {
+      this.g.rapid.classList.remove("arrossega");
+      this.g.mostraRapid();
+    };
+    const tecla = (e: KeyboardEvent) => this.tecla(e);
+    return escolta(m, { focus: entra, blur: surt, keydown: tecla });
+  }
+
+  /** Whether the scroller can show for this list at this size: only then does Tab reach it. */
+  disponible(si: boolean): void {
+    const m = this.g.maneta;
+    if (si) {
+      m.tabIndex = 0;
+      m.removeAttribute("aria-hidden");
+    } else {
+      if (document.activeElement === m) m.blur();
+      m.removeAttribute("tabindex");
+      m.setAttribute("aria-hidden", "true");
+    }
+  }
+
+  /** True while the handle has the keyboard, so the scroller stays in sight. */
+  enfocat(): boolean {
+    return document.activeElement === this.g.maneta;
+  }
+
+  private max(): number {
+    const el = this.g.el;
+    return Math.max(0, el.scrollHeight - el.clientHeight);
+  }
+
+  /** The slider's value and spoken value, from where the list stands. */
+  private valor(scroll = this.g.el.scrollTop): void {
+    const m = this.g.maneta;
+    const max = this.max();
+    m.setAttribute("aria-valuenow", String(max > 0 ? Math.round((scroll / max) * 100) : 0));
+    m.setAttribute("aria-valuetext", this.g.textA(scroll));
+    this.g.bombolla.textContent = this.g.textA(scroll);
+  }
+
+  private tecla(e: KeyboardEvent): void {
+    const el = this.g.el;
+    const max = this.max();
+    const vista = el.clientHeight;
+    const salts: Record<string, number> = {
+      ArrowDown: vista,
+      ArrowRight: vista,
+      ArrowUp: -vista,
+      ArrowLeft: -vista,
+      PageDown: max * PAS_PAGINA,
+      PageUp: -max * PAS_PAGINA,
+      Home: -max,
+      End: max,
+    };
+    const salt = salts[e.key];
+    if (salt === undefined) return;
+    e.preventDefault();
+    const nou = Math.min(max, Math.max(0, el.scrollTop + salt));
+    el.scrollTop = nou;
+    this.g.pinta();
+    this.g.mostraRapid(nou);
+    this.valor(nou);
+  }
+}
