@@ -35,9 +35,13 @@ async function cerca(page: Page, info: TestInfo, text: string): Promise<void> {
 test("the viewer opened on a memory stays on it after a trash from it, on the item that takes its place", async ({
   page,
 }, info) => {
-  await toca(info, page.locator(".records .record").first());
+  // A memory of two photos or more, so one stays after the trash.
+  const comptes = await page.locator(".records .record-compte").allTextContents();
+  const j = comptes.findIndex((t) => Number(/\d+/.exec(t)?.[0]) > 1);
+  test.skip(j < 0, "no memory of this day holds two photos");
+  await toca(info, page.locator(".records .record").nth(j));
+  await expect.poll(() => estatVisor(page)).not.toBeNull();
   const abans = (await estatVisor(page))!;
-  test.skip(abans.keys.length < 2, "the first memory holds one photo on this day");
   await toca(info, page.locator("#v-paperera"));
   await expect(avisos(page).last()).toHaveText("A la paperera");
   const despres = (await estatVisor(page))!;
