@@ -36,6 +36,8 @@ async function paquetCerca() {
     bundle: true,
     format: "iife",
     target: "es2022",
+    // The build writes the app's version in; no figure here depends on it.
+    define: { QG_VERSIO: JSON.stringify("bench") },
     write: false,
   });
   return r.outputFiles[0].text;

@@ -54,19 +54,24 @@ async function carregaLlista(moduls) {
   return globalThis.ITEMS.length;
 }
 
-/**
- * A page at phone size (390 × 844, ratio 3, touch) on the fake native part holding a synthetic library of
- * `n` items, opened on the bare page with the list read into ITEMS and the modules `moduls` loaded.
- * `heapLlista` is the heap with the list alone. Close its `context` when done.
- */
-export async function obreTelefon(navegador, url, instalaNatiu, n, moduls = []) {
-  const context = await navegador.newContext({
+/** A browser context at phone size: 390 × 844, ratio 3, touch, in Catalan. */
+export function contextTelefon(navegador) {
+  return navegador.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: "ca-ES",
   });
+}
+
+/**
+ * A page at phone size (390 × 844, ratio 3, touch) on the fake native part holding a synthetic library of
+ * `n` items, opened on the bare page with the list read into ITEMS and the modules `moduls` loaded.
+ * `heapLlista` is the heap with the list alone. Close its `context` when done.
+ */
+export async function obreTelefon(navegador, url, instalaNatiu, n, moduls = []) {
+  const context = await contextTelefon(navegador);
   try {
     const page = await context.newPage();
     await instalaNatiu(page, { biblioteca: bibliotecaGran(n, { ara: ARA }) });

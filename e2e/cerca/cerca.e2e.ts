@@ -138,8 +138,32 @@ test("results trashed from a selection leave the results at once, and the select
   await expect(page.locator("#sel-compte")).toHaveText("1");
   await page.waitForTimeout(650);
   await toca(info, page.locator("#sel-paperera"));
-  await expect(avisos(page)).toHaveText("A la paperera");
+  await expect(avisos(page)).toHaveText("S’ha mogut a la paperera");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   expect(await compteGraella(page)).toBe(abans - 1);
   await expect(page.locator("#cerca")).toHaveValue("menorca");
+});
+
+test("the results' header counts them; no count stands over no results", async ({ page }, info) => {
+  const videos = (await estatDemo(page)).items.filter((it) => it.t === "v").length;
+  await obreCerca(page, info);
+  expect(await cerca(page, "vídeo")).toBe(videos);
+  const compte = page.locator("#vista .cerca-compte");
+  await expect(compte).toHaveText(`${videos} resultats`);
+  // Right under the search bar, above the first group (back at the top: counting scrolled the grid).
+  await page.locator("#vista .desplaca").evaluate((el) => el.scrollTo(0, 0));
+  const lloc = () =>
+    compte.evaluate((el) => {
+      const y = el.getBoundingClientRect().top;
+      const barra = document.querySelector(".barra-cerca")!.getBoundingClientRect().bottom;
+      const cel = document.querySelector("#vista .cel")!.getBoundingClientRect().top;
+      return y >= barra - 1 && y < cel;
+    });
+  await expect.poll(lloc).toBe(true);
+  expect(await cerca(page, "qwertyuiop")).toBe(0);
+  await expect(compte).toHaveCount(0);
+  // One result reads in the singular.
+  const nom = (await estatDemo(page)).items[0].n;
+  expect(await cerca(page, nom)).toBe(1);
+  await expect(compte).toHaveText("1 resultat");
 });

@@ -85,6 +85,16 @@ test("the editor opens from the viewer as a modal dialog, with the crop tools an
   await toca(info, chip(page, "16:9"));
   expect(r6s((await estatEditor(page))!.crop)).toEqual({ x: 0, y: 0.125, w: 1, h: 0.75 });
 
+  // From the keyboard the box moves by the arrows, and its lower-right corner with Shift, still square.
+  await toca(info, chip(page, "1"));
+  await page.locator("#editor .ed-ret").focus();
+  await page.keyboard.press("ArrowLeft");
+  expect(r6s((await estatEditor(page))!.crop)).toEqual({ x: 0.115, y: 0, w: 0.75, h: 1 });
+  await page.keyboard.press("Shift+ArrowUp");
+  const k = (await estatEditor(page))!;
+  expect(r6(k.crop.h)).toBe(0.99);
+  expect(k.crop.w * k.prev![0]).toBeCloseTo(k.crop.h * k.prev![1], 6);
+
   // The arrow keys step through the tabs, and the focus goes with them.
   await page.locator("#ed-p-retalla").focus();
   await page.keyboard.press("ArrowRight");

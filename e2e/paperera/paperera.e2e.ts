@@ -2,7 +2,7 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { obreAlbum, obrePaperera } from "../comu/albums";
 import { estatDemo } from "../comu/estat";
-import { toca } from "../comu/gestos";
+import { esTelefon, toca } from "../comu/gestos";
 import { cel, selecciona } from "../comu/graella";
 import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
 
@@ -47,14 +47,22 @@ test("the trash lists the latest purge first, with its note, and each item's men
   await expect(page.locator("#vista .cap-grup")).toHaveCount(0);
   await expect(page.locator("#vista .cel")).toHaveCount(3);
 
-  for (const [i, nom, dies] of [
-    [0, noms[1], 30],
-    [1, noms[0], 1],
-    [2, noms[2], 0],
+  for (const [i, nom, queden] of [
+    [0, noms[1], "Queden 30 dies"],
+    [1, noms[0], "Queda 1 dia"],
+    [2, noms[2], "S’esborrarà aviat"],
   ] as const) {
     await toca(info, cel(page, i));
     await expect(page.locator(".menu:not(.surt) .menu-titol")).toHaveText(nom);
-    await expect(page.locator(".menu:not(.surt) .menu-sub")).toHaveText(`Queden ${dies} dies`);
+    await expect(page.locator(".menu:not(.surt) .menu-sub")).toHaveText(queden);
+    if (!esTelefon(info)) {
+      // On a wide screen the menu opens at its item, not in a corner.
+      const c = (await cel(page, i).boundingBox())!;
+      const m = (await page.locator(".menu:not(.surt)").boundingBox())!;
+      const prop = (a: number, a1: number, b: number, b1: number) => a < b1 + 8 && b < a1 + 8;
+      expect(prop(m.x, m.x + m.width, c.x, c.x + c.width)).toBe(true);
+      expect(prop(m.y, m.y + m.height, c.y, c.y + c.height)).toBe(true);
+    }
     await expect(page.locator(".menu:not(.surt) .menu-ent")).toHaveText(["Restaura", "Elimina per sempre"]);
     await page.keyboard.press("Escape");
     await expect(page.locator(".menu")).toHaveCount(0);
@@ -125,6 +133,20 @@ test("emptying asks first, then empties and says so", async ({ page }, info) => 
   expect(e.paperera).toEqual([]);
   expect(e.items).toHaveLength(688);
   expect(errors).toEqual([]);
+});
+
+test("emptying the trash sends away the undo of the items just trashed, which would restore nothing", async ({
+  page,
+}, info) => {
+  await obreApp(page);
+  await omplePaperera(page, info, [DIA, DIA]);
+  const desfes = page.locator("#avisos .avis:not(.surt)", { hasText: "2 a la paperera" });
+  await obrePaperera(page, info);
+  await toca(info, page.locator('#vista [data-acc="buida"]'));
+  await expect(desfes).toHaveCount(1);
+  await toca(info, botoDialeg(page, "Buida-la"));
+  await expect(avisos(page).last()).toHaveText("Paperera buidada");
+  await expect(desfes).toHaveCount(0);
 });
 
 test("selecting in the trash: the bar restores, offers no favourite or share, and a shorter menu", async ({

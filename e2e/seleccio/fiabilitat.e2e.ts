@@ -1,14 +1,21 @@
-// Reliability: long random sequences of selection and item operations on the demonstration. After every step
-// no item may be lost or doubled (library plus trash), favourites name only items of the library, and the
-// page logged no error. Bounded in steps and in time; the seed is printed so a failure can be replayed.
+// Reliability: long random sequences of selection and item operations, on the demonstration and on the
+// phone path (the fake native part). After every step no item may be lost or doubled (library plus trash),
+// favourites name only items of the library, the page logged no error, and every screen agrees with the
+// phone: the Photos list, the viewer on it, every album's count, the Favourites tab, the trash view, the
+// results of a fixed search and the selection bar. On the phone path steps also take photos during a slow
+// scan and let a scan lack a folder for a while. Bounded in steps and in time; the seed is printed so a
+// failure can be replayed.
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { clausOrdenades, estatDemo } from "../comu/estat";
+import { comptesTargetes, obreAlbums, obrePaperera } from "../comu/albums";
+import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
 import { toca } from "../comu/gestos";
 import { cel, esperaGraella, selecciona } from "../comu/graella";
-import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
+import { avisos, botoCerca, botoDialeg, dialegObert, entrada, obreApp, pestanya } from "../comu/pagina";
+import { type BibliotecaFalsa, bibliotecaGran, carpeta, textIndex } from "../fals/biblioteca.mjs";
+import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
-const PASSOS = 40;
-const TEMPS_MAX = 60_000;
+const PASSOS = 14;
+const TEMPS_MAX = 100_000;
 const LLAVOR = Number(process.env.LLAVOR_FIABILITAT) || 20261116;
 
 /** A small seeded generator (mulberry32), so a failing sequence can be run again. */
@@ -31,7 +38,66 @@ interface Context {
   info: TestInfo;
   r: () => number;
   log: string[];
+  /** The fake native part on the phone path; null on the demonstration. */
+  natiu: NatiuFals | null;
+  /** The fixed search whose results every step compares. */
+  consulta: string;
 }
+
+/** What the phone holds, as the test compares it with the screens. */
+interface Telefon {
+  items: { k: string; b: string; n: string; d: number; id: number }[];
+  paperera: { k: string; exp: number }[];
+  carpetes: { id: string; nom: string }[];
+  fav: string[];
+}
+
+const favDesats = (page: Page) =>
+  page.evaluate(() => {
+    try {
+      return JSON.parse(localStorage.getItem("qg.fav") ?? "[]") as string[];
+    } catch {
+      return [];
+    }
+  });
+
+async function telefon(c: Context): Promise<Telefon> {
+  const fav = await favDesats(c.page);
+  if (c.natiu) {
+    const bib = c.natiu.biblioteca;
+    return {
+      items: bib.items.map((x) => ({ k: x.t + x.id, b: x.b, n: x.n, d: x.d, id: x.id })),
+      paperera: bib.paperera.map((x) => ({ k: x.t + x.id, exp: x.exp })),
+      carpetes: bib.carpetes.map((x) => ({ id: x.id, nom: x.nom })),
+      fav,
+    };
+  }
+  const e = await c.page.evaluate(async () => {
+    const p = (await import("/modules/plataforma.js" as string)) as {
+      DEMO: {
+        items: { k: string; b: string; n: string; d: number; id: number }[];
+        paperera: { k: string; exp: number }[];
+        carpetes: Map<string, { id: string; nom: string }>;
+      };
+    };
+    return {
+      items: p.DEMO.items.map(({ k, b, n, d, id }) => ({ k, b, n, d, id })),
+      paperera: p.DEMO.paperera.map(({ k, exp }) => ({ k, exp })),
+      carpetes: [...p.DEMO.carpetes.values()].map(({ id, nom }) => ({ id, nom })),
+    };
+  });
+  return { ...e, fav };
+}
+
+/** The keys of the phone's library in display order: later first, larger id first. */
+const ordenades = (items: Telefon["items"]) =>
+  [...items].sort((a, b) => b.d - a.d || b.id - a.id).map((x) => x.k);
+
+const normal = (t: string) =>
+  t
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase();
 
 const tria = <T>(c: Context, llista: readonly T[]): T => llista[Math.floor(c.r() * llista.length)];
 
@@ -69,14 +135,75 @@ async function aFotos(c: Context): Promise<void> {
 async function calma(page: Page): Promise<void> {
   await expect(page.locator(".dlg, .menu")).toHaveCount(0);
   // Let the rescan that every operation starts come back before the next step reads the grid.
-  await page.waitForTimeout(120);
+  await page.waitForTimeout(150);
 }
 
 async function selecciónaFotos(c: Context, max: number): Promise<string[]> {
   const index = await triaCeles(c, max);
-  const claus = await clausOrdenades(c.page);
+  const claus = (await clausGraella(c.page)) ?? [];
   await selecciona(c.page, c.info, index);
   return index.map((i) => claus[i]);
+}
+
+/** The phone's media store changed: a notice, and the rescan it gives. */
+async function avisCanvi(c: Context): Promise<void> {
+  const n = c.natiu!;
+  const abans = n.cridesDe("escaneja").length;
+  await n.emet("canvi");
+  await expect.poll(() => n.cridesDe("escaneja").length).toBeGreaterThan(abans);
+  await c.page.waitForTimeout(200);
+}
+
+/**
+ * Every screen against the phone: Photos and the viewer on it, the album cards, the Favourites tab, the
+ * trash view, the fixed search and the selection bar.
+ */
+async function comprovaPantalles(c: Context): Promise<void> {
+  const { page, info } = c;
+  const e = await telefon(c);
+  const fotos = ordenades(e.items);
+  const fav = new Set(e.fav);
+
+  await toca(info, pestanya(page, "fotos"));
+  await expect.poll(() => clausGraella(page), "Photos").toEqual(fotos);
+  if (fotos.length) {
+    await toca(info, cel(page, 0));
+    await expect.poll(async () => (await estatVisor(page))?.keys, "the viewer's list").toEqual(fotos);
+    expect((await estatVisor(page))!.i).toBe(0);
+    await expect(page.locator("#visor .visor-pos")).toHaveText(fotos.length > 1 ? `1 / ${fotos.length}` : "");
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#visor")).toBeHidden();
+  }
+
+  await obreAlbums(page, info);
+  const comptes: Record<string, number> = {};
+  for (const it of e.items) comptes[it.b] = (comptes[it.b] ?? 0) + 1;
+  await expect.poll(() => comptesTargetes(page), "album counts").toEqual(comptes);
+
+  await toca(info, pestanya(page, "preferides"));
+  await expect.poll(() => clausGraella(page), "Favourites").toEqual(fotos.filter((k) => fav.has(k)));
+
+  await obrePaperera(page, info);
+  const paperera = e.paperera
+    .map((x, j) => ({ ...x, j }))
+    .sort((a, b) => b.exp - a.exp || a.j - b.j)
+    .map((x) => x.k);
+  await expect.poll(() => clausGraella(page), "trash").toEqual(paperera);
+
+  await toca(info, botoCerca(page, info));
+  await page.locator("#cerca").fill(c.consulta);
+  const noms = new Map(e.carpetes.map((x) => [x.id, normal(x.nom)]));
+  const trobades = e.items
+    .filter((x) => (noms.get(x.b) ?? "").includes(c.consulta) || normal(x.n).includes(c.consulta))
+    .map((x) => x.k);
+  await expect
+    .poll(() => clausGraella(page), `search "${c.consulta}"`)
+    .toEqual(fotos.filter((k) => trobades.includes(k)));
+  await page.locator("#cerca").fill("");
+
+  await expect(page.locator("#barra-sel")).toBeHidden();
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  await aFotos(c);
 }
 
 const accions: Record<string, (c: Context) => Promise<Canvi>> = {
@@ -93,13 +220,13 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
     const avis = c.page.locator("#avisos .avis", { hasText: /a la paperera/i }).last();
     await expect(avis).toBeVisible();
     await expect
-      .poll(async () => (await estatDemo(c.page)).paperera.map((x) => x.k))
+      .poll(async () => (await telefon(c)).paperera.map((x) => x.k))
       .toEqual(expect.arrayContaining(claus));
     if (c.r() < 0.5) {
       c.log.push("  desfés");
       await toca(c.info, avis.locator(".avis-accio"));
       await expect
-        .poll(async () => (await estatDemo(c.page)).paperera.filter((x) => claus.includes(x.k)))
+        .poll(async () => (await telefon(c)).paperera.filter((x) => claus.includes(x.k)))
         .toEqual([]);
     }
     return { tipus: "igual" };
@@ -160,10 +287,13 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
     const claus = await selecciónaFotos(c, 2);
     await toca(c.info, c.page.locator("#sel-mes"));
     await toca(c.info, entrada(c.page, "Elimina per sempre"));
-    const si = c.r() < 0.6;
-    c.log.push(si ? "  sí" : "  no");
-    await toca(c.info, botoDialeg(c.page, si ? "Elimina" : "Cancel·la"));
-    if (!si) return { tipus: "igual" };
+    // From level 30 the phone asks itself (and the fake says yes); the demonstration asks here.
+    if (!c.natiu) {
+      const si = c.r() < 0.6;
+      c.log.push(si ? "  sí" : "  no");
+      await toca(c.info, botoDialeg(c.page, si ? "Elimina" : "Cancel·la"));
+      if (!si) return { tipus: "igual" };
+    }
     await expect(avisos(c.page).last()).toHaveText(`Eliminades: ${claus.length}`);
     return { tipus: "treu", claus };
   },
@@ -175,12 +305,61 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
   async eliminaDeLaPaperera(c) {
     return aPaperera(c, "Elimina per sempre");
   },
+
+  /** Phone path: a card unmounted for a while, under a selection; the scan lacks its folder. */
+  async senseCarpeta(c) {
+    const { page, info } = c;
+    const bib = c.natiu!.biblioteca;
+    const claus = await selecciónaFotos(c, 3);
+    const b = bib.items.find((x) => x.t + x.id === claus[0])!.b;
+    c.log.push(`  sense la carpeta ${b}`);
+    const fora = bib.items.filter((x) => x.b === b);
+    const favAbans = await favDesats(page);
+    bib.items = bib.items.filter((x) => x.b !== b);
+    await avisCanvi(c);
+    await expect.poll(() => clausGraella(page)).toEqual(ordenades((await telefon(c)).items));
+    // The selection counts only what is still shown; none left ends it.
+    const queden = claus.filter((k) => bib.items.some((x) => x.t + x.id === k));
+    if (queden.length) await expect(page.locator("#sel-compte")).toHaveText(String(queden.length));
+    else await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+    // Favourites stay in the store while their items are missing.
+    expect(await favDesats(page)).toEqual(favAbans);
+    if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
+    bib.items.push(...fora);
+    await avisCanvi(c);
+    return { tipus: "igual" };
+  },
+
+  /** Phone path: a photo taken while a slow scan runs appears, through the one scan its notice queued. */
+  async fotoDurantEscaneig(c) {
+    const n = c.natiu!;
+    const bib = n.biblioteca;
+    let deixa = () => {};
+    n.respon("escaneja", () => {
+      n.serveix("index.json", { body: textIndex(bib), contentType: "application/json" });
+      return new Promise((r) => {
+        deixa = () => r({});
+      });
+    });
+    const abans = n.cridesDe("escaneja").length;
+    await n.emet("canvi");
+    await expect.poll(() => n.cridesDe("escaneja").length).toBe(abans + 1);
+    const id = Math.max(...bib.items.map((x) => x.id), ...bib.paperera.map((x) => x.id)) + 1;
+    bib.items.push({ ...bib.items[0], id, n: `IMG_nova_${id}.jpg`, d: Date.now() });
+    await n.emet("canvi");
+    await c.page.waitForTimeout(600);
+    n.normal("escaneja");
+    n.serveix("index.json", null);
+    deixa();
+    await expect.poll(() => n.cridesDe("escaneja").length).toBe(abans + 2);
+    return { tipus: "afegeix", n: 1 };
+  },
 };
 
 /** Restore or delete one item from the trash view's item menu. */
 async function aPaperera(c: Context, accio: "Restaura" | "Elimina per sempre"): Promise<Canvi> {
   const { page, info } = c;
-  const abans = await estatDemo(page);
+  const abans = await telefon(c);
   if (abans.paperera.length === 0) return { tipus: "igual" };
   await toca(info, page.locator('#nav [data-vista="albums"]'));
   await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
@@ -200,7 +379,7 @@ async function aPaperera(c: Context, accio: "Restaura" | "Elimina per sempre"): 
     await aFotos(c);
     return { tipus: "igual" };
   }
-  await toca(info, botoDialeg(page, "Elimina"));
+  if (!c.natiu) await toca(info, botoDialeg(page, "Elimina"));
   await expect(avisos(page).last()).toHaveText("Eliminades: 1");
   await expect(page.locator("#vista .cel")).toHaveCount(n - 1);
   await aFotos(c);
@@ -215,70 +394,105 @@ const PESOS: [string, number][] = [
   ["elimina", 2],
   ["restaura", 2],
   ["eliminaDeLaPaperera", 1],
+  ["senseCarpeta", 2],
+  ["fotoDurantEscaneig", 2],
 ];
 
+/** Steps that only the phone path can take: its media store changes behind the app's back. */
+const NOMES_NATIU = new Set(["senseCarpeta", "fotoDurantEscaneig"]);
+
 function triaAccio(c: Context): string {
-  const total = PESOS.reduce((s, [, p]) => s + p, 0);
+  const pesos = PESOS.filter(([nom]) => c.natiu || !NOMES_NATIU.has(nom));
+  const total = pesos.reduce((s, [, p]) => s + p, 0);
   let x = c.r() * total;
-  for (const [nom, p] of PESOS) {
+  for (const [nom, p] of pesos) {
     x -= p;
     if (x < 0) return nom;
   }
-  return PESOS[0][0];
+  return pesos[0][0];
 }
 
-test("random sequences of operations lose, double or leave behind nothing", async ({ page }, info) => {
-  test.setTimeout(TEMPS_MAX + 45_000);
-  const llavor = LLAVOR + (info.project.name === "telefon" ? 0 : 1);
-  const c: Context = { page, info, r: generador(llavor), log: [`llavor ${llavor}`] };
-  const errors = await obreApp(page);
-  const inici = Date.now();
+/** The phone path's library: a few hundred items over four folders, one of them the fixed search's. */
+function bibliotecaProva(): BibliotecaFalsa {
+  const bib = bibliotecaGran(240, { sdk: 34, llavor: 12 });
+  bib.carpetes.push(
+    carpeta("20", "Viatges", "Pictures/Viatges/"),
+    carpeta("21", "Família", "Pictures/Família/"),
+  );
+  bib.items.forEach((it, i) => {
+    if (i % 5 === 1) it.b = "20";
+    else if (i % 7 === 2) it.b = "21";
+  });
+  return bib;
+}
 
-  const totes = async () => {
-    const e = await estatDemo(page);
-    return { e, claus: [...e.items, ...e.paperera].map((x) => x.k) };
-  };
-  let { claus: abans } = await totes();
-  expect(abans).toHaveLength(691);
+for (const cami of ["demo", "natiu"] as const) {
+  test(`random sequences of operations lose, double or leave behind nothing (${cami})`, async ({
+    page,
+  }, info) => {
+    test.setTimeout(TEMPS_MAX + 90_000);
+    const llavor = LLAVOR + (info.project.name === "telefon" ? 0 : 1) + (cami === "natiu" ? 2 : 0);
+    const natiu = cami === "natiu" ? await instalaNatiu(page, { biblioteca: bibliotecaProva() }) : null;
+    const c: Context = {
+      page,
+      info,
+      r: generador(llavor),
+      log: [`llavor ${llavor} (${cami})`],
+      natiu,
+      consulta: natiu ? "viatges" : "telegram",
+    };
+    await vigilaGraella(page);
+    const errors = await obreApp(page);
+    const inici = Date.now();
 
-  try {
-    for (let pas = 0; pas < PASSOS && Date.now() - inici < TEMPS_MAX; pas++) {
-      const nom = triaAccio(c);
-      c.log.push(`${pas}: ${nom}`);
-      const canvi = await accions[nom](c);
-      if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
-      await calma(page);
+    const totes = async () => {
+      const e = await telefon(c);
+      return { e, claus: [...e.items, ...e.paperera].map((x) => x.k) };
+    };
+    let { claus: abans } = await totes();
+    expect(abans).toHaveLength(natiu ? 240 : 691);
 
-      const { e, claus } = await totes();
-      expect(new Set(claus).size, "no key twice").toBe(claus.length);
-      const ara = new Set(claus);
-      const eren = new Set(abans);
-      if (canvi.tipus === "treu") {
-        expect([...eren].filter((k) => !ara.has(k)).sort(), "what was deleted").toEqual(
-          [...canvi.claus].sort(),
-        );
+    try {
+      await comprovaPantalles(c);
+      for (let pas = 0; pas < PASSOS && Date.now() - inici < TEMPS_MAX; pas++) {
+        const nom = triaAccio(c);
+        c.log.push(`${pas}: ${nom}`);
+        const canvi = await accions[nom](c);
+        if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
+        await calma(page);
+
+        const { e, claus } = await totes();
+        expect(new Set(claus).size, "no key twice").toBe(claus.length);
+        const ara = new Set(claus);
+        const eren = new Set(abans);
+        if (canvi.tipus === "treu") {
+          expect([...eren].filter((k) => !ara.has(k)).sort(), "what was deleted").toEqual(
+            [...canvi.claus].sort(),
+          );
+          expect(
+            claus.every((k) => eren.has(k)),
+            "nothing new",
+          ).toBe(true);
+        } else {
+          expect(
+            abans.filter((k) => !ara.has(k)),
+            "nothing lost",
+          ).toEqual([]);
+          expect(claus.length - abans.length, "new items").toBe(canvi.tipus === "afegeix" ? canvi.n : 0);
+        }
+        const biblioteca = new Set(e.items.map((x) => x.k));
         expect(
-          claus.every((k) => eren.has(k)),
-          "nothing new",
-        ).toBe(true);
-      } else {
-        expect(
-          abans.filter((k) => !ara.has(k)),
-          "nothing lost",
+          e.fav.filter((k) => !biblioteca.has(k)),
+          "favourites of items that are not in the library",
         ).toEqual([]);
-        expect(claus.length - abans.length, "copies").toBe(canvi.tipus === "afegeix" ? canvi.n : 0);
+        await comprovaPantalles(c);
+        expect(errors, "console errors").toEqual([]);
+        abans = claus;
       }
-      const biblioteca = new Set(e.items.map((x) => x.k));
-      expect(
-        e.fav.filter((k) => !biblioteca.has(k)),
-        "favourites of items that are not in the library",
-      ).toEqual([]);
-      expect(errors, "console errors").toEqual([]);
-      abans = claus;
+    } catch (err) {
+      console.log(c.log.join("\n"));
+      throw err;
     }
-  } catch (err) {
-    console.log(c.log.join("\n"));
-    throw err;
-  }
-  expect(c.log.length).toBeGreaterThan(10);
-});
+    expect(c.log.length).toBeGreaterThan(5);
+  });
+}

@@ -102,15 +102,17 @@ test("a move where 3 of 5 fail says so; one where every item fails names the pro
   // Nothing was done, so the selection stays.
   await expect(page.locator("#sel-compte")).toHaveText("2");
 
-  // A move whose native call fails is silent.
+  // A move whose native call fails counts every item as failed: the protected-folder toast again, which
+  // takes the place of the one still standing.
   natiu.normal("mou");
   natiu.falla("mou");
-  const abans = await avisos(page).count();
   await toca(info, page.locator("#sel-mes"));
   await toca(info, entrada(page, "Mou a un àlbum"));
   await toca(info, dialegObert(page).locator(".ta-fila", { hasText: "Família" }));
   await expect.poll(() => natiu.cridesDe("mou").length).toBe(3);
-  await expect(avisos(page)).toHaveCount(abans);
+  await expect(
+    page.locator("#avisos .avis:not(.surt)", { hasText: "No s’ha pogut fer. Aquesta carpeta és protegida." }),
+  ).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 

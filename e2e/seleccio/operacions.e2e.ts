@@ -40,8 +40,15 @@ test("delete for good asks first; no keeps everything, yes deletes", async ({ pa
   await toca(info, entrada(page, "Elimina per sempre"));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
   await expect(dialegObert(page).locator(".dlg-cos")).toHaveText(
-    "Les 2 fotos s’esborraran del mòbil i no es podran recuperar.",
+    "Els 2 elements s’esborraran del mòbil i no es podran recuperar.",
   );
+  // A photo and a video: neither "fotos" nor "vídeos" would be true of both.
+  expect(
+    claus
+      .slice(0, 2)
+      .map((k) => k[0])
+      .sort(),
+  ).toEqual(["i", "v"]);
   await toca(info, botoDialeg(page, "Cancel·la"));
   await expect(page.locator(".dlg")).toHaveCount(0);
   // The bar's deletion ends the selection also when the user said no.

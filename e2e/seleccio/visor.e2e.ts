@@ -15,7 +15,7 @@ test("trashing the photo open in the viewer shows the one that takes its place",
   expect(await clauVisor(page)).toBe(claus[1]);
 
   await toca(info, page.locator("#v-paperera"));
-  await expect(avisos(page).last()).toHaveText("A la paperera");
+  await expect(avisos(page).last()).toHaveText("S’ha mogut a la paperera");
   await expect.poll(() => clauVisor(page)).toBe(claus[2]);
   const e = await estatDemo(page);
   expect(e.paperera.map((x) => x.k)).toEqual([claus[1]]);
@@ -95,9 +95,17 @@ test("rename: impossible names are refused, the same name does nothing, a good o
     await expect(page.locator(".dlg")).toHaveCount(0);
   };
 
-  for (const dolent of ["a/b.jpg", "a\\b.jpg", "..", "."]) {
+  for (const [dolent, motiu] of [
+    ["a/b.jpg", "No s’ha pogut canviar el nom."],
+    ["a\\b.jpg", "No s’ha pogut canviar el nom."],
+    ["..", "El nom no pot ser només punts o espais."],
+    [". . .", "El nom no pot ser només punts o espais."],
+    ["a\u0000b.jpg", "El nom no pot tenir caràcters de control."],
+    ["a\tb.jpg", "El nom no pot tenir caràcters de control."],
+    [`${"à".repeat(130)}.jpg`, "El nom és massa llarg."],
+  ]) {
     await reanomena(dolent);
-    await expect(avisos(page).last()).toHaveText("No s’ha pogut canviar el nom.");
+    await expect(avisos(page).last()).toHaveText(motiu);
     expect(await nomDe()).toBe(original);
   }
   await expect(avisos(page)).toHaveCount(0, { timeout: 8000 });

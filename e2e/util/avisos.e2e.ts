@@ -53,3 +53,67 @@ test("a toast with an action stays 5000 ms; its button removes it at once and th
   expect(await page.evaluate(() => window.QR)).toEqual([0]);
   await expect(page.locator("#avisos")).toHaveAttribute("aria-live", "polite");
 });
+
+test("at most three toasts stand: a fourth sends the oldest away; the same text replaces its toast", async ({
+  page,
+}) => {
+  const avisos = page.locator("#avisos .avis:not(.surt)");
+  for (const t of ["u", "dos", "tres", "quatre"]) await page.evaluate((t) => window.QU.avis(t), t);
+  await expect(avisos).toHaveText(["dos", "tres", "quatre"]);
+  await page.clock.runFor(200);
+  await expect(page.locator("#avisos .avis")).toHaveCount(3);
+
+  // The same text again: one toast, now the newest, on a fresh time.
+  await page.clock.runFor(2000);
+  await page.evaluate(() => window.QU.avis("dos"));
+  await expect(avisos).toHaveText(["tres", "quatre", "dos"]);
+  await page.clock.runFor(1500); // the first three's time is over
+  await expect(avisos).toHaveText(["dos"]);
+
+  // The remover sends its toast away, and is harmless once it has gone.
+  const treu = await page.evaluateHandle(() => window.QU.avis("cinc"));
+  await treu.evaluate((f) => {
+    f();
+    f();
+  });
+  await page.clock.runFor(200);
+  await expect(page.locator("#avisos .avis")).toHaveText(["dos"]);
+});
+
+test("while a menu or a dialog is open the toasts pass under it, and cover none of its buttons", async ({
+  page,
+}) => {
+  const encima = (sel: string) =>
+    page.locator(sel).evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        const dalt = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return dalt !== null && el.contains(dalt);
+      }),
+    );
+  await page.evaluate(() => {
+    window.QU.menu(
+      null,
+      [
+        { text: "Una", fes: () => {} },
+        { text: "Dues", fes: () => {} },
+      ],
+      { cap: "Menú" },
+    );
+    window.QU.avis("Un avís llarg que podria tapar les entrades del menú");
+  });
+  await page.clock.runFor(300);
+  // The sheet's rise plays in real time.
+  await expect.poll(() => encima(".menu-ent")).toEqual([true, true]);
+  await page.keyboard.press("Escape");
+  await page.clock.runFor(300);
+  // With nothing open the toast is on top again.
+  await expect.poll(() => encima("#avisos .avis")).toEqual([true]);
+
+  await page.evaluate(() => {
+    void window.QU.confirma("Títol", "Text", "Sí");
+    window.QU.avis("Un altre avís");
+  });
+  await page.clock.runFor(300);
+  await expect.poll(() => encima(".dlg-peu button")).toEqual([true, true]);
+});

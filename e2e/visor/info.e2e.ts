@@ -96,3 +96,18 @@ test("a video's sheet has its duration and no megapixels", async ({ page }, info
   expect(f.Durada).toBe(it.durada);
   expect(f.Càmera).toBeUndefined();
 });
+
+test("a size just under a unit's step reads as the next unit, never as 1.024 of the smaller", async ({
+  page,
+}, info) => {
+  await obreProva(page);
+  await page.evaluate(() => {
+    const it = T.items.find((it) => it.t === "i")!;
+    // 1023.95 KB.
+    it.s = 1048525;
+    T.obre([it], 0);
+  });
+  await prem(page, "#v-info", esTelefon(info));
+  const mida = (await files(page)).find(([etiqueta]) => etiqueta === "Mida")?.[1];
+  expect(mida).toMatch(/^1,0 MB · /);
+});

@@ -5,7 +5,7 @@ import { cel } from "../comu/graella";
 import { obreApp } from "../comu/pagina";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu } from "../fals/natiu";
-import { Dit, esTelefon, llocDiapo, obreFotos, obreId, obreProva } from "./ajuda";
+import { Dit, DosDits, esTelefon, llocDiapo, obreFotos, obreId, obreProva } from "./ajuda";
 
 test("a video's controls stand above the bottom bar, and a press on them reaches the player", async ({
   page,
@@ -81,6 +81,20 @@ test("a gesture begun while a step still moves starts from the slides at rest", 
   expect(Math.abs(await llocDiapo(page, k))).toBeLessThan(60);
   await dit.puja();
   await dit.allibera();
+  if (!esTelefon(info)) return;
+
+  // A pinch right after a step zooms the photo now shown, in place, and the one left stays away.
+  await page.waitForTimeout(400);
+  await page.keyboard.press("ArrowLeft");
+  const [ara, deixat] = await page.evaluate(() => [T.V.V!.items[T.V.V!.i].k, T.V.V!.items[T.V.V!.i + 1].k]);
+  const dits = await DosDits.de(page);
+  await dits.baixa([W / 2 - 40, H / 2], [W / 2 + 40, H / 2]);
+  await dits.mou([-10, 0], [10, 0]);
+  expect(Math.abs(await llocDiapo(page, ara))).toBeLessThan(1);
+  expect(await llocDiapo(page, deixat)).toBeGreaterThan(W / 2);
+  expect((await page.evaluate((k) => T.diapo(k)?.z?.s, ara))!).toBeGreaterThan(1);
+  await dits.aixecaTots();
+  await dits.allibera();
 });
 
 test("a photo whose images all fail shows the message and never a broken image", async ({ page }) => {

@@ -19,8 +19,9 @@ const MS_PREMUDA = 480;
 /** The tap (or second context event) that ends a long press opens nothing for this long. */
 const MS_DESPRES_MENU = 700;
 const MS_VIBRA = 15;
-/** Covers are asked at the small thumbnail size. */
+/** Covers are asked at the small thumbnail size, or the larger one where a card holds more device pixels. */
 const MIDA_PORTADA = 256;
+const MIDA_PORTADA_GRAN = 512;
 /** "Selecciona-les totes" waits for the album's grid to be drawn. */
 const MS_SELECCIONA = 50;
 
@@ -47,7 +48,34 @@ export function vistaAlbums(): void {
       ? `<div class="albums-graella">${albums.map(targeta).join("")}</div>`
       : buitHtml("albums", T_("Cap àlbum")));
   area.append(desplaca);
+  posaPortades(desplaca, albums);
+  senyalaDesplacament(desplaca.querySelector(".colleccions"));
   connectaTargetes(desplaca);
+}
+
+/** Every cover is asked once its card's size is known: a 175 px card on a phone at scale 3 holds 525 device
+ * pixels, which the small thumbnail would leave soft. */
+function posaPortades(el: HTMLElement, albums: Album[]): void {
+  const imgs = el.querySelectorAll<HTMLImageElement>(".album-portada img");
+  const ample = (imgs[0]?.parentElement?.getBoundingClientRect().width ?? 0) * (window.devicePixelRatio || 1);
+  const mida = ample > MIDA_PORTADA ? MIDA_PORTADA_GRAN : MIDA_PORTADA;
+  imgs.forEach((img, i) => {
+    const it = albums[i]?.items[0];
+    if (it) img.src = mini(it, mida);
+  });
+}
+
+/** The collections row shows that it scrolls: a fade at each edge beyond which chips lie. */
+function senyalaDesplacament(fila: HTMLElement | null): void {
+  if (!fila) return;
+  const marca = () => {
+    const resta = fila.scrollWidth - fila.clientWidth;
+    fila.classList.toggle("mes-esq", fila.scrollLeft > 1);
+    fila.classList.toggle("mes-dre", fila.scrollLeft < resta - 1);
+  };
+  fila.addEventListener("scroll", marca, { passive: true });
+  // Also when the row's width changes (a turned phone); the first report comes with the first layout.
+  new ResizeObserver(marca).observe(fila);
 }
 
 /** One collection button: a collection id to open, or a view action ("paperera", "cerca"). */
@@ -71,7 +99,7 @@ function filaColleccions(): string {
 
 function targeta(a: Album): string {
   const pin = esFixat(a.id) ? ic("fixa", "pin") : "";
-  return `<button type="button" class="album-targeta" data-album="${esc(a.id)}"><span class="album-portada"><img src="${esc(mini(a.items[0], MIDA_PORTADA))}" alt="" loading="lazy" decoding="async">${pin}</span><span class="album-nom" data-no-t>${esc(nomA(a))}</span><span class="album-compte" data-no-t>${a.items.length.toLocaleString()}</span></button>`;
+  return `<button type="button" class="album-targeta" data-album="${esc(a.id)}"><span class="album-portada"><img alt="" loading="lazy" decoding="async">${pin}</span><span class="album-nom" data-no-t>${esc(nomA(a))}</span><span class="album-compte" data-no-t>${a.items.length.toLocaleString()}</span></button>`;
 }
 
 /** When each card's menu last opened, so the tap or context event that ends the press opens nothing. */

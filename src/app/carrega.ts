@@ -1,6 +1,7 @@
 // Loading and rescanning the library, the welcome screen that asks for permission, widening a partial
 // access, and showing what another app asked to show.
-// State pattern: `parcial`, `faltaPermis` and `darrerEscaneig` are live bindings, read-only to importers.
+// State pattern: `parcial`, `faltaPermis`, `senseIndex` and `darrerEscaneig` are live bindings, read-only to
+// importers.
 import { index, inicial, permis } from "../plataforma/index";
 import { avis, esc, formatSistema, ic, plural, T_, textData, textDia } from "../util/index";
 import { actualitzaLlista, obert, obre } from "../visor/index";

@@ -6,7 +6,7 @@
 // the current view runs the search again at once (`refrescaCerca`), so what left the library leaves
 // the results.
 import type { Item } from "../plataforma/index";
-import { esc, ic, normalitza, T_ } from "../util/index";
+import { esc, ic, normalitza, plural, T_ } from "../util/index";
 import { llistaAlbums } from "./albums";
 import { type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
 import { revFav } from "./configuracio";
@@ -109,7 +109,11 @@ function cerca(camp: HTMLInputElement, sug: HTMLElement): void {
     return;
   }
   sug.replaceChildren();
-  novaGraella(resultats(paraules), {
+  const trobats = resultats(paraules);
+  novaGraella(trobats, {
+    cap: trobats.length
+      ? `<p class="cerca-compte" data-no-t>${esc(plural(trobats.length, "resultat", "resultats"))}</p>`
+      : undefined,
     buit: buitHtml("cerca", T_("No hi ha resultats"), T_("Prova amb una altra paraula.")),
     // The viewer on the results follows the same search after a rebuild.
     onObre: (i) => obreVisor(ITEMS_VISTA, i, { font: () => resultats(paraules) }),

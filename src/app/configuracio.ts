@@ -13,12 +13,17 @@ export const APP_ID = "galeria";
 const CLAU_OPCIONS = "opcions";
 const CLAU_FAV = "fav";
 
-export const O: Opcions = llegeixOpcions(llegeix(CLAU_OPCIONS, null as unknown));
+const DESAT: unknown = llegeix(CLAU_OPCIONS, null as unknown);
+export const O: Opcions = llegeixOpcions(DESAT);
 export const FAV: Set<string> = llegeixFav(llegeix(CLAU_FAV, [] as unknown));
 
 export function desaO(): void {
   desa(CLAU_OPCIONS, O);
 }
+
+// A saved record that had to be mended (a field out of range or of the wrong kind, a built-in name) is
+// saved mended at once: the viewer's slideshow reads its seconds from the saved record itself.
+if (DESAT !== null && typeof DESAT === "object" && JSON.stringify(DESAT) !== JSON.stringify(O)) desaO();
 
 /** Counts the changes of the favourites set, for what is worked out from it (search texts). */
 let REV_FAV = 0;

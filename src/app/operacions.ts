@@ -97,7 +97,7 @@ export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
   const n = items.length;
   if (n === 0) return;
   if (calConfirmarElimina(NATIU, sdk())) {
-    const q = preguntaElimina(n);
+    const q = preguntaElimina(items);
     if ((await confirma(tr(q.titol), tr(q.text), tr(q.ok), true)) !== true) return;
   }
   await unCop("elimina", items, async () => {
@@ -109,6 +109,16 @@ export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
     // The user may have left meanwhile: only a trash still on screen is drawn again.
     if (VISTA.nom === "paperera") mostra();
   });
+}
+
+/** The removers of the trash's undo toasts that may still stand (no more than toasts can stand at once). */
+let DESFES: (() => void)[] = [];
+const MAX_DESFES = 3;
+
+/** Sends the trash's undo toasts away: after the trash is emptied there is nothing left to restore. */
+export function treuDesfesPaperera(): void {
+  for (const treu of DESFES) treu();
+  DESFES = [];
 }
 
 /** Send items to the system trash, with an undo; without a system trash they are deleted for good. */
@@ -124,10 +134,11 @@ export async function aLaPaperera(items: ItemVista[]): Promise<void> {
     if (!(await paperera(items))) return;
     const favorits = treuFav(items.map((it) => it.k));
     treuLocal(items);
-    avis(tr(textPaperera(items.length)), {
+    const treu = avis(tr(textPaperera(items.length)), {
       text: T_("Desfés"),
       fes: () => void desfes(items, favorits),
     });
+    DESFES = [...DESFES.slice(1 - MAX_DESFES), treu];
     void reescaneja();
   });
 }
@@ -163,10 +174,16 @@ export async function mouA(items: ItemVista[], copia: boolean): Promise<void> {
 /** Give one item a new file name; a second rename of it while this one runs is ignored. */
 export async function reanomena(it: ItemVista): Promise<void> {
   const nom = await demanaText(T_("Canvia el nom"), it.n, T_("Desa"));
-  const pas = passReanomena(nom, it.n);
-  if (pas === "atura" || !nom) return;
+  const r = passReanomena(nom, it.n);
+  if (r.pas === "atura") return;
+  // A name the phone cannot take is never sent.
+  if (r.pas === "refusa") {
+    avis(tr(r.motiu));
+    return;
+  }
+  const nou = r.nom;
   await unCop("reanomena", [it], async () => {
-    if (pas === "envia" && (await reanomenaFitxer(it, nom))) {
+    if (await reanomenaFitxer(it, nou)) {
       avis(T_("Nom canviat"));
       await reescaneja();
       return;

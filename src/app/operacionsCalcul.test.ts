@@ -24,15 +24,25 @@ describe("favourites", () => {
 
 describe("trash and delete texts", () => {
   it("words one item and several", () => {
-    expect(textPaperera(1)).toEqual(["A la paperera"]);
+    expect(textPaperera(1)).toEqual(["S’ha mogut a la paperera"]);
     expect(textPaperera(3)).toEqual(["{n} a la paperera", { n: 3 }]);
-    expect(preguntaElimina(1).text).toEqual(["La foto s’esborrarà del mòbil i no es podrà recuperar."]);
-    expect(preguntaElimina(4).text).toEqual([
-      "Les {n} fotos s’esborraran del mòbil i no es podran recuperar.",
-      { n: 4 },
-    ]);
-    expect(preguntaElimina(2).titol).toEqual(["Eliminar per sempre?"]);
-    expect(preguntaElimina(2).ok).toEqual(["Elimina"]);
+  });
+
+  const items = (fotos: number, videos: number) => [
+    ...Array.from({ length: fotos }, () => ({ t: "i" })),
+    ...Array.from({ length: videos }, () => ({ t: "v" })),
+  ];
+  it.each([
+    [1, 0, ["La foto s’esborrarà del mòbil i no es podrà recuperar."]],
+    [0, 1, ["El vídeo s’esborrarà del mòbil i no es podrà recuperar."]],
+    [4, 0, ["Les {n} fotos s’esborraran del mòbil i no es podran recuperar.", { n: 4 }]],
+    [0, 2, ["Els {n} vídeos s’esborraran del mòbil i no es podran recuperar.", { n: 2 }]],
+    [640, 51, ["Els {n} elements s’esborraran del mòbil i no es podran recuperar.", { n: 691 }]],
+  ])("deleting %i photos and %i videos warns %j", (fotos, videos, text) => {
+    const q = preguntaElimina(items(fotos, videos));
+    expect(q.text).toEqual(text);
+    expect(q.titol).toEqual(["Eliminar per sempre?"]);
+    expect(q.ok).toEqual(["Elimina"]);
   });
 
   it.each([
@@ -96,17 +106,35 @@ describe("desenllacMou", () => {
 });
 
 describe("passReanomena", () => {
+  const LLARG = "El nom és massa llarg.";
+  const PUNTS = "El nom no pot ser només punts o espais.";
+  const CONTROL = "El nom no pot tenir caràcters de control.";
   it.each([
-    [undefined, "IMG_1.jpg", "atura"],
-    ["", "IMG_1.jpg", "atura"],
-    ["IMG_1.jpg", "IMG_1.jpg", "atura"],
-    ["a/b.jpg", "IMG_1.jpg", "refusa"],
-    ["a\\b.jpg", "IMG_1.jpg", "refusa"],
-    [".", "IMG_1.jpg", "refusa"],
-    ["..", "IMG_1.jpg", "refusa"],
-    ["...", "IMG_1.jpg", "envia"],
-    ["Platja.jpg", "IMG_1.jpg", "envia"],
-  ])("%j for %j: %s", (nou, vell, pas) => {
-    expect(passReanomena(nou, vell)).toBe(pas);
+    [undefined, "atura"],
+    ["", "atura"],
+    ["IMG_1.jpg", "atura"],
+    ["a/b.jpg", "No s’ha pogut canviar el nom."],
+    ["a\\b.jpg", "No s’ha pogut canviar el nom."],
+    [".", PUNTS],
+    ["..", PUNTS],
+    ["...", PUNTS],
+    [". .", PUNTS],
+    ["a\u0000b.jpg", CONTROL],
+    ["a\tb.jpg", CONTROL],
+    ["a\nb.jpg", CONTROL],
+    ["a\u007fb.jpg", CONTROL],
+    ["a\u0085b.jpg", CONTROL],
+    [`${"a".repeat(252)}.jpg`, LLARG],
+    [`${"a".repeat(251)}.jpg`, "envia"],
+    // 255 bytes, not characters: "à" takes two.
+    [`${"à".repeat(126)}.jpg`, LLARG],
+    [`${"à".repeat(125)}.jpg`, "envia"],
+    [".ocult", "envia"],
+    ["Platja d’Es Grau.jpg", "envia"],
+  ])("%j: %s", (nou, esperat) => {
+    const r = passReanomena(nou, "IMG_1.jpg");
+    if (r.pas === "refusa") expect(r.motiu).toEqual([esperat]);
+    else expect(r.pas).toBe(esperat);
+    if (r.pas === "envia") expect(r.nom).toBe(nou);
   });
 });

@@ -1,5 +1,6 @@
 // The decisions and outcome texts of the item operations, kept apart from the screen so they can be tested.
 // Texts are answered as Catalan keys with their placeholder values; the caller translates each with `T_`.
+import { motiuNom } from "../plataforma/index";
 
 /** A text to translate: the Catalan key and the values of its placeholders. */
 export type TextT = readonly [string, Record<string, number | string>?];
@@ -15,9 +16,9 @@ export function totsFav(keys: Iterable<string>, fav: ReadonlySet<string>): boole
   return true;
 }
 
-/** The toast after trashing `n` items. */
+/** The toast after trashing `n` items: a statement, not the button's command. */
 export function textPaperera(n: number): TextT {
-  return n === 1 ? ["A la paperera"] : ["{n} a la paperera", { n }];
+  return n === 1 ? ["S’ha mogut a la paperera"] : ["{n} a la paperera", { n }];
 }
 
 /** Deleting for good asks first in the demonstration and below level 30; from 30 on the phone asks. */
@@ -25,16 +26,23 @@ export function calConfirmarElimina(natiu: boolean, sdk: number): boolean {
   return !natiu || sdk < SDK_CONFIRMA_SISTEMA;
 }
 
-/** The question before deleting `n` items for good: title, text and the confirm button. */
-export function preguntaElimina(n: number): { titol: TextT; text: TextT; ok: TextT } {
-  return {
-    titol: ["Eliminar per sempre?"],
-    text:
-      n === 1
-        ? ["La foto s’esborrarà del mòbil i no es podrà recuperar."]
-        : ["Les {n} fotos s’esborraran del mòbil i no es podran recuperar.", { n }],
-    ok: ["Elimina"],
-  };
+/** The warning before deleting for good, by what the items are: photos, videos, or both ("elements"). */
+function textElimina(items: readonly { t: string }[]): TextT {
+  const n = items.length;
+  const videos = items.filter((it) => it.t === "v").length;
+  if (n === 1) {
+    return videos
+      ? ["El vídeo s’esborrarà del mòbil i no es podrà recuperar."]
+      : ["La foto s’esborrarà del mòbil i no es podrà recuperar."];
+  }
+  if (videos === 0) return ["Les {n} fotos s’esborraran del mòbil i no es podran recuperar.", { n }];
+  if (videos === n) return ["Els {n} vídeos s’esborraran del mòbil i no es podran recuperar.", { n }];
+  return ["Els {n} elements s’esborraran del mòbil i no es podran recuperar.", { n }];
+}
+
+/** The question before deleting the items for good: title, text and the confirm button. */
+export function preguntaElimina(items: readonly { t: string }[]): { titol: TextT; text: TextT; ok: TextT } {
+  return { titol: ["Eliminar per sempre?"], text: textElimina(items), ok: ["Elimina"] };
 }
 
 /** A destination for the platform's move, as the picker gives it. */
@@ -77,16 +85,11 @@ export function desenllacMou(res: ResultatMou | undefined | null, copia: boolean
   return { fet: true, parts };
 }
 
-/** Whether a name can be a file name in the item's folder: no "/" or "\", and not "." or "..". */
-export function nomFitxerValid(nom: string): boolean {
-  return !/[/\\]/.test(nom) && nom !== "." && nom !== "..";
-}
+/** What to do with the answer of the rename prompt: stop quietly, refuse the name (saying why), or send it. */
+export type PasReanomena = { pas: "atura" } | { pas: "refusa"; motiu: TextT } | { pas: "envia"; nom: string };
 
-/** What to do with the answer of the rename prompt: stop quietly, refuse the name, or send it. */
-export function passReanomena(
-  nou: string | undefined | null,
-  vell: string | undefined,
-): "atura" | "refusa" | "envia" {
-  if (!nou || nou === vell) return "atura";
-  return nomFitxerValid(nou) ? "envia" : "refusa";
+export function passReanomena(nou: string | undefined | null, vell: string | undefined): PasReanomena {
+  if (!nou || nou === vell) return { pas: "atura" };
+  const motiu = motiuNom(nou);
+  return motiu ? { pas: "refusa", motiu: [motiu] } : { pas: "envia", nom: nou };
 }

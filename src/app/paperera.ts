@@ -4,8 +4,8 @@ import { buidaPaperera, llistaPaperera, paperera } from "../plataforma/index";
 import { avis, confirma, esc, menu, T_ } from "../util/index";
 import { reescaneja } from "./carrega";
 import { areaVista, ITEMS_VISTA, mostra, VISTA } from "./navegacio";
-import { eliminaDefinitiu, treuFav } from "./operacions";
-import { diesQueden, ordenaPaperera } from "./papereraCalcul";
+import { eliminaDefinitiu, treuDesfesPaperera, treuFav } from "./operacions";
+import { ordenaPaperera, textQueden } from "./papereraCalcul";
 import { blocFallada, buitHtml, capVista, novaGraella } from "./peces";
 import type { ItemPaperera, ItemVista } from "./tipus";
 import { unCop } from "./unCop";
@@ -14,10 +14,12 @@ function esPaperera(): boolean {
   return VISTA.nom === "paperera";
 }
 
-/** The item's menu: its name, the days it has left (worked out now), restore and delete for good. */
-function menuItem(it: ItemPaperera): void {
+/** The item's menu, next to its cell: its name, the days it has left (worked out now), restore and delete
+ * for good. */
+function menuItem(it: ItemPaperera, on: Element | null): void {
+  const queden = textQueden(it.exp, Date.now());
   menu(
-    null,
+    on,
     [
       { text: T_("Restaura"), ic: "restaura", fes: () => void restaura([it]) },
       {
@@ -27,7 +29,7 @@ function menuItem(it: ItemPaperera): void {
         fes: () => void eliminaDeLaPaperera([it]),
       },
     ],
-    { cap: it.n, sub: T_("Queden {n} dies", { n: diesQueden(it.exp, Date.now()) }) },
+    { cap: it.n, sub: queden && T_(...queden) },
   );
 }
 
@@ -67,7 +69,7 @@ export async function vistaPaperera(): Promise<void> {
     buit: buitHtml("paperera", T_("La paperera és buida")),
     onObre: (i) => {
       const it = items[i];
-      if (it) menuItem(it);
+      if (it) menuItem(it, area.querySelector(`.cel[data-i="${i}"]`));
     },
   });
 }
@@ -103,10 +105,6 @@ export async function eliminaDeLaPaperera(items: ItemVista[]): Promise<void> {
 
 /** Empty the whole trash, after asking; the view area's action "buida". */
 export async function buidaLaPaperera(): Promise<void> {
-  await unCop("buida", [], buida);
-}
-
-async function buida(): Promise<void> {
   // What the trash showed goes for good, with any favourite its items still had.
   const fora = esPaperera() ? ITEMS_VISTA.map((it) => it.k) : [];
   const si = await confirma(
@@ -116,9 +114,13 @@ async function buida(): Promise<void> {
     true,
   );
   if (si !== true) return;
-  // Trash items are not in the index: no rescan follows.
-  if (!(await buidaPaperera())) return;
-  treuFav(fora);
-  avis(T_("Paperera buidada"));
-  mostra();
+  // Once answered, a second emptying while this one runs is ignored.
+  await unCop("buida", [], async () => {
+    // Trash items are not in the index: no rescan follows.
+    if (!(await buidaPaperera())) return;
+    treuDesfesPaperera();
+    treuFav(fora);
+    avis(T_("Paperera buidada"));
+    mostra();
+  });
 }

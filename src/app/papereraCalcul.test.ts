@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DIA_MS, diesQueden, ordenaPaperera } from "./papereraCalcul";
+import { DIA_MS, diesQueden, ordenaPaperera, textQueden } from "./papereraCalcul";
 
 const ARA = 1_750_000_000_000;
 const HORA = 3_600_000;
@@ -22,6 +22,22 @@ describe("diesQueden", () => {
   it("an unknown purge time counts as 0 days", () => {
     expect(diesQueden(Number.NaN, ARA)).toBe(0);
     expect(diesQueden(undefined as unknown as number, ARA)).toBe(0);
+  });
+});
+
+describe("textQueden", () => {
+  it.each([
+    [2 * DIA_MS, ["Queden {n} dies", { n: 2 }]],
+    [DIA_MS, ["Queda 1 dia"]],
+    [HORA, ["Queda 1 dia"]],
+    [-HORA, ["S’esborrarà aviat"]],
+  ])("%d ms left: %j", (falta, text) => {
+    expect(textQueden(ARA + falta, ARA)).toEqual(text);
+  });
+
+  it("says nothing of an unknown purge time", () => {
+    for (const exp of [0, Number.NaN, undefined as unknown as number])
+      expect(textQueden(exp, ARA)).toBeUndefined();
   });
 });
 

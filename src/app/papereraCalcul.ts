@@ -19,3 +19,12 @@ export function diesQueden(exp: number, ara: number): number {
   const dies = Math.ceil((exp - ara) / DIA_MS);
   return Number.isFinite(dies) ? Math.max(0, dies) : 0;
 }
+
+/** The menu's line of days left: one day and several read apart, and a purge time already past reads as
+ * soon. Nothing for an unknown purge time. The Catalan key and its count, for `T_`. */
+export function textQueden(exp: number, ara: number): [string, { n: number }?] | undefined {
+  if (!Number.isFinite(exp) || exp <= 0) return undefined;
+  const n = diesQueden(exp, ara);
+  if (n === 0) return ["S’esborrarà aviat"];
+  return n === 1 ? ["Queda 1 dia"] : ["Queden {n} dies", { n }];
+}

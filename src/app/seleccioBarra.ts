@@ -1,6 +1,6 @@
 // The selection bar's buttons and its "more" menu, wired once at startup.
 import { comparteix } from "../plataforma/index";
-import { menu, mida, plural, T_ } from "../util/index";
+import { avis, menu, mida, plural, T_ } from "../util/index";
 import { VISTA } from "./navegacio";
 import { obreVisor } from "./obreVisor";
 import { aLaPaperera, commutaFav, eliminaDefinitiu, mouA } from "./operacions";
@@ -66,7 +66,9 @@ function enClic(id: string, fes: (b: HTMLElement) => void): void {
 export function iniciaSeleccio(): void {
   enClic("sel-tanca", () => surtSel());
   enClic("sel-comparteix", () => {
-    comparteix(seleccionats(), T_("Comparteix")).catch(() => {});
+    comparteix(seleccionats(), T_("Comparteix"))
+      .then((oferta) => oferta || avis(T_("A la demostració no es pot compartir des d’aquest navegador.")))
+      .catch(() => {});
   });
   enClic("sel-cor", () => {
     commutaFav(seleccionats());

@@ -29,7 +29,7 @@ export function marcaEditor(): string {
     `<button type="button" class="ed-boto primari" data-ed="desa" disabled>${ic("check")}<span>${t("Desa")}</span></button>` +
     `</div>` +
     `<div class="ed-zona"><canvas class="ed-cv" aria-hidden="true"></canvas>` +
-    `<div class="ed-ret" hidden><div class="ed-terc"></div>${nanses}</div>` +
+    `<div class="ed-ret" hidden tabindex="0" role="group" aria-label="${t("Retalla")}"><div class="ed-terc"></div>${nanses}</div>` +
     `<div class="ed-espera" role="status"><span class="ed-roda"></span></div></div>` +
     `<div class="ed-eines" id="ed-eines" role="tabpanel"></div>` +
     `<div class="ed-pestanyes" role="tablist" aria-label="${t("Edita")}">${pestanyes}</div>`

@@ -11,6 +11,9 @@ const REPOS_LLEUGER = 180;
 
 let tRepos: ReturnType<typeof setTimeout> | undefined;
 
+/** The screen's pixels per CSS pixel, the surface's density at rest. */
+const densitat = () => Math.max(1, globalThis.devicePixelRatio || 1);
+
 /** The normalised proportion of the chosen ratio on the current working preview (0: free). */
 export function rnActual(e: EstatEditor): number {
   return e.prev ? ratioNorm(e.ratio, e.prev.width, e.prev.height) : 0;
@@ -56,7 +59,7 @@ export function pinta(): void {
   const zw = e.zona.clientWidth;
   const zh = e.zona.clientHeight;
   if (zw === 0 || zh === 0) return;
-  const dens = e.lleuger ? 1 : Math.max(1, globalThis.devicePixelRatio || 1);
+  const dens = e.lleuger ? 1 : densitat();
   const W = Math.round(zw * dens);
   const H = Math.round(zh * dens);
   const cv = e.cv;
@@ -97,13 +100,16 @@ export function pinta(): void {
 export function pintaAviat(): void {
   const e = E;
   if (!e) return;
-  e.lleuger = true;
-  clearTimeout(tRepos);
-  tRepos = setTimeout(() => {
-    if (!esObert(e) || !e.lleuger) return;
-    e.lleuger = false;
-    pinta();
-  }, REPOS_LLEUGER);
+  // A screen of one pixel per CSS pixel has no lighter surface to draw on.
+  if (densitat() > 1) {
+    e.lleuger = true;
+    clearTimeout(tRepos);
+    tRepos = setTimeout(() => {
+      if (!esObert(e) || !e.lleuger) return;
+      e.lleuger = false;
+      pinta();
+    }, REPOS_LLEUGER);
+  }
   if (e.pendent !== undefined) return;
   e.pendent = requestAnimationFrame(() => {
     if (!esObert(e)) return;

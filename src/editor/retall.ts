@@ -1,4 +1,5 @@
-// Dragging the crop box and its handles by pointer, with the pointer captured; only the box moves.
+// Dragging the crop box and its handles by pointer, with the pointer captured, or moving it by the arrow keys;
+// only the box moves.
 import { E } from "./estat";
 import { type Agafada, arrossega, type Retall } from "./geometria";
 
@@ -9,6 +10,15 @@ interface Arrossegament {
   y0: number;
   c0: Retall;
 }
+
+/** How far one arrow key press moves the box or its lower-right corner, in fractions of the picture. */
+const PAS_TECLA = 0.01;
+const TECLES: Record<string, [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
 
 const igual = (a: Retall, b: Retall) => a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
 
@@ -62,4 +72,16 @@ export function iniciaRetall(
   };
   ret.addEventListener("pointerup", acaba);
   ret.addEventListener("pointercancel", acaba);
+
+  // From the keyboard: the arrows move the box, and with Shift they move its lower-right corner.
+  ret.addEventListener("keydown", (ev) => {
+    const e = E;
+    const pas = TECLES[ev.key];
+    if (!e?.vista || !pas) return;
+    ev.preventDefault();
+    const c0 = { ...e.crop };
+    e.crop = arrossega(ev.shiftKey ? "se" : "mou", c0, pas[0] * PAS_TECLA, pas[1] * PAS_TECLA, rn());
+    posa();
+    if (!igual(e.crop, c0)) canviat();
+  });
 }

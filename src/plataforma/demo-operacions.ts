@@ -163,15 +163,17 @@ export function demoDesa(it: Item | ItemPaperera, imatge: Blob, mode: ModeDesa):
   return { ok: true, id: it.id };
 }
 
-/** The environment's share sheet, where it has one; a refusal or a cancel is no failure. */
-export function demoComparteix(items: readonly { n: string }[]): void {
+/** The environment's share sheet, where it has one; a refusal or a cancel is no failure. Answers whether
+ * there was one to offer. */
+export function demoComparteix(items: readonly { n: string }[]): boolean {
   const nav = globalThis.navigator as Navigator | undefined;
-  if (typeof nav?.share !== "function") return;
+  if (typeof nav?.share !== "function") return false;
   try {
     nav.share({ title: items.map((it) => it.n).join(", ") }).catch(() => {});
   } catch {
     // Some environments throw at once instead of refusing through the promise.
   }
+  return true;
 }
 
 /** The OpenStreetMap web map on the place, in a new window that gets no handle on this page. */

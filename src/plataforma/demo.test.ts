@@ -350,14 +350,14 @@ describe("demonstration operations", () => {
     expect((D.items.at(-1) as ItemDemo).url).toBe(segona);
   });
 
-  it("opens the share sheet with the names, ignoring a refusal, and nothing where there is none", async () => {
+  it("opens the share sheet with the names, ignoring a refusal; answers false where there is none", async () => {
     const { p, D } = await demo();
     const share = vi.fn(() => Promise.reject(new DOMException("cancel", "AbortError")));
     vi.stubGlobal("navigator", { share });
-    await expect(p.comparteix([D.items[0], D.items[1]], "ignorat")).resolves.toBeUndefined();
+    await expect(p.comparteix([D.items[0], D.items[1]], "ignorat")).resolves.toBe(true);
     expect(share).toHaveBeenCalledWith({ title: `${D.items[0].n}, ${D.items[1].n}` });
     vi.stubGlobal("navigator", {});
-    await expect(p.comparteix([D.items[0]], "t")).resolves.toBeUndefined();
+    await expect(p.comparteix([D.items[0]], "t")).resolves.toBe(false);
   });
 
   it("opens the map in a new window without a handle on this page; every action answers false", async () => {

@@ -19,6 +19,7 @@ export { demoInfo, demoMou, demoPaperera } from "./demo-operacions";
 export { demoSvg } from "./demo-svg";
 export { desaEdicio } from "./desa";
 export { deFila, deIndex } from "./index-json";
+export { motiuNom } from "./nom";
 export {
   buidaPaperera,
   comparteix,

@@ -44,7 +44,7 @@ describe("operations on the phone", () => {
       { ok: true, fets: 2, errors: 0 },
       { ok: true, fets: 2, errors: 0 },
       true,
-      undefined,
+      true,
       true,
       true,
       true,
@@ -102,6 +102,14 @@ describe("operations on the phone", () => {
       await p.midaMinis(),
       await p.netejaMinis(),
     ]).toEqual([false, false, false, { ok: false, fets: 0, errors: 3 }, false, false, {}, 0, 0]);
+  });
+
+  it("never sends a name the phone cannot take", async () => {
+    const { p, crides } = await ambPont();
+    for (const mal of ["x/y.jpg", "..", "...", " . ", "a\u0000b.jpg", "a\tb.jpg", `${"é".repeat(126)}.jpg`]) {
+      expect(await p.reanomena(a, mal)).toBe(false);
+    }
+    expect(crides).toEqual([]);
   });
 
   it("passes the failures of llistaPaperera and comparteix on", async () => {

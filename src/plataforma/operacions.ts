@@ -79,10 +79,15 @@ export async function reanomena(it: ItemClau, nom: string): Promise<boolean> {
   return oNo("reanomena", { item: ref(it), nom }, ok, false);
 }
 
-/** The share sheet. A failed call fails to the caller, who ignores it. */
-export async function comparteix(items: readonly (RefItem & { n: string })[], titol: string): Promise<void> {
+/** The share sheet. A failed call fails to the caller, who ignores it; false when there is no share sheet to
+ * offer (the demonstration in a browser without one), which the caller tells. */
+export async function comparteix(
+  items: readonly (RefItem & { n: string })[],
+  titol: string,
+): Promise<boolean> {
   if (!NATIU) return demoComparteix(items);
   await crida("comparteix", { items: refs(items), titol });
+  return true;
 }
 
 /** The outside item by its content address, any other by its native pair. */

@@ -146,6 +146,11 @@ describe("mida", () => {
     [1023, "1.023 B", "1023 B", `1${NNBSP}023 B`, "1,023 B"],
     [KB, "1,0 KB", "1,0 KB", "1,0 KB", "1.0 KB"],
     [1536, "1,5 KB", "1,5 KB", "1,5 KB", "1.5 KB"],
+    // The figure as written decides the unit and the decimals.
+    [9.96 * KB, "10 KB", "10 KB", "10 KB", "10 KB"],
+    [1023.4 * KB, "1.023 KB", "1023 KB", `1${NNBSP}023 KB`, "1,023 KB"],
+    [1023.95 * KB, "1,0 MB", "1,0 MB", "1,0 MB", "1.0 MB"],
+    [1023.6 * KB * KB, "1,0 GB", "1,0 GB", "1,0 GB", "1.0 GB"],
     [10 * KB * KB, "10 MB", "10 MB", "10 MB", "10 MB"],
     [999 * KB * KB, "999 MB", "999 MB", "999 MB", "999 MB"],
     [2.25 * KB ** 3, "2,3 GB", "2,3 GB", "2,3 GB", "2.3 GB"],

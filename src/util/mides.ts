@@ -6,14 +6,29 @@ const PAS = 1024;
 /** Below this a size in a larger unit keeps one decimal. */
 const LLINDAR_DECIMAL = 10;
 
+/** A figure in a unit above bytes, as it will be written: one decimal below 10, whole from 10 on. */
+function arrodoneix(v: number): number {
+  const r = Math.round(v * 10) / 10;
+  return r < LLINDAR_DECIMAL ? r : Math.round(v);
+}
+
 /** A file size such as "1,5 KB" or "10 MB" in the locale's number format. */
 export function mida(b: number | null | undefined): string {
   if (!b) return "0 B";
   let v = b;
   let u = 0;
-  while (v >= PAS && u < UNITATS.length - 1) {
+  const darrera = UNITATS.length - 1;
+  while (v >= PAS && u < darrera) {
     v /= PAS;
     u++;
+  }
+  if (u > 0) {
+    // The figure shown decides: 1023.95 KB would read "1.024 KB", so it becomes 1 MB.
+    v = arrodoneix(v);
+    if (v >= PAS && u < darrera) {
+      v = arrodoneix(v / PAS);
+      u++;
+    }
   }
   let num: string;
   if (u === 0) num = formatNombre().format(v);

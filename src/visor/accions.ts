@@ -12,12 +12,16 @@ import { actualitzaUI, ajustaTitol, commutaUI, tanca, ves } from "./visor";
 
 /** Edits the item with another app (on the phone); the demonstration says it cannot. */
 export async function editaAmb(it: ItemVisor): Promise<void> {
-  if (!NATIU) {
-    avis(T_("A la demostració no es pot editar amb altres apps."));
-    return;
-  }
+  if (foraDemo("A la demostració no es pot editar amb altres apps.")) return;
   if (!(await obreFora(it, "edita", { titol: T_("Edita amb") })))
     avis(T_("No hi ha cap app per editar fotos."));
+}
+
+/** The demonstration cannot hand an item to another app: it says so rather than do nothing. */
+function foraDemo(text: string): boolean {
+  if (NATIU) return false;
+  avis(T_(text));
+  return true;
 }
 
 function comparteixActual(): void {
@@ -26,7 +30,18 @@ function comparteixActual(): void {
   // The share sheet's refusal or cancel is no news to the user.
   Promise.resolve()
     .then(() => comparteix([it], T_("Comparteix")))
+    .then((oferta) => oferta || foraDemo("A la demostració no es pot compartir des d’aquest navegador."))
     .catch(() => {});
+}
+
+/** Hands the item to another app for `accio`; the demonstration says it cannot. */
+function obreAmb(it: ItemVisor, accio: "amb" | "utilitza", titol?: string): void {
+  const avisDemo =
+    accio === "amb"
+      ? "A la demostració no es pot obrir amb altres apps."
+      : "A la demostració no es pot utilitzar com a fons ni com a contacte.";
+  if (foraDemo(avisDemo)) return;
+  void obreFora(it, accio, titol === undefined ? {} : { titol: T_(titol) });
 }
 
 function commutaFavActual(): void {
@@ -75,11 +90,11 @@ function menuMes(on: Element): void {
       !video && {
         text: T_("Utilitza com a… (fons de pantalla, contacte)"),
         ic: "fons",
-        fes: () => void obreFora(it, "utilitza", { titol: T_("Utilitza com a") }),
+        fes: () => obreAmb(it, "utilitza", "Utilitza com a"),
       },
       !video && !fora && { text: T_("Edita amb una altra app"), ic: "edita", fes: () => void editaAmb(it) },
-      { text: T_("Obre amb…"), ic: "obre", fes: () => void obreFora(it, "amb", { titol: T_("Obre amb") }) },
-      fora && { text: T_("Comparteix"), ic: "comparteix", fes: () => void obreFora(it, "amb") },
+      { text: T_("Obre amb…"), ic: "obre", fes: () => obreAmb(it, "amb", "Obre amb") },
+      fora && { text: T_("Comparteix"), ic: "comparteix", fes: () => obreAmb(it, "amb") },
       !fora &&
         o.veuAlbum && {
           text: T_("Mostra'n l'àlbum"),
