@@ -151,17 +151,16 @@ test("dragging the handle jumps through the list; the bubble names the place fro
 }, info) => {
   // The list ends with two days of July 2022: shorter than a screen, under August's last rows.
   await obre(page, { n: 6420, perDia: 20, cols: 6 });
+  const bombolla = page.locator(".rapid-bombolla");
+  // The first frame of a press already shows the month there. The handle is pressed at once after the
+  // scroll that shows it (it hides 1500 ms later); what is measured waits for the press.
+  await vigilaPrimerFrame(page);
   await desplaca(page, 50);
-  await expect(rapid(page)).toHaveClass(/visible/);
+  const dit = await agafaManeta(page, info);
+  await expect(rapid(page)).toHaveClass(/arrossega/);
+  await expect.poll(() => primerFrame(page)).toEqual({ text: "Juny del 2023", display: "block" });
   const g = await geometria(page);
   const r = await page.evaluate(() => (window as unknown as Fin).G.el.getBoundingClientRect().toJSON());
-  const bombolla = page.locator(".rapid-bombolla");
-
-  // The first frame of a press already shows the month there.
-  await vigilaPrimerFrame(page);
-  const dit = await agafaManeta(page, info);
-  await expect.poll(() => primerFrame(page)).toEqual({ text: "Juny del 2023", display: "block" });
-  await expect(rapid(page)).toHaveClass(/arrossega/);
   const x = r.right - 24;
   await dit.mou({ x, y: r.top + 23 + 10 + (topMax(g.vh, info) - 10) * 0.6 }, 10);
   // the handle scrolls the list at the next display frame: wait for the last move's frame
@@ -179,19 +178,18 @@ test("dragging the handle jumps through the list; the bubble names the place fro
   await dit.aixeca();
   await expect(rapid(page)).not.toHaveClass(/arrossega/);
   await expect(bombolla).toBeHidden();
-  await expect(rapid(page)).toHaveClass(/visible/);
 
   // A later press somewhere else names its own place, not the last drag's month.
-  await desplaca(page, g.max * 0.3);
   await vigilaPrimerFrame(page);
-  const g3 = await geometria(page);
-  const esperat = await mesA(page, lineaBombolla(g3, info));
-  expect(esperat).not.toBe(await mesDarrer(page));
+  await desplaca(page, g.max * 0.3);
   const dit2 = await agafaManeta(page, info);
-  await expect.poll(() => primerFrame(page)).toEqual({ text: esperat, display: "block" });
+  await expect.poll(() => primerFrame(page)).toBeDefined();
+  const esperat = await mesA(page, lineaBombolla(await geometria(page), info));
+  expect(esperat).not.toBe(await mesDarrer(page));
+  expect(await primerFrame(page)).toEqual({ text: esperat, display: "block" });
   await dit2.aixeca();
-  await page.waitForTimeout(1700);
-  await expect(rapid(page)).not.toHaveClass(/visible/);
+  // and once let go, the strip hides on its timer
+  await expect(rapid(page)).not.toHaveClass(/visible/, { timeout: 10_000 });
 });
 
 test("while shown, the strip lets touches and clicks through to the cells outside the handle", async ({

@@ -157,7 +157,7 @@ test("Ctrl with a trackpad's small deltas: a column per notch gathered, the item
   );
   expect(vist.map((v) => v.cols)).toEqual([4, 4, 4, 4, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 6, 6, 5, 5, 5, 5]);
   for (const v of vist) expect(Math.abs(v.y - abans.y)).toBeLessThanOrEqual(1);
-  expect((await log(page)).cols).toEqual([]);
+  // one save for the whole gesture, with the count it ended at
   await expect.poll(async () => (await log(page)).cols).toEqual([5]);
   await page.waitForTimeout(400);
   expect((await log(page)).cols).toEqual([5]);

@@ -28,6 +28,8 @@ import { carregaMinis, creaFila, deixaMinis } from "./vista-fila";
 
 /** The list counts as moving for this long after a scroll event (ms): a fling's come at every frame. */
 const EN_MOVIMENT_MS = 100;
+/** Rows under a dragged handle ask for their thumbnails once it has rested this long (ms). */
+const MINIS_MANETA_MS = 120;
 
 function div(classe: string): HTMLDivElement {
   const d = document.createElement("div");
@@ -77,6 +79,10 @@ export class Graella {
   arrossegant = false;
   /** The container's top in the window, read when the handle is pressed. */
   _daltRapid = 0;
+  /** When the dragged handle last moved (ms), where the pointer is, and the frame that will move it. */
+  private _darrerMouRapid = -Infinity;
+  private _yRapid = 0;
+  private _rafRapid: number | undefined;
   /** Fingers down on the container. */
   _dits = 0;
   _tRapid: ReturnType<typeof setTimeout> | undefined;
@@ -280,10 +286,12 @@ export class Graella {
     if (this._rafMinis !== undefined) return;
     this._rafMinis = requestAnimationFrame(() => {
       const tanda = this._tanda;
-      this._rafMinis = requestAnimationFrame(() => {
+      this._rafMinis = requestAnimationFrame((ara) => {
         this._rafMinis = undefined;
-        // A pass in between made rows of its own: they wait for their own frame.
-        if (tanda === this._tanda) this.carregaPendents();
+        // A pass in between made rows of its own: they wait for their own frame. Under a dragged handle the
+        // moves may come slower than the frames: the rows wait until the handle has rested a moment.
+        const quiet = !this.arrossegant || ara - this._darrerMouRapid >= MINIS_MANETA_MS;
+        if (tanda === this._tanda && quiet) this.carregaPendents();
         else if (this.pendents.length) this.demanaPendents();
       });
     });
@@ -353,6 +361,7 @@ export class Graella {
     clearTimeout(this._tRepos);
     this._enRepos = undefined;
     if (this._rafMinis !== undefined) cancelAnimationFrame(this._rafMinis);
+    if (this._rafRapid !== undefined) cancelAnimationFrame(this._rafRapid);
     this.pendents = [];
     this.rapid.remove();
     for (const treu of this._treu) treu();
@@ -574,14 +583,26 @@ export class Graella {
   }
 
   /**
-   * The handle dragged to a pointer at window height `y`. The offset is set before anything else changes, so
-   * setting it forces no layout, and the rows for it are made here rather than at the scroll event, so they
-   * show in the frame that the move is drawn in. A drag jumps to new rows at every frame: only those in
-   * sight are made, and the band around them waits for the release.
+   * The handle dragged to a pointer at window height `y`, applied at the next display frame: a frame may
+   * bring several moves, and each after the first would find the last one's rows not laid out yet.
    */
   arrossegaRapid(y: number): void {
+    this._yRapid = y;
+    this._rafRapid ??= requestAnimationFrame(() => {
+      this._rafRapid = undefined;
+      this.aplicaRapid(this._yRapid);
+    });
+  }
+
+  /**
+   * The offset is set before anything else changes, so setting it forces no layout, and the rows for it
+   * are made here rather than at the scroll event, so they show in this frame. A drag jumps to new rows at
+   * every frame: only those in sight are made, and the band around them waits for the release.
+   */
+  private aplicaRapid(y: number): void {
     const { h, max, tapat } = this.m;
     const m = arrossegaManeta(y - this._daltRapid, h, max, tapat);
+    this._darrerMouRapid = performance.now();
     this.el.scrollTop = m.scroll;
     this.mouManeta(m.top);
     this.pintaA(m.scroll, false, true);
@@ -590,6 +611,11 @@ export class Graella {
 
   /** The handle let go: the whole band is made where it stopped. */
   deixaRapid(): void {
+    if (this._rafRapid !== undefined) {
+      cancelAnimationFrame(this._rafRapid);
+      this._rafRapid = undefined;
+      this.aplicaRapid(this._yRapid);
+    }
     this.arrossegant = false;
     this.rapid.classList.remove("arrossega");
     const st = this.el.scrollTop;
