@@ -100,6 +100,8 @@ test("from a fresh start: open, step, favourite, the sheet, back to the cell; se
   expect(await clauVisor(page)).toBe(claus[objectiu]);
   await page.keyboard.press("ArrowRight");
   await expect.poll(() => clauVisor(page)).toBe(claus[objectiu + 1]);
+  // The step is read out: the title lines are a polite live region.
+  await expect(page.locator("#visor .v-titols")).toHaveAttribute("aria-live", "polite");
 
   // Tab stays inside the viewer; the heart is pressed from the keyboard.
   const dins = await tabFins(page, (f) => f.id === "v-cor");
