@@ -100,6 +100,8 @@ test("from a fresh start: open, step, favourite, the sheet, back to the cell; se
   expect(await clauVisor(page)).toBe(claus[objectiu]);
   await page.keyboard.press("ArrowRight");
   await expect.poll(() => clauVisor(page)).toBe(claus[objectiu + 1]);
+  // The step is read out: the title lines are a polite live region.
+  await expect(page.locator("#visor .v-titols")).toHaveAttribute("aria-live", "polite");
 
   // Tab stays inside the viewer; the heart is pressed from the keyboard.
   const dins = await tabFins(page, (f) => f.id === "v-cor");
@@ -213,9 +215,8 @@ test("with less motion asked for, the viewer opens and closes without its animat
   await tabFins(page, (f) => f.cel);
   await page.keyboard.press("Enter");
   await expect(page.locator("#visor")).toBeVisible();
-  expect(
-    await page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
-  ).toBe(0);
+  // No entrance on the layer (a loading ring may still turn, slowly, inside it).
+  expect(await page.locator("#visor").evaluate((el) => el.getAnimations().length)).toBe(0);
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("Escape");
   // Hidden at once, with no fade still playing.

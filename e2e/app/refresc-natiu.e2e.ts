@@ -151,7 +151,7 @@ test("repeated presses act once: the viewer's trash button and Delete key, and â
   await page.keyboard.press("Delete");
   await page.waitForTimeout(200);
   deixa();
-  await expect(avisos(page).last()).toHaveText("A la paperera");
+  await expect(avisos(page).last()).toHaveText("Sâ€™ha mogut a la paperera");
   expect(natiu.cridesDe("paperera")).toEqual([{ items: [{ id: 101, t: "i" }], restaura: false }]);
   expect((await estatVisor(page))?.keys[0]).toBe("i102");
 });

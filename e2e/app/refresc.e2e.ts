@@ -43,7 +43,7 @@ test("the viewer opened on a memory stays on it after a trash from it, on the it
   await expect.poll(() => estatVisor(page)).not.toBeNull();
   const abans = (await estatVisor(page))!;
   await toca(info, page.locator("#v-paperera"));
-  await expect(avisos(page).last()).toHaveText("A la paperera");
+  await expect(avisos(page).last()).toHaveText("S’ha mogut a la paperera");
   const despres = (await estatVisor(page))!;
   expect(despres.keys).toEqual(abans.keys.slice(1));
   expect(despres.i).toBe(0);
@@ -58,7 +58,7 @@ test("search results lose what is trashed from their viewer, and the grid under 
   expect(await clausGraella(page)).toEqual(menorca);
   await toca(info, cel(page, 1));
   await toca(info, page.locator("#v-paperera"));
-  await expect(avisos(page).last()).toHaveText("A la paperera");
+  await expect(avisos(page).last()).toHaveText("S’ha mogut a la paperera");
   const v = (await estatVisor(page))!;
   const queden = menorca.filter((k) => k !== menorca[1]);
   expect(v.keys).toEqual(queden);

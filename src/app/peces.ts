@@ -2,7 +2,7 @@
 import { Graella } from "../graella/index";
 import { esc, formatSistema, ic, T_ } from "../util/index";
 import { desaO, esFav, O } from "./configuracio";
-import { areaVista, ITEMS_VISTA, posaGR, posaItemsVista } from "./navegacio";
+import { areaVista, ITEMS_VISTA, posaGR, posaItemsVista, VISTA } from "./navegacio";
 import { obreVisor } from "./obreVisor";
 import { actualitzaSel, ajustaSel, SEL } from "./seleccio";
 import type { ItemVista } from "./tipus";
@@ -49,7 +49,11 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
   el.className = "desplaca";
   areaVista().append(el);
   posaItemsVista(items);
+  // Named by the view's heading, or by what the view is when it has none (Photos, search).
+  const nom =
+    areaVista().querySelector(".titol-vista")?.textContent || T_(VISTA.nom === "cerca" ? "Cerca" : "Fotos");
   const g = new Graella(el, items, {
+    nom,
     cols: O.cols,
     agrupa: opts.agrupa ?? O.agrupa,
     cap: opts.cap,

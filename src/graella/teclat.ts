@@ -53,8 +53,10 @@ export class TeclatGraella {
       llenc.setAttribute("role", "grid");
       llenc.setAttribute("aria-rowcount", String(files.length));
       if (o.sel) llenc.setAttribute("aria-multiselectable", "true");
+      if (o.nom) llenc.setAttribute("aria-label", o.nom);
     } else {
-      for (const a of ["role", "aria-rowcount", "aria-multiselectable"]) llenc.removeAttribute(a);
+      for (const a of ["role", "aria-rowcount", "aria-multiselectable", "aria-label"])
+        llenc.removeAttribute(a);
     }
     this.actiu = Math.min(this.actiu, Math.max(0, items.length - 1));
   }

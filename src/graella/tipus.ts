@@ -24,6 +24,8 @@ export interface OpcionsGraella {
   esFav?: (k: string) => boolean;
   /** Markup shown in place of rows when the list is empty. */
   buit?: string;
+  /** The grid's name for screen readers (the view's title). */
+  nom?: string;
 }
 
 export type Agrupacio = "dia" | "mes" | "cap";

@@ -44,6 +44,8 @@ function protos() {
   cor.setAttribute("aria-hidden", "true");
   const boto = deMarca("tria-grup", ic("check"), "button");
   boto.setAttribute("type", "button");
+  // Out of the Tab order: the grid is one Tab stop, whose keys (Space, Shift+Space) select.
+  boto.tabIndex = -1;
   const tria = deMarca("cap-tria", "", "div");
   tria.setAttribute("role", "gridcell");
   tria.append(boto);

@@ -43,7 +43,8 @@ function construeix(): ElsVisor {
     capa.hidden = true;
     document.body.append(capa);
   }
-  // A modal dialog while open, named by its title line (the item's date or name).
+  // A modal dialog while open, named by its title line (the item's date or name); the title lines are read
+  // again at each step, as the focus stays on the layer.
   capa.setAttribute("role", "dialog");
   capa.setAttribute("aria-modal", "true");
   capa.setAttribute("aria-labelledby", "v-titol");
@@ -51,7 +52,7 @@ function construeix(): ElsVisor {
   const [tanca, ...dalt] = BOTONS_DALT.map(([id, icona, pista]) => botoIcona(id, icona, pista));
   capa.innerHTML =
     `<div class="visor-fons"></div><div class="visor-pista"></div>` +
-    `<div class="visor-dalt">${tanca}<div class="v-titols"><div id="v-titol" data-no-t></div>` +
+    `<div class="visor-dalt">${tanca}<div class="v-titols" aria-live="polite" aria-atomic="true"><div id="v-titol" data-no-t></div>` +
     `<div id="v-sub" data-no-t></div></div>${dalt.join("")}</div>` +
     `<div class="visor-baix">${BOTONS_BAIX.map(([id, icona, pista]) => botoIcona(id, icona, pista)).join("")}</div>` +
     `<div class="visor-pos" data-no-t></div>`;
