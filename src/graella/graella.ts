@@ -82,6 +82,7 @@ export class Graella {
   /** When the dragged handle last moved (ms), where the pointer is, and the frame that will move it. */
   private _darrerMouRapid = -Infinity;
   private _yRapid = 0;
+  private _textBombolla = "";
   private _rafRapid: number | undefined;
   /** Fingers down on the container. */
   _dits = 0;
@@ -578,7 +579,7 @@ export class Graella {
     this.arrossegant = true;
     this.situaRapid();
     this._daltRapid = this.el.getBoundingClientRect().top + this.el.clientTop;
-    this.bombolla.textContent = this.textA(this.el.scrollTop);
+    this.etiqueta(this.textA(this.el.scrollTop));
     this.rapid.classList.add("arrossega", "visible");
   }
 
@@ -606,7 +607,14 @@ export class Graella {
     this.el.scrollTop = m.scroll;
     this.mouManeta(m.top);
     this.pintaA(m.scroll, false, true);
-    this.bombolla.textContent = this.textA(m.scroll);
+    this.etiqueta(this.textA(m.scroll));
+  }
+
+  /** The bubble's text, changed only when it changes: a new text lays the bubble out again. */
+  private etiqueta(text: string): void {
+    if (text === this._textBombolla) return;
+    this._textBombolla = text;
+    this.bombolla.textContent = text;
   }
 
   /** The handle let go: the whole band is made where it stopped. */
