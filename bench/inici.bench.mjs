@@ -1,9 +1,9 @@
 // Startup and rescans on the fake phone with 100 000 and 250 000 items. Startup: from the moment the saved
 // index has arrived to the first thumbnails on screen, beside JSON.parse plus record building of the same
 // text in a page of its own. Rescan with an unchanged library: main-thread time beside loading the same
-// index alone by the platform (scan, request and reading), and beside receiving its text alone (the same
-// request, nothing read: the floor, which in this harness is mostly the transfer of the body into the
-// page); and how many changes it makes to the view.
+// index alone by the platform (scan, request and reading), and beside the page receiving its text alone
+// (the same request made by the page, nothing read: what the page pays when the body comes to it; the
+// app's reader worker receives it instead); and how many changes it makes to the view.
 import { bibliotecaGran, textIndex } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
 
@@ -64,6 +64,19 @@ async function lecturaFreda(navegador, url, text) {
   }
 }
 
+/** When the first index response's last byte came (ms since the epoch), in the page or in its reader worker. */
+async function arribadaIndex(page) {
+  const llegeix = () => {
+    const e = performance.getEntriesByType("resource").find((r) => r.name.includes("index.json"));
+    return e ? performance.timeOrigin + e.responseEnd : null;
+  };
+  for (const ambit of [page, ...page.workers()]) {
+    const t = await ambit.evaluate(llegeix);
+    if (t !== null) return t;
+  }
+  throw new Error("no index response was timed");
+}
+
 async function tempsTasques(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((m) => m.name === "TaskDuration").value * 1000;
@@ -88,10 +101,12 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
     await page.addInitScript(vigilaMiniatures);
     await page.goto(`${url}/`);
     await page.waitForFunction(() => globalThis.__primeraMini > 0, null, { timeout: 60000 });
-    const inici = await page.evaluate(() => {
-      const index = performance.getEntriesByType("resource").find((e) => e.name.includes("index.json"));
-      return { arribat: index.responseEnd, celes: globalThis.__celes, primera: globalThis.__primeraMini };
-    });
+    const inici = await page.evaluate(() => ({
+      origen: performance.timeOrigin,
+      celes: globalThis.__celes,
+      primera: globalThis.__primeraMini,
+    }));
+    inici.arribat = (await arribadaIndex(page)) - inici.origen;
 
     // Rescan of the same library: the held scan goes, and its index equals the one in use.
     const cdp = await context.newCDPSession(page);
@@ -216,7 +231,7 @@ async function perMida(navegador, url, instalaNatiu, n) {
       m("carrega"),
     ),
     fila(
-      "rescan, same text: main-thread time vs receiving its text alone",
+      "rescan, same text: main-thread time vs the page receiving its text alone",
       m("reescaneig"),
       "ms",
       m("rebre"),

@@ -110,3 +110,41 @@ test("a scan or an index request that never answers fails at the limit; the laun
   // The request abandoned at the limit was aborted and logged, as any failed load is.
   errors = errors.filter((e) => !e.includes("index"));
 });
+
+/** How many index answers reached the page's own thread, and the reader worker's. */
+async function lectures(page: Page): Promise<{ pagina: number; lector: number }> {
+  const compta = () =>
+    performance.getEntriesByType("resource").filter((e) => e.name.includes("index.json")).length;
+  const lector = page.workers().find((w) => w.url().endsWith("/modules/plataforma.js"));
+  return { pagina: await page.evaluate(compta), lector: lector ? await lector.evaluate(compta) : -1 };
+}
+
+test("rescans are read by the reader worker: an unchanged library reaches the page as nothing, a changed one shows", async ({
+  page,
+}) => {
+  const natiu = await instalaNatiu(page);
+  await vigilaGraella(page);
+  await page.goto("/");
+  await esperaBiblioteca(page, natiu);
+  // The saved index is read by the page; the start's own scan found the same library through the reader.
+  await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 1 });
+  await page.evaluate(() => {
+    const w = globalThis as { __graellaAbans?: unknown; __graella?: unknown };
+    w.__graellaAbans = w.__graella;
+  });
+
+  await natiu.emet("canvi");
+  await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 2 });
+  await page.waitForTimeout(300);
+  expect(
+    await page.evaluate(() => {
+      const w = globalThis as { __graellaAbans?: unknown; __graella?: unknown };
+      return w.__graellaAbans === w.__graella;
+    }),
+  ).toBe(true);
+
+  natiu.biblioteca.items.unshift({ ...natiu.biblioteca.items[0], id: 500, n: "IMG_nova.jpg", d: Date.now() });
+  await natiu.emet("canvi");
+  await esperaBiblioteca(page, natiu);
+  expect(await lectures(page)).toEqual({ pagina: 1, lector: 3 });
+});

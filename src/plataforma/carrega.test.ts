@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LIMIT_INDEX } from "./carrega";
+import { type PeticioLector, type RespostaLector, serveixLector } from "./lector";
 import { ambPont, falla } from "./prova/pont-fals";
 
 const INDEX = JSON.stringify({
@@ -11,7 +12,7 @@ const INDEX = JSON.stringify({
 /** What the fake request answers: a status and a body, or a request that fails, is aborted or never answers. */
 type Resposta = { status: number; body: string } | "falla" | "avorta" | "penja";
 
-let peticions: { metode: string; url: string; capcaleres: Record<string, string> }[];
+let peticions: { metode: string; url: string; capcaleres: Record<string, string>; lector?: true }[];
 let resposta: () => Resposta;
 let avisos: unknown[][];
 
@@ -139,6 +140,118 @@ describe("index on the phone", () => {
     expect(await p.index(fresc)).toBeUndefined();
     expect(avisos.length).toBe(1);
     expect(avisos[0][0]).toBe("index");
+  });
+});
+
+/**
+ * The reader worker, run in this thread: messages cross as they would (cloned, a task later), and its
+ * requests get `resposta` too. `trenca` makes it fail as a worker whose script cannot load.
+ */
+class LectorFals {
+  static creats: LectorFals[] = [];
+  static trenca = false;
+  rebuts: PeticioLector[] = [];
+  private oients = new Map<string, ((e: unknown) => void)[]>();
+  private ambit = {
+    onmessage: null as ((e: MessageEvent<PeticioLector>) => void) | null,
+    postMessage: (r: RespostaLector) =>
+      setTimeout(() => this.emet("message", { data: structuredClone(r) }), 0),
+  };
+  constructor() {
+    LectorFals.creats.push(this);
+    serveixLector(this.ambit, async (url) => {
+      peticions.push({ metode: "GET", url: String(url), capcaleres: {}, lector: true });
+      const r = resposta();
+      if (r === "penja") return new Promise<Response>(() => {});
+      if (r === "falla" || r === "avorta") throw new TypeError("Failed to fetch");
+      return new Response(r.body, { status: r.status });
+    });
+    if (LectorFals.trenca) setTimeout(() => this.emet("error", new Event("error")), 0);
+  }
+  private emet(tipus: string, e: unknown): void {
+    for (const fn of this.oients.get(tipus) ?? []) fn(e);
+  }
+  addEventListener(tipus: string, fn: (e: unknown) => void): void {
+    this.oients.set(tipus, [...(this.oients.get(tipus) ?? []), fn]);
+  }
+  postMessage(m: PeticioLector): void {
+    this.rebuts.push(m);
+    if (!LectorFals.trenca)
+      setTimeout(() => this.ambit.onmessage?.({ data: structuredClone(m) } as MessageEvent), 0);
+  }
+  terminate(): void {}
+}
+
+describe("the index reader worker", () => {
+  beforeEach(() => {
+    LectorFals.creats = [];
+    LectorFals.trenca = false;
+    vi.stubGlobal("Worker", LectorFals);
+  });
+  const perLector = () => peticions.filter((p) => "lector" in p).length;
+
+  it("starts with the platform; the page reads the saved index itself, and the reader fingerprints it", async () => {
+    const { p } = await ambPont();
+    expect(LectorFals.creats.length).toBe(1);
+    const enUs = await p.index();
+    expect(enUs?.text).toBe(INDEX);
+    expect([peticions.length, perLector()]).toEqual([1, 0]);
+    await vi.waitFor(() => expect(LectorFals.creats[0].rebuts).toEqual([{ id: 1, text: INDEX }]));
+
+    // A rescan goes to the reader, which finds the same bytes: the page reads nothing at all.
+    await new Promise((r) => setTimeout(r, 20));
+    const llegeix = vi.spyOn(JSON, "parse");
+    expect(await p.index(true, enUs)).toBe(enUs);
+    expect([peticions.length, perLector()]).toEqual([2, 1]);
+    expect(llegeix.mock.calls.filter((c) => c[0] === INDEX)).toEqual([]);
+
+    // Other bytes are another library, and that one is known next time.
+    const altre = INDEX.replace("IMG_1", "IMG_2");
+    resposta = () => ({ status: 200, body: altre });
+    const nou = await p.index(true, enUs);
+    expect([nou?.text, nou?.items[0].n]).toEqual([altre, "IMG_2.jpg"]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await p.index(true, nou)).toBe(nou);
+    expect([peticions.length, perLector()]).toEqual([4, 3]);
+  });
+
+  it.each([
+    ["a failure status", (): Resposta => ({ status: 404, body: "" }), 0],
+    ["a failed request", (): Resposta => "falla", 1],
+  ])("answers nothing for %s, as the page's own read does", async (_, r, avisats) => {
+    const { p } = await ambPont();
+    const enUs = await p.index();
+    await new Promise((r) => setTimeout(r, 20));
+    resposta = r;
+    expect(await p.index(true, enUs)).toBeUndefined();
+    expect(perLector()).toBe(1);
+    expect(avisos.length).toBe(avisats);
+  });
+
+  it("the page reads for itself when the reader cannot run, the reads in flight included", async () => {
+    LectorFals.trenca = true;
+    const { p } = await ambPont();
+    const enUs = await p.index();
+    expect(enUs?.text).toBe(INDEX);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await p.index(true, enUs)).toBe(enUs);
+    expect([peticions.length, perLector()]).toEqual([2, 0]);
+  });
+
+  it("stops the reader's request when the time limit passes", async () => {
+    const { p } = await ambPont();
+    const enUs = await p.index();
+    await new Promise((r) => setTimeout(r, 20));
+    vi.useFakeTimers();
+    try {
+      resposta = () => "penja";
+      const promesa = p.index(false, enUs);
+      await vi.advanceTimersByTimeAsync(LIMIT_INDEX);
+      expect(await promesa).toBeUndefined();
+      expect(LectorFals.creats[0].rebuts.at(-1)).toEqual({ id: 2, atura: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,12 +1,12 @@
 // Loading the index, the permission to read the media, the launch record and the native notices.
 import { demoIndex } from "./demo-estat";
 import { deIndex } from "./index-json";
+import { llegeixIndex, preparaLector } from "./lectura";
 import { crida, escolta, NATIU } from "./pont";
 import { sdk } from "./sdk";
 import type { IndexMedia, Inici, Permis } from "./tipus";
 import { esId, esObjecte } from "./valors";
 
-const ADRECA_INDEX = "/_qgaleria_/index.json?t=";
 const NIVELL_PAPERERA = 30;
 /** The native scan, and then the index request, each fail when they have not answered by then. */
 export const LIMIT_INDEX = 30000;
@@ -14,29 +14,6 @@ export const LIMIT_INDEX = 30000;
 /** Items go to a 30-day system trash: always in the demonstration, on the phone from Android 11. */
 export function tePaperera(): boolean {
   return !NATIU || sdk() >= NIVELL_PAPERERA;
-}
-
-/**
- * The body of a GET read as UTF-8 text, or null for a failure status; a request that fails rejects.
- * Through XMLHttpRequest because it decodes the text while the bytes arrive, where a fetch response
- * decodes only once the body is complete: with 100 000 items that is tens of milliseconds more between
- * the index's arrival and the first thumbnails. A new `t` each time keeps it out of any cache, and the
- * request says so too, so nothing between the page and the native part keeps a copy.
- */
-function textDe(url: string, senyal: AbortSignal): Promise<string | null> {
-  return new Promise((resol, falla) => {
-    const x = new XMLHttpRequest();
-    senyal.addEventListener("abort", () => x.abort());
-    x.open("GET", url);
-    x.setRequestHeader("Cache-Control", "no-cache, no-store");
-    x.setRequestHeader("Pragma", "no-cache");
-    // Whatever charset the answer names, the index is UTF-8 (as a fetch response's text() reads it).
-    x.overrideMimeType("text/plain; charset=utf-8");
-    x.onload = () => resol(x.status >= 200 && x.status < 300 ? x.responseText : null);
-    // Aborted or timed out counts as failed too: a request left unsettled would hold its scan forever.
-    x.onerror = x.onabort = x.ontimeout = () => falla(new TypeError(`no s’ha pogut llegir ${url}`));
-    x.send();
-  });
 }
 
 /**
@@ -56,19 +33,32 @@ function limitat<T>(feina: (senyal: AbortSignal) => Promise<T>): Promise<T> {
   return Promise.race([feina(ctl.signal), temps]).finally(() => clearTimeout(rellotge));
 }
 
+/** The fingerprint of each load's bytes, once known: a later load with the same one is that load. */
+const EMPREMTES = new WeakMap<IndexMedia, Uint8Array>();
+
+// On the phone the index reader starts with the platform, ahead of the first read.
+if (NATIU) preparaLector();
+
 /**
  * The whole library: the copy saved at the last scan, or (`fresc`) a new scan's. Nothing when none could
  * be had; a failure status is expected (no index yet) and goes unlogged, any other failure is logged.
- * When the text that came is the text of `enUs`, the index in use, `enUs` itself answers: the same text
- * is the same library, and reading it again would cost a long block of the page for nothing.
+ * When what came is `enUs`, the index in use, again (the same bytes, or else the same text), `enUs` itself
+ * answers: the same text is the same library, and reading it again would cost a long block of the page
+ * for nothing.
  */
 export async function index(fresc = false, enUs?: IndexMedia): Promise<IndexMedia | undefined> {
   if (!NATIU) return demoIndex();
   try {
     if (fresc) await limitat(() => crida("escaneja"));
-    const text = await limitat((senyal) => textDe(ADRECA_INDEX + Date.now(), senyal));
-    if (text === null) return undefined;
-    return enUs && text === enUs.text ? enUs : deIndex(text);
+    const conegut = (enUs && EMPREMTES.get(enUs)) ?? null;
+    const l = await limitat((senyal) => llegeixIndex(senyal, conegut));
+    if (l === null) return undefined;
+    if (l.igual || (enUs && l.text === enUs.text)) return enUs;
+    const ix = deIndex(l.text);
+    void l.empremta.then((e) => {
+      if (e) EMPREMTES.set(ix, e);
+    });
+    return ix;
   } catch (e) {
     console.warn("index", e);
     return undefined;
