@@ -77,6 +77,19 @@ async function arribadaIndex(page) {
   throw new Error("no index response was timed");
 }
 
+/** Notes, in the page, when the text of the first index request made by the page itself is in its hands. */
+export function vigilaTextIndex() {
+  const obre = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (metode, url, ...resta) {
+    // Added before the app sets its own handler, so it runs first.
+    if (String(url).includes("index.json"))
+      this.addEventListener("load", () => {
+        globalThis.__textIndex ??= performance.now();
+      });
+    return obre.call(this, metode, url, ...resta);
+  };
+}
+
 async function tempsTasques(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((m) => m.name === "TaskDuration").value * 1000;
@@ -99,12 +112,14 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
       return retingut;
     });
     await page.addInitScript(vigilaMiniatures);
+    await page.addInitScript(vigilaTextIndex);
     await page.goto(`${url}/`);
     await page.waitForFunction(() => globalThis.__primeraMini > 0, null, { timeout: 60000 });
     const inici = await page.evaluate(() => ({
       origen: performance.timeOrigin,
       celes: globalThis.__celes,
       primera: globalThis.__primeraMini,
+      text: globalThis.__textIndex,
     }));
     inici.arribat = (await arribadaIndex(page)) - inici.origen;
 
@@ -162,6 +177,7 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
     const rebre = (textAbans + (await solText())) / 2;
     return {
       celes: inici.celes - inici.arribat,
+      desDelText: inici.celes - inici.text,
       primera: inici.primera - inici.arribat,
       desDeZero: inici.primera,
       reescaneig,
@@ -212,6 +228,12 @@ async function perMida(navegador, url, instalaNatiu, n) {
       m("celes"),
       "ms",
       mediana(basesText),
+    ),
+    fila(
+      "saved index's text in the page → first thumbnails in place, vs JSON.parse + records",
+      m("desDelText"),
+      "ms",
+      mediana(bases),
     ),
     fila(
       "saved index arrived → first thumbnail loaded (through the fake part's routes)",

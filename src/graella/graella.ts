@@ -100,6 +100,8 @@ export class Graella {
   /** Row views made by the last pass whose thumbnails are not asked yet. */
   private pendents: HTMLElement[] = [];
   private _rafMinis: number | undefined;
+  /** The pass that fills the margins after a layout's first one. */
+  private _rafMarges: number | undefined;
   /** Counts the passes that left rows waiting. */
   private _tanda = 0;
   /**
@@ -181,6 +183,7 @@ export class Graella {
   }
 
   private disposaAmb(anc: Ancora | undefined): void {
+    const primera = this.W === 0;
     this.W = this.el.clientWidth || this.el.parentElement?.clientWidth || AMPLE_DEFECTE;
     this.colsEf = colsEfectives(this.cols, this.W);
     this.cel = midaCel(this.W, this.colsEf);
@@ -198,7 +201,17 @@ export class Graella {
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
     this.mesura();
     if (anc) this.vesA(anc.k, anc.dy);
-    this.pinta(true);
+    // A new grid shows the rows in sight first; the rows of the margins around them follow once that
+    // frame is out, so a first screen never waits for rows that nobody sees yet. Later layouts make the
+    // whole window at once, where the Tab stop or the focused cell may lie in a margin.
+    this.pintaA(this.el.scrollTop, true, primera);
+    if (primera && this._rafMarges === undefined)
+      this._rafMarges = requestAnimationFrame(() => {
+        this._rafMarges = requestAnimationFrame(() => {
+          this._rafMarges = undefined;
+          this.pinta();
+        });
+      });
   }
 
   filaA(y: number): number {
@@ -362,6 +375,7 @@ export class Graella {
     clearTimeout(this._tRepos);
     this._enRepos = undefined;
     if (this._rafMinis !== undefined) cancelAnimationFrame(this._rafMinis);
+    if (this._rafMarges !== undefined) cancelAnimationFrame(this._rafMarges);
     if (this._rafRapid !== undefined) cancelAnimationFrame(this._rafRapid);
     this.pendents = [];
     this.rapid.remove();

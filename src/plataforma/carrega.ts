@@ -33,8 +33,21 @@ function limitat<T>(feina: (senyal: AbortSignal) => Promise<T>): Promise<T> {
   return Promise.race([feina(ctl.signal), temps]).finally(() => clearTimeout(rellotge));
 }
 
-/** The fingerprint of each load's bytes, once known: a later load with the same one is that load. */
-const EMPREMTES = new WeakMap<IndexMedia, Uint8Array>();
+/** The fingerprint of each load's bytes, as it comes: a later load with the same one is that load. */
+const EMPREMTES = new WeakMap<IndexMedia, Promise<Uint8Array | null>>();
+/** A rescan waits this long at most for the fingerprint of the load in use (ms). */
+const ESPERA_EMPREMTA = 2000;
+
+/** The fingerprint of `ix`, or null when it has none or it is slow to come. */
+function empremtaDe(ix: IndexMedia | undefined): Promise<Uint8Array | null> {
+  const e = ix && EMPREMTES.get(ix);
+  if (!e) return Promise.resolve(null);
+  let rellotge: ReturnType<typeof setTimeout> | undefined;
+  const tard = new Promise<null>((r) => {
+    rellotge = setTimeout(() => r(null), ESPERA_EMPREMTA);
+  });
+  return Promise.race([e, tard]).finally(() => clearTimeout(rellotge));
+}
 
 // On the phone the index reader starts with the platform, ahead of the first read.
 if (NATIU) preparaLector();
@@ -50,14 +63,12 @@ export async function index(fresc = false, enUs?: IndexMedia): Promise<IndexMedi
   if (!NATIU) return demoIndex();
   try {
     if (fresc) await limitat(() => crida("escaneja"));
-    const conegut = (enUs && EMPREMTES.get(enUs)) ?? null;
+    const conegut = await empremtaDe(enUs);
     const l = await limitat((senyal) => llegeixIndex(senyal, conegut));
     if (l === null) return undefined;
     if (l.igual || (enUs && l.text === enUs.text)) return enUs;
     const ix = deIndex(l.text);
-    void l.empremta.then((e) => {
-      if (e) EMPREMTES.set(ix, e);
-    });
+    EMPREMTES.set(ix, l.empremta);
     return ix;
   } catch (e) {
     console.warn("index", e);
