@@ -146,7 +146,8 @@ test("from a fresh start: open, step, favourite, the sheet, back to the cell; se
   await tabFins(page, (f) => f.id === "sel-paperera", true);
   await page.keyboard.press("Enter");
   await expect(avisos(page)).toContainText(["3 a la paperera"]);
-  expect((await focus(page)).cel).toBe(true);
+  // The focused item left the list: the focus is on the cell now in its place, not on the view's first control.
+  expect(await focus(page)).toMatchObject({ cel: true, i: triats[2] });
   await tabFins(page, (f) => f.dins === "avisos");
   await page.keyboard.press("Enter");
   await expect.poll(async () => (await estatDemo(page)).paperera.length).toBe(0);
