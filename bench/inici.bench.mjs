@@ -162,6 +162,10 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
     };
     const abans = await solA();
     const textAbans = await solText();
+    // The page's own background work over the same wait, nothing asked.
+    const q0 = await tempsTasques(cdp);
+    await page.waitForTimeout(1500);
+    const quieta = (await tempsTasques(cdp)) - q0;
     const peticions = () => natiu.peticions.filter((p) => p.includes("index.json")).length;
     const n = peticions();
     const t0 = await tempsTasques(cdp);
@@ -181,6 +185,7 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
       primera: inici.primera - inici.arribat,
       desDeZero: inici.primera,
       reescaneig,
+      quieta,
       carrega,
       rebre,
       vista,
@@ -257,6 +262,12 @@ async function perMida(navegador, url, instalaNatiu, n) {
       m("reescaneig"),
       "ms",
       m("rebre"),
+    ),
+    fila(
+      "rescan, same text: main-thread time vs the same wait with nothing asked",
+      m("reescaneig"),
+      "ms",
+      m("quieta"),
     ),
     fila("rescan, same text: changes to the view (worst round)", canvis, ""),
     fila("rescan, same text: rounds whose grid was rebuilt", refetes, ""),
