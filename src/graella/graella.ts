@@ -205,7 +205,7 @@ export class Graella {
     // frame is out, so a first screen never waits for rows that nobody sees yet. Later layouts make the
     // whole window at once, where the Tab stop or the focused cell may lie in a margin.
     this.pintaA(this.el.scrollTop, true, primera);
-    if (primera && this._rafMarges === undefined)
+    if (primera)
       this._rafMarges = requestAnimationFrame(() => {
         this._rafMarges = requestAnimationFrame(() => {
           this._rafMarges = undefined;

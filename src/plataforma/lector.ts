@@ -10,7 +10,7 @@ export const ADRECA_INDEX = "/_qgaleria_/index.json?t=";
 export const SENSE_CACHE = { "Cache-Control": "no-cache, no-store", Pragma: "no-cache" };
 
 /** Page → reader: read the index; `conegut` is the fingerprint of the load the page holds. */
-export interface PeticioIndex {
+interface PeticioIndex {
   id: number;
   t: number;
   conegut: Uint8Array | null;
@@ -31,7 +31,7 @@ export type RespostaLector =
   | { id: number; error: string };
 
 /** Reads the index for one request, telling the page through `envia`. */
-export async function llegeix(
+async function llegeix(
   p: PeticioIndex,
   senyal: AbortSignal,
   envia: (r: RespostaLector) => void,
