@@ -1,6 +1,6 @@
 // Loading the index, the permission to read the media, the launch record and the native notices.
-import { demoIndex } from "./demo-estat";
-import { deIndex } from "./index-json";
+import { demoIndex } from "./demoEstat";
+import { deIndex } from "./indexJson";
 import { llegeixIndex, preparaLector } from "./lectura";
 import { crida, escolta, NATIU } from "./pont";
 import { sdk } from "./sdk";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { aleatori } from "./demo-aleatori";
-import { generaBiblioteca, LLAVOR_DEMO } from "./demo-crea";
+import { aleatori } from "./demoAleatori";
+import { generaBiblioteca, LLAVOR_DEMO } from "./demoCrea";
 import { ambPont } from "./prova/pont-fals";
 import type { ItemDemo } from "./tipus";
 

@@ -12,13 +12,13 @@ export {
   uriExtern,
 } from "./adreces";
 export { index, inicial, onCanvi, onObre, permis, tePaperera } from "./carrega";
-export { ALBUMS_DEMO, type AlbumDemo } from "./demo-albums";
-export { aleatori } from "./demo-aleatori";
-export { DEMO, demoCrea, demoIndex, type EstatDemo } from "./demo-estat";
-export { demoInfo, demoMou, demoPaperera } from "./demo-operacions";
-export { demoSvg } from "./demo-svg";
+export { ALBUMS_DEMO, type AlbumDemo } from "./demoAlbums";
+export { aleatori } from "./demoAleatori";
+export { DEMO, demoCrea, demoIndex, type EstatDemo } from "./demoEstat";
+export { demoInfo, demoMou, demoPaperera } from "./demoOperacions";
+export { demoSvg } from "./demoSvg";
 export { desaEdicio } from "./desa";
-export { deFila, deIndex } from "./index-json";
+export { deFila, deIndex } from "./indexJson";
 export { motiuNom } from "./nom";
 export {
   buidaPaperera,

@@ -9,9 +9,9 @@ import {
   demoMou,
   demoPaperera,
   demoReanomena,
-} from "./demo-operacions";
+} from "./demoOperacions";
 import { nomValid } from "./nom";
-import { dePaperera } from "./paperera-json";
+import { dePaperera } from "./papereraJson";
 import { crida, NATIU, type Resposta } from "./pont";
 import type {
   AccioObre,

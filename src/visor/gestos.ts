@@ -11,7 +11,7 @@ import {
   seguimentBaixa,
   TRASPAS_PAN,
   triaMode,
-} from "./gestos-calcul";
+} from "./gestosCalcul";
 import { aturaPres } from "./presentacio";
 import { assenta, commutaUI, tanca, ves } from "./visor";
 

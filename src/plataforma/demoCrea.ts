@@ -1,7 +1,7 @@
 // Making the demonstration library: the same draws in the same order on every start, dated back from "now".
 
-import { ALBUMS_DEMO } from "./demo-albums";
-import { aleatori } from "./demo-aleatori";
+import { ALBUMS_DEMO } from "./demoAlbums";
+import { aleatori } from "./demoAleatori";
 import type { Carpeta, ItemDemo } from "./tipus";
 
 export const LLAVOR_DEMO = 20261116;

@@ -1,5 +1,5 @@
 // The demonstration phone's file operations, on the in-memory library. Every match is by item key.
-import { canvia, DEMO, nouId } from "./demo-estat";
+import { canvia, DEMO, nouId } from "./demoEstat";
 import { nomValid } from "./nom";
 import type {
   Carpeta,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deFila, deIndex } from "./index-json";
+import { deFila, deIndex } from "./indexJson";
 import { ambPont } from "./prova/pont-fals";
 
 const fila = (id: unknown, video: unknown = 0, b: unknown = "1") => [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { desplacament, pasLliscament, seguimentBaixa, triaMode } from "./gestos-calcul";
+import { desplacament, pasLliscament, seguimentBaixa, triaMode } from "./gestosCalcul";
 
 describe("the mode of a drag", () => {
   it.each([

@@ -1,5 +1,5 @@
 // The demonstration phone's state and its index: made on the first index, held in memory until a reload.
-import { generaBiblioteca } from "./demo-crea";
+import { generaBiblioteca } from "./demoCrea";
 import type { Carpeta, IndexMedia, ItemDemo, ItemDemoPaperera } from "./tipus";
 
 const ESPERA_INDEX = 30;
