@@ -58,8 +58,18 @@ function estils() {
   return parts.join("\n");
 }
 
-/** `dist`: the folder to build into; `versio`: the version the app and its offline layer carry. */
-export async function construeix({ minify = false, dist = DIST, versio = VERSIO } = {}) {
+/** The file a module is bundled from: its test surface `proves.ts` in a test build when it has one (a
+ * superset of its index, under the same served name, so the page still holds one copy of each module). */
+function entrada(modul, proves) {
+  const prova = join(SRC, modul, "proves.ts");
+  return proves && existsSync(prova) ? prova : join(SRC, modul, "index.ts");
+}
+
+/**
+ * `dist`: the folder to build into; `versio`: the version the app and its offline layer carry; `proves`:
+ * a test build, whose modules also offer the inner parts the browser tests and benchmarks read.
+ */
+export async function construeix({ minify = false, dist = DIST, versio = VERSIO, proves = false } = {}) {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(join(dist, "modules"), { recursive: true });
   const comu = {
@@ -75,7 +85,7 @@ export async function construeix({ minify = false, dist = DIST, versio = VERSIO 
     ...MODULS.map((m) =>
       build({
         ...comu,
-        entryPoints: [join(SRC, m, "index.ts")],
+        entryPoints: [entrada(m, proves)],
         outfile: join(dist, "modules", `${m}.js`),
         format: "esm",
         plugins: [modulsSeparats(m)],
@@ -104,6 +114,9 @@ export async function construeix({ minify = false, dist = DIST, versio = VERSIO 
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dist = await construeix({ minify: process.argv.includes("--minify") });
+  const dist = await construeix({
+    minify: process.argv.includes("--minify"),
+    proves: process.argv.includes("--proves"),
+  });
   console.log(`built ${relative(process.cwd(), dist) || "."}`);
 }

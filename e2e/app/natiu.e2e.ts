@@ -275,8 +275,11 @@ test("open requests: an item of the index opens its album at that item; a file o
   await natiu.emet("obre", { uri: "content://whatsapp/clip", mime: "video/mp4", nom: "clip.mp4" });
   await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["ucontent://whatsapp/clip"]);
   const extern = await page.evaluate(async () => {
-    const { V } = await import("/modules/visor.js" as string);
-    return { extern: V.o.extern, t: V.items[0].t, nom: V.o.nomAlbum(V.items[0]), claus: Object.keys(V.o) };
+    const { visorActual } = (await import(
+      "/modules/visor.js" as string
+    )) as typeof import("../../src/visor/proves");
+    const V = visorActual()!;
+    return { extern: V.o.extern, t: V.items[0].t, nom: V.o.nomAlbum?.(V.items[0]), claus: Object.keys(V.o) };
   });
   expect(extern).toEqual({ extern: true, t: "v", nom: "clip.mp4", claus: ["extern", "nomAlbum"] });
   await expect(page.locator("#v-titol")).toHaveText("clip.mp4");

@@ -70,9 +70,10 @@ export interface EstatVisor {
 /** The viewer's state, or null when it is closed. */
 export async function estatVisor(page: Page): Promise<EstatVisor | null> {
   return page.evaluate(async () => {
-    const { V } = (await import("/modules/visor.js" as string)) as {
-      V?: { items: { k: string; d: number }[]; i: number; pres?: unknown };
-    };
+    const { visorActual } = (await import(
+      "/modules/visor.js" as string
+    )) as typeof import("../../src/visor/proves");
+    const V = visorActual();
     return V
       ? { keys: V.items.map((it) => it.k), i: V.i, ds: V.items.map((it) => it.d), pres: V.pres !== undefined }
       : null;

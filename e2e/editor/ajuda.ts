@@ -1,7 +1,7 @@
 // The editor on screen: opening it from the viewer like a person, its state as the page holds it, drags on the
 // crop box by finger or mouse, and reading a saved picture back.
 import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
-import type { EstatEditor } from "../../src/editor/index";
+import type { EstatEditor } from "../../src/editor/proves";
 import { clausOrdenades } from "../comu/estat";
 import { esTelefon, toca } from "../comu/gestos";
 import { cel } from "../comu/graella";
@@ -39,7 +39,10 @@ export type Estat = Pick<
 /** The open editor's state, or null. */
 export async function estatEditor(page: Page): Promise<Estat | null> {
   return page.evaluate(async () => {
-    const { E } = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/index");
+    const { editorActual } = (await import(
+      "/modules/editor.js" as string
+    )) as typeof import("../../src/editor/proves");
+    const E = editorActual();
     if (!E) return null;
     const { mode, rot, flip, crop, prop, ratio, aj, filtre, canvi, vista, prev, it } = E;
     return {

@@ -187,8 +187,10 @@ test("a drag that ends where it began marks no change", async ({ page }, info) =
 async function colorPrev(page: import("@playwright/test").Page, fx: number, fy: number): Promise<number[]> {
   return page.evaluate(
     async ([fx, fy]) => {
-      const { E } = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/index");
-      const P = E!.prev!;
+      const { editorActual } = (await import(
+        "/modules/editor.js" as string
+      )) as typeof import("../../src/editor/proves");
+      const P = editorActual()!.prev!;
       const x = Math.min(P.width - 1, Math.floor(fx * P.width));
       const y = Math.min(P.height - 1, Math.floor(fy * P.height));
       return [...P.getContext("2d")!.getImageData(x, y, 1, 1).data];

@@ -333,8 +333,10 @@ test("the saved picture is what the preview showed", async ({ page }, info) => {
   expect((await estatEditor(page))!.aj).toEqual(valors);
   // Keep a copy of the surface as shown, and where the crop lies on it.
   await page.evaluate(async () => {
-    const { E } = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/index");
-    const e = E!;
+    const { editorActual } = (await import(
+      "/modules/editor.js" as string
+    )) as typeof import("../../src/editor/proves");
+    const e = editorActual()!;
     const v = e.vista!;
     const dens = e.cv.width / e.zona.clientWidth;
     const cv = document.createElement("canvas");

@@ -5,10 +5,11 @@ import { join, resolve } from "node:path";
 import { type CDPSession, expect, type Page, type TestInfo } from "@playwright/test";
 import type { Item, ItemExtern } from "../../src/plataforma/index";
 import type { Zoom } from "../../src/visor/geometria";
-import type { OpcionsVisor } from "../../src/visor/index";
+import type { EstatVisor, OpcionsVisor } from "../../src/visor/proves";
 
-type Visor = typeof import("../../src/visor/index");
-type Plataforma = typeof import("../../src/plataforma/index");
+/** The viewer's test surface, with its open state record as `V`. */
+type Visor = typeof import("../../src/visor/proves") & { readonly V: EstatVisor | undefined };
+type Plataforma = typeof import("../../src/plataforma/proves");
 
 /** What the page offers the tests. */
 export interface Prova {
@@ -49,7 +50,8 @@ const PAGINA = `<!doctype html>
 </body></html>`;
 
 const GUIO = `
-import * as V from "/modules/visor.js";
+import * as MV from "/modules/visor.js";
+const V = { ...MV, get V() { return MV.visorActual(); } };
 import * as P from "/modules/plataforma.js";
 import * as U from "/modules/util.js";
 const ix = await P.index(false);
@@ -77,7 +79,7 @@ window.T = {
       ...extra,
     });
   },
-  diapo: (k) => V.V?.diapos.get(k),
+  diapo: (k) => MV.visorActual()?.diapos.get(k),
 };
 `;
 

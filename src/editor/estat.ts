@@ -45,13 +45,18 @@ export interface EstatEditor {
   deixaModal: () => void;
 }
 
-export let E: EstatEditor | undefined;
+let OBERT: EstatEditor | undefined;
 
-export function posaE(e: EstatEditor | undefined): void {
-  E = e;
+/** The open editor's record, absent while none is open. */
+export function editorActual(): EstatEditor | undefined {
+  return OBERT;
+}
+
+export function posaEditor(e: EstatEditor | undefined): void {
+  OBERT = e;
 }
 
 /** Whether `e` is still the open editor (after a wait, it may have closed or been replaced). */
 export function esObert(e: EstatEditor): boolean {
-  return E === e;
+  return OBERT === e;
 }

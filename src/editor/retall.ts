@@ -1,6 +1,6 @@
 // Dragging the crop box and its handles by pointer, with the pointer captured, or moving it by the arrow keys;
 // only the box moves.
-import { E } from "./estat";
+import { editorActual } from "./estat";
 import { type Agafada, arrossega, type Retall } from "./geometria";
 
 interface Arrossegament {
@@ -32,7 +32,7 @@ export function iniciaRetall(
   let ar: Arrossegament | undefined;
 
   ret.addEventListener("pointerdown", (ev) => {
-    const e = E;
+    const e = editorActual();
     if (!e?.vista || ev.button > 0) return;
     ev.preventDefault();
     const nansa = (ev.target as Element).closest<HTMLElement>("[data-nansa]")?.dataset.nansa;
@@ -55,7 +55,7 @@ export function iniciaRetall(
   ret.addEventListener("touchstart", (ev) => ev.preventDefault(), { passive: false });
 
   ret.addEventListener("pointermove", (ev) => {
-    const e = E;
+    const e = editorActual();
     if (!ar || ev.pointerId !== ar.punter || !e?.vista) return;
     const du = (ev.clientX - ar.x0) / e.vista.dw;
     const dv = (ev.clientY - ar.y0) / e.vista.dh;
@@ -67,7 +67,7 @@ export function iniciaRetall(
     if (!ar || ev.pointerId !== ar.punter) return;
     const c0 = ar.c0;
     ar = undefined;
-    const e = E;
+    const e = editorActual();
     if (e && !igual(e.crop, c0)) canviat();
   };
   ret.addEventListener("pointerup", acaba);
@@ -75,7 +75,7 @@ export function iniciaRetall(
 
   // From the keyboard: the arrows move the box, and with Shift they move its lower-right corner.
   ret.addEventListener("keydown", (ev) => {
-    const e = E;
+    const e = editorActual();
     const pas = TECLES[ev.key];
     if (!e?.vista || !pas) return;
     ev.preventDefault();

@@ -54,6 +54,16 @@ export function gran(it: ItemImatge): string {
   return esWeb(it) ? orig(it) : granNatiu(it, BOUND_GRAN);
 }
 
+/**
+ * The one retry for a photo whose viewer address (`gran`) did not decode: the native part's decoding at the
+ * viewer's bound, with the edit query like every address. Nothing when that address already was a decoding,
+ * and in the demonstration.
+ */
+export function granReintent(it: ItemImatge): string | undefined {
+  if (!NATIU || enorme(it) || !esWeb(it)) return undefined;
+  return granNatiu(it, BOUND_GRAN);
+}
+
 /** For the editor: the file when it is a still web format within the pixel limit, else a decoding. */
 export function editable(it: ItemImatge): string {
   if (!NATIU) return it.url ?? demoSvg(it, DEMO_EDITABLE);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LIMIT_INDEX } from "./carrega";
 import { type PeticioLector, type RespostaLector, serveixLector } from "./lector";
-import { ambPont, falla } from "./prova/pont-fals";
+import { ambPont, falla } from "./prova/pontFals";
 
 const INDEX = JSON.stringify({
   sdk: 33,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { aleatori } from "./demoAleatori";
 import { generaBiblioteca, LLAVOR_DEMO } from "./demoCrea";
-import { ambPont } from "./prova/pont-fals";
+import { ambPont } from "./prova/pontFals";
 import type { ItemDemo } from "./tipus";
 
 const DIA = 86400000;

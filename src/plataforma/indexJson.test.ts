@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deFila, deIndex } from "./indexJson";
-import { ambPont } from "./prova/pont-fals";
+import { ambPont } from "./prova/pontFals";
 
 const fila = (id: unknown, video: unknown = 0, b: unknown = "1") => [
   id,

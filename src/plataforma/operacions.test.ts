@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ambPont, falla } from "./prova/pont-fals";
+import { ambPont, falla } from "./prova/pontFals";
 import type { Item } from "./tipus";
 
 const item = (id: number, t: "i" | "v", n: string): Item => {

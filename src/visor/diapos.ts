@@ -1,7 +1,7 @@
 // The slides: building one per item, the image ladder from thumbnail to large image, drawing and placing.
-import { gran, mini, NATIU, orig, uriExtern } from "../plataforma/index";
+import { gran, granReintent, mini, orig, uriExtern } from "../plataforma/index";
 import { avis, esc, ic, T_ } from "../util/index";
-import { type Diapo, V } from "./estat";
+import { type Diapo, visorActual } from "./estat";
 import { altraProporcio, encaixa, llocDiapo, nouZoom } from "./geometria";
 import { camps, esExtern, type ItemVisor } from "./tipus";
 
@@ -15,9 +15,6 @@ const MINI_POSTER = 512;
 const TOL_MINI = 0.05;
 /** …and a large image that differs more than this. */
 const TOL_GRAN = 0.02;
-/** The one retry for a photo whose large image did not decode: a copy decoded by the native part. */
-const GRAN_REINTENT = "/_qgaleria_/gran/";
-const MIDA_REINTENT = 3072;
 
 /** Draws the slide's image at its zoom record: moved by (x, y), then scaled about its top-left corner. */
 export function aplica(d: Diapo): void {
@@ -28,7 +25,7 @@ export function aplica(d: Diapo): void {
 
 /** Every slide to its rest place plus `dx`; without `anima` they jump and any running move is dropped. */
 export function posiciona(dx: number, anima: boolean): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   for (const d of v.diapos.values()) {
     d.el.style.transition = anima ? `transform ${MOU_MS}ms ${MOU_CORBA}` : "none";
@@ -129,7 +126,8 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
   const viva = () => d.img === img;
 
   d.encaixa = () => {
-    encaixa(z, V?.W ?? window.innerWidth, V?.H ?? window.innerHeight);
+    const v = visorActual();
+    encaixa(z, v?.W ?? window.innerWidth, v?.H ?? window.innerHeight);
     img.style.width = `${z.fw}px`;
     img.style.height = `${z.fh}px`;
     aplica(d);
@@ -156,7 +154,7 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
   });
 
   const mostraGran = (gr: HTMLImageElement) => {
-    if ((!d.el.isConnected && !V) || !viva()) return;
+    if ((!d.el.isConnected && !visorActual()) || !viva()) return;
     img.src = gr.src;
     granMostrada = true;
     const nw = gr.naturalWidth;
@@ -175,11 +173,13 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     decodifica(adreca)
       .then(mostraGran)
       .catch(() => {
-        if (extern || adreca.includes("/gran/") || !NATIU) {
+        // The one retry: a copy decoded by the native part, when the address that failed was none.
+        const reintent = extern ? undefined : granReintent(it);
+        if (!reintent) {
           falla();
           return;
         }
-        decodifica(`${GRAN_REINTENT}${it.id}?m=${MIDA_REINTENT}`).then(mostraGran).catch(falla);
+        decodifica(reintent).then(mostraGran).catch(falla);
       });
   };
 

@@ -1,7 +1,7 @@
 // The information sheet of the current item: a spinner, then the table of what is known of its file.
 import { type Detall, info, obre as obreFora } from "../plataforma/index";
 import { dialeg, esc, ic, T_ } from "../util/index";
-import { itemActual, V } from "./estat";
+import { itemActual, visorActual } from "./estat";
 import { type FilaInfo, filesInfo } from "./fitxa";
 
 function marcaFila(f: FilaInfo): string {
@@ -19,7 +19,7 @@ function marcaFila(f: FilaInfo): string {
 export function mostraInfo(): void {
   const it = itemActual();
   if (!it) return;
-  const nomAlbum = V?.o.nomAlbum;
+  const nomAlbum = visorActual()?.o.nomAlbum;
   void dialeg({
     titol: T_("Informació"),
     full: true,

@@ -2,7 +2,7 @@
 import { ic, T_ } from "../util/index";
 import { iniciaBotons } from "./accions";
 import { enConstruir } from "./dom";
-import { V } from "./estat";
+import { visorActual } from "./estat";
 import { iniciaGestos } from "./gestos";
 import { ves } from "./visor";
 
@@ -19,7 +19,7 @@ function fletxa(cls: string, icona: string, nom: string, dir: number): HTMLButto
   b.setAttribute("aria-label", b.title);
   b.innerHTML = ic(icona);
   b.addEventListener("click", () => {
-    if (V) ves(dir);
+    if (visorActual()) ves(dir);
   });
   return b;
 }

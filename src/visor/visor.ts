@@ -12,7 +12,16 @@ import {
 } from "../util/index";
 import { alliberaVideo, creaDiapo, posiciona, treuDiapo } from "./diapos";
 import { els } from "./dom";
-import { actual, type Diapo, type EstatVisor, posaV, V } from "./estat";
+import {
+  actual,
+  aturaFos,
+  type Diapo,
+  type EstatVisor,
+  itemActual,
+  posaFos,
+  posaVisor,
+  visorActual,
+} from "./estat";
 import { SEPARACIO } from "./geometria";
 import { aturaPres } from "./presentacio";
 import { textPosicio } from "./textos";
@@ -23,19 +32,10 @@ const SORTIDA_MS = 140;
 /** After a step the slides are arranged again once the move has mostly played. */
 const ESPERA_MUNTA = 200;
 
-/** The closing fade still running, which a new `obre` cancels so that its end never hides the new viewer. */
-let FOS: { anim: Animation; t: ReturnType<typeof setTimeout> } | undefined;
-/** The arrangement pending after a step. */
-let MUNTA_PENDENT: ReturnType<typeof setTimeout> | undefined;
-
 /** Hides the layer at once: empties the track and drops the slideshow bar. */
 function amaga(): void {
   const { capa, pista, fons } = els();
-  if (FOS) {
-    clearTimeout(FOS.t);
-    FOS.anim.cancel();
-    FOS = undefined;
-  }
+  aturaFos();
   for (const a of pista.getAnimations()) a.cancel();
   capa.hidden = true;
   pista.replaceChildren();
@@ -45,12 +45,12 @@ function amaga(): void {
 }
 
 export function obert(): boolean {
-  return V !== undefined;
+  return visorActual() !== undefined;
 }
 
 /** Opens the viewer on `items` at index `i`. An empty list shows nothing. */
 export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void {
-  if (V) tanca(true);
+  if (visorActual()) tanca(true);
   amaga();
   if (!items.length) return;
   const v: EstatVisor = {
@@ -64,7 +64,7 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
     treuCapa: () => {},
     treuModal: () => {},
   };
-  posaV(v);
+  posaVisor(v);
   const { capa: el, fons, boto } = els();
   el.hidden = false;
   el.classList.remove("net", "presentant");
@@ -87,11 +87,11 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
 
 /** Closes the viewer; `rapid` without the fade. The caller hears of it at once. */
 export function tanca(rapid = false): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   aturaPres();
-  posaV(undefined);
-  clearTimeout(MUNTA_PENDENT);
+  posaVisor(undefined);
+  clearTimeout(v.muntaPendent);
   v.treuCapa();
   for (const d of v.diapos.values()) if (d.video) alliberaVideo(d.video);
   pantallaCompleta(false);
@@ -103,17 +103,17 @@ export function tanca(rapid = false): void {
       duration: SORTIDA_MS,
       fill: "forwards",
     });
-    FOS = { anim, t: setTimeout(amaga, SORTIDA_MS) };
+    posaFos(anim, setTimeout(amaga, SORTIDA_MS));
   }
   v.o.onTanca?.(v.i);
 }
 
 /** Builds the three slides around the current item, reusing those that stay within one step. */
 export function munta(): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
-  clearTimeout(MUNTA_PENDENT);
-  MUNTA_PENDENT = undefined;
+  clearTimeout(v.muntaPendent);
+  v.muntaPendent = undefined;
   const { pista } = els();
   const vells = v.diapos;
   const nous = new Map<string, Diapo>();
@@ -142,12 +142,12 @@ export function munta(): void {
 
 /** Arranges the slides at once when a step's arrangement is still pending. */
 export function assenta(): void {
-  if (MUNTA_PENDENT !== undefined) munta();
+  if (visorActual()?.muntaPendent !== undefined) munta();
 }
 
 /** Steps to the next (1) or previous (−1) item; answers whether it moved. */
 export function ves(dir: number): boolean {
-  const v = V;
+  const v = visorActual();
   if (!v) return false;
   // A step made before the last one settled arranges the slides first, so the neighbour is there.
   assenta();
@@ -159,16 +159,16 @@ export function ves(dir: number): boolean {
   actual()?.video?.pause();
   posiciona(-dir * (v.W + SEPARACIO), true);
   v.i = j;
-  MUNTA_PENDENT = setTimeout(() => {
-    MUNTA_PENDENT = undefined;
-    if (V === v) munta();
+  v.muntaPendent = setTimeout(() => {
+    v.muntaPendent = undefined;
+    if (visorActual() === v) munta();
   }, ESPERA_MUNTA);
   return true;
 }
 
 /** Fills the bars for the current item. */
 export function actualitzaUI(): void {
-  const v = V;
+  const v = visorActual();
   const it = v?.items[v.i];
   if (!v || !it) return;
   const { capa, sub, pos, boto } = els();
@@ -192,7 +192,7 @@ export function actualitzaUI(): void {
 /** The title of the current item: its date, in a shorter form while the full one does not fit (the year is
  * always kept), or its name. */
 export function ajustaTitol(): void {
-  const it = V?.items[V.i];
+  const it = itemActual();
   if (!it) return;
   const { titol } = els();
   if (!it.d) {
@@ -207,7 +207,7 @@ export function ajustaTitol(): void {
 
 /** Hides or shows the bars (`forca` chooses), asking the phone for full-screen mode while hidden. */
 export function commutaUI(forca?: boolean): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   v.net = forca ?? !v.net;
   els().capa.classList.toggle("net", v.net);
@@ -216,7 +216,7 @@ export function commutaUI(forca?: boolean): void {
 
 /** The list has changed: keep showing the same item, or the one that took its place. */
 export function actualitzaLlista(items: ItemVisor[]): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   const k = v.items[v.i]?.k;
   v.items = items;
@@ -231,7 +231,7 @@ export function actualitzaLlista(items: ItemVisor[]): void {
 
 /** Builds every slide anew, so that their images load afresh. */
 export function refresca(): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   for (const d of v.diapos.values()) treuDiapo(d);
   v.diapos = new Map();

@@ -9,7 +9,7 @@ export interface PontFals {
   respostes: Record<string, Resposta>;
   emet(event: string, dades?: unknown): void;
   /** The module loaded on this bridge. */
-  p: typeof import("../index");
+  p: typeof import("../proves");
 }
 
 /** Installs a bridge (`natiu` false gives none at all) and loads a fresh copy of the module on it. */
@@ -39,7 +39,7 @@ export async function ambPont(natiu = true): Promise<PontFals> {
   if (natiu) g.QuelvoraPont = { natiu: true, plataforma: "android", plugins: { QuelvoraGaleria: plugin } };
   else delete g.QuelvoraPont;
   vi.resetModules();
-  const p = await import("../index");
+  const p = await import("../proves");
   return {
     crides,
     respostes,
