@@ -73,7 +73,7 @@ export async function tanca(forca = false, desDeCapa = false): Promise<void> {
   }
   if (!esObert(e)) return;
   if (!desDeCapa) e.treuCapa();
-  e.ro.disconnect();
+  e.escolta.abort();
   aturaPintura(e);
   posaEditor(undefined);
   e.el.remove();
@@ -218,18 +218,21 @@ export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void>
     cv: el.querySelector<HTMLCanvasElement>(".ed-cv")!,
     zona,
     ret: el.querySelector<HTMLElement>(".ed-ret")!,
-    ro: new ResizeObserver(() => pinta()),
+    escolta: new AbortController(),
     lleuger: false,
     desant: false,
     deixaModal: () => {},
   };
   posaEditor(e);
   e.treuCapa = registraCapa();
-  el.addEventListener("click", clic);
-  el.addEventListener("keydown", teclaPestanyes);
-  e.ro.observe(zona);
-  iniciaRetall(e.ret, () => rnActual(e), posaRetall, canviat);
-  iniciaPanell(el.querySelector<HTMLElement>(".ed-eines")!);
+  const { signal } = e.escolta;
+  el.addEventListener("click", clic, { signal });
+  el.addEventListener("keydown", teclaPestanyes, { signal });
+  const ro = new ResizeObserver(() => pinta());
+  ro.observe(zona);
+  signal.addEventListener("abort", () => ro.disconnect());
+  iniciaRetall(e.ret, () => rnActual(e), posaRetall, canviat, signal);
+  iniciaPanell(el.querySelector<HTMLElement>(".ed-eines")!, signal);
   panell();
   e.deixaModal = fesModal(el);
   el.querySelector<HTMLElement>('[data-ed="tanca"]')?.focus({ preventScroll: true });

@@ -31,7 +31,8 @@ export interface EstatEditor {
   cv: HTMLCanvasElement;
   zona: HTMLElement;
   ret: HTMLElement;
-  ro: ResizeObserver;
+  /** Ends the editor's listeners and its size observer, at close. */
+  escolta: AbortController;
   src?: HTMLImageElement;
   prev?: HTMLCanvasElement;
   vista?: Rect;

@@ -88,16 +88,24 @@ export function triaFiltre(id: string): void {
   pinta();
 }
 
-/** The sliders' events, on the panel itself so they outlive its rebuilds. */
-export function iniciaPanell(eines: HTMLElement): void {
-  eines.addEventListener("input", (ev) => {
-    const t = ev.target as HTMLElement;
-    if (t instanceof HTMLInputElement && t.dataset.aj) mouAjust(t);
-  });
-  eines.addEventListener("dblclick", (ev) => {
-    const t = ev.target as HTMLElement;
-    if (!(t instanceof HTMLInputElement) || !t.dataset.aj) return;
-    t.value = "0";
-    mouAjust(t);
-  });
+/** The sliders' events until `signal` ends, on the panel itself so they outlive its rebuilds. */
+export function iniciaPanell(eines: HTMLElement, signal: AbortSignal): void {
+  eines.addEventListener(
+    "input",
+    (ev) => {
+      const t = ev.target as HTMLElement;
+      if (t instanceof HTMLInputElement && t.dataset.aj) mouAjust(t);
+    },
+    { signal },
+  );
+  eines.addEventListener(
+    "dblclick",
+    (ev) => {
+      const t = ev.target as HTMLElement;
+      if (!(t instanceof HTMLInputElement) || !t.dataset.aj) return;
+      t.value = "0";
+      mouAjust(t);
+    },
+    { signal },
+  );
 }

@@ -360,4 +360,20 @@ describe("permission, launch record and notices on the phone", () => {
     expect(obertes).toEqual([{ uri: "content://a", id: 4, t: "i" }]);
     expect(canvis).toBe(2);
   });
+
+  it("stops handing notices on once the handler's signal ends, also one ended before the bridge answered", async () => {
+    const { p, emet } = await ambPont();
+    const ara = new AbortController();
+    const abans = new AbortController();
+    let canvis = 0;
+    let tard = 0;
+    p.onCanvi(() => canvis++, ara.signal);
+    p.onCanvi(() => tard++, abans.signal);
+    abans.abort();
+    await Promise.resolve();
+    emet("canvi");
+    ara.abort();
+    emet("canvi");
+    expect([canvis, tard]).toEqual([1, 0]);
+  });
 });

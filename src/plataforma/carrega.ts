@@ -104,17 +104,23 @@ export async function inicial(): Promise<Inici | undefined> {
   }
 }
 
-/** `fn` gets a start record each time another app asks the running app to show an item. */
-export function onObre(fn: (inici: Inici) => void): void {
+/** `fn` gets a start record each time another app asks the running app to show an item, until `senyal`
+ * (if given) ends. */
+export function onObre(fn: (inici: Inici) => void, senyal?: AbortSignal): void {
   if (!NATIU) return;
-  escolta("obre", (dades) => {
-    const inici = deInici(dades);
-    if (inici) fn(inici);
-  });
+  escolta(
+    "obre",
+    (dades) => {
+      const inici = deInici(dades);
+      if (inici) fn(inici);
+    },
+    senyal,
+  );
 }
 
-/** `fn` is called each time the native part reports that the media store changed. */
-export function onCanvi(fn: () => void): void {
+/** `fn` is called each time the native part reports that the media store changed, until `senyal` (if
+ * given) ends. */
+export function onCanvi(fn: () => void, senyal?: AbortSignal): void {
   if (!NATIU) return;
-  escolta("canvi", () => fn());
+  escolta("canvi", () => fn(), senyal);
 }

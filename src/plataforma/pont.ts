@@ -41,11 +41,29 @@ export async function crida(metode: string, args?: object): Promise<Resposta> {
   return r !== null && typeof r === "object" ? (r as Resposta) : {};
 }
 
-/** Listens to a notice of the gallery plugin; a plugin that cannot listen just never calls. */
-export function escolta(event: string, fn: (dades: unknown) => void): void {
-  if (!GALERIA || typeof GALERIA.addListener !== "function") return;
+/** Takes a plugin listener off; one that cannot be taken off stays, as if never asked. */
+function treu(sub: unknown): void {
   try {
-    Promise.resolve(GALERIA.addListener(event, fn)).catch(() => {});
+    (sub as { remove?: () => void } | undefined)?.remove?.();
+  } catch {
+    // A listener the bridge cannot remove changes nothing for the page.
+  }
+}
+
+/**
+ * Listens to a notice of the gallery plugin, until `senyal` (if given) ends; a plugin that cannot listen
+ * just never calls.
+ */
+export function escolta(event: string, fn: (dades: unknown) => void, senyal?: AbortSignal): void {
+  if (!GALERIA || typeof GALERIA.addListener !== "function" || senyal?.aborted) return;
+  try {
+    Promise.resolve(GALERIA.addListener(event, fn))
+      .then((sub) => {
+        if (!senyal) return;
+        if (senyal.aborted) treu(sub);
+        else senyal.addEventListener("abort", () => treu(sub), { once: true });
+      })
+      .catch(() => {});
   } catch {
     // A throwing bridge means no notices, not a broken start.
   }

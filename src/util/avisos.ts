@@ -34,19 +34,26 @@ export function avis(text: string, accio?: AccioAvis | null, ms = MS_PER_DEFECTE
   el.innerHTML = `<span class="avis-text">${esc(text)}</span>${
     accio ? `<button type="button" class="avis-accio">${esc(accio.text)}</button>` : ""
   }`;
+  const escolta = new AbortController();
   let fora = false;
   const treu = () => {
     if (fora) return;
     fora = true;
+    escolta.abort();
     surt([el]);
   };
   if (accio) {
-    el.querySelector("button")!.addEventListener("click", () => {
-      if (fora) return;
-      fora = true;
-      el.remove();
-      accio.fes();
-    });
+    el.querySelector("button")!.addEventListener(
+      "click",
+      () => {
+        if (fora) return;
+        fora = true;
+        escolta.abort();
+        el.remove();
+        accio.fes();
+      },
+      { signal: escolta.signal },
+    );
   }
   z.append(el);
   const vius = z.querySelectorAll<HTMLElement>(".avis:not(.surt)");

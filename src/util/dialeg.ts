@@ -49,10 +49,13 @@ export function dialeg<V = unknown>(o: OpcionsDialeg<V>): Promise<V | string | u
     const cos = caixa.querySelector<HTMLElement>(".dlg-cos")!;
 
     let allibera = () => {};
+    const escolta = new AbortController();
+    const { signal } = escolta;
     let tancat = false;
     const tanca = (valor?: V | string) => {
       if (tancat) return;
       tancat = true;
+      escolta.abort();
       treuCapa();
       allibera();
       surt([fons], () => resol(valor));
@@ -61,27 +64,35 @@ export function dialeg<V = unknown>(o: OpcionsDialeg<V>): Promise<V | string | u
 
     // A press that starts inside the box and ends on the backdrop (a text drag) is no tap outside.
     let baixaAlFons = false;
-    fons.addEventListener("pointerdown", (e) => {
-      baixaAlFons = e.target === fons;
-    });
-    fons.addEventListener("click", (e) => {
-      const objectiu = e.target as Element;
-      if (objectiu === fons) {
-        if (baixaAlFons) tanca();
-        return;
-      }
-      const boto = objectiu.closest<HTMLElement>("[data-boto]");
-      if (boto && caixa.querySelector(".dlg-peu")?.contains(boto)) {
-        const b = o.botons![Number(boto.dataset.boto)];
-        tanca(b.valor !== undefined ? b.valor : b.text);
-        return;
-      }
-      if (objectiu.closest("[data-tanca]")) tanca();
-    });
+    fons.addEventListener(
+      "pointerdown",
+      (e) => {
+        baixaAlFons = e.target === fons;
+      },
+      { signal },
+    );
+    fons.addEventListener(
+      "click",
+      (e) => {
+        const objectiu = e.target as Element;
+        if (objectiu === fons) {
+          if (baixaAlFons) tanca();
+          return;
+        }
+        const boto = objectiu.closest<HTMLElement>("[data-boto]");
+        if (boto && caixa.querySelector(".dlg-peu")?.contains(boto)) {
+          const b = o.botons![Number(boto.dataset.boto)];
+          tanca(b.valor !== undefined ? b.valor : b.text);
+          return;
+        }
+        if (objectiu.closest("[data-tanca]")) tanca();
+      },
+      { signal },
+    );
 
     document.body.append(fons);
     // The box itself takes the focus so the label is read; callers focus their own field in enObrir.
     allibera = fesModal(caixa);
-    o.enObrir?.(cos, tanca);
+    o.enObrir?.(cos, tanca, signal);
   });
 }

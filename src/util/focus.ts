@@ -56,14 +56,14 @@ export function fesModal(el: HTMLElement): () => void {
     inerts.push(c);
   }
   const tornaFocus = recordaFocus();
-  const tecla = (e: KeyboardEvent) => atrapaTab(el, e);
-  el.addEventListener("keydown", tecla);
+  const escolta = new AbortController();
+  el.addEventListener("keydown", (e) => atrapaTab(el, e), { signal: escolta.signal });
   if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
   let fet = false;
   return () => {
     if (fet) return;
     fet = true;
-    el.removeEventListener("keydown", tecla);
+    escolta.abort();
     for (const c of inerts) c.inert = false;
     // The focus leaves the layer even when its old place is gone, so the caller can find it nowhere.
     if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();

@@ -64,35 +64,50 @@ export function menu(on: AncoraMenu, entrades: EntradaMenu[], o: OpcionsMenu = {
   el.innerHTML = marcaMenu(accions, o);
 
   const tornaFocus = recordaFocus();
+  const escolta = new AbortController();
+  const { signal } = escolta;
   let tancat = false;
   const tanca = () => {
     if (tancat) return;
     tancat = true;
+    escolta.abort();
     treuCapa();
     tornaFocus();
     surt([fons, el]);
   };
   const treuCapa = capa(tanca);
 
-  fons.addEventListener("click", tanca);
-  fons.addEventListener("contextmenu", (e) => {
-    e.preventDefault();
-    tanca();
-  });
-  el.addEventListener("click", (e) => {
-    const b = (e.target as Element).closest<HTMLElement>("[data-ent]");
-    if (!b) return;
-    const entrada = accions[Number(b.dataset.ent)];
-    tanca();
-    entrada?.fes?.();
-  });
-  el.addEventListener("keydown", (e) => {
-    if (e.key === "ArrowDown") mouFocus(el, 1);
-    else if (e.key === "ArrowUp") mouFocus(el, -1);
-    else if (e.key === "Tab") tanca();
-    else return;
-    if (e.key !== "Tab") e.preventDefault();
-  });
+  fons.addEventListener("click", tanca, { signal });
+  fons.addEventListener(
+    "contextmenu",
+    (e) => {
+      e.preventDefault();
+      tanca();
+    },
+    { signal },
+  );
+  el.addEventListener(
+    "click",
+    (e) => {
+      const b = (e.target as Element).closest<HTMLElement>("[data-ent]");
+      if (!b) return;
+      const entrada = accions[Number(b.dataset.ent)];
+      tanca();
+      entrada?.fes?.();
+    },
+    { signal },
+  );
+  el.addEventListener(
+    "keydown",
+    (e) => {
+      if (e.key === "ArrowDown") mouFocus(el, 1);
+      else if (e.key === "ArrowUp") mouFocus(el, -1);
+      else if (e.key === "Tab") tanca();
+      else return;
+      if (e.key !== "Tab") e.preventDefault();
+    },
+    { signal },
+  );
 
   document.body.append(fons, el);
   if (!estreta) {

@@ -28,7 +28,8 @@ export interface OpcionsDialeg<V = unknown> {
   full?: boolean;
   /** A wider centred box. */
   ample?: boolean;
-  enObrir?: (cos: HTMLElement, tanca: TancaDialeg<V>) => void;
+  /** The dialog is on the page; listeners on its body take `senyal`, which ends when the dialog closes. */
+  enObrir?: (cos: HTMLElement, tanca: TancaDialeg<V>, senyal: AbortSignal) => void;
 }
 
 /** An action entry of a menu. */

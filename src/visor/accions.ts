@@ -6,9 +6,10 @@ import { posiciona } from "./diapos";
 import { type ElsVisor, enConstruir, type NomBoto } from "./dom";
 import { itemActual, visorActual } from "./estat";
 import { mostraInfo } from "./info";
+import { actualitzaUI, ajustaTitol, commutaUI, ves } from "./pista";
 import { aturaPres, iniciaPres } from "./presentacio";
 import { esExtern, type ItemVisor } from "./tipus";
-import { actualitzaUI, ajustaTitol, commutaUI, tanca, ves } from "./visor";
+import { tanca } from "./visor";
 
 /** Edits the item with another app (on the phone); the demonstration says it cannot. */
 export async function editaAmb(it: ItemVisor): Promise<void> {

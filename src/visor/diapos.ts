@@ -42,6 +42,7 @@ export function alliberaVideo(video: HTMLVideoElement): void {
 
 /** Takes a slide off the track, releasing its player. */
 export function treuDiapo(d: Diapo): void {
+  d.escolta.abort();
   if (d.video) alliberaVideo(d.video);
   d.el.remove();
 }
@@ -72,7 +73,8 @@ export function creaDiapo(it: ItemVisor): Diapo {
   const el = document.createElement("div");
   el.className = "diapo";
   el.dataset.k = it.k;
-  const d: Diapo = { el, it, off: 0 };
+  const d: Diapo = { el, it, off: 0, escolta: new AbortController() };
+  const { signal } = d.escolta;
   if (it.t !== "v") {
     imatgeZoom(d);
     preparaImg(d, it);
@@ -85,9 +87,13 @@ export function creaDiapo(it: ItemVisor): Diapo {
     video.controls = true;
     video.preload = "metadata";
     if (!esExtern(it)) video.poster = mini(it, MINI_POSTER);
-    video.addEventListener("error", () => {
-      if (d.video === video) blocError(d, "video", "No es pot reproduir aquest vídeo.");
-    });
+    video.addEventListener(
+      "error",
+      () => {
+        if (d.video === video) blocError(d, "video", "No es pot reproduir aquest vídeo.");
+      },
+      { signal },
+    );
     video.src = src;
     el.append(video);
     d.video = video;
@@ -101,7 +107,9 @@ export function creaDiapo(it: ItemVisor): Diapo {
   play.title = T_("Reprodueix");
   play.setAttribute("aria-label", play.title);
   play.innerHTML = ic("play");
-  play.addEventListener("click", () => avis(T_("A la demostració els vídeos no es reprodueixen.")));
+  play.addEventListener("click", () => avis(T_("A la demostració els vídeos no es reprodueixen.")), {
+    signal,
+  });
   el.append(play);
   preparaImg(d, it, true);
   return d;
@@ -144,14 +152,19 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     else blocError(d, "fotos", "No es pot mostrar aquesta foto.");
   };
   const carregant = (si: boolean) => d.el.classList.toggle("carrega", si);
+  const { signal } = d.escolta;
   carregant(true);
-  img.addEventListener("load", () => viva() && carregant(false));
-  img.addEventListener("error", () => {
-    if (!viva()) return;
-    // A broken image is never drawn: the ring stays while a larger rung may still come.
-    carregant(true);
-    falla();
-  });
+  img.addEventListener("load", () => viva() && carregant(false), { signal });
+  img.addEventListener(
+    "error",
+    () => {
+      if (!viva()) return;
+      // A broken image is never drawn: the ring stays while a larger rung may still come.
+      carregant(true);
+      falla();
+    },
+    { signal },
+  );
 
   const mostraGran = (gr: HTMLImageElement) => {
     if ((!d.el.isConnected && !visorActual()) || !viva()) return;
@@ -199,7 +212,7 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
         d.encaixa?.();
       }
     },
-    { once: true },
+    { once: true, signal },
   );
   img.src = mini(it, MINI_FOTO);
   if (img.complete && img.naturalWidth > 0) {

@@ -19,6 +19,8 @@ export interface Diapo {
   encaixa?: () => void;
   /** The pending removal of an animated zoom's transition. */
   tZoom?: ReturnType<typeof setTimeout>;
+  /** Ends the listeners on the slide's image, player and button when the slide is taken off. */
+  escolta: AbortController;
 }
 
 /** A running slideshow: its progress bar and, once the first item shows, its pending step. A slideshow

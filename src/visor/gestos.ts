@@ -11,8 +11,9 @@ import {
   TRASPAS_PAN,
   triaMode,
 } from "./gestosCalcul";
+import { assenta, commutaUI, ves } from "./pista";
 import { aturaPres } from "./presentacio";
-import { assenta, commutaUI, tanca, ves } from "./visor";
+import { tanca } from "./visor";
 
 /** The bottom of a video player that its own controls keep. */
 const ZONA_CONTROLS = 90;

@@ -24,7 +24,7 @@ export function mostraInfo(): void {
     titol: T_("Informació"),
     full: true,
     html: `<div class="v-info-espera" role="progressbar" aria-label="${esc(T_("Carregant…"))}"></div>`,
-    enObrir: (cos) => {
+    enObrir: (cos, _tanca, signal) => {
       void Promise.resolve()
         .then(() => info(it))
         .catch((): Detall => ({}))
@@ -32,9 +32,13 @@ export function mostraInfo(): void {
           const files = filesInfo(it, r ?? {}, nomAlbum);
           cos.innerHTML = `<table class="v-info"><tbody>${files.map(marcaFila).join("")}</tbody></table>`;
           const lloc = files.find((f) => f.mapa)?.mapa;
-          cos.querySelector(".v-info-mapa")?.addEventListener("click", () => {
-            if (lloc) void obreFora(it, "mapa", { lat: lloc.lat, lon: lloc.lon });
-          });
+          cos.querySelector(".v-info-mapa")?.addEventListener(
+            "click",
+            () => {
+              if (lloc) void obreFora(it, "mapa", { lat: lloc.lat, lon: lloc.lon });
+            },
+            { signal },
+          );
         });
     },
   });

@@ -4,7 +4,7 @@ import { iniciaBotons } from "./accions";
 import { enConstruir } from "./dom";
 import { visorActual } from "./estat";
 import { iniciaGestos } from "./gestos";
-import { ves } from "./visor";
+import { ves } from "./pista";
 
 /** Arrow buttons only on screens at least this wide with a fine main pointer, judged once at start. */
 const AMPLE_FLETXES = 900;

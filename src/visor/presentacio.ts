@@ -2,7 +2,7 @@
 import { avis, llegeix, movimentReduit, T_ } from "../util/index";
 import { els } from "./dom";
 import { type EstatVisor, type Presentacio, visorActual } from "./estat";
-import { commutaUI, munta } from "./visor";
+import { commutaUI, munta } from "./pista";
 
 /** Seconds per item when the settings hold none (or 0). */
 const SEG_DEFECTE = 4;

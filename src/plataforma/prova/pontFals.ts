@@ -21,7 +21,14 @@ export async function ambPont(natiu = true): Promise<PontFals> {
     {
       addListener(event: string, fn: (d: unknown) => void) {
         oients.set(event, [...(oients.get(event) ?? []), fn]);
-        return Promise.resolve({ remove() {} });
+        return Promise.resolve({
+          remove() {
+            oients.set(
+              event,
+              (oients.get(event) ?? []).filter((f) => f !== fn),
+            );
+          },
+        });
       },
     } as Record<string, unknown>,
     {
