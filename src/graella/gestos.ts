@@ -1,6 +1,6 @@
 // The grid's input: taps, long presses and drag selection, pinch and Ctrl+wheel columns, right and Shift clicks,
 // and the fast scroller's handle. Installs the handlers and answers their removers.
-import { colsPessic, colsRoda, direccioVora, fora, pasRoda, pxRoda } from "./gestos-calcul";
+import { colsPessic, colsRoda, direccioVora, fora, pasRoda, pxRoda } from "./gestosCalcul";
 import type { Graella } from "./graella";
 import type { Ancora, Punt } from "./tipus";
 

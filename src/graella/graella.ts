@@ -19,12 +19,12 @@ import {
 } from "./disposicio";
 import { marcaCel } from "./etiquetes";
 import { FI_GEST_MS, installaGestos, REPOS_MS, VIBRA_MS } from "./gestos";
-import { afegeixRang, commutaGrup, seleccioRang, totsTriats } from "./gestos-calcul";
-import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapid-calcul";
-import { LliscadorRapid } from "./rapid-teclat";
+import { afegeixRang, commutaGrup, seleccioRang, totsTriats } from "./gestosCalcul";
+import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapidCalcul";
+import { LliscadorRapid } from "./rapidTeclat";
 import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
-import { carregaMinis, creaFila, deixaMinis } from "./vista-fila";
+import { carregaMinis, creaFila, deixaMinis } from "./vistaFila";
 
 /** The list counts as moving for this long after a scroll event (ms): a fling's come at every frame. */
 const EN_MOVIMENT_MS = 100;

@@ -5,7 +5,7 @@ import { ancoraA, filaDItem } from "./disposicio";
 import { escolta } from "./escolta";
 import { etiquetaCel } from "./etiquetes";
 import type { Graella } from "./graella";
-import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclat-calcul";
+import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclatCalcul";
 
 export class TeclatGraella {
   /** The item whose cell holds the grid's one Tab stop. */

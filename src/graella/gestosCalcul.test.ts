@@ -10,7 +10,7 @@ import {
   pxRoda,
   seleccioRang,
   totsTriats,
-} from "./gestos-calcul";
+} from "./gestosCalcul";
 
 const items = Array.from({ length: 30 }, (_, i) => ({ k: `i${i}` }));
 const claus = (s: Set<string>) => [...s].map((k) => Number(k.slice(1))).sort((a, b) => a - b);

@@ -4,7 +4,7 @@
 import { mini } from "../plataforma/index";
 import { durada, formatSistema, ic, T_, textDia, textMes } from "../util/index";
 import { etiquetaCel } from "./etiquetes";
-import { totsTriats } from "./gestos-calcul";
+import { totsTriats } from "./gestosCalcul";
 import type { Fila, Grup, ItemGraella, OpcionsGraella } from "./tipus";
 
 /** What a row view is built from (the grid itself). */
