@@ -53,6 +53,7 @@ describe("group selection", () => {
 });
 
 describe("column counts by gesture", () => {
+  const rang = { colsMin: 2, colsMax: 8 };
   it.each([
     [4, 1.6, 3], // 2.5 rounds up
     [4, 2, 2],
@@ -62,7 +63,7 @@ describe("column counts by gesture", () => {
     [4, 1.05, 4],
     [6, 1.2, 5],
   ])("a pinch from %i columns to %f times the distance gives %i", (c, r, n) => {
-    expect(colsPessic(c, r)).toBe(n);
+    expect(colsPessic(c, r, rang)).toBe(n);
   });
 
   it.each([
@@ -72,7 +73,7 @@ describe("column counts by gesture", () => {
     [4, 3, 5],
     [4, 0, 3],
   ])("Ctrl with the wheel at %i, delta %i → %i", (c, d, n) => {
-    expect(colsRoda(c, d)).toBe(n);
+    expect(colsRoda(c, d, rang)).toBe(n);
   });
 });
 
