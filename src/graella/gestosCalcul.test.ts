@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  activaSel,
   afegeixRang,
   colsPessic,
   colsRoda,
@@ -75,6 +76,12 @@ describe("column counts by gesture", () => {
   ])("Ctrl with the wheel at %i, delta %i → %i", (c, d, n) => {
     expect(colsRoda(c, d, rang)).toBe(n);
   });
+
+  it("the range is the one given", () => {
+    const estret = { colsMin: 3, colsMax: 6 };
+    expect([colsPessic(4, 0.3, estret), colsPessic(4, 5, estret)]).toEqual([6, 3]);
+    expect([colsRoda(6, 100, estret), colsRoda(3, -100, estret)]).toEqual([6, 3]);
+  });
 });
 
 describe("Ctrl with the wheel gathers small deltas into notches", () => {
@@ -121,5 +128,16 @@ describe("edge scrolling zones and press tolerance", () => {
     [7, 7, false],
   ])("a move of (%i, %i) beyond 10 px: %s", (dx, dy, f) => {
     expect(fora(100 + dx, 200 + dy, 100, 200, 10)).toBe(f);
+  });
+});
+
+describe("selection mode on", () => {
+  it("starts empty when off, and leaves a selection already on as it is", () => {
+    const off = { actiu: false, keys: new Set(["i1"]) };
+    activaSel(off);
+    expect([off.actiu, [...off.keys]]).toEqual([true, []]);
+    const on = { actiu: true, keys: new Set(["i2"]) };
+    activaSel(on);
+    expect([...on.keys]).toEqual(["i2"]);
   });
 });
