@@ -27,11 +27,13 @@ import { carregaMinis, creaFila, deixaMinis, div } from "./vistaFila";
  * The grid over a scrolling container. Its gestures, its keyboard and its fast scroller are parts of their
  * own, which share the grid's one `AbortController`: `destrueix` aborts it.
  *
- * Public, for the views and the tests that make grids: the layout's figures `el`, `o`, `items`, `cols`,
- * `colsEf`, `W`, `cel`, `px`, `alt`, `files`, `grups`, `vius` and `llenc`; `disposa`, `posa`, `pinta`,
- * `refresca` and `marcaSel` to redraw; `ancora`, `vesA` and `mostra` for the place in the list; `enfoca`
- * for the focus; `ocupada` and `quanRepos` for rest; `canviaCols` and `canviaColsA` for the column count;
- * `destrueix`.
+ * Public, for the views, the benchmarks and the browser tests: the layout's figures `el`, `o`, `cols`,
+ * `colsEf`, `W`, `cel`, `px`, `alt`, `files`, `vius` and `llenc`; `disposa`, `posa`, `refresca` and
+ * `marcaSel` to redraw; `ancora`, `vesA` and `mostra` for the place in the list; `enfoca` for the focus;
+ * `ocupada` and `quanRepos` for rest; `canviaCols` for the column count; `events`, which the constructor
+ * calls once (the browser tests' fixture hooks it to reach each new grid); `destrueix`. For the grid's
+ * parts as well: `items` and `grups`, `pinta` (a pass at a given offset) and `canviaColsA` (a count kept
+ * on a given anchor).
  */
 export class Graella {
   el: HTMLElement;
@@ -95,11 +97,13 @@ export class Graella {
     this.pessic = new PessicGraella(this, this.repos);
     this.tactil = new TactilGraella(this, this.prem, this.pessic, this.repos);
     this.teclat = new TeclatGraella(this, this.medides, this.lloc, this.prem);
-    this.escolta(this.atura.signal);
+    this.events();
     this.disposa(false);
   }
 
-  private escolta(signal: AbortSignal): void {
+  /** Installs the handlers of the grid and its parts, once, as the grid is made. */
+  events(): void {
+    const { signal } = this.atura;
     this.el.addEventListener("scroll", (e) => this.desplacada(e), { passive: true, signal });
     // Image load events do not bubble, but they can be caught on the way down.
     this.llenc.addEventListener("load", (e) => this.estatMini(e, "ok"), { capture: true, signal });
