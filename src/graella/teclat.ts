@@ -1,11 +1,14 @@
 // The grid as one keyboard composite: Tab reaches a single cell, the arrow keys, Home, End and the page
 // keys move a visible focus (scrolling the virtual list so the cell exists), Enter opens, Space selects.
 // The focus survives the rows being rebuilt under it (scrolling, a new layout, a repaint).
-import { ancoraA, filaDItem } from "./disposicio";
-import { escolta } from "./escolta";
+import { celDe } from "./celes";
+import { filaDItem } from "./disposicio";
 import { etiquetaCel } from "./etiquetes";
+import { activaSel } from "./gestosCalcul";
 import type { Graella } from "./graella";
-import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclat-calcul";
+import type { LlocGraella, Medides } from "./graellaCalcul";
+import type { PremGraella } from "./prem";
+import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclatCalcul";
 
 export class TeclatGraella {
   /** The item whose cell holds the grid's one Tab stop. */
@@ -15,17 +18,21 @@ export class TeclatGraella {
   /** The focus was inside the grid when last seen, so a rebuilt row takes it back. */
   private dins = false;
 
-  constructor(private readonly g: Graella) {}
+  constructor(
+    private readonly g: Graella,
+    private readonly medides: Medides,
+    private readonly lloc: LlocGraella,
+    private readonly prem: PremGraella,
+  ) {}
 
-  /** Installs the key and focus handlers; answers their remover. */
-  installa(): () => void {
+  /** The key and focus handlers. */
+  installa(signal: AbortSignal): void {
     const { el } = this.g;
     // The container takes the focus only from the script, when the focused cell's row has gone.
     el.tabIndex = -1;
-    const tecla = (e: KeyboardEvent) => this.tecla(e);
     const entra = (e: FocusEvent) => {
       this.dins = true;
-      const c = this.celDe(e.target);
+      const c = celDe(this.g.llenc, e.target);
       if (c) {
         this.actiu = Number(c.dataset.i);
         this.posaTab(c);
@@ -43,7 +50,9 @@ export class TeclatGraella {
         if (t.isConnected && !el.contains(document.activeElement)) this.dins = false;
       });
     };
-    return escolta(el, { keydown: tecla, focusin: entra, focusout: surt });
+    el.addEventListener("keydown", (e) => this.tecla(e), { signal });
+    el.addEventListener("focusin", entra, { signal });
+    el.addEventListener("focusout", surt, { signal });
   }
 
   /** After a layout: the canvas is a grid only while it has rows (the empty state is no grid). */
@@ -71,7 +80,7 @@ export class TeclatGraella {
     let c = this.cela(this.actiu);
     if (!c && !this.dins) {
       // Scrolled away from the stop without the focus: the stop follows to the top of the viewport.
-      const i = ancoraA(g.files, g.grups, scroll - g.desplLlenc())?.i;
+      const i = this.lloc.alCim(scroll)?.i;
       if (i !== undefined) {
         this.actiu = i;
         c = this.cela(i);
@@ -120,11 +129,6 @@ export class TeclatGraella {
     this.tab = c;
   }
 
-  private celDe(t: EventTarget | null): HTMLElement | undefined {
-    const c = (t as Element | null)?.closest?.<HTMLElement>(".cel");
-    return c && this.g.llenc.contains(c) ? c : undefined;
-  }
-
   /** The live cell of item `i`, if its row exists. */
   private cela(i: number): HTMLElement | undefined {
     const g = this.g;
@@ -141,31 +145,31 @@ export class TeclatGraella {
     const g = this.g;
     const r = filaDItem(g.files, g.grups, i);
     const f = g.files[r];
-    const despl = g.desplLlenc();
+    const despl = this.medides.inici();
     const abans = g.files[r - 1];
     // The first row shows the content above the grid too; a group's first row shows its header.
     const dalt = r <= 1 ? 0 : despl + (abans?.cap ? abans.y : f.y);
     const baix = despl + f.y + g.cel;
     const margeBaix = Number.parseFloat(getComputedStyle(g.el).paddingBottom) || 0;
-    const nou = desplacamentFocus(dalt, baix, g.el.scrollTop, g.altVisible(), margeBaix);
+    const nou = desplacamentFocus(dalt, baix, g.el.scrollTop, this.medides.alcada(), margeBaix);
     if (nou !== undefined) g.el.scrollTop = nou;
   }
 
   private tecla(e: KeyboardEvent): void {
     const g = this.g;
-    const c = this.celDe(e.target);
+    const c = celDe(g.llenc, e.target);
     if ((!c && e.target !== g.el) || e.altKey || e.metaKey || !g.items.length) return;
     const i = c ? Number(c.dataset.i) : this.origen();
     if (esTeclaMoviment(e.key)) {
       e.preventDefault();
-      const pagina = Math.max(g.cel, g.altVisible() - g.cel);
+      const pagina = Math.max(g.cel, this.medides.alcada() - g.cel);
       const j = destiTecla(e.key, e.ctrlKey, i, g.files, g.grups, g.items.length, pagina);
       if (j !== undefined) this.enfoca(j);
       return;
     }
     if (e.key === "Enter") {
       e.preventDefault();
-      if (g.o.sel?.actiu) g.commuta(i);
+      if (g.o.sel?.actiu) this.prem.commuta(i);
       else g.o.onObre?.(i);
       return;
     }
@@ -177,23 +181,19 @@ export class TeclatGraella {
 
   /** Space: selection mode starts with this item; with Shift, the range from the last toggled item joins. */
   private espai(i: number, shift: boolean): void {
-    const g = this.g;
-    const sel = g.o.sel;
+    const sel = this.g.o.sel;
+    const prem = this.prem;
     if (!sel) return;
-    if (!sel.actiu) {
-      sel.actiu = true;
-      sel.keys = new Set();
-    }
-    if (shift && g._darrerClic !== undefined) {
-      g.afegeixRang(g._darrerClic, i);
-      g._darrerClic = i;
-    } else g.commuta(i);
+    activaSel(sel);
+    if (shift && prem.darrerClic !== undefined) {
+      prem.afegeixRang(prem.darrerClic, i);
+      prem.darrerClic = i;
+    } else prem.commuta(i);
   }
 
   /** The item keys act on when the focus sits on the container: the stop if it is live, else the top one. */
   private origen(): number {
-    const g = this.g;
     if (this.cela(this.actiu)) return this.actiu;
-    return ancoraA(g.files, g.grups, g.el.scrollTop - g.desplLlenc())?.i ?? 0;
+    return this.lloc.alCim()?.i ?? 0;
   }
 }

@@ -10,10 +10,16 @@ export interface SelGraella {
   keys: Set<string>;
 }
 
-export interface OpcionsGraella {
+/** The column counts a pinch or the Ctrl-wheel can reach: the range the settings allow. */
+export interface RangCols {
+  colsMin: number;
+  colsMax: number;
+}
+
+export interface OpcionsGraella extends RangCols {
   /** Content above the grid, inside the scrolling container: markup, or a ready view put in unchanged. */
   cap?: string | Node;
-  /** Chosen column count, 2 to 8; 4 when absent or 0. */
+  /** Chosen column count, within `colsMin`–`colsMax`; 4 when absent or 0. */
   cols?: number;
   /** "auto" (also when absent or empty), "dia", "mes" or "cap". */
   agrupa?: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { arrossegaManeta, rapidVisible, topManeta, yEtiqueta } from "./rapid-calcul";
+import { arrossegaManeta, rapidVisible, topManeta, yEtiqueta } from "./rapidCalcul";
 
 describe("when the fast scroller shows", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { disposa } from "./disposicio";
-import { desplacamentFocus, destiTecla, type TeclaMoviment } from "./teclat-calcul";
+import { desplacamentFocus, destiTecla, type TeclaMoviment } from "./teclatCalcul";
 
 const inicDia = (t: number) => new Date(t).setHours(0, 0, 0, 0);
 const dia = (n: number, i: number) => new Date(2024, 5, 20 - n, 12 - i).getTime();

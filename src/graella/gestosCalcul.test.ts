@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  activaSel,
   afegeixRang,
   colsPessic,
   colsRoda,
@@ -10,7 +11,7 @@ import {
   pxRoda,
   seleccioRang,
   totsTriats,
-} from "./gestos-calcul";
+} from "./gestosCalcul";
 
 const items = Array.from({ length: 30 }, (_, i) => ({ k: `i${i}` }));
 const claus = (s: Set<string>) => [...s].map((k) => Number(k.slice(1))).sort((a, b) => a - b);
@@ -53,6 +54,7 @@ describe("group selection", () => {
 });
 
 describe("column counts by gesture", () => {
+  const rang = { colsMin: 2, colsMax: 8 };
   it.each([
     [4, 1.6, 3], // 2.5 rounds up
     [4, 2, 2],
@@ -62,7 +64,7 @@ describe("column counts by gesture", () => {
     [4, 1.05, 4],
     [6, 1.2, 5],
   ])("a pinch from %i columns to %f times the distance gives %i", (c, r, n) => {
-    expect(colsPessic(c, r)).toBe(n);
+    expect(colsPessic(c, r, rang)).toBe(n);
   });
 
   it.each([
@@ -72,7 +74,13 @@ describe("column counts by gesture", () => {
     [4, 3, 5],
     [4, 0, 3],
   ])("Ctrl with the wheel at %i, delta %i → %i", (c, d, n) => {
-    expect(colsRoda(c, d)).toBe(n);
+    expect(colsRoda(c, d, rang)).toBe(n);
+  });
+
+  it("the range is the one given", () => {
+    const estret = { colsMin: 3, colsMax: 6 };
+    expect([colsPessic(4, 0.3, estret), colsPessic(4, 5, estret)]).toEqual([6, 3]);
+    expect([colsRoda(6, 100, estret), colsRoda(3, -100, estret)]).toEqual([6, 3]);
   });
 });
 
@@ -120,5 +128,16 @@ describe("edge scrolling zones and press tolerance", () => {
     [7, 7, false],
   ])("a move of (%i, %i) beyond 10 px: %s", (dx, dy, f) => {
     expect(fora(100 + dx, 200 + dy, 100, 200, 10)).toBe(f);
+  });
+});
+
+describe("selection mode on", () => {
+  it("starts empty when off, and leaves a selection already on as it is", () => {
+    const off = { actiu: false, keys: new Set(["i1"]) };
+    activaSel(off);
+    expect([off.actiu, [...off.keys]]).toEqual([true, []]);
+    const on = { actiu: true, keys: new Set(["i2"]) };
+    activaSel(on);
+    expect([...on.keys]).toEqual(["i2"]);
   });
 });

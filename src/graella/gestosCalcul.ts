@@ -1,6 +1,6 @@
 // The arithmetic of the grid's gestures: the range rule, group selection, pinch and wheel counts, edge zones.
-export const COLS_MIN_GEST = 2;
-export const COLS_MAX_GEST = 8;
+import type { RangCols, SelGraella } from "./tipus";
+
 /** Edge scrolling zone at the container's top and bottom (px). */
 export const ZONA_VORA = 60;
 
@@ -41,24 +41,31 @@ export function totsTriats(
   return true;
 }
 
+/** Selection mode on, with nothing selected yet, unless it is on already. */
+export function activaSel(sel: SelGraella): void {
+  if (sel.actiu) return;
+  sel.actiu = true;
+  sel.keys = new Set();
+}
+
 /** A group's button: all selected → unselect them all; otherwise select them all. */
 export function commutaGrup(keys: Set<string>, items: readonly AmbClau[], a: number, z: number): void {
   if (totsTriats(keys, items, a, z)) for (let i = a; i < z; i++) keys.delete(items[i].k);
   else for (let i = a; i < z; i++) keys.add(items[i].k);
 }
 
-function limita(n: number): number {
-  return Math.min(COLS_MAX_GEST, Math.max(COLS_MIN_GEST, n));
+function limita(n: number, rang: RangCols): number {
+  return Math.min(rang.colsMax, Math.max(rang.colsMin, n));
 }
 
-/** Spreading the fingers (r > 1) gives fewer, larger columns. */
-export function colsPessic(colsInici: number, r: number): number {
-  return limita(Math.round(colsInici / r));
+/** Spreading the fingers (r > 1) gives fewer, larger columns, within the settings' range. */
+export function colsPessic(colsInici: number, r: number, rang: RangCols): number {
+  return limita(Math.round(colsInici / r), rang);
 }
 
-/** Ctrl with the wheel: one column per notch, more when scrolling down. */
-export function colsRoda(cols: number, deltaY: number): number {
-  return limita(deltaY > 0 ? cols + 1 : cols - 1);
+/** Ctrl with the wheel: one column per notch, more when scrolling down, within the settings' range. */
+export function colsRoda(cols: number, deltaY: number, rang: RangCols): number {
+  return limita(deltaY > 0 ? cols + 1 : cols - 1, rang);
 }
 
 /**

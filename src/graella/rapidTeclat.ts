@@ -2,17 +2,20 @@
 // place in the list and whose spoken value is the month and year shown there. Reachable only while the list
 // is long enough for the scroller to show.
 import { T_ } from "../util/index";
-import { escolta } from "./escolta";
 import type { Graella } from "./graella";
+import type { RapidGraella } from "./rapid";
 
 /** Page Up and Page Down move a tenth of the list; the arrows one viewport. */
 const PAS_PAGINA = 0.1;
 
 export class LliscadorRapid {
-  constructor(private readonly g: Graella) {}
+  constructor(
+    private readonly rapid: RapidGraella,
+    private readonly g: Graella,
+  ) {}
 
-  installa(): () => void {
-    const m = this.g.maneta;
+  installa(signal: AbortSignal): void {
+    const m = this.rapid.maneta;
     m.setAttribute("role", "slider");
     m.setAttribute("aria-orientation", "vertical");
     m.setAttribute("aria-label", T_("Desplaçament ràpid"));
@@ -20,22 +23,29 @@ export class LliscadorRapid {
     m.setAttribute("aria-valuemax", "100");
     m.setAttribute("aria-valuenow", "0");
     this.disponible(false);
-    const entra = () => {
-      this.g.mostraRapid();
-      this.g.rapid.classList.add("arrossega", "visible");
-      this.valor();
-    };
-    const surt = () => {
-      this.g.rapid.classList.remove("arrossega");
-      this.g.mostraRapid();
-    };
-    const tecla = (e: KeyboardEvent) => this.tecla(e);
-    return escolta(m, { focus: entra, blur: surt, keydown: tecla });
+    m.addEventListener(
+      "focus",
+      () => {
+        this.rapid.mostra();
+        this.rapid.tira.classList.add("arrossega", "visible");
+        this.valor();
+      },
+      { signal },
+    );
+    m.addEventListener(
+      "blur",
+      () => {
+        this.rapid.tira.classList.remove("arrossega");
+        this.rapid.mostra();
+      },
+      { signal },
+    );
+    m.addEventListener("keydown", (e) => this.tecla(e), { signal });
   }
 
   /** Whether the scroller can show for this list at this size: only then does Tab reach it. */
   disponible(si: boolean): void {
-    const m = this.g.maneta;
+    const m = this.rapid.maneta;
     if (si) {
       m.tabIndex = 0;
       m.removeAttribute("aria-hidden");
@@ -48,7 +58,7 @@ export class LliscadorRapid {
 
   /** True while the handle has the keyboard, so the scroller stays in sight. */
   enfocat(): boolean {
-    return document.activeElement === this.g.maneta;
+    return document.activeElement === this.rapid.maneta;
   }
 
   private max(): number {
@@ -58,11 +68,12 @@ export class LliscadorRapid {
 
   /** The slider's value and spoken value, from where the list stands. */
   private valor(scroll = this.g.el.scrollTop): void {
-    const m = this.g.maneta;
+    const m = this.rapid.maneta;
     const max = this.max();
+    const text = this.rapid.textA(scroll);
     m.setAttribute("aria-valuenow", String(max > 0 ? Math.round((scroll / max) * 100) : 0));
-    m.setAttribute("aria-valuetext", this.g.textA(scroll));
-    this.g.bombolla.textContent = this.g.textA(scroll);
+    m.setAttribute("aria-valuetext", text);
+    this.rapid.etiqueta(text);
   }
 
   private tecla(e: KeyboardEvent): void {
@@ -85,7 +96,7 @@ export class LliscadorRapid {
     const nou = Math.min(max, Math.max(0, el.scrollTop + salt));
     el.scrollTop = nou;
     this.g.pinta();
-    this.g.mostraRapid(nou);
+    this.rapid.mostra(nou);
     this.valor(nou);
   }
 }

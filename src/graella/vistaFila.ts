@@ -4,7 +4,7 @@
 import { mini } from "../plataforma/index";
 import { durada, formatSistema, ic, T_, textDia, textMes } from "../util/index";
 import { etiquetaCel } from "./etiquetes";
-import { totsTriats } from "./gestos-calcul";
+import { totsTriats } from "./gestosCalcul";
 import type { Fila, Grup, ItemGraella, OpcionsGraella } from "./tipus";
 
 /** What a row view is built from (the grid itself). */
@@ -18,6 +18,13 @@ export interface ContextFila {
 // Cells are cloned from prototypes built once, so a fast scroll never parses markup.
 let PROTOS: { cel: HTMLElement; video: HTMLElement; cor: HTMLElement; tria: HTMLElement } | null = null;
 
+/** A new `div` of the class given. */
+export function div(classe: string): HTMLDivElement {
+  const d = document.createElement("div");
+  d.className = classe;
+  return d;
+}
+
 function deMarca(classe: string, html: string, etiqueta = "span"): HTMLElement {
   const el = document.createElement(etiqueta);
   el.className = classe;
@@ -27,8 +34,7 @@ function deMarca(classe: string, html: string, etiqueta = "span"): HTMLElement {
 
 function protos() {
   if (PROTOS) return PROTOS;
-  const cel = document.createElement("div");
-  cel.className = "cel";
+  const cel = div("cel");
   // Cells of the grid's one keyboard composite: the focus reaches them by the arrow keys, not by Tab.
   cel.setAttribute("role", "gridcell");
   cel.tabIndex = -1;
@@ -61,13 +67,11 @@ function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
   const p = protos();
   const g = ctx.grups[f.g];
   const mes = g.ag === "mes";
-  const v = document.createElement("div");
-  v.className = mes ? "cap-grup mes" : "cap-grup";
+  const v = div(mes ? "cap-grup mes" : "cap-grup");
   v.setAttribute("role", "row");
   v.style.height = `${f.h}px`;
   situa(v, f);
-  const titol = document.createElement("div");
-  titol.className = "cap-titol";
+  const titol = div("cap-titol");
   titol.setAttribute("role", "rowheader");
   const nom = document.createElement("span");
   nom.className = "cap-nom";
@@ -95,8 +99,7 @@ function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
 
 function creaItems(ctx: ContextFila, f: Fila, ambMinis: boolean): HTMLElement {
   const p = protos();
-  const v = document.createElement("div");
-  v.className = "fila";
+  const v = div("fila");
   v.setAttribute("role", "row");
   situa(v, f);
   const sel = ctx.o.sel?.actiu ? ctx.o.sel.keys : undefined;
