@@ -24,9 +24,9 @@ async function paquetCerca() {
   const r = await build({
     stdin: {
       contents: `
-        import { construeix, IX } from "./model";
-        import { nouIndexCerca, resultatsCerca } from "./cercaMotor";
-        import { coincideix, paraulesCerca } from "./textCerca";
+        import { construeix, IX } from "./biblioteca/model";
+        import { nouIndexCerca, resultatsCerca } from "./cerca/cercaMotor";
+        import { coincideix, paraulesCerca } from "./cerca/cercaCalcul";
         import { normalitza } from "../util/index";
         globalThis.CERCA = { construeix, items: () => IX.items, nouIndexCerca, resultatsCerca, coincideix,
           paraules: (q) => paraulesCerca(q, normalitza) };`,

@@ -3,8 +3,6 @@ import { obert as editorObert } from "../editor/index";
 import { APP, onCanvi, onObre, permis } from "../plataforma/index";
 import { $, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
-import { accioVista } from "./accions";
-import { modulActualitza } from "./buscaActualitzacio";
 import {
   darrerEscaneig,
   escaneigRecent,
@@ -12,14 +10,16 @@ import {
   pantallaPermis,
   posaPermis,
   reescaneja,
-} from "./carrega";
-import { APP_ID, O, VERSIO } from "./configuracio";
-import { enrere } from "./enrere";
+} from "./biblioteca/carrega";
+import { IX } from "./biblioteca/model";
 import { registraForaDeLinia } from "./foraDeLinia";
-import { IX } from "./model";
-import { areaVista, navega, pestanya, VISTA } from "./navegacio";
-import { opcions } from "./opcions";
-import { iniciaSeleccio } from "./seleccio";
+import { modulActualitza } from "./opcions/buscaActualitzacio";
+import { APP_ID, O, VERSIO } from "./opcions/configuracio";
+import { opcions } from "./opcions/opcions";
+import { iniciaSeleccio } from "./seleccio/seleccio";
+import { accioVista } from "./vistes/accions";
+import { enrere } from "./vistes/enrere";
+import { areaVista, navega, pestanya, VISTA } from "./vistes/navegacio";
 
 /** A burst of media-change notices gives one rescan, this long after the last. */
 const ESPERA_CANVI = 400;
