@@ -1,9 +1,10 @@
 // The album view: one album, a collection, or the Favourites tab, with its header, its "Més" menu and
 // a grid that can show the oldest items first.
 import { esc, ic, menu, T_ } from "../../util/index";
-import { ALBUMS, CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import { CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import { ESTAT, posaVista } from "../estat";
 import { seleccionaTot } from "../seleccio/seleccio";
-import { areaVista, ITEMS_VISTA, mostra, VISTA } from "../vistes/navegacio";
+import { areaVista, mostra } from "../vistes/navegacio";
 import { buitHtml, capVista, novaGraella } from "../vistes/peces";
 import { entradaFixa, entradaPresentacio } from "./albumAccions";
 import { infoAlbum } from "./albumInfo";
@@ -18,13 +19,13 @@ const TITOLS: Readonly<Record<string, string>> = {
 
 /** The album with this id, none for a collection id. */
 function albumDe(id: string) {
-  return Object.hasOwn(TITOLS, id) ? undefined : ALBUMS.get(id);
+  return Object.hasOwn(TITOLS, id) ? undefined : ESTAT.albums.get(id);
 }
 
 /** Draw the album view of `id`; `esPestanya` for the Favourites tab (no back button). */
 export function vistaAlbum(id: string, esPestanya: boolean): void {
   const llista = itemsColleccio(id);
-  const antigues = VISTA.antigues === true;
+  const antigues = ESTAT.vista.antigues === true;
   const items = antigues ? llista.slice().reverse() : llista;
   const a = albumDe(id);
   const titol = Object.hasOwn(TITOLS, id) ? T_(TITOLS[id]) : a ? nomA(a) : "?";
@@ -44,17 +45,19 @@ export function vistaAlbum(id: string, esPestanya: boolean): void {
 
 /** The album view's "Més" menu, anchored on `el`; pin, hide and information only for a real album. */
 export function menuAlbum(el: Element): void {
-  const id = VISTA.nom === "preferides" ? PREFERIDES : (VISTA.id ?? "");
+  const v = ESTAT.vista;
+  const id = v.nom === "preferides" ? PREFERIDES : (v.id ?? "");
   const a = albumDe(id);
-  const items = ITEMS_VISTA;
+  const items = ESTAT.itemsVista;
   menu(el, [
     items.length > 1 && entradaPresentacio(items),
     items.length > 0 && { text: T_("Selecciona-les totes"), ic: "tots", fes: seleccionaTot },
     {
-      text: T_(VISTA.antigues ? "Primer les més noves" : "Primer les més antigues"),
+      text: T_(v.antigues ? "Primer les més noves" : "Primer les més antigues"),
       ic: "ordena",
       fes: () => {
-        VISTA.antigues = !VISTA.antigues;
+        const ara = ESTAT.vista;
+        posaVista({ ...ara, antigues: !ara.antigues });
         mostra();
       },
     },

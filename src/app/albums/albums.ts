@@ -1,18 +1,16 @@
-// The album list (view "albums"): its header with the sort button, the collections row, the album cards
-// with their menus, and the album order the album picker and the search suggestions use too.
+// The album list (view "albums"): its header with the sort button, the collections row, and the album cards
+// with their menus.
 import { mini, tePaperera } from "../../plataforma/index";
 import { avis, esc, ic, menu, plural, T_ } from "../../util/index";
-import { ALBUMS, CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import { CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import { ESTAT } from "../estat";
 import { desaO, FAV, O } from "../opcions/configuracio";
 import { seleccionaTot } from "../seleccio/seleccio";
-import { areaVista, enrereVista, mostra, navega, VISTA } from "../vistes/navegacio";
+import type { Album } from "../tipus";
+import { areaVista, enrereVista, mostra, navega } from "../vistes/navegacio";
 import { buitHtml, capVista } from "../vistes/peces";
 import { entradaFixa, entradaPresentacio } from "./albumAccions";
 import { esFixat, llistaAlbums } from "./albumsLlista";
-
-export { llistaAlbums } from "./albumsLlista";
-
-import type { Album } from "../tipus";
 
 /** A touch held this long on a card opens its menu. */
 const MS_PREMUDA = 480;
@@ -161,7 +159,7 @@ function connectaTargetes(el: HTMLElement): void {
 }
 
 function menuTargeta(card: HTMLElement): void {
-  const a = ALBUMS.get(card.dataset.album ?? "");
+  const a = ESTAT.albums.get(card.dataset.album ?? "");
   if (!a) return;
   MENU_OBERT.set(card, performance.now());
   navigator.vibrate?.(MS_VIBRA);
@@ -196,5 +194,5 @@ export function amagaAlbum(id: string): void {
       mostra();
     },
   });
-  if (VISTA.nom !== "album" || !enrereVista()) mostra();
+  if (ESTAT.vista.nom !== "album" || !enrereVista()) mostra();
 }

@@ -1,6 +1,6 @@
 // The albums in display order, for the album list, the album picker and the search suggestions.
-
-import { ALBUMS, amagat, esCamera } from "../biblioteca/model";
+import { amagat, esCamera } from "../biblioteca/model";
+import { ESTAT } from "../estat";
 import { O } from "../opcions/configuracio";
 import type { Album } from "../tipus";
 import { ordenaAlbums } from "./ordreAlbums";
@@ -12,6 +12,6 @@ export function esFixat(id: string): boolean {
 
 /** Hidden albums only with `ambAmagats`; the camera folder is pinned by rule. */
 export function llistaAlbums(ambAmagats = false): Album[] {
-  const albums = [...ALBUMS.values()].filter((a) => ambAmagats || !amagat(a.id));
+  const albums = [...ESTAT.albums.values()].filter((a) => ambAmagats || !amagat(a.id));
   return ordenaAlbums(albums, O.ordreAlbums, (a) => esFixat(a.id) || esCamera(a));
 }

@@ -7,27 +7,20 @@ vi.mock("../../plataforma/index", () => ({
   index: vi.fn((fresc: boolean) =>
     fresc ? new Promise((r) => estat.respostes.push(r)) : Promise.resolve(estat.desat),
   ),
-  inicial: vi.fn(async () => undefined),
-  permis: vi.fn(),
 }));
-vi.mock("../../visor/index", () => ({ actualitzaLlista: vi.fn(), obert: () => false, obre: vi.fn() }));
-vi.mock("../vistes/navegacio", () => ({
-  VISTA: { nom: "fotos" },
-  GR: null,
-  areaVista: vi.fn(),
-  itemsDeVista: () => null,
-  mostra: vi.fn(),
-  posaItemsVista: vi.fn(),
-}));
-vi.mock("../cerca/cerca", () => ({ refrescaCerca: vi.fn() }));
-vi.mock("../seleccio/seleccio", () => ({ ajustaSel: vi.fn() }));
-vi.mock("../obre/obreVisor", () => ({ obreVisor: vi.fn() }));
-vi.mock("../vistes/peces", () => ({ nombreSistema: String }));
+vi.mock("../vistes/navegacio", () => ({ mostra: vi.fn() }));
+vi.mock("../vistes/peces", () => ({ blocFallada: vi.fn() }));
+vi.mock("../obre/obreExtern", () => ({ obreInicial: vi.fn() }));
 
 import { index } from "../../plataforma/index";
+import { ESTAT, enCanviBiblioteca } from "../estat";
 import { mostra } from "../vistes/navegacio";
-import { carrega, darrerEscaneig, escaneigRecent, reescaneja } from "./carrega";
-import { IX } from "./model";
+import { carrega } from "./carrega";
+import { escaneigRecent, reescaneja } from "./escaneig";
+
+/** Each time a scan tells that the library changed. */
+const canvis = vi.fn();
+enCanviBiblioteca(canvis);
 
 function ix(text: string, n = 1): Index {
   const items: Item[] = Array.from({ length: n }, (_, i) => ({
@@ -58,6 +51,7 @@ beforeEach(() => {
   estat.desat = undefined;
   vi.mocked(index).mockClear();
   vi.mocked(mostra).mockClear();
+  canvis.mockClear();
 });
 
 describe("reescaneja", () => {
@@ -76,7 +70,7 @@ describe("reescaneja", () => {
     expect(index).toHaveBeenCalledTimes(2);
     await respon(ix("v"));
     await b;
-    expect(IX?.text).toBe("v");
+    expect(ESTAT.ix?.text).toBe("v");
     expect(index).toHaveBeenCalledTimes(2);
     expect(estat.respostes).toEqual([]);
     // Once idle, the next call scans at once.
@@ -86,39 +80,39 @@ describe("reescaneja", () => {
     await d;
   });
 
-  it("rebuilds and redraws only when the text differs; the scan time moves either way", async () => {
+  it("rebuilds and tells of a change only when the text differs; the scan time moves either way", async () => {
     const p1 = reescaneja();
     await respon(ix("A", 3));
     await p1;
-    const enUs = IX;
+    const enUs = ESTAT.ix;
     expect(enUs?.text).toBe("A");
-    expect(mostra).toHaveBeenCalledTimes(1);
+    expect(canvis).toHaveBeenCalledTimes(1);
 
-    const abans = darrerEscaneig;
+    const abans = ESTAT.darrerEscaneig;
     await new Promise((r) => setTimeout(r, 5));
     const p2 = reescaneja();
     await respon(ix("A", 5));
     await p2;
-    expect(IX).toBe(enUs);
-    expect(mostra).toHaveBeenCalledTimes(1);
-    expect(darrerEscaneig).toBeGreaterThan(abans);
+    expect(ESTAT.ix).toBe(enUs);
+    expect(canvis).toHaveBeenCalledTimes(1);
+    expect(ESTAT.darrerEscaneig).toBeGreaterThan(abans);
 
     const p3 = reescaneja();
     await respon(ix("B", 2));
     await p3;
-    expect(IX?.text).toBe("B");
-    expect(mostra).toHaveBeenCalledTimes(2);
+    expect(ESTAT.ix?.text).toBe("B");
+    expect(canvis).toHaveBeenCalledTimes(2);
   });
 
   it("keeps the index in use when a scan answers nothing", async () => {
     const p = reescaneja();
     await respon(ix("C"));
     await p;
-    const enUs = IX;
+    const enUs = ESTAT.ix;
     const q = reescaneja();
     await respon(undefined);
     await q;
-    expect(IX).toBe(enUs);
+    expect(ESTAT.ix).toBe(enUs);
   });
 });
 
@@ -127,7 +121,7 @@ describe("carrega", () => {
     estat.desat = ix("desat", 4);
     const p = carrega();
     await new Promise((r) => setTimeout(r, 0));
-    expect(IX?.text).toBe("desat");
+    expect(ESTAT.ix?.text).toBe("desat");
     expect(mostra).toHaveBeenCalledTimes(2); // the loading ring, then the saved library
     await respon(ix("desat", 4));
     await p;
@@ -137,11 +131,11 @@ describe("carrega", () => {
     estat.desat = ix("buit", 0);
     const q = carrega();
     await new Promise((r) => setTimeout(r, 0));
-    expect(IX).toBeNull();
+    expect(ESTAT.ix).toBeNull();
     await respon(undefined);
     await q;
     // Nothing came: the loading indicator stays (drawn again while no index is in use).
-    expect(IX).toBeNull();
+    expect(ESTAT.ix).toBeNull();
     expect(mostra).toHaveBeenCalledTimes(2);
   });
 });

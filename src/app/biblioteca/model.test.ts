@@ -6,20 +6,10 @@ vi.mock("../../util/index", async (original) => ({
 }));
 
 import { desa } from "../../util/index";
+import { ESTAT } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
 import type { Carpeta, Index, Item } from "../tipus";
-import {
-  ALBUMS,
-  construeix,
-  esCamera,
-  esCaptura,
-  itemsColleccio,
-  itemsFotos,
-  nomA,
-  nomAlbum,
-  PER_K,
-  relDe,
-} from "./model";
+import { construeix, esCamera, esCaptura, itemsColleccio, itemsFotos, nomA, nomAlbum, relDe } from "./model";
 
 beforeAll(() => {
   // A translation that shows whether a text went through it.
@@ -56,7 +46,7 @@ describe("construeix", () => {
     const ix = index([carpeta("1", "A")], [a, b, v, c]);
     construeix(ix);
     expect(ids(ix.items)).toEqual(["i3", "i5", "v5", "i1"]);
-    expect(PER_K.get("v5")).toBe(v);
+    expect(ESTAT.perK.get("v5")).toBe(v);
   });
 
   it.each([
@@ -83,17 +73,22 @@ describe("construeix", () => {
   it("makes one album per folder with items, in folder order, sharing the index's records", () => {
     const items = [item(1, 10, "2"), item(2, 20, "1"), item(3, 30, "2")];
     construeix(index([carpeta("1", "Un"), carpeta("3", "Buit"), carpeta("2", "Dos")], items));
-    expect([...ALBUMS.keys()]).toEqual(["1", "2"]);
-    expect(ids(ALBUMS.get("2")!.items)).toEqual(["i3", "i1"]);
-    expect(ALBUMS.get("2")!.items[0]).toBe(items.find((it) => it.id === 3));
-    expect(ALBUMS.get("1")).toMatchObject({ id: "1", nom: "Un", dir: "/storage/emulated/0/Un", rel: "Un/" });
+    expect([...ESTAT.albums.keys()]).toEqual(["1", "2"]);
+    expect(ids(ESTAT.albums.get("2")!.items)).toEqual(["i3", "i1"]);
+    expect(ESTAT.albums.get("2")!.items[0]).toBe(items.find((it) => it.id === 3));
+    expect(ESTAT.albums.get("1")).toMatchObject({
+      id: "1",
+      nom: "Un",
+      dir: "/storage/emulated/0/Un",
+      rel: "Un/",
+    });
   });
 
   it("puts items of unknown folders in one placeholder album per folder key, after the folders", () => {
     construeix(index([carpeta("1", "Un")], [item(1, 10, "9"), item(2, 20, "1"), item(3, 30, "9")]));
-    expect([...ALBUMS.keys()]).toEqual(["1", "9"]);
-    expect(ALBUMS.get("9")).toMatchObject({ id: "9", nom: "?", dir: "", rel: "" });
-    expect(ids(ALBUMS.get("9")!.items)).toEqual(["i3", "i1"]);
+    expect([...ESTAT.albums.keys()]).toEqual(["1", "9"]);
+    expect(ESTAT.albums.get("9")).toMatchObject({ id: "9", nom: "?", dir: "", rel: "" });
+    expect(ids(ESTAT.albums.get("9")!.items)).toEqual(["i3", "i1"]);
   });
 
   it("keeps each rebuild's albums to that rebuild's folders and items", () => {
@@ -101,14 +96,17 @@ describe("construeix", () => {
     construeix({ carpetes, items: [item(1, 10, "1"), item(2, 20, "9")], text: "x" });
     // The index's folder map is the platform's; it may change after the rebuild.
     carpetes.set("9", carpeta("9", "Nou"));
-    expect([...ALBUMS.values()].map((a) => [a.id, a.nom, ids(a.items)])).toEqual([
+    expect([...ESTAT.albums.values()].map((a) => [a.id, a.nom, ids(a.items)])).toEqual([
       ["1", "Un", ["i1"]],
       ["9", "?", ["i2"]],
     ]);
     construeix({ carpetes, items: [item(3, 30, "9")], text: "y" });
-    expect([...ALBUMS.keys()]).toEqual(["9"]);
-    expect(ALBUMS.get("9")).toMatchObject({ nom: "Nou", items: [expect.objectContaining({ k: "i3" })] });
-    expect(ALBUMS.get("1")).toBeUndefined();
+    expect([...ESTAT.albums.keys()]).toEqual(["9"]);
+    expect(ESTAT.albums.get("9")).toMatchObject({
+      nom: "Nou",
+      items: [expect.objectContaining({ k: "i3" })],
+    });
+    expect(ESTAT.albums.get("1")).toBeUndefined();
   });
 
   it("keeps favourites that the index lacks, so they show again when their items come back", () => {

@@ -1,24 +1,10 @@
 // The library model: the index in use in display order, one album per folder, the collections and the
 // Photos list, and the folder rules (camera, screenshots, display names, relative paths).
-// State pattern: `IX`, `PER_K` and `ALBUMS` are live bindings, read-only to importers; only `construeix`
-// (and `oblidaIndex` while loading) replaces them.
+// The library itself is the store's (`ESTAT.ix`, `perK`, `albums`); only `construeix` rebuilds it.
 import { T_ } from "../../util/index";
+import { ESTAT, posaBiblioteca } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
-import type { Album, Carpeta as CarpetaIndex, Index, Item } from "../tipus";
-
-/** The index in use; null while loading. */
-export let IX: Index | null = null;
-/** Item key → item, for looking items up by key. */
-export interface PerClau {
-  get(k: string): Item | undefined;
-  has(k: string): boolean;
-}
-/** Album id → album, in model order. */
-export interface Albums {
-  get(id: string): Album | undefined;
-  keys(): MapIterator<string>;
-  values(): MapIterator<Album>;
-}
+import type { Album, Albums, Carpeta as CarpetaIndex, Index, Item, PerClau } from "../tipus";
 
 /**
  * Built on first use after each rebuild: a map of every key costs more than the sort at 100 000
@@ -66,9 +52,6 @@ function agrupaAlbums(carpetes: readonly CarpetaIndex[], items: readonly Item[])
   return albums;
 }
 
-export let PER_K: PerClau = perClau([]);
-export let ALBUMS: Albums = albumsDe([], []);
-
 /** Collection ids, sharing the id space of albums. */
 export const PREFERIDES = "preferides";
 export const VIDEOS = "videos";
@@ -87,19 +70,12 @@ function enOrdre(items: readonly Item[]): boolean {
 
 /** Make `ix` the index in use and rebuild everything from it. */
 export function construeix(ix: Index): void {
-  IX = ix;
   if (!enOrdre(ix.items)) ix.items.sort(comparaItems);
   // The index's own list, as sorted; it does not change until the next rebuild.
   const items = ix.items.slice();
-  PER_K = perClau(items);
-  ALBUMS = albumsDe([...ix.carpetes.values()], items);
+  posaBiblioteca(ix, perClau(items), albumsDe([...ix.carpetes.values()], items));
   // Favourites stay whatever the index lacks: an empty answer, an unmounted card or a narrower partial
   // access may hide an item that comes back. Only the user's own trash or deletion drops one.
-}
-
-/** Forget the index in use (loading starts again). */
-export function oblidaIndex(): void {
-  IX = null;
 }
 
 function amagats(): Set<string> {
@@ -117,7 +93,7 @@ export function hiHaAmagats(): boolean {
 
 /** A collection's items, or an album's; empty when there is no such album. */
 export function itemsColleccio(id: string): Item[] {
-  const items = IX?.items ?? [];
+  const items = ESTAT.ix?.items ?? [];
   if (id === PREFERIDES) return items.filter((it) => FAV.has(it.k));
   if (id === VIDEOS) {
     const am = amagats();
@@ -125,15 +101,15 @@ export function itemsColleccio(id: string): Item[] {
   }
   if (id === CAPTURES) {
     const captures = new Set<string>();
-    for (const a of ALBUMS.values()) if (esCaptura(a)) captures.add(a.id);
+    for (const a of ESTAT.albums.values()) if (esCaptura(a)) captures.add(a.id);
     return items.filter((it) => captures.has(it.b));
   }
-  return ALBUMS.get(id)?.items ?? [];
+  return ESTAT.albums.get(id)?.items ?? [];
 }
 
 /** What the Photos view shows: everything outside hidden albums, videos only while the setting allows. */
 export function itemsFotos(): Item[] {
-  const items = IX?.items ?? [];
+  const items = ESTAT.ix?.items ?? [];
   const am = amagats();
   const ambVideos = O.videos;
   if (am.size === 0 && ambVideos) return items.slice();
@@ -170,7 +146,7 @@ export function nomA(a: Carpeta): string {
 
 /** The display name of the item's album, or "" when no album has its folder. */
 export function nomAlbum(it: Item): string {
-  const a = ALBUMS.get(it.b);
+  const a = ESTAT.albums.get(it.b);
   return a ? nomA(a) : "";
 }
 

@@ -7,16 +7,15 @@
 // the results.
 import type { Item } from "../../plataforma/index";
 import { esc, ic, normalitza, plural, T_ } from "../../util/index";
-import { llistaAlbums } from "../albums/albums";
-import { IX, nomA } from "../biblioteca/model";
+import { llistaAlbums } from "../albums/albumsLlista";
+import { nomA } from "../biblioteca/model";
+import { ESTAT } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { revFav } from "../opcions/configuracio";
-import { areaVista, GR, ITEMS_VISTA, tancaGraella } from "../vistes/navegacio";
+import { areaVista, tancaGraella } from "../vistes/navegacio";
 import { buitHtml, novaGraella } from "../vistes/peces";
 import { anysDe, paraulesCerca } from "./cercaCalcul";
 import { type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
-
-export { haystack } from "./cercaHaystack";
 
 /** Typing waits this long after the last key before it searches. */
 const MS_ESPERA = 180;
@@ -36,16 +35,16 @@ let tornaACercar: (() => void) | null = null;
 
 /** The cache for the model and favourites in use, new when either changed since it was made. */
 function indexVigent(): IndexCerca {
-  if (!indexCerca || fetPer.ix !== IX || fetPer.fav !== revFav()) {
-    indexCerca = nouIndexCerca(IX?.items.length ?? 0);
-    fetPer = { ix: IX, fav: revFav() };
+  if (!indexCerca || fetPer.ix !== ESTAT.ix || fetPer.fav !== revFav()) {
+    indexCerca = nouIndexCerca(ESTAT.ix?.items.length ?? 0);
+    fetPer = { ix: ESTAT.ix, fav: revFav() };
   }
   return indexCerca;
 }
 
 /** The results of `paraules` in the model in use. */
 function resultats(paraules: readonly string[]): Item[] {
-  return resultatsCerca(IX?.items ?? [], paraules, indexVigent());
+  return resultatsCerca(ESTAT.ix?.items ?? [], paraules, indexVigent());
 }
 
 /** After a rebuild: the search on screen runs again, so what left the library leaves its results. */
@@ -77,9 +76,9 @@ export function vistaCerca(): void {
       tornaACercar = null;
       return;
     }
-    const ancora = GR?.ancora();
+    const ancora = ESTAT.gr?.ancora();
     cerca(camp, sug);
-    if (ancora) GR?.vesA(ancora.k, ancora.dy);
+    if (ancora) ESTAT.gr?.vesA(ancora.k, ancora.dy);
   };
   camp.addEventListener("input", () => {
     clearTimeout(espera);
@@ -116,7 +115,7 @@ function cerca(camp: HTMLInputElement, sug: HTMLElement): void {
       : undefined,
     buit: buitHtml("cerca", T_("No hi ha resultats"), T_("Prova amb una altra paraula.")),
     // The viewer on the results follows the same search after a rebuild.
-    onObre: (i) => obreVisor(ITEMS_VISTA, i, { font: () => resultats(paraules) }),
+    onObre: (i) => obreVisor(ESTAT.itemsVista, i, { font: () => resultats(paraules) }),
   });
 }
 
@@ -125,7 +124,7 @@ function suggeriments(): string {
   const xip = (icona: string, t: string) =>
     `<button type="button" class="suggeriment" data-sug="${esc(t)}">${ic(icona)}<span data-no-t>${esc(t)}</span></button>`;
   return [
-    ...anysDe(IX?.items ?? [], MAX_ANYS).map((a) => xip("calendari", String(a))),
+    ...anysDe(ESTAT.ix?.items ?? [], MAX_ANYS).map((a) => xip("calendari", String(a))),
     xip("video", T_("Vídeos")),
     ...llistaAlbums()
       .slice(0, MAX_ALBUMS)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ApiI18N } from "../../util/index";
-import { construeix, PER_K } from "../biblioteca/model";
+import { construeix } from "../biblioteca/model";
+import { ESTAT } from "../estat";
 import { FAV } from "../opcions/configuracio";
 import type { Carpeta, Item } from "../tipus";
 import { fesHaystack, haystack } from "./cercaHaystack";
@@ -34,7 +35,7 @@ afterEach(() => {
   globalThis.I18N = undefined;
 });
 
-const de = (k: string) => haystack(PER_K.get(k)!);
+const de = (k: string) => haystack(ESTAT.perK.get(k)!);
 
 const TEXTOS: [string, string, string][] = [
   // name, album, camera word, screenshots words, year, month, kind, favourite; empty parts keep their space
@@ -52,7 +53,7 @@ describe("search text", () => {
     const fes = fesHaystack();
     const ordre = ["v3", "i1", "i2", "i1", "v3"];
     const esperat = new Map(TEXTOS.map(([, k, t]) => [k, t]));
-    expect(ordre.map((k) => fes(PER_K.get(k)!))).toEqual(ordre.map((k) => esperat.get(k)));
+    expect(ordre.map((k) => fes(ESTAT.perK.get(k)!))).toEqual(ordre.map((k) => esperat.get(k)));
   });
 
   it("follows the interface language, and keeps the English word for videos", () => {

@@ -1,7 +1,8 @@
 // The search text of an item: its name, its album, the folder words, year, month, kind and favourite
 // mark, normalised so that accents and letter case never matter.
 import { nomMes, normalitza, T_ } from "../../util/index";
-import { ALBUMS, esCamera, esCaptura } from "../biblioteca/model";
+import { esCamera, esCaptura } from "../biblioteca/model";
+import { ESTAT } from "../estat";
 import { FAV } from "../opcions/configuracio";
 import type { Item } from "../tipus";
 
@@ -40,7 +41,7 @@ export function fesHaystack(): (it: Item) => string {
   return (it) => {
     let album = perAlbum.get(it.b);
     if (album === undefined) {
-      const a = ALBUMS.get(it.b);
+      const a = ESTAT.albums.get(it.b);
       album = normalitza(
         [
           a ? a.nom : "",

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { normalitza } from "../../util/index";
-import { construeix, IX } from "../biblioteca/model";
+import { construeix } from "../biblioteca/model";
+import { ESTAT } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
 import type { Item } from "../tipus";
 import { paraulesCerca } from "./cercaCalcul";
@@ -34,22 +35,23 @@ const ids = (l: Item[]) => l.map((it) => it.id);
 describe("running a query", () => {
   it("keeps index order, leaves hidden albums out and caches only the texts it reached", () => {
     O.amagats = ["s"];
-    const index = nouIndexCerca(IX!.items.length);
-    const q = (t: string) => ids(resultatsCerca(IX!.items, paraulesCerca(t, normalitza), index));
+    const index = nouIndexCerca(ESTAT.ix!.items.length);
+    const q = (t: string) => ids(resultatsCerca(ESTAT.ix!.items, paraulesCerca(t, normalitza), index));
     // Index order is newest first: 2, 1, 3, 4; the hidden album's item 2 is left out.
     expect(q("img")).toEqual([1, 3, 4]);
     expect(q("2019")).toEqual([3, 4]);
     expect(q("secret")).toEqual([]);
-    const fets = IX!.items.filter((_, i) => index.textos[i] !== undefined).map((it) => it.k);
+    const fets = ESTAT.ix!.items.filter((_, i) => index.textos[i] !== undefined).map((it) => it.k);
     expect(fets.sort()).toEqual(["i1", "i3", "i4"]);
   });
 
   it("builds each text once per cache: a later favourite mark is seen only by a new cache", () => {
-    const index = nouIndexCerca(IX!.items.length);
-    const q = (t: string, ix = index) => ids(resultatsCerca(IX!.items, paraulesCerca(t, normalitza), ix));
+    const index = nouIndexCerca(ESTAT.ix!.items.length);
+    const q = (t: string, ix = index) =>
+      ids(resultatsCerca(ESTAT.ix!.items, paraulesCerca(t, normalitza), ix));
     expect(q("preferides")).toEqual([]);
     FAV.add("i1");
     expect(q("preferides")).toEqual([]);
-    expect(q("preferides", nouIndexCerca(IX!.items.length))).toEqual([1]);
+    expect(q("preferides", nouIndexCerca(ESTAT.ix!.items.length))).toEqual([1]);
   });
 });

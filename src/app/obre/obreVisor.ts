@@ -1,7 +1,8 @@
 // Opening the viewer on a view's list, with the application's callbacks.
 import { type ItemVisor, iniciaPres, obre, refresca as refrescaVisor } from "../../visor/index";
-import { reescaneja } from "../biblioteca/carrega";
-import { nomAlbum, PER_K } from "../biblioteca/model";
+import { reescaneja } from "../biblioteca/escaneig";
+import { nomAlbum } from "../biblioteca/model";
+import { buidaPila, ESTAT, posaVista } from "../estat";
 import { esFav } from "../opcions/configuracio";
 import {
   aLaPaperera,
@@ -13,17 +14,7 @@ import {
 } from "../operacions/operacions";
 import { surtSel } from "../seleccio/seleccio";
 import type { Item, ItemVista } from "../tipus";
-import {
-  GR,
-  ITEMS_VISTA,
-  itemsDeVista,
-  mostra,
-  navega,
-  PILA,
-  posaVista,
-  tancaGraella,
-  VISTA,
-} from "../vistes/navegacio";
+import { itemsDeVista, mostra, navega, tancaGraella } from "../vistes/navegacio";
 
 /** The slideshow starts this long after opening, as the viewer's own button would start it. */
 const ESPERA_PRESENTACIO = 350;
@@ -51,7 +42,7 @@ function sensePerduts(items: readonly ItemVista[]): () => ItemVista[] {
   return () => {
     const queden: ItemVista[] = [];
     for (const it of items) {
-      const ara = PER_K.get(it.k);
+      const ara = ESTAT.perK.get(it.k);
       if (ara) queden.push(ara);
     }
     return queden;
@@ -65,8 +56,8 @@ const comItems = (items: ItemVisor[]) => items as Item[];
 export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {}): void {
   if (items.length === 0) return;
   surtSel();
-  const vista = { ...VISTA };
-  const deLaVista = items === ITEMS_VISTA && itemsDeVista(vista) !== null;
+  const vista = ESTAT.vista;
+  const deLaVista = items === ESTAT.itemsVista && itemsDeVista(vista) !== null;
   const font = o.font ?? (deLaVista ? () => itemsDeVista(vista) ?? [] : sensePerduts(items));
   obre(items, i, {
     nomAlbum: (it) => nomAlbum(it as Item),
@@ -79,9 +70,9 @@ export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {
     onDesat: async () => {
       await reescaneja();
       refrescaVisor();
-      GR?.refresca();
+      ESTAT.gr?.refresca();
       setTimeout(() => {
-        void reescaneja().then(() => GR?.refresca());
+        void reescaneja().then(() => ESTAT.gr?.refresca());
       }, ESPERA_REESCANEIG_DESAT);
     },
     veuAlbum: (it) => veuAlbum(it as Item),
@@ -89,11 +80,12 @@ export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {
       FONT = null;
       // Favourites unmarked in the viewer leave the tab now, with its count.
       if (esVistaPreferides()) {
-        mostra(GR?.ancora() ?? null);
+        mostra(ESTAT.gr?.ancora() ?? null);
         return;
       }
-      if (GR && deLaVista) GR.mostra(j);
-      GR?.refresca();
+      const gr = ESTAT.gr;
+      if (gr && deLaVista) gr.mostra(j);
+      gr?.refresca();
     },
   });
   // Set after `obre`, which first closes a viewer still open (and its `onTanca` clears this).
@@ -106,7 +98,7 @@ function veuAlbum(it: Item): void {
   const b = it.b;
   if (!b) return;
   tancaGraella();
-  PILA.length = 0;
+  buidaPila();
   posaVista({ nom: "albums" });
   navega({ nom: "album", id: b });
 }

@@ -1,8 +1,9 @@
 // The options screen: every setting in one dialog, each change applied and saved at once.
 import { midaMinis, netejaMinis } from "../../plataforma/index";
 import { dialeg, mida, T_ } from "../../util/index";
-import { demanaMesFotos } from "../biblioteca/carrega";
-import { GR, mostra, VISTA } from "../vistes/navegacio";
+import { demanaMesFotos } from "../biblioteca/permis";
+import { ESTAT } from "../estat";
+import { mostra } from "../vistes/navegacio";
 import { buscaActualitzacio } from "./buscaActualitzacio";
 import { desaO, O } from "./configuracio";
 import { marcaOpcions } from "./opcionsMarca";
@@ -21,9 +22,10 @@ function posaCols(cos: HTMLElement, n: number): void {
     b.classList.toggle("on", on);
     b.setAttribute("aria-pressed", String(on));
   }
-  if (GR) {
-    GR.cols = n;
-    GR.disposa(true);
+  const gr = ESTAT.gr;
+  if (gr) {
+    gr.cols = n;
+    gr.disposa(true);
   }
 }
 
@@ -48,13 +50,13 @@ function canvi(e: Event): void {
     case "op-agrupa":
       O.agrupa = el.value;
       desaO();
-      mostra(GR?.ancora() ?? null);
+      mostra(ESTAT.gr?.ancora() ?? null);
       break;
     case "op-videos":
     case "op-records":
       O[el.id === "op-videos" ? "videos" : "records"] = (el as HTMLInputElement).checked;
       desaO();
-      if (VISTA.nom === "fotos") mostra();
+      if (ESTAT.vista.nom === "fotos") mostra();
       break;
     case "op-pres":
       O.presentacio = Number(el.value);

@@ -1,8 +1,7 @@
 // The options screen's markup, built afresh from the current settings, albums and flags each time it opens.
 import { NATIU } from "../../plataforma/index";
 import { esc, ic, T_ } from "../../util/index";
-import { parcial } from "../biblioteca/carrega";
-import { ALBUMS } from "../biblioteca/model";
+import { ESTAT } from "../estat";
 import { O, VERSIO } from "./configuracio";
 
 export const COLUMNES = [2, 3, 4, 5, 6, 7, 8];
@@ -112,7 +111,7 @@ function graella(): string {
 function amagats(): string {
   const files = O.amagats
     .map((id, i) => {
-      const a = ALBUMS.get(id);
+      const a = ESTAT.albums.get(id);
       if (!a) return "";
       return (
         `<div class="op-fila op-amagat" data-album="${esc(id)}">` +
@@ -162,7 +161,7 @@ function actualitzacions(): string {
 /** The whole screen, section by section. */
 export function marcaOpcions(): string {
   // "Accés a les fotos" stands under the heading before it: Memòria with the native part, else Idioma.
-  const mes = parcial ? acces() : "";
+  const mes = ESTAT.parcial ? acces() : "";
   const llengua = NATIU ? seccio("Idioma", idioma()) : seccio("Idioma", idioma() + mes);
   const mem = NATIU ? seccio("Memòria", memoria() + mes) : "";
   return (

@@ -12,12 +12,13 @@ import {
 } from "../../plataforma/index";
 import { avis, confirma, demanaText, T_ } from "../../util/index";
 import { obert } from "../../visor/index";
-import { reescaneja, refrescaVista } from "../biblioteca/carrega";
-import { construeix, IX, PREFERIDES } from "../biblioteca/model";
+import { reescaneja } from "../biblioteca/escaneig";
+import { construeix, PREFERIDES } from "../biblioteca/model";
+import { avisaCanviBiblioteca, ESTAT } from "../estat";
 import { desaFav, FAV } from "../opcions/configuracio";
 import { surtSel } from "../seleccio/seleccio";
 import type { ItemVista } from "../tipus";
-import { GR, mostra, VISTA } from "../vistes/navegacio";
+import { mostra } from "../vistes/navegacio";
 import {
   ambAbs,
   calConfirmarElimina,
@@ -37,7 +38,8 @@ function tr(t: TextT): string {
 
 /** The current view is the Favourites tab or the favourites collection. */
 export function esVistaPreferides(): boolean {
-  return VISTA.nom === "preferides" || (VISTA.nom === "album" && VISTA.id === PREFERIDES);
+  const v = ESTAT.vista;
+  return v.nom === "preferides" || (v.nom === "album" && v.id === PREFERIDES);
 }
 
 /** Toggle favourites: all of them off when every one is a favourite, otherwise all of them on. */
@@ -58,9 +60,9 @@ export function commutaFav(items: ItemVista[]): void {
   if (esVistaPreferides()) {
     // The tab under an open viewer stays as it was until the viewer closes.
     if (visor) return;
-    mostra(GR?.ancora() ?? null);
+    mostra(ESTAT.gr?.ancora() ?? null);
   } else {
-    GR?.refresca();
+    ESTAT.gr?.refresca();
   }
 }
 
@@ -82,11 +84,12 @@ function tornaFav(claus: readonly string[]): void {
 /** Remove items from the model and the screen at once; the rescan that follows brings the phone's answer. */
 export function treuLocal(items: ItemVista[]): void {
   surtSel();
-  if (!IX) return;
+  const ix = ESTAT.ix;
+  if (!ix) return;
   const fora = new Set(items.map((it) => it.k));
   // A new index record with the same `text`: the next scan rebuilds as soon as the phone's answer differs.
-  construeix({ ...IX, items: IX.items.filter((it) => !fora.has(it.k)) });
-  refrescaVista();
+  construeix({ ...ix, items: ix.items.filter((it) => !fora.has(it.k)) });
+  avisaCanviBiblioteca();
 }
 
 /**
@@ -107,7 +110,7 @@ export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
     avis(T_("Eliminades: {n}", { n }));
     await reescaneja();
     // The user may have left meanwhile: only a trash still on screen is drawn again.
-    if (VISTA.nom === "paperera") mostra();
+    if (ESTAT.vista.nom === "paperera") mostra();
   });
 }
 
@@ -149,7 +152,7 @@ async function desfes(items: ItemVista[], favorits: string[]): Promise<void> {
     if (!(await paperera(items, true))) return;
     tornaFav(favorits);
     await reescaneja();
-    if (VISTA.nom === "paperera") mostra();
+    if (ESTAT.vista.nom === "paperera") mostra();
   });
 }
 

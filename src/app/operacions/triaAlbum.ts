@@ -1,7 +1,7 @@
 // The album picker: every album (hidden ones too) or a new one, as the destination of a move or copy.
 import { mini } from "../../plataforma/index";
 import { demanaText, dialeg, esc, ic, T_ } from "../../util/index";
-import { llistaAlbums } from "../albums/albums";
+import { llistaAlbums } from "../albums/albumsLlista";
 import { nomA, relDe } from "../biblioteca/model";
 import type { Desti } from "./operacionsCalcul";
 import { netejaNomAlbum, relAlbumNou } from "./triaAlbumCalcul";

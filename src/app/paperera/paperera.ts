@@ -2,16 +2,17 @@
 // The view area's action "buida" (the header's "Buida-la") calls `buidaLaPaperera`.
 import { buidaPaperera, llistaPaperera, paperera } from "../../plataforma/index";
 import { avis, confirma, esc, menu, T_ } from "../../util/index";
-import { reescaneja } from "../biblioteca/carrega";
+import { reescaneja } from "../biblioteca/escaneig";
+import { ESTAT } from "../estat";
 import { eliminaDefinitiu, treuDesfesPaperera, treuFav } from "../operacions/operacions";
 import { unCop } from "../operacions/unCop";
 import type { ItemPaperera, ItemVista } from "../tipus";
-import { areaVista, ITEMS_VISTA, mostra, VISTA } from "../vistes/navegacio";
+import { areaVista, mostra } from "../vistes/navegacio";
 import { blocFallada, buitHtml, capVista, novaGraella } from "../vistes/peces";
 import { ordenaPaperera, textQueden } from "./papereraCalcul";
 
 function esPaperera(): boolean {
-  return VISTA.nom === "paperera";
+  return ESTAT.vista.nom === "paperera";
 }
 
 /** The item's menu, next to its cell: its name, the days it has left (worked out now), restore and delete
@@ -106,7 +107,7 @@ export async function eliminaDeLaPaperera(items: ItemVista[]): Promise<void> {
 /** Empty the whole trash, after asking; the view area's action "buida". */
 export async function buidaLaPaperera(): Promise<void> {
   // What the trash showed goes for good, with any favourite its items still had.
-  const fora = esPaperera() ? ITEMS_VISTA.map((it) => it.k) : [];
+  const fora = esPaperera() ? ESTAT.itemsVista.map((it) => it.k) : [];
   const si = await confirma(
     T_("Buidar la paperera?"),
     T_("Totes les fotos de la paperera s’esborraran per sempre."),

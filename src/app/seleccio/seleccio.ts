@@ -2,14 +2,12 @@
 // State pattern: `SEL` is one record changed in place (its `keys` may be replaced by a new set, as the
 // grid does too). The bar's buttons are wired once at startup by `iniciaSeleccio` (seleccioBarra.ts).
 import { anuncia, capa, ic, plural, T_ } from "../../util/index";
+import { ESTAT } from "../estat";
 import { FAV } from "../opcions/configuracio";
 import { totsFav } from "../operacions/operacionsCalcul";
 import type { ItemVista } from "../tipus";
-import { GR, ITEMS_VISTA, VISTA } from "../vistes/navegacio";
-import { nombreSistema } from "../vistes/peces";
+import { nombreSistema } from "../vistes/nombreSistema";
 import { passSel, seleccionatsDe } from "./seleccioCalcul";
-
-export { iniciaSeleccio } from "./seleccioBarra";
 
 /** The selection state: the mode, the selected keys, and the remover of its back layer while it holds one. */
 export interface EstatSel {
@@ -34,7 +32,7 @@ function posaBarra(visible: boolean): void {
   // The keyboard's place is not lost with the bar: it goes back to the grid (a tap leaves the list alone).
   const ambFocus = !visible && barra.querySelector(":focus-visible") !== null;
   barra.hidden = !visible;
-  if (ambFocus) GR?.enfoca();
+  if (ambFocus) ESTAT.gr?.enfoca();
 }
 
 /** Bring the selection bar and the selecting state in line with `SEL` (the grids' `onSel`). */
@@ -52,7 +50,7 @@ export function actualitzaSel(): void {
   const compte = boto("sel-compte");
   if (compte) compte.textContent = nombreSistema(n);
   anuncia(plural(n, "element seleccionat", "elements seleccionats"));
-  const enPaperera = VISTA.nom === "paperera";
+  const enPaperera = ESTAT.vista.nom === "paperera";
   const cor = boto("sel-cor");
   const comparteix = boto("sel-comparteix");
   if (cor) {
@@ -79,12 +77,12 @@ export function surtSel(desDeCapa = false): void {
   if (!desDeCapa) SEL.treuCapa?.();
   SEL.treuCapa = null;
   posaBarra(false);
-  GR?.marcaSel();
+  ESTAT.gr?.marcaSel();
 }
 
 /** The selected items of the current view's list, in its order. */
 export function seleccionats(): ItemVista[] {
-  return seleccionatsDe(ITEMS_VISTA, SEL.keys);
+  return seleccionatsDe(ESTAT.itemsVista, SEL.keys);
 }
 
 /**
@@ -94,11 +92,11 @@ export function seleccionats(): ItemVista[] {
  */
 export function ajustaSel(): void {
   if (SEL.keys.size === 0) return;
-  const a = new Set(ITEMS_VISTA.map((it) => it.k));
+  const a = new Set(ESTAT.itemsVista.map((it) => it.k));
   const queden = [...SEL.keys].filter((k) => a.has(k));
   if (queden.length === SEL.keys.size) return;
   SEL.keys = new Set(queden);
-  GR?.marcaSel();
+  ESTAT.gr?.marcaSel();
   if (queden.length === 0) surtSel();
   else actualitzaSel();
 }
@@ -106,7 +104,7 @@ export function ajustaSel(): void {
 /** Select every item of the current view. */
 export function seleccionaTot(): void {
   SEL.actiu = true;
-  SEL.keys = new Set(ITEMS_VISTA.map((it) => it.k));
-  GR?.marcaSel();
+  SEL.keys = new Set(ESTAT.itemsVista.map((it) => it.k));
+  ESTAT.gr?.marcaSel();
   actualitzaSel();
 }

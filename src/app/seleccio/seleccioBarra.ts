@@ -1,16 +1,16 @@
 // The selection bar's buttons and its "more" menu, wired once at startup.
 import { comparteix } from "../../plataforma/index";
 import { avis, menu, mida, plural, T_ } from "../../util/index";
+import { ESTAT } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { aLaPaperera, commutaFav, eliminaDefinitiu, mouA } from "../operacions/operacions";
 import { eliminaDeLaPaperera, restaura } from "../paperera/paperera";
 import type { ItemVista } from "../tipus";
-import { VISTA } from "../vistes/navegacio";
 import { actualitzaSel, seleccionaTot, seleccionats, surtSel } from "./seleccio";
 import { type AccioMes, entradesMes, midaTotal } from "./seleccioCalcul";
 
 function enPaperera(): boolean {
-  return VISTA.nom === "paperera";
+  return ESTAT.vista.nom === "paperera";
 }
 
 function accioMes(accio: AccioMes, items: ItemVista[]): void {

@@ -2,7 +2,7 @@
 import { menu, T_ } from "../../util/index";
 import { menuAlbum } from "../albums/album";
 import { NOMS_ORDRE } from "../albums/albums";
-import { demanaMesFotos } from "../biblioteca/carrega";
+import { demanaMesFotos } from "../biblioteca/permis";
 import { desaO, O } from "../opcions/configuracio";
 import { buidaLaPaperera } from "../paperera/paperera";
 import { enrere } from "./enrere";

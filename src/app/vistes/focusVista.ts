@@ -1,7 +1,7 @@
 // The keyboard's place across a redraw of the view area: a view drawn anew (a setting, a rescan, a step
 // back or on) would otherwise drop the focus to the page's start.
 import { enfocables } from "../../util/index";
-import { GR, ITEMS_VISTA } from "./navegacio";
+import { ESTAT } from "../estat";
 
 /**
  * Notes where the focus is before the view area is emptied; the answer, called once the new view is
@@ -14,15 +14,17 @@ export function recordaFocusVista(area: HTMLElement): () => void {
   if (!(abans instanceof HTMLElement) || !area.contains(abans)) return () => {};
   const cel = abans.closest<HTMLElement>(".cel");
   const i = cel ? Number(cel.dataset.i) : -1;
-  const k = ITEMS_VISTA[i]?.k;
+  const k = ESTAT.itemsVista[i]?.k;
   const id = abans.id;
   return () => {
     if (area.contains(document.activeElement)) return;
     // An item that left the list (trashed, moved out) hands its place to the one now there.
-    const j = k === undefined ? -1 : ITEMS_VISTA.findIndex((it) => it.k === k);
-    const lloc = j >= 0 ? j : Math.min(i, ITEMS_VISTA.length - 1);
-    if (GR && lloc >= 0) {
-      GR.enfoca(lloc);
+    const items = ESTAT.itemsVista;
+    const j = k === undefined ? -1 : items.findIndex((it) => it.k === k);
+    const lloc = j >= 0 ? j : Math.min(i, items.length - 1);
+    const gr = ESTAT.gr;
+    if (gr && lloc >= 0) {
+      gr.enfoca(lloc);
       return;
     }
     const mateix = id ? document.getElementById(id) : null;

@@ -1,10 +1,11 @@
 // The Photos view: the partial-access notice and the memories strip above the whole library's grid.
 import { mini } from "../../plataforma/index";
 import { esc, plural, T_ } from "../../util/index";
-import { parcial } from "../biblioteca/carrega";
 import { itemsFotos } from "../biblioteca/model";
+import { ESTAT } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { O } from "../opcions/configuracio";
+import { senyalVista } from "./navegacio";
 import { buitHtml, novaGraella } from "./peces";
 import { type GrupRecord, records } from "./records";
 
@@ -30,10 +31,14 @@ function tiraRecords(grups: GrupRecord[]): HTMLElement {
         `<span class="record-compte">${esc(plural(g.items.length, "foto", "fotos"))}</span></span></button>`,
     )
     .join("");
-  tira.addEventListener("click", (e) => {
-    const b = (e.target as Element).closest<HTMLElement>("[data-record]");
-    if (b) obreVisor(grups[Number(b.dataset.record)].items, 0);
-  });
+  tira.addEventListener(
+    "click",
+    (e) => {
+      const b = (e.target as Element).closest<HTMLElement>("[data-record]");
+      if (b) obreVisor(grups[Number(b.dataset.record)].items, 0);
+    },
+    { signal: senyalVista() },
+  );
   return tira;
 }
 
@@ -41,7 +46,7 @@ export function vistaFotos(): void {
   const items = itemsFotos();
   const cap = document.createElement("div");
   cap.className = "fotos-cap";
-  if (parcial) cap.insertAdjacentHTML("beforeend", avisParcial());
+  if (ESTAT.parcial) cap.insertAdjacentHTML("beforeend", avisParcial());
   if (O.records) {
     const grups = records(items);
     if (grups.length) cap.append(tiraRecords(grups));

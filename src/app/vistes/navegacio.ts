@@ -1,41 +1,59 @@
-// The view record, the view stack and the dispatcher that draws the current view.
-// State pattern: `VISTA`, `GR` and `ITEMS_VISTA` are live bindings, read-only to importers, replaced
-// through `posaVista`, `posaGR` and `posaItemsVista`; `PILA` is one array changed in place. A view may
-// change fields of the current `VISTA` record in place (such as `antigues`).
-import type { Graella } from "../../graella/index";
+// Moving between views, and the dispatcher that draws the current one from the table of views.
+// The table (registre.ts) is handed in once at startup: it names every view, and every view moves
+// through the functions here, so neither imports the other.
 import { $, T_ } from "../../util/index";
-import { vistaAlbum } from "../albums/album";
-import { vistaAlbums } from "../albums/albums";
-import { dibuixaPermis, dibuixaSenseIndex, faltaPermis, senseIndex } from "../biblioteca/carrega";
-import { IX, itemsColleccio, itemsFotos, PREFERIDES } from "../biblioteca/model";
-import { vistaCerca } from "../cerca/cerca";
-import { vistaPaperera } from "../paperera/paperera";
+import { apila, buidaPila, desapila, ESTAT, posaGR, posaVista } from "../estat";
 import { surtSel } from "../seleccio/seleccio";
-import type { Ancora, ItemVista, Vista } from "../tipus";
+import { type Ancora, type ItemVista, type NomVista, PESTANYES, type Pestanya, type Vista } from "../tipus";
 import { recordaFocusVista } from "./focusVista";
-import { vistaFotos } from "./fotos";
 
-/** The tab views, in the order of the tab bar. */
-export const PESTANYES = ["fotos", "albums", "preferides"] as const;
+/**
+ * How a view follows a library that changed: its grid takes the new list in place ("llista"), it is
+ * drawn again where it stood ("redibuixa"), nothing ("cap", its list is not the library's), or its own way.
+ */
+export type Refresc = "llista" | "redibuixa" | "cap" | (() => void);
 
-export let VISTA: Vista = { nom: "fotos" };
-/** Views left by `navega`, oldest first; its first record is always a tab view. */
-export const PILA: Vista[] = [];
-/** The grid on screen, or null. */
-export let GR: Graella | null = null;
-/** The list the grid on screen shows (what the viewer and the selection work on). */
-export let ITEMS_VISTA: ItemVista[] = [];
-
-export function posaVista(v: Vista): void {
-  VISTA = v;
+/** One view: how it is drawn, its list, how it follows a rescan or an operation, and its grid's name. */
+export interface DefVista {
+  dibuixa(v: Vista): void;
+  /** The view's list rebuilt from the model; only for views whose list this module makes. */
+  items?(v: Vista): ItemVista[];
+  refresc(): Refresc;
+  /** What names the view's grid when the view has no heading (a key for `T_`); "Fotos" by default. */
+  nomGraella?: string;
 }
 
-export function posaGR(g: Graella | null): void {
-  GR = g;
+/** What `mostra` draws: each view, and the screens that stand in for them before a library is in use. */
+export interface Pantalles {
+  vistes: Readonly<Record<NomVista, DefVista>>;
+  /** The welcome screen that asks for permission. */
+  permis(area: HTMLElement): void;
+  /** The message, with a retry, when the library could not be read. */
+  senseIndex(area: HTMLElement): void;
 }
 
-export function posaItemsVista(items: ItemVista[]): void {
-  ITEMS_VISTA = items;
+let PANTALLES: Pantalles | null = null;
+/** The drawn view's listeners, removed when the view area is drawn again. */
+let CTL = new AbortController();
+
+/** Startup hands in the table of views before anything is drawn. */
+export function posaPantalles(p: Pantalles): void {
+  PANTALLES = p;
+}
+
+function pantalles(): Pantalles {
+  if (!PANTALLES) throw new Error("views drawn before their table was set");
+  return PANTALLES;
+}
+
+/** The entry of view `v` (the current one by default). */
+export function defVista(v: Vista = ESTAT.vista): DefVista {
+  return pantalles().vistes[v.nom];
+}
+
+/** The signal of the view on screen: its listeners go with it when the view area is drawn again. */
+export function senyalVista(): AbortSignal {
+  return CTL.signal;
 }
 
 /** The view area. */
@@ -45,33 +63,37 @@ export function areaVista(): HTMLElement {
 
 /** Go to `v`, remembering where the current view stood. */
 export function navega(v: Vista): void {
-  PILA.push({ ...VISTA, ancora: GR?.ancora() ?? null });
+  apila({ ...ESTAT.vista, ancora: ESTAT.gr?.ancora() ?? null });
   surtSel();
-  VISTA = v;
+  posaVista(v);
   mostra();
 }
 
+export function esPestanya(nom: string | undefined): nom is Pestanya {
+  return (PESTANYES as readonly (string | undefined)[]).includes(nom);
+}
+
 /** Switch to a tab, forgetting the stack; the tab is drawn from its top. */
-export function pestanya(nom: string): void {
-  PILA.length = 0;
+export function pestanya(nom: Pestanya): void {
+  buidaPila();
   surtSel();
-  VISTA = { nom };
+  posaVista({ nom });
   mostra();
 }
 
 /** Back one view; false when the stack is empty. */
 export function enrereVista(): boolean {
-  const v = PILA.pop();
+  const v = desapila();
   if (!v) return false;
   surtSel();
-  VISTA = v;
+  posaVista(v);
   mostra(v.ancora ?? undefined);
   return true;
 }
 
 /** Mark the tab the current road started from. */
 export function marcaNav(): void {
-  const nom = PILA.length ? PILA[0].nom : VISTA.nom;
+  const nom = ESTAT.pila.length ? ESTAT.pila[0].nom : ESTAT.vista.nom;
   for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
     const actiu = b.dataset.vista === nom;
     b.classList.toggle("actiu", actiu);
@@ -81,43 +103,30 @@ export function marcaNav(): void {
 }
 
 export function tancaGraella(): void {
-  GR?.destrueix();
-  GR = null;
+  ESTAT.gr?.destrueix();
+  posaGR(null);
 }
 
 /** Draw the current view from scratch; with `ancora`, put its grid back at that place. */
 export function mostra(ancora?: Ancora | null): void {
   tancaGraella();
+  CTL.abort();
+  CTL = new AbortController();
   const area = areaVista();
   const tornaFocus = recordaFocusVista(area);
   area.replaceChildren();
   marcaNav();
-  if (!IX) {
-    if (faltaPermis) dibuixaPermis(area);
-    else if (senseIndex) dibuixaSenseIndex(area);
+  const p = pantalles();
+  if (!ESTAT.ix) {
+    if (ESTAT.faltaPermis) p.permis(area);
+    else if (ESTAT.senseIndex) p.senseIndex(area);
     else area.append(anellCarrega());
     return;
   }
-  switch (VISTA.nom) {
-    case "albums":
-      vistaAlbums();
-      break;
-    case "preferides":
-      vistaAlbum(PREFERIDES, true);
-      break;
-    case "album":
-      vistaAlbum(VISTA.id ?? "", false);
-      break;
-    case "cerca":
-      vistaCerca();
-      break;
-    case "paperera":
-      void vistaPaperera();
-      break;
-    default:
-      vistaFotos();
-  }
-  if (ancora && GR) (GR as Graella).vesA(ancora.k, ancora.dy);
+  const v = ESTAT.vista;
+  p.vistes[v.nom].dibuixa(v);
+  const gr = ESTAT.gr;
+  if (ancora && gr) gr.vesA(ancora.k, ancora.dy);
   tornaFocus();
 }
 
@@ -132,17 +141,6 @@ export function anellCarrega(): HTMLElement {
 
 /** A view's list (the current one's by default), rebuilt from the model; null for views whose list this
  * module does not make. */
-export function itemsDeVista(v: Vista = VISTA): ItemVista[] | null {
-  switch (v.nom) {
-    case "fotos":
-      return itemsFotos();
-    case "preferides":
-      return itemsColleccio(PREFERIDES);
-    case "album": {
-      const items = itemsColleccio(v.id ?? "");
-      return v.antigues ? items.slice().reverse() : items;
-    }
-    default:
-      return null;
-  }
+export function itemsDeVista(v: Vista = ESTAT.vista): ItemVista[] | null {
+  return defVista(v).items?.(v) ?? null;
 }

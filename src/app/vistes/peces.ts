@@ -1,11 +1,13 @@
 // The pieces every view is built from: the view header, the view's grid and the empty state.
 import { Graella } from "../../graella/index";
-import { esc, formatSistema, ic, T_ } from "../../util/index";
+import { esc, ic, T_ } from "../../util/index";
+import { ESTAT, posaGR, posaItemsVista } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { desaO, esFav, O } from "../opcions/configuracio";
+import { COLS_MAX, COLS_MIN } from "../opcions/configuracioCalcul";
 import { actualitzaSel, ajustaSel, SEL } from "../seleccio/seleccio";
 import type { ItemVista } from "../tipus";
-import { areaVista, ITEMS_VISTA, posaGR, posaItemsVista, VISTA } from "./navegacio";
+import { areaVista, defVista } from "./navegacio";
 
 /**
  * The view header: an optional back button (action "enrere"), the title (never translated), the count
@@ -43,18 +45,19 @@ export interface OpcionsVista {
   onObre?: (i: number) => void;
 }
 
-/** A new scrolling container at the end of the view area with a grid on `items`, which becomes `GR`. */
+/** A new scrolling container at the end of the view area with a grid on `items`, which becomes the grid on screen. */
 export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graella {
   const el = document.createElement("div");
   el.className = "desplaca";
   areaVista().append(el);
   posaItemsVista(items);
   // Named by the view's heading, or by what the view is when it has none (Photos, search).
-  const nom =
-    areaVista().querySelector(".titol-vista")?.textContent || T_(VISTA.nom === "cerca" ? "Cerca" : "Fotos");
+  const nom = areaVista().querySelector(".titol-vista")?.textContent || T_(defVista().nomGraella ?? "Fotos");
   const g = new Graella(el, items, {
     nom,
     cols: O.cols,
+    colsMin: COLS_MIN,
+    colsMax: COLS_MAX,
     agrupa: opts.agrupa ?? O.agrupa,
     cap: opts.cap,
     sel: SEL,
@@ -65,17 +68,12 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
       desaO();
     },
     onSel: actualitzaSel,
-    onObre: opts.onObre ?? ((i: number) => obreVisor(ITEMS_VISTA, i)),
+    onObre: opts.onObre ?? ((i: number) => obreVisor(ESTAT.itemsVista, i)),
   });
   posaGR(g);
   // A selection that survives the redraw of its view keeps only what the new list holds.
   ajustaSel();
   return g;
-}
-
-/** A bare count (view headers, album cards) in the system's number format. */
-export function nombreSistema(n: number): string {
-  return formatSistema().format(n);
 }
 
 /** A failure in place of a view's content: the message (translated) and a "Torna-ho a provar" button. */
