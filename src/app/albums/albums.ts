@@ -5,6 +5,7 @@ import { avis, esc, ic, menu, plural, T_ } from "../../util/index";
 import { CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { desaO, FAV, O } from "../opcions/configuracio";
+import { type OrdreAlbums, ordreAlbumsDe } from "../opcions/configuracioCalcul";
 import { seleccionaTot } from "../seleccio/seleccio";
 import type { Album } from "../tipus";
 import { areaVista, enrereVista, mostra, navega } from "../vistes/navegacio";
@@ -24,7 +25,7 @@ const MIDA_PORTADA_GRAN = 512;
 const MS_SELECCIONA = 50;
 
 /** The names of the orders in the sort button's title and the sort menu. */
-export const NOMS_ORDRE: Readonly<Record<string, string>> = {
+export const NOMS_ORDRE: Readonly<Record<OrdreAlbums, string>> = {
   recents: "Recents",
   nom: "Nom",
   mida: "Quantitat",
@@ -34,7 +35,7 @@ export const NOMS_ORDRE: Readonly<Record<string, string>> = {
 export function vistaAlbums(): void {
   const albums = llistaAlbums();
   const area = areaVista();
-  const titolOrdre = `${T_("Ordena")}: ${T_(NOMS_ORDRE[O.ordreAlbums] ?? NOMS_ORDRE.recents)}`;
+  const titolOrdre = `${T_("Ordena")}: ${T_(NOMS_ORDRE[ordreAlbumsDe(O.ordreAlbums)])}`;
   const boto = `<button type="button" class="b-icona" data-acc="ordre-albums" title="${esc(titolOrdre)}">${ic("ordena")}</button>`;
   area.append(capVista(T_("Àlbums"), plural(albums.length, "àlbum", "àlbums"), boto, false));
 

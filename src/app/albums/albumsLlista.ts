@@ -2,6 +2,7 @@
 import { amagat, esCamera } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { O } from "../opcions/configuracio";
+import { ordreAlbumsDe } from "../opcions/configuracioCalcul";
 import type { Album } from "../tipus";
 import { ordenaAlbums } from "./ordreAlbums";
 
@@ -13,5 +14,5 @@ export function esFixat(id: string): boolean {
 /** Hidden albums only with `ambAmagats`; the camera folder is pinned by rule. */
 export function llistaAlbums(ambAmagats = false): Album[] {
   const albums = [...ESTAT.albums.values()].filter((a) => ambAmagats || !amagat(a.id));
-  return ordenaAlbums(albums, O.ordreAlbums, (a) => esFixat(a.id) || esCamera(a));
+  return ordenaAlbums(albums, ordreAlbumsDe(O.ordreAlbums), (a) => esFixat(a.id) || esCamera(a));
 }

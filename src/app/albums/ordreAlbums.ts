@@ -1,4 +1,5 @@
 // The album order: pinned albums first, then the order the user chose, ties left in model order.
+import type { OrdreAlbums } from "../opcions/configuracioCalcul";
 
 /** What the order looks at in an album record. */
 export interface AlbumOrdenable {
@@ -6,9 +7,6 @@ export interface AlbumOrdenable {
   nom: string;
   items: readonly { d: number }[];
 }
-
-/** The album order setting's values; anything else sorts as "recents". */
-export type OrdreAlbums = "recents" | "nom" | "mida";
 
 /** Case and accents ignored, runs of digits compared as numbers ("Viatge 2" before "Viatge 10"). */
 let COLLACIO: Intl.Collator | undefined;
@@ -19,7 +17,7 @@ let COLLACIO: Intl.Collator | undefined;
  */
 export function ordenaAlbums<A extends AlbumOrdenable>(
   albums: readonly A[],
-  ordre: string,
+  ordre: OrdreAlbums,
   fixat: (a: A) => boolean,
 ): A[] {
   const fixats = new Map<A, boolean>();
@@ -33,7 +31,7 @@ export function ordenaAlbums<A extends AlbumOrdenable>(
   });
 }
 
-function comparador<A extends AlbumOrdenable>(ordre: string): (x: A, y: A) => number {
+function comparador<A extends AlbumOrdenable>(ordre: OrdreAlbums): (x: A, y: A) => number {
   if (ordre === "nom") {
     // Made on first use, not when the module loads at every start.
     COLLACIO ??= new Intl.Collator(undefined, { sensitivity: "base", numeric: true });

@@ -6,6 +6,7 @@ import { ESTAT } from "../estat";
 import { mostra } from "../vistes/navegacio";
 import { buscaActualitzacio } from "./buscaActualitzacio";
 import { desaO, O } from "./configuracio";
+import { segonsPresentacio } from "./configuracioCalcul";
 import { marcaOpcions } from "./opcionsMarca";
 
 /** The thumbnails' status: their size and why they are kept. */
@@ -59,7 +60,7 @@ function canvi(e: Event): void {
       if (ESTAT.vista.nom === "fotos") mostra();
       break;
     case "op-pres":
-      O.presentacio = Number(el.value);
+      O.presentacio = segonsPresentacio(Number(el.value));
       desaO();
       break;
     case "op-llengua":

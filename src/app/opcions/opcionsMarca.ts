@@ -1,24 +1,23 @@
 // The options screen's markup, built afresh from the current settings, albums and flags each time it opens.
 import { NATIU } from "../../plataforma/index";
-import { esc, ic, T_ } from "../../util/index";
+import { esc, ic, type Llengua, T_ } from "../../util/index";
 import { ESTAT } from "../estat";
 import { O, VERSIO } from "./configuracio";
+import { AGRUPACIONS, type Agrupacio, COLUMNES, LLENGUES, SEGONS_PRESENTACIO } from "./configuracioCalcul";
 
-export const COLUMNES = [2, 3, 4, 5, 6, 7, 8];
-export const AGRUPACIONS: readonly [string, string][] = [
-  ["auto", "Automàtic"],
-  ["dia", "Per dies"],
-  ["mes", "Per mesos"],
-  ["cap", "Sense grups"],
-];
-export const SEGONS = [2, 3, 4, 6, 10];
+const NOMS_AGRUPACIO: Readonly<Record<Agrupacio, string>> = {
+  auto: "Automàtic",
+  dia: "Per dies",
+  mes: "Per mesos",
+  cap: "Sense grups",
+};
 /** Language names stand as written in every interface language. */
-const LLENGUES: readonly [string, string][] = [
-  ["ca", "Català"],
-  ["es", "Español"],
-  ["fr", "Français"],
-  ["en", "English"],
-];
+const NOMS_LLENGUA: Readonly<Record<Llengua, string>> = {
+  ca: "Català",
+  es: "Español",
+  fr: "Français",
+  en: "English",
+};
 
 /**
  * A choice list: the entry equal to `actual` is chosen; with none equal, the list shows its first. Entries
@@ -79,8 +78,8 @@ function graella(): string {
     (n) =>
       `<button type="button" class="op-num${n === O.cols ? " on" : ""}" data-cols="${n}" aria-pressed="${n === O.cols}">${n}</button>`,
   ).join("");
-  const agrupa = AGRUPACIONS.map(([v, t]): [string, string] => [v, T_(t)]);
-  const segons = SEGONS.map((n): [string, string] => [String(n), `${n} s`]);
+  const agrupa = AGRUPACIONS.map((v): [string, string] => [v, T_(NOMS_AGRUPACIO[v])]);
+  const segons = SEGONS_PRESENTACIO.map((n): [string, string] => [String(n), `${n} s`]);
   return seccio(
     "Graella",
     fila(
@@ -127,8 +126,11 @@ function amagats(): string {
 }
 
 function idioma(): string {
-  const entrades: [string, string][] = [["", T_("Automàtic")], ...LLENGUES];
-  const noms = new Set(LLENGUES.map(([codi]) => codi));
+  const entrades: [string, string][] = [
+    ["", T_("Automàtic")],
+    ...LLENGUES.map((codi): [string, string] => [codi, NOMS_LLENGUA[codi]]),
+  ];
+  const noms = new Set<string>(LLENGUES);
   return fila(
     etiqueta("Idioma", undefined, "op-llengua") + llista("op-llengua", entrades, O.llengua, false, noms),
   );

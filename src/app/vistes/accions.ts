@@ -4,13 +4,14 @@ import { menuAlbum } from "../albums/album";
 import { NOMS_ORDRE } from "../albums/albums";
 import { demanaMesFotos } from "../biblioteca/permis";
 import { desaO, O } from "../opcions/configuracio";
+import { ORDRES_ALBUMS } from "../opcions/configuracioCalcul";
 import { buidaLaPaperera } from "../paperera/paperera";
 import { enrere } from "./enrere";
 import { mostra, navega } from "./navegacio";
 
 function menuOrdre(boto: Element): void {
-  const entrades = Object.entries(NOMS_ORDRE).map(([ordre, nom]) => ({
-    text: (ordre === O.ordreAlbums ? "✓ " : "") + T_(nom),
+  const entrades = ORDRES_ALBUMS.map((ordre) => ({
+    text: (ordre === O.ordreAlbums ? "✓ " : "") + T_(NOMS_ORDRE[ordre]),
     fes: () => {
       O.ordreAlbums = ordre;
       desaO();

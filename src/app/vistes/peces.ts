@@ -4,7 +4,7 @@ import { esc, ic, T_ } from "../../util/index";
 import { ESTAT, posaGR, posaItemsVista } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { desaO, esFav, O } from "../opcions/configuracio";
-import { COLS_MAX, COLS_MIN } from "../opcions/configuracioCalcul";
+import { type Agrupacio, COLS_MAX, COLS_MIN } from "../opcions/configuracioCalcul";
 import { actualitzaSel, ajustaSel, SEL } from "../seleccio/seleccio";
 import type { ItemVista } from "../tipus";
 import { areaVista, defVista } from "./navegacio";
@@ -36,7 +36,7 @@ export function capVista(
 /** What a view gives its grid beyond the list. */
 export interface OpcionsVista {
   /** A grouping the view forces ("cap" for oldest first and the trash); otherwise the setting. */
-  agrupa?: string;
+  agrupa?: Agrupacio;
   /** Content above the grid, scrolling with it. */
   cap?: string | HTMLElement;
   /** The empty state's markup (`buitHtml`). */
