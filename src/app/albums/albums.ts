@@ -8,7 +8,7 @@ import { desaO, FAV, O } from "../opcions/configuracio";
 import { type OrdreAlbums, ordreAlbumsDe } from "../opcions/configuracioCalcul";
 import { seleccionaTot } from "../seleccio/seleccio";
 import type { Album } from "../tipus";
-import { areaVista, enrereVista, mostra, navega } from "../vistes/navegacio";
+import { areaVista, enrereVista, mostra, navega, senyalVista } from "../vistes/navegacio";
 import { buitHtml, capVista } from "../vistes/peces";
 import { entradaFixa, entradaPresentacio } from "./albumAccions";
 import { esFixat, llistaAlbums } from "./albumsLlista";
@@ -72,9 +72,12 @@ function senyalaDesplacament(fila: HTMLElement | null): void {
     fila.classList.toggle("mes-esq", fila.scrollLeft > 1);
     fila.classList.toggle("mes-dre", fila.scrollLeft < resta - 1);
   };
-  fila.addEventListener("scroll", marca, { passive: true });
+  const signal = senyalVista();
+  fila.addEventListener("scroll", marca, { passive: true, signal });
   // Also when the row's width changes (a turned phone); the first report comes with the first layout.
-  new ResizeObserver(marca).observe(fila);
+  const observa = new ResizeObserver(marca);
+  observa.observe(fila);
+  signal.addEventListener("abort", () => observa.disconnect(), { once: true });
 }
 
 /** One collection button: a collection id to open, or a view action ("paperera", "cerca"). */
@@ -109,31 +112,46 @@ function menuRecent(card: Element): boolean {
   return t !== undefined && performance.now() - t < MS_DESPRES_MENU;
 }
 
+function cardDe(e: Event): HTMLElement | null {
+  return (e.target as Element).closest<HTMLElement>(".album-targeta");
+}
+
+/** A tap on a collection or a card opens it; not the tap that ends the press that opened the card's menu. */
+function obreTargeta(e: Event): void {
+  const col = (e.target as Element).closest<HTMLElement>("[data-col]");
+  if (col) {
+    navega({ nom: "album", id: col.dataset.col });
+    return;
+  }
+  const card = cardDe(e);
+  if (card && !menuRecent(card)) navega({ nom: "album", id: card.dataset.album });
+}
+
 function connectaTargetes(el: HTMLElement): void {
+  const signal = senyalVista();
+  el.addEventListener("click", obreTargeta, { signal });
+  connectaMenus(el, signal);
+}
+
+/** A card's menu opens on a context event (a right click) or on a touch held still on it. */
+function connectaMenus(el: HTMLElement, signal: AbortSignal): void {
   let premuda: ReturnType<typeof setTimeout> | undefined;
   let premudaFeta = false;
   const cancela = () => {
     clearTimeout(premuda);
     premuda = undefined;
   };
-  const cardDe = (e: Event) => (e.target as Element).closest<HTMLElement>(".album-targeta");
-
-  el.addEventListener("click", (e) => {
-    const col = (e.target as Element).closest<HTMLElement>("[data-col]");
-    if (col) {
-      navega({ nom: "album", id: col.dataset.col });
-      return;
-    }
-    const card = cardDe(e);
-    if (card && !menuRecent(card)) navega({ nom: "album", id: card.dataset.album });
-  });
-  el.addEventListener("contextmenu", (e) => {
-    const card = cardDe(e);
-    if (!card) return;
-    e.preventDefault();
-    cancela();
-    if (!menuRecent(card)) menuTargeta(card);
-  });
+  el.addEventListener(
+    "contextmenu",
+    (e) => {
+      const card = cardDe(e);
+      if (!card) return;
+      e.preventDefault();
+      cancela();
+      if (!menuRecent(card)) menuTargeta(card);
+    },
+    { signal },
+  );
   el.addEventListener(
     "touchstart",
     (e) => {
@@ -147,16 +165,20 @@ function connectaTargetes(el: HTMLElement): void {
         menuTargeta(card);
       }, MS_PREMUDA);
     },
-    { passive: true },
+    { passive: true, signal },
   );
-  el.addEventListener("touchmove", cancela, { passive: true });
-  el.addEventListener("touchcancel", cancela);
-  el.addEventListener("touchend", (e) => {
-    cancela();
-    // The finger that held the card until its menu opened must not also tap what now lies under it.
-    if (premudaFeta && e.cancelable) e.preventDefault();
-    premudaFeta = false;
-  });
+  el.addEventListener("touchmove", cancela, { passive: true, signal });
+  el.addEventListener("touchcancel", cancela, { signal });
+  el.addEventListener(
+    "touchend",
+    (e) => {
+      cancela();
+      // The finger that held the card until its menu opened must not also tap what now lies under it.
+      if (premudaFeta && e.cancelable) e.preventDefault();
+      premudaFeta = false;
+    },
+    { signal },
+  );
 }
 
 function menuTargeta(card: HTMLElement): void {

@@ -12,7 +12,7 @@ import { nomA } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { revFav } from "../opcions/configuracio";
-import { areaVista, tancaGraella } from "../vistes/navegacio";
+import { areaVista, senyalVista, tancaGraella } from "../vistes/navegacio";
 import { buitHtml, novaGraella } from "../vistes/peces";
 import { anysDe, paraulesCerca } from "./cercaCalcul";
 import { type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
@@ -52,16 +52,21 @@ export function refrescaCerca(): void {
   tornaACercar?.();
 }
 
-/** Draw the search view into the view area. */
-export function vistaCerca(): void {
-  const area = areaVista();
+/** The view's own search bar: back, and the field. */
+function barraCerca(): HTMLElement {
   const barra = document.createElement("div");
   barra.className = "barra-cerca";
   barra.innerHTML = `<button type="button" class="b-icona" data-acc="enrere" title="${esc(T_("Enrere"))}">${ic("enrere")}</button><label class="cerca-camp">${ic("cerca")}<input id="cerca" type="search" enterkeyhint="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" placeholder="${esc(T_("Cerca per nom, àlbum, mes o any"))}"></label>`;
+  return barra;
+}
+
+/** Draw the search view into the view area. */
+export function vistaCerca(): void {
+  const barra = barraCerca();
   const sug = document.createElement("div");
   sug.id = "cerca-sug";
   sug.className = "cerca-sug";
-  area.append(barra, sug);
+  areaVista().append(barra, sug);
   const camp = barra.querySelector("input") as HTMLInputElement;
   camp.value = textCerca;
 
@@ -80,22 +85,36 @@ export function vistaCerca(): void {
     cerca(camp, sug);
     if (ancora) ESTAT.gr?.vesA(ancora.k, ancora.dy);
   };
-  camp.addEventListener("input", () => {
-    clearTimeout(espera);
-    espera = setTimeout(executa, MS_ESPERA);
-  });
-  sug.addEventListener("click", (e) => {
-    const b = (e.target as Element).closest<HTMLElement>("[data-sug]");
-    if (!b) return;
-    camp.value = b.dataset.sug ?? "";
-    executa();
-  });
+  escolta(camp, sug, executa);
   executa();
   if (!textCerca) {
     setTimeout(() => {
       if (camp.isConnected) camp.focus();
     }, MS_FOCUS);
   }
+}
+
+/** Typing searches once the keys pause; a suggestion searches at once. */
+function escolta(camp: HTMLInputElement, sug: HTMLElement, executa: () => void): void {
+  const signal = senyalVista();
+  camp.addEventListener(
+    "input",
+    () => {
+      clearTimeout(espera);
+      espera = setTimeout(executa, MS_ESPERA);
+    },
+    { signal },
+  );
+  sug.addEventListener(
+    "click",
+    (e) => {
+      const b = (e.target as Element).closest<HTMLElement>("[data-sug]");
+      if (!b) return;
+      camp.value = b.dataset.sug ?? "";
+      executa();
+    },
+    { signal },
+  );
 }
 
 function cerca(camp: HTMLInputElement, sug: HTMLElement): void {

@@ -72,8 +72,24 @@ function canvi(e: Event): void {
   }
 }
 
+/** The screen's buttons: a column count, showing a hidden album, the thumbnails, the access, the update. */
+function clic(e: Event, cos: HTMLElement, tanca: () => void, estat: HTMLElement | null): void {
+  const b = (e.target as Element).closest<HTMLButtonElement>("button");
+  if (!b) return;
+  if (b.dataset.cols) posaCols(cos, Number(b.dataset.cols));
+  else if (b.dataset.mostra !== undefined) mostraAlbum(b, b.dataset.mostra);
+  else if (b.id === "op-neteja" && estat) void netejaMiniatures(b, estat);
+  else if (b.id === "op-mes-fotos") {
+    tanca();
+    void demanaMesFotos();
+  } else if (b.id === "op-busca") void buscaActualitzacio(true);
+}
+
 /** Builds and opens the options screen. */
 export function opcions(): void {
+  // The screen's listeners go when it has closed.
+  const ctl = new AbortController();
+  const signal = ctl.signal;
   void dialeg({
     titol: T_("Opcions"),
     html: marcaOpcions(),
@@ -83,18 +99,8 @@ export function opcions(): void {
       cos.classList.add("opcions");
       const estat = cos.querySelector<HTMLElement>("#op-minis");
       if (estat) void estatMinis(estat, midaMinis());
-      cos.addEventListener("change", canvi);
-      cos.addEventListener("click", (e) => {
-        const b = (e.target as Element).closest<HTMLButtonElement>("button");
-        if (!b) return;
-        if (b.dataset.cols) posaCols(cos, Number(b.dataset.cols));
-        else if (b.dataset.mostra !== undefined) mostraAlbum(b, b.dataset.mostra);
-        else if (b.id === "op-neteja" && estat) void netejaMiniatures(b, estat);
-        else if (b.id === "op-mes-fotos") {
-          tanca();
-          void demanaMesFotos();
-        } else if (b.id === "op-busca") void buscaActualitzacio(true);
-      });
+      cos.addEventListener("change", canvi, { signal });
+      cos.addEventListener("click", (e) => clic(e, cos, tanca, estat), { signal });
     },
-  });
+  }).then(() => ctl.abort());
 }

@@ -3,15 +3,15 @@ import { mini } from "../../plataforma/index";
 import { demanaText, dialeg, esc, ic, T_ } from "../../util/index";
 import { llistaAlbums } from "../albums/albumsLlista";
 import { nomA, relDe } from "../biblioteca/model";
+import type { Album } from "../tipus";
 import type { Desti } from "./operacionsCalcul";
 import { netejaNomAlbum, relAlbumNou } from "./triaAlbumCalcul";
 
 /** The album covers are asked at the small thumbnail size. */
 const MIDA_MINI = 256;
 
-/** Pick a destination: an album (`rel`, `abs`) or a new one (`rel` under "Pictures/", `nou`); none if dismissed. */
-export async function triaAlbum(titol: string): Promise<Desti | undefined> {
-  const albums = llistaAlbums(true);
+/** The picker's list: "Àlbum nou…", then every album with its cover, name and path. */
+function marcaTria(albums: readonly Album[]): string {
   const files = albums.map((a, i) => {
     const cami = relDe(a) || a.dir;
     const portada = a.items[0];
@@ -22,19 +22,27 @@ export async function triaAlbum(titol: string): Promise<Desti | undefined> {
       `<span class="ta-cami" data-no-t>${esc(cami)}</span></span></button>`
     );
   });
-  const html =
+  return (
     `<div class="tria-album">` +
     `<button type="button" class="ta-fila ta-nou"><span class="ta-mini ta-buit">${ic("afegeix")}</span>` +
     `<span class="ta-textos"><span class="ta-nom">${esc(T_("Àlbum nou…"))}</span></span></button>` +
-    `${files.join("")}</div>`;
+    `${files.join("")}</div>`
+  );
+}
 
+/** Pick a destination: an album (`rel`, `abs`) or a new one (`rel` under "Pictures/", `nou`); none if dismissed. */
+export async function triaAlbum(titol: string): Promise<Desti | undefined> {
+  const albums = llistaAlbums(true);
+  const html = marcaTria(albums);
+  // The picker's listener goes when it has closed.
+  const ctl = new AbortController();
   const r = await dialeg<Desti>({
     titol,
     full: true,
     html,
     enObrir: (cos, tanca) => {
       let demanant = false;
-      cos.addEventListener("click", async (e) => {
+      const tria = async (e: Event) => {
         const fila = (e.target as Element).closest<HTMLElement>(".ta-fila");
         if (!fila || !cos.contains(fila)) return;
         if (!fila.classList.contains("ta-nou")) {
@@ -48,8 +56,10 @@ export async function triaAlbum(titol: string): Promise<Desti | undefined> {
         const nom = netejaNomAlbum(await demanaText(T_("Nom de l’àlbum nou"), "", T_("Crea")));
         demanant = false;
         if (nom !== undefined) tanca({ rel: relAlbumNou(nom), nou: true });
-      });
+      };
+      cos.addEventListener("click", tria, { signal: ctl.signal });
     },
   });
+  ctl.abort();
   return typeof r === "object" && r !== null ? r : undefined;
 }
