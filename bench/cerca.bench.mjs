@@ -24,11 +24,12 @@ async function paquetCerca() {
   const r = await build({
     stdin: {
       contents: `
-        import { construeix, IX } from "./model";
-        import { nouIndexCerca, resultatsCerca } from "./cercaMotor";
-        import { coincideix, paraulesCerca } from "./textCerca";
+        import { construeix } from "./biblioteca/model";
+        import { ESTAT } from "./estat";
+        import { nouIndexCerca, resultatsCerca } from "./cerca/cercaMotor";
+        import { coincideix, paraulesCerca } from "./cerca/cercaCalcul";
         import { normalitza } from "../util/index";
-        globalThis.CERCA = { construeix, items: () => IX.items, nouIndexCerca, resultatsCerca, coincideix,
+        globalThis.CERCA = { construeix, items: () => ESTAT.ix.items, nouIndexCerca, resultatsCerca, coincideix,
           paraules: (q) => paraulesCerca(q, normalitza) };`,
       resolveDir: join(ARREL, "src/app"),
       loader: "ts",

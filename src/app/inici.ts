@@ -1,25 +1,24 @@
-// Startup: language, viewer, the frame's controls, the phone's events, the update module, permission.
+// Startup: the table of views, language, viewer, the frame's controls, the phone's events, the update
+// module, permission.
 import { obert as editorObert } from "../editor/index";
 import { APP, onCanvi, onObre, permis } from "../plataforma/index";
 import { $, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
-import { accioVista } from "./accions";
-import { modulActualitza } from "./buscaActualitzacio";
-import {
-  darrerEscaneig,
-  escaneigRecent,
-  obreInicial,
-  pantallaPermis,
-  posaPermis,
-  reescaneja,
-} from "./carrega";
-import { APP_ID, O, VERSIO } from "./configuracio";
-import { enrere } from "./enrere";
+import { pantallaPermis } from "./biblioteca/benvinguda";
+import { escaneigRecent, reescaneja } from "./biblioteca/escaneig";
+import { posaPermis } from "./biblioteca/permis";
+import { ESTAT, enCanviBiblioteca } from "./estat";
 import { registraForaDeLinia } from "./foraDeLinia";
-import { IX } from "./model";
-import { areaVista, navega, pestanya, VISTA } from "./navegacio";
-import { opcions } from "./opcions";
-import { iniciaSeleccio } from "./seleccio";
+import { obreInicial } from "./obre/obreExtern";
+import { modulActualitza } from "./opcions/buscaActualitzacio";
+import { APP_ID, O, VERSIO } from "./opcions/configuracio";
+import { opcions } from "./opcions/opcions";
+import { iniciaSeleccio } from "./seleccio/seleccioBarra";
+import { accioVista } from "./vistes/accions";
+import { enrere } from "./vistes/enrere";
+import { areaVista, esPestanya, navega, pestanya, posaPantalles } from "./vistes/navegacio";
+import { refrescaVista } from "./vistes/refresc";
+import { PANTALLES } from "./vistes/registre";
 
 /** A burst of media-change notices gives one rescan, this long after the last. */
 const ESPERA_CANVI = 400;
@@ -34,12 +33,15 @@ function idioma(): void {
 }
 
 function obreCerca(): void {
-  if (VISTA.nom !== "cerca") navega({ nom: "cerca" });
+  if (ESTAT.vista.nom !== "cerca") navega({ nom: "cerca" });
 }
 
 function controlsMarc(): void {
   for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
-    b.addEventListener("click", () => pestanya(b.dataset.vista ?? "fotos"));
+    b.addEventListener("click", () => {
+      const nom = b.dataset.vista;
+      pestanya(esPestanya(nom) ? nom : "fotos");
+    });
   }
   $("b-opcions")?.addEventListener("click", () => opcions());
   $("b-opcions-m")?.addEventListener("click", () => opcions());
@@ -56,7 +58,7 @@ function telefon(): void {
     if (!enrere()) app.minimitza();
   });
   app.enActiva((actiu) => {
-    if (actiu && IX && Date.now() - darrerEscaneig > MIN_ENTRE_ESCANEIGS) void escaneigRecent();
+    if (actiu && ESTAT.ix && Date.now() - ESTAT.darrerEscaneig > MIN_ENTRE_ESCANEIGS) void escaneigRecent();
   });
 }
 
@@ -106,6 +108,8 @@ function actualitzacions(): void {
 
 /** The entry: runs once, when the module has loaded with the settings and favourites read. */
 export function inicia(): void {
+  posaPantalles(PANTALLES);
+  enCanviBiblioteca(refrescaVista);
   idioma();
   iniciaVisor();
   controlsMarc();

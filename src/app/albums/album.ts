@@ -1,0 +1,68 @@
+// The album view: one album, a collection, or the Favourites tab, with its header, its "Més" menu and
+// a grid that can show the oldest items first.
+import { esc, ic, menu, T_ } from "../../util/index";
+import { CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import { ESTAT, posaVista } from "../estat";
+import { seleccionaTot } from "../seleccio/seleccio";
+import { areaVista, mostra } from "../vistes/navegacio";
+import { buitHtml, capVista, novaGraella } from "../vistes/peces";
+import { entradaFixa, entradaPresentacio } from "./albumAccions";
+import { infoAlbum } from "./albumInfo";
+import { amagaAlbum } from "./albums";
+
+/** The collections' titles; every other id is an album's. */
+const TITOLS: Readonly<Record<string, string>> = {
+  [PREFERIDES]: "Preferides",
+  [VIDEOS]: "Vídeos",
+  [CAPTURES]: "Captures de pantalla",
+};
+
+/** The album with this id, none for a collection id. */
+function albumDe(id: string) {
+  return Object.hasOwn(TITOLS, id) ? undefined : ESTAT.albums.get(id);
+}
+
+/** Draw the album view of `id`; `esPestanya` for the Favourites tab (no back button). */
+export function vistaAlbum(id: string, esPestanya: boolean): void {
+  const llista = itemsColleccio(id);
+  const antigues = ESTAT.vista.antigues === true;
+  const items = antigues ? llista.slice().reverse() : llista;
+  const a = albumDe(id);
+  const titol = Object.hasOwn(TITOLS, id) ? T_(TITOLS[id]) : a ? nomA(a) : "?";
+  const compte = items.length ? items.length.toLocaleString() : "";
+  const boto = `<button type="button" class="b-icona" data-acc="menu-album" title="${esc(T_("Més"))}">${ic("mes")}</button>`;
+  areaVista().append(capVista(titol, compte, boto, !esPestanya));
+  const buit =
+    id === PREFERIDES
+      ? buitHtml(
+          "cor",
+          T_("Encara no tens preferides"),
+          T_("Toca el cor d’una foto per trobar-la aquí de seguida."),
+        )
+      : buitHtml("fotos", T_("Aquest àlbum és buit"));
+  novaGraella(items, { buit, agrupa: antigues ? "cap" : undefined });
+}
+
+/** The album view's "Més" menu, anchored on `el`; pin, hide and information only for a real album. */
+export function menuAlbum(el: Element): void {
+  const v = ESTAT.vista;
+  const id = v.nom === "preferides" ? PREFERIDES : (v.id ?? "");
+  const a = albumDe(id);
+  const items = ESTAT.itemsVista;
+  menu(el, [
+    items.length > 1 && entradaPresentacio(items),
+    items.length > 0 && { text: T_("Selecciona-les totes"), ic: "tots", fes: seleccionaTot },
+    {
+      text: T_(v.antigues ? "Primer les més noves" : "Primer les més antigues"),
+      ic: "ordena",
+      fes: () => {
+        const ara = ESTAT.vista;
+        posaVista({ ...ara, antigues: !ara.antigues });
+        mostra();
+      },
+    },
+    a && entradaFixa(a.id),
+    a && { text: T_("Amaga l'àlbum"), ic: "ull-no", fes: () => amagaAlbum(a.id) },
+    a && { text: T_("Informació"), ic: "info", fes: () => infoAlbum(a) },
+  ]);
+}
