@@ -6,7 +6,13 @@ function shell(congelat = false) {
   const handlers: (() => void)[] = [];
   const app = { enEnrere: (fn: () => void) => void handlers.push(fn) };
   if (congelat) Object.freeze(app);
-  return { app, handlers, prem: () => handlers.forEach((fn) => fn()) };
+  return {
+    app,
+    handlers,
+    prem: () => {
+      for (const fn of handlers) fn();
+    },
+  };
 }
 
 describe("the back button while a dialog of the module is up", () => {
