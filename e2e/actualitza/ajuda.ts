@@ -19,4 +19,7 @@ export const clauDesada = (page: Page) => page.evaluate((k) => localStorage.getI
 export const propis = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
 /** Whether the element `selector` is under an inert part of the page. */
 export const inert = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => el.closest("[inert]") !== null);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.closest("[inert]") !== null);
