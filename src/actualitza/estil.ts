@@ -51,6 +51,26 @@ const CSS = `
   background: #4ea8ff;
   transition: width 0.2s ease-out;
 }
+.qact-indeterminada .qact-omple {
+  width: 40%;
+  transition: none;
+  animation: qact-va 1.4s ease-in-out infinite;
+}
+@keyframes qact-va {
+  from {
+    transform: translateX(-100%);
+  }
+  to {
+    transform: translateX(250%);
+  }
+}
+@media (prefers-reduced-motion: reduce) {
+  .qact-indeterminada .qact-omple {
+    width: 100%;
+    opacity: 0.45;
+    animation: none;
+  }
+}
 .qact-botons {
   display: flex;
   flex-wrap: wrap;

@@ -480,4 +480,10 @@ export const FILES: readonly Fila[] = [
     "Vérification impossible. Êtes-vous connecté à Internet ?",
     "Couldn’t check. Are you connected to the internet?",
   ],
+  [
+    "Hi ha una versió nova, però no es pot instal·lar des d’aquí.",
+    "Hay una versión nueva, pero no se puede instalar desde aquí.",
+    "Une nouvelle version existe, mais elle ne peut pas être installée d’ici.",
+    "A new version is available, but it can’t be installed from here.",
+  ],
 ];

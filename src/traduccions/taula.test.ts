@@ -190,6 +190,7 @@ const CLAUS = [
   "Ja tens la darrera versió ({v}).",
   "Hi ha la versió {v}.",
   "No s’ha pogut comprovar. Tens connexió a Internet?",
+  "Hi ha una versió nova, però no es pot instal·lar des d’aquí.",
 ];
 
 const DONADES = [
@@ -213,7 +214,7 @@ const ordenats = (xs: string[]) => [...xs].sort();
 
 describe("translation table", () => {
   it("holds every agreed key, and each key once, already normalised", () => {
-    expect(CLAUS).toHaveLength(184);
+    expect(CLAUS).toHaveLength(185);
     const claus = FILES.map((f) => f[0]);
     for (const clau of CLAUS) expect(claus).toContain(clau);
     expect(new Set(claus.map(norm)).size).toBe(FILES.length);

@@ -1,0 +1,42 @@
+// Repeated taps on the lookup with a slow update server: one lookup at a time, later taps join it, one offer.
+import { expect, test } from "@playwright/test";
+import { toca } from "../comu/gestos";
+import { instalaActualitza, serveixManifest } from "../fals/actualitza";
+import { obreAmbOpcions, obreOpcions, resultat } from "../opcions/pantalla";
+import { dialeg, ESPERA_CHECK, OFERTA, propis } from "./ajuda";
+
+test("three taps with a slow server: one request, one offer dialog, the line tells the one answer", async ({
+  page,
+}, info) => {
+  await instalaActualitza(page);
+  const servidor = await serveixManifest(page, { json: { web: "1.1.0" } });
+  const errors = await obreAmbOpcions(page, {});
+  // The start's automatic check has come and gone.
+  await expect.poll(() => servidor.peticions.length, { timeout: ESPERA_CHECK }).toBe(1);
+  const d = await obreOpcions(page, info);
+  const busca = d.getByRole("button", { name: "Busca actualitzacions" });
+
+  servidor.reten();
+  servidor.posa({ json: OFERTA });
+  for (let i = 0; i < 3; i++) await toca(info, busca);
+  await expect(resultat(page)).toHaveText("Buscant actualitzacions…");
+  await expect.poll(() => servidor.peticions.length).toBe(2);
+  servidor.deixa();
+  await expect(dialeg(page)).toHaveAccessibleName("Hi ha una actualització");
+  await expect(resultat(page)).toHaveText("");
+  await expect(page.locator(".qact-fons")).toHaveCount(1);
+  await toca(info, dialeg(page).getByRole("button", { name: "Més tard" }));
+  await expect(dialeg(page)).toHaveCount(0);
+  expect(servidor.peticions).toHaveLength(2);
+
+  // A slow failure: the taps that joined it see the failure, and nothing writes over it.
+  servidor.reten();
+  servidor.posa({ status: 503, body: "busy" });
+  await toca(info, busca);
+  await toca(info, busca);
+  await expect.poll(() => servidor.peticions.length).toBe(3);
+  servidor.deixa();
+  await expect(resultat(page)).toHaveText("No s’ha pogut comprovar. Tens connexió a Internet?");
+  expect(servidor.peticions).toHaveLength(3);
+  expect(propis(errors)).toEqual([]);
+});
