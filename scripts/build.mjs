@@ -1,16 +1,17 @@
 // Builds the site into dist/ (or $DIST): one bundle per module, the classic scripts, styles and assets.
 // The web part's version is package.json's; QG_VERSIO names another, for tests of a version change.
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { estils } from "./estils.mjs";
 
 const ARREL = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = join(ARREL, "src");
 const DIST = resolve(ARREL, process.env.DIST ?? "dist");
 const VERSIO = process.env.QG_VERSIO || JSON.parse(readFileSync(join(ARREL, "package.json"), "utf8")).version;
 
-/** The ES modules, in dependency order (their styles are appended in this order too). */
+/** The ES modules, in dependency order. */
 export const MODULS = ["util", "plataforma", "graella", "editor", "visor", "app"];
 /** Classic scripts: source folder → served file. */
 const CLASSICS = {
@@ -42,20 +43,6 @@ function modulsSeparats(propi) {
       });
     },
   };
-}
-
-function estils() {
-  const parts = [readFileSync(join(ARREL, "public", "style.css"), "utf8")];
-  for (const m of MODULS) {
-    const dir = join(SRC, m);
-    if (!existsSync(dir)) continue;
-    for (const f of readdirSync(dir)
-      .filter((n) => n.endsWith(".css"))
-      .sort()) {
-      parts.push(`/* ${m}/${f} */\n${readFileSync(join(dir, f), "utf8")}`);
-    }
-  }
-  return parts.join("\n");
 }
 
 /** `dist`: the folder to build into; `versio`: the version the app and its offline layer carry. */
@@ -94,7 +81,7 @@ export async function construeix({ minify = false, dist = DIST, versio = VERSIO 
     if (nom === "style.css") continue;
     cpSync(join(ARREL, "public", nom), join(dist, nom), { recursive: true });
   }
-  writeFileSync(join(dist, "style.css"), estils());
+  writeFileSync(join(dist, "style.css"), estils({ marc: join(ARREL, "public", "style.css"), src: SRC }));
   mkdirSync(join(dist, "fonts"), { recursive: true });
   cpSync(
     join(ARREL, "node_modules/@expo-google-fonts/montserrat/800ExtraBold/Montserrat_800ExtraBold.ttf"),

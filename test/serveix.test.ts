@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 async function arrenca(): Promise<{ proces: ChildProcess; port: number }> {
   const dist = mkdtempSync(join(tmpdir(), "qg-serve-"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>x</title>");
-  const proces = spawn(process.execPath, ["scripts/serve.mjs"], {
+  const proces = spawn(process.execPath, ["scripts/serveix.mjs"], {
     env: { ...process.env, PORT: "0", DIST: dist },
     stdio: ["ignore", "pipe", "inherit"],
   });
