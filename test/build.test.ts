@@ -66,6 +66,14 @@ describe("the built site", () => {
     ]);
   });
 
+  it("has the page preload every module the application module imports", () => {
+    const html = readFileSync(join(DIST, "index.html"), "utf8");
+    const precarrega = [...html.matchAll(/<link rel="modulepreload" href="modules\/(\w+)\.js">/g)].map(
+      (m) => m[1],
+    );
+    expect(precarrega.sort()).toEqual(MODULS.filter((m) => m !== "app").sort());
+  });
+
   it("writes a brotli and a gzip copy of each compressible file, the same bytes once opened", () => {
     const comprimibles = readdirSync(DIST, { recursive: true })
       .map(String)
