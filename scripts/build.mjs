@@ -15,7 +15,10 @@ const VERSIO = process.env.QG_VERSIO || JSON.parse(readFileSync(join(ARREL, "pac
 /** The ES modules, in dependency order. */
 export const MODULS = ["util", "plataforma", "graella", "editor", "visor", "app"];
 /** The title font: Montserrat ExtraBold's Latin subset, which holds every letter of the four languages. */
-export const LLETRA = join(ARREL, "node_modules/@fontsource/montserrat/files/montserrat-latin-800-normal.woff2");
+export const LLETRA = join(
+  ARREL,
+  "node_modules/@fontsource/montserrat/files/montserrat-latin-800-normal.woff2",
+);
 /** Classic scripts: source folder → served file. */
 const CLASSICS = {
   i18n: "i18n.js",

@@ -11,7 +11,9 @@ const gz = promisify(gzip);
 
 /** Writes the copies for every compressible file under `dist`; answers how many files got them. */
 export async function comprimeix(dist) {
-  const fitxers = readdirSync(dist, { recursive: true }).filter((f) => COMPRIMIBLES.has(extname(f).toLowerCase()));
+  const fitxers = readdirSync(dist, { recursive: true }).filter((f) =>
+    COMPRIMIBLES.has(extname(f).toLowerCase()),
+  );
   await Promise.all(
     fitxers.map(async (f) => {
       const cos = readFileSync(join(dist, f));
