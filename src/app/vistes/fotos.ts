@@ -11,6 +11,9 @@ import { type GrupRecord, records } from "./records";
 
 /** Memory cards show a thumbnail of this size. */
 const PX_RECORD = 512;
+/** The first memory cards are in sight at the start (the first is the start's largest picture): their
+ * pictures load at once, the rest once scrolled near. */
+const RECORDS_A_LA_VISTA = 4;
 
 function avisParcial(): string {
   return (
@@ -26,7 +29,7 @@ function tiraRecords(grups: GrupRecord[]): HTMLElement {
     .map(
       (g, i) =>
         `<button type="button" class="record" data-record="${i}">` +
-        `<img src="${esc(mini(g.items[0], PX_RECORD))}" alt="" loading="lazy" decoding="async">` +
+        `<img src="${esc(mini(g.items[0], PX_RECORD))}" alt="" ${i < RECORDS_A_LA_VISTA ? "" : 'loading="lazy" '}decoding="async"${i === 0 ? ' fetchpriority="high"' : ""}>` +
         `<span class="record-text" data-no-t><span class="record-titol">${esc(g.titol)}</span>` +
         `<span class="record-compte">${esc(plural(g.items.length, "foto", "fotos"))}</span></span></button>`,
     )

@@ -1,6 +1,7 @@
 // The icon set: 22 × 22 outline glyphs (24-unit grid) in the text colour, written into public/index.html
-// as inline symbols "i-" + name. Run `node scripts/icones.mjs` after changing a drawing.
+// as inline symbols "i-" + name. Run `node scripts/simbolsIcones.mjs` after changing a drawing.
 import { readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 
 const S =
   'fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"';
@@ -59,7 +60,7 @@ export function sprite() {
   return `<svg class="sprite" aria-hidden="true" focusable="false" width="0" height="0">\n${simbols.join("\n")}\n  </svg>`;
 }
 
-if (process.argv[1]?.endsWith("icones.mjs")) {
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const cami = new URL("../public/index.html", import.meta.url);
   const html = readFileSync(cami, "utf8");
   const nou = html.replace(/<svg class="sprite"[\s\S]*?<\/svg>/, sprite());

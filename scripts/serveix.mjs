@@ -2,7 +2,12 @@
 import { resolve } from "node:path";
 import { atura, creaServidor } from "./servidor.mjs";
 
-const port = Number(process.env.PORT || 8080);
+const textPort = process.env.PORT || "8080";
+const port = /^\d{1,5}$/.test(textPort) ? Number(textPort) : Number.NaN;
+if (!(port <= 65535)) {
+  console.error(`Quelvora Galeria: PORT must be a port number from 0 to 65535, not "${textPort}"`);
+  process.exit(1);
+}
 const arrel = resolve(process.env.DIST ?? "dist");
 const versions = process.env.VERSIONS_DIR ? resolve(process.env.VERSIONS_DIR) : undefined;
 const servidor = creaServidor({ arrel, versions });

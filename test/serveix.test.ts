@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { Agent, get } from "node:http";
 import { tmpdir } from "node:os";
@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 async function arrenca(): Promise<{ proces: ChildProcess; port: number }> {
   const dist = mkdtempSync(join(tmpdir(), "qg-serve-"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>x</title>");
-  const proces = spawn(process.execPath, ["scripts/serve.mjs"], {
+  const proces = spawn(process.execPath, ["scripts/serveix.mjs"], {
     env: { ...process.env, PORT: "0", DIST: dist },
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -45,4 +45,16 @@ describe("npm start's server", () => {
     },
     10_000,
   );
+
+  it.each(["abc", "-1", "70000", "8.5", "0x50"])("refuses PORT=%s with one line that says so", (port) => {
+    const r = spawnSync(process.execPath, ["scripts/serveix.mjs"], {
+      env: { ...process.env, PORT: port, DIST: mkdtempSync(join(tmpdir(), "qg-serve-")) },
+      encoding: "utf8",
+      timeout: 5000,
+    });
+    expect(r.status).toBe(1);
+    expect(r.stderr.trim().split("\n")).toEqual([
+      `Quelvora Galeria: PORT must be a port number from 0 to 65535, not "${port}"`,
+    ]);
+  });
 });
