@@ -1,6 +1,7 @@
 // The photo grid: one virtual grid of square thumbnails, grouped by day or month, with its gestures.
 // Only the rows near the viewport exist as views; every other row is a record of the layout.
 import { inicDia, inicMes } from "../util/index";
+import type { GraellaAmfitrio } from "./amfitrio";
 import { ancoraSota } from "./celes";
 import {
   AMPLE_DEFECTE,
@@ -35,7 +36,7 @@ import { carregaMinis, creaFila, deixaMinis, div } from "./vistaFila";
  * parts as well: `items` and `grups`, `pinta` (a pass at a given offset) and `canviaColsA` (a count kept
  * on a given anchor).
  */
-export class Graella {
+export class Graella implements GraellaAmfitrio {
   el: HTMLElement;
   o: OpcionsGraella;
   items: ItemGraella[];

@@ -2,7 +2,7 @@
 // under the fingers (or the pointer) when it began in its place, and saves the count once, when it ends.
 import { ancoraSota } from "./celes";
 import { colsPessic, colsRoda, pasRoda, pxRoda } from "./gestosCalcul";
-import type { Graella } from "./graella";
+import type { GraellaAmfitrio } from "./amfitrio";
 import type { Repos } from "./repos";
 import type { Ancora } from "./tipus";
 
@@ -29,7 +29,7 @@ export class PessicGraella {
   private tRoda: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly g: Graella,
+    private readonly g: GraellaAmfitrio,
     private readonly repos: Repos,
   ) {}
 

@@ -3,7 +3,7 @@
 // click toggles and a Shift click adds the range from the last toggled item.
 import { celDe, indexA } from "./celes";
 import { activaSel, afegeixRang, commutaGrup, direccioVora, fora, seleccioRang } from "./gestosCalcul";
-import type { Graella } from "./graella";
+import type { GraellaAmfitrio } from "./amfitrio";
 import type { Repos } from "./repos";
 import type { Punt } from "./tipus";
 
@@ -38,7 +38,7 @@ export class PremGraella {
   private readonly gruixut = matchMedia("(pointer: coarse)");
 
   constructor(
-    private readonly g: Graella,
+    private readonly g: GraellaAmfitrio,
     private readonly repos: Repos,
   ) {}
 

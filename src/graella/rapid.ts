@@ -2,7 +2,7 @@
 // which a finger or the mouse drags to any place in the list, a bubble naming the month and year there.
 import { textMesAny } from "../util/index";
 import { dataSegura, filaA, primerItem } from "./disposicio";
-import type { Graella } from "./graella";
+import type { GraellaAmfitrio } from "./amfitrio";
 import type { Medides } from "./graellaCalcul";
 import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapidCalcul";
 import { LliscadorRapid } from "./rapidTeclat";
@@ -36,7 +36,7 @@ export class RapidGraella {
   private tAmaga: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly g: Graella,
+    private readonly g: GraellaAmfitrio,
     private readonly medides: Medides,
     private readonly repos: Repos,
   ) {

@@ -2,16 +2,24 @@
 // place in the list and whose spoken value is the month and year shown there. Reachable only while the list
 // is long enough for the scroller to show.
 import { T_ } from "../util/index";
-import type { Graella } from "./graella";
-import type { RapidGraella } from "./rapid";
+import type { GraellaAmfitrio } from "./amfitrio";
 
 /** Page Up and Page Down move a tenth of the list; the arrows one viewport. */
 const PAS_PAGINA = 0.1;
 
+/** What the slider needs of the fast scroller it belongs to. */
+export interface ScrollerRapid {
+  readonly tira: HTMLElement;
+  readonly maneta: HTMLElement;
+  mostra(scroll?: number): void;
+  textA(scroll: number): string;
+  etiqueta(text: string): void;
+}
+
 export class LliscadorRapid {
   constructor(
-    private readonly rapid: RapidGraella,
-    private readonly g: Graella,
+    private readonly rapid: ScrollerRapid,
+    private readonly g: GraellaAmfitrio,
   ) {}
 
   installa(signal: AbortSignal): void {

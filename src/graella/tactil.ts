@@ -1,7 +1,7 @@
 // Touch on the grid: one finger on a cell presses (and drags a selection), two pinch. Press and release
 // never hold up scrolling; only the move handler may stop it.
 import { celDe } from "./celes";
-import type { Graella } from "./graella";
+import type { GraellaAmfitrio } from "./amfitrio";
 import type { PessicGraella } from "./pessic";
 import type { PremGraella } from "./prem";
 import type { Repos } from "./repos";
@@ -19,7 +19,7 @@ export class TactilGraella {
   private vist: Event | undefined;
 
   constructor(
-    private readonly g: Graella,
+    private readonly g: GraellaAmfitrio,
     private readonly prem: PremGraella,
     private readonly pessic: PessicGraella,
     private readonly repos: Repos,

@@ -5,7 +5,7 @@ import { celDe } from "./celes";
 import { filaDItem } from "./disposicio";
 import { etiquetaCel } from "./etiquetes";
 import { activaSel } from "./gestosCalcul";
-import type { Graella } from "./graella";
+import type { GraellaAmfitrio } from "./amfitrio";
 import type { LlocGraella, Medides } from "./graellaCalcul";
 import type { PremGraella } from "./prem";
 import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclatCalcul";
@@ -19,7 +19,7 @@ export class TeclatGraella {
   private dins = false;
 
   constructor(
-    private readonly g: Graella,
+    private readonly g: GraellaAmfitrio,
     private readonly medides: Medides,
     private readonly lloc: LlocGraella,
     private readonly prem: PremGraella,
