@@ -14,7 +14,8 @@ test("three taps with a slow server: one request, one offer dialog, the line tel
   // The start's automatic check has come and gone.
   await expect.poll(() => servidor.peticions.length, { timeout: ESPERA_CHECK }).toBe(1);
   const d = await obreOpcions(page, info);
-  const busca = d.getByRole("button", { name: "Busca actualitzacions" });
+  // Named by its id: while a check runs, its label says so.
+  const busca = d.locator("#op-busca");
 
   servidor.reten();
   servidor.posa({ json: OFERTA });

@@ -20,6 +20,18 @@ export async function obreOpcions(page: Page, info: TestInfo): Promise<Locator> 
 
 export const resultat = (page: Page) => page.locator("#op-versio-res");
 
+/** Whether `loc` shows its whole text where a finger can read it: nothing cut or hidden, no tooltip for it. */
+export function sencer(loc: Locator): Promise<boolean> {
+  return loc.evaluate(
+    (e) =>
+      e.textContent !== "" &&
+      !e.hasAttribute("title") &&
+      e.scrollWidth <= e.clientWidth &&
+      e.scrollHeight <= e.clientHeight &&
+      e.getBoundingClientRect().right <= document.documentElement.clientWidth,
+  );
+}
+
 export function desat(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem("qg.opcions") ?? "{}"));
 }
