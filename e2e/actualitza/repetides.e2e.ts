@@ -2,7 +2,7 @@
 import { expect, test } from "@playwright/test";
 import { toca } from "../comu/gestos";
 import { instalaActualitza, serveixManifest } from "../fals/actualitza";
-import { obreAmbOpcions, obreOpcions, resultat } from "../opcions/pantalla";
+import { buscant, lliure, obreAmbOpcions, obreOpcions, resultat } from "../opcions/pantalla";
 import { dialeg, ESPERA_CHECK, OFERTA, propis } from "./ajuda";
 
 test("three taps with a slow server: one request, one offer dialog, the line tells the one answer", async ({
@@ -14,12 +14,14 @@ test("three taps with a slow server: one request, one offer dialog, the line tel
   // The start's automatic check has come and gone.
   await expect.poll(() => servidor.peticions.length, { timeout: ESPERA_CHECK }).toBe(1);
   const d = await obreOpcions(page, info);
-  const busca = d.getByRole("button", { name: "Busca actualitzacions" });
+  // Named by its id: while a check runs, its label says so.
+  const busca = d.locator("#op-busca");
 
   servidor.reten();
   servidor.posa({ json: OFERTA });
   for (let i = 0; i < 3; i++) await toca(info, busca);
   await expect(resultat(page)).toHaveText("Buscant actualitzacions…");
+  await buscant(busca);
   await expect.poll(() => servidor.peticions.length).toBe(2);
   servidor.deixa();
   await expect(dialeg(page)).toHaveAccessibleName("Hi ha una actualització");
@@ -27,6 +29,7 @@ test("three taps with a slow server: one request, one offer dialog, the line tel
   await expect(page.locator(".qact-fons")).toHaveCount(1);
   await toca(info, dialeg(page).getByRole("button", { name: "Més tard" }));
   await expect(dialeg(page)).toHaveCount(0);
+  await lliure(busca);
   expect(servidor.peticions).toHaveLength(2);
 
   // A slow failure: the taps that joined it see the failure, and nothing writes over it.

@@ -7,7 +7,7 @@ import { esTelefon, toca } from "../comu/gestos";
 import { cels, compteGraella, desplaca, lloc } from "../comu/graella";
 import { dialegObert, obreApp, pestanya } from "../comu/pagina";
 import { serveixManifest } from "../fals/actualitza";
-import { desat, obreAmbOpcions, obreOpcions, propis, resultat, seccions } from "./pantalla";
+import { desat, obreAmbOpcions, obreOpcions, propis, resultat, seccions, sencer } from "./pantalla";
 
 // The update server is answered by the test: no offline layer may answer in its place.
 test.use({ serviceWorkers: "block" });
@@ -220,6 +220,10 @@ test("the plain lookup reports what the manifest offers, compared by equality, a
     [{ json: { web: "1.2.0", versio: "" } }, "Hi ha la versió 1.2.0."],
     [{ status: 404, body: "Not found\n" }, "No s’ha pogut comprovar. Tens connexió a Internet?"],
     [
+      { status: 404, body: '{"versio":"9.9.9"}', contentType: "application/json" },
+      "No s’ha pogut comprovar. Tens connexió a Internet?",
+    ],
+    [
       { status: 200, body: "<html>portal</html>", contentType: "text/html" },
       "No s’ha pogut comprovar. Tens connexió a Internet?",
     ],
@@ -236,8 +240,7 @@ test("the plain lookup reports what the manifest offers, compared by equality, a
   }
   expect(servidor.peticions).toHaveLength(casos.length);
   for (const p of servidor.peticions) expect(p).toMatch(/^\/versions\/galeria\/versio\.json\?t=\d+$/);
-  const alt = await resultat(page).evaluate((e) => e.getBoundingClientRect().height);
-  expect(alt).toBeLessThan(30);
+  expect(await sencer(resultat(page))).toBe(true);
   expect(propis(errors)).toEqual([]);
 });
 

@@ -22,7 +22,8 @@ export function iniciaPres(): void {
   commutaUI(true);
   const { capa } = els();
   capa.classList.add("presentant");
-  const seg = segonsPresentacio();
+  const desats = segonsPresentacio();
+  const seg = v.o.ajustaSegons?.(desats) ?? desats;
   const barra = document.createElement("div");
   barra.className = "barra-pres";
   capa.append(barra);

@@ -4,6 +4,7 @@ import { reescaneja } from "../biblioteca/escaneig";
 import { nomAlbum } from "../biblioteca/model";
 import { buidaPila, ESTAT, posaVista } from "../estat";
 import { esFav } from "../opcions/configuracio";
+import { segonsPresentacio } from "../opcions/configuracioCalcul";
 import {
   aLaPaperera,
   commutaFav,
@@ -76,6 +77,8 @@ export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {
       }, ESPERA_REESCANEIG_DESAT);
     },
     veuAlbum: (it) => veuAlbum(it as Item),
+    // A saved pace the options do not offer plays as the nearest one they do.
+    ajustaSegons: segonsPresentacio,
     onTanca: (j) => {
       FONT = null;
       // Favourites unmarked in the viewer leave the tab now, with its count.

@@ -2,7 +2,7 @@
 // State pattern: both are records changed in place (never reassigned), so every importer sees the
 // current values; after a change, call `desaO` or `desaFav` to save the whole record.
 import { desa, llegeix } from "../../util/index";
-import { llegeixFav, llegeixOpcions, type Opcions } from "./configuracioCalcul";
+import { calReescriure, llegeixFav, llegeixOpcions, type Opcions } from "./configuracioCalcul";
 
 export { VERSIO } from "../../versio";
 
@@ -21,9 +21,9 @@ export function desaO(): void {
   desa(CLAU_OPCIONS, O);
 }
 
-// A saved record that had to be mended (a field out of range or of the wrong kind, a built-in name) is
-// saved mended at once: the viewer's slideshow reads its seconds from the saved record itself.
-if (DESAT !== null && typeof DESAT === "object" && JSON.stringify(DESAT) !== JSON.stringify(O)) desaO();
+// Only a saved record the app would break on (a field of the wrong type, a built-in member name) is saved
+// back at once; any other saved value, offered or not, stays as the user left it.
+if (calReescriure(DESAT)) desaO();
 
 /** Counts the changes of the favourites set, for what is worked out from it (search texts). */
 let REV_FAV = 0;

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { llegeixFav, llegeixOpcions, opcionsDefecte } from "./configuracioCalcul";
+import {
+  COLS_MAX,
+  COLS_MIN,
+  calReescriure,
+  colsGraella,
+  llegeixFav,
+  llegeixOpcions,
+  opcionsDefecte,
+  SEGONS_PRESENTACIO,
+  segonsPresentacio,
+} from "./configuracioCalcul";
 
 describe("llegeixOpcions", () => {
   it("gives every default when nothing usable was saved", () => {
@@ -47,14 +57,13 @@ describe("llegeixOpcions", () => {
   });
 
   it.each([
-    [{ cols: 1 }, "cols", 2],
-    [{ cols: 80 }, "cols", 8],
-    [{ cols: 8 }, "cols", 8],
-    [{ presentacio: 5 }, "presentacio", 4],
-    [{ presentacio: 0.5 }, "presentacio", 2],
-    [{ presentacio: 1e9 }, "presentacio", 10],
-    [{ presentacio: 7 }, "presentacio", 6],
-  ])("brings %j back into what the app offers", (desat, camp, esperat) => {
+    [{ cols: 1 }, "cols", 1],
+    [{ cols: 9 }, "cols", 9],
+    [{ cols: 80 }, "cols", 80],
+    [{ presentacio: 5 }, "presentacio", 5],
+    [{ presentacio: 0.5 }, "presentacio", 0.5],
+    [{ presentacio: 1e9 }, "presentacio", 1e9],
+  ])("keeps %j as saved, though the options do not offer it", (desat, camp, esperat) => {
     expect(llegeixOpcions(desat)[camp]).toBe(esperat);
   });
 
@@ -83,15 +92,63 @@ describe("llegeixOpcions", () => {
     }
   });
 
-  it("keeps texts of the right type that the options do not offer; numbers come back into range", () => {
-    const o = llegeixOpcions({ cols: 12, agrupa: "setmana", presentacio: 5 });
-    expect([o.cols, o.agrupa, o.presentacio]).toEqual([8, "setmana", 4]);
+  it("keeps texts of the right type that the options do not offer", () => {
+    const o = llegeixOpcions({ cols: 12, agrupa: "setmana", llengua: "de", ordreAlbums: "color" });
+    expect([o.cols, o.agrupa, o.llengua, o.ordreAlbums]).toEqual([12, "setmana", "de", "color"]);
   });
 
   it("gives independent records, so changing one leaves the defaults alone", () => {
     const a = llegeixOpcions(null);
     a.amagats.push("x");
     expect(llegeixOpcions(null).amagats).toEqual([]);
+  });
+});
+
+describe("calReescriure", () => {
+  it.each([
+    ["a field of the wrong type", '{"cols":"9"}', true],
+    ["a list holding a number", '{"amagats":["a",3]}', true],
+    ["a built-in member name", '{"cols":5,"toString":1}', true],
+    ["__proto__", '{"__proto__":{"cols":7}}', true],
+    ["values the options do not offer", '{"cols":9,"presentacio":5,"agrupa":"setmana"}', false],
+    ["some fields only, out of order", '{"fixats":["1"],"cols":3}', false],
+    ["a member the app does not know", '{"altre":{"a":1}}', false],
+    ["an empty record", "{}", false],
+    ["no record", "null", false],
+    ["a list", "[1,2]", false],
+    ["a text", '"opcions"', false],
+  ])("%s: %s → %s", (_, json, esperat) => {
+    expect(calReescriure(JSON.parse(json))).toBe(esperat);
+  });
+});
+
+describe("the values in use for saved ones the options do not offer", () => {
+  it.each([
+    [1, COLS_MIN],
+    [2, 2],
+    [5, 5],
+    [8, 8],
+    [9, COLS_MAX],
+    [80, COLS_MAX],
+  ])("cols %d shows %d columns", (desat, esperat) => {
+    expect(colsGraella(desat)).toBe(esperat);
+  });
+
+  it.each([
+    [0.5, 2],
+    [2, 2],
+    [3.4, 3],
+    [5, 4],
+    [7, 6],
+    [8, 6],
+    [9, 10],
+    [1e9, 10],
+  ])("presentacio %d plays %d s (the smaller of two as near)", (desat, esperat) => {
+    expect(segonsPresentacio(desat)).toBe(esperat);
+  });
+
+  it("leaves every offered pace as it is", () => {
+    for (const s of SEGONS_PRESENTACIO) expect(segonsPresentacio(s)).toBe(s);
   });
 });
 

@@ -1,6 +1,8 @@
 // Pure reading of the saved settings and favourites: defaults, a shallow merge, and a type check per field
-// so that a hand-edited or damaged record can never stop the app from starting. The values each setting
-// offers are listed here, once: the options screen, the album order and the grid take them from here.
+// so that a hand-edited or damaged record can never stop the app from starting. A value of the right type
+// is kept as saved, even one the options do not offer; what uses it takes the nearest one it can. The values
+// each setting offers are listed here, once: the options screen, the album order and the grid take them
+// from here.
 import type { Llengua } from "../../util/index";
 
 /** The column counts the options offer and the gestures stay within. */
@@ -30,11 +32,13 @@ export const LLENGUES: readonly Llengua[] = ["ca", "es", "fr", "en"];
 export type NoOfert = string & Record<never, never>;
 
 export interface Opcions {
+  /** Columns as saved; a grid shows them within `COLS_MIN`..`COLS_MAX` (`colsGraella`). */
   cols: number;
   agrupa: Agrupacio | NoOfert;
   videos: boolean;
   records: boolean;
-  presentacio: SegonsPresentacio;
+  /** Seconds per slide as saved; the slideshow plays the nearest offered (`segonsPresentacio`). */
+  presentacio: number;
   llengua: "" | Llengua | NoOfert;
   ordreAlbums: OrdreAlbums | NoOfert;
   amagats: string[];
@@ -93,27 +97,34 @@ export function ordreAlbumsDe(v: string): OrdreAlbums {
   return ORDRES_ALBUMS.find((o) => o === v) ?? "recents";
 }
 
-/** Numbers the app can use only within a range: brought back into it. */
-function dinsRang(o: Opcions): void {
-  o.cols = Math.min(COLS_MAX, Math.max(COLS_MIN, o.cols));
-  o.presentacio = segonsPresentacio(o.presentacio);
+/** The column count a grid shows for the saved `cols`: within the range the gestures keep to. */
+export function colsGraella(v: number): number {
+  return Math.min(COLS_MAX, Math.max(COLS_MIN, v));
 }
 
 /**
- * The settings record from the saved JSON value (anything: missing, damaged or foreign). A member named
- * like a built-in object member ("__proto__", "constructor", "toString" …) is no setting: carried on, it
- * would change what the record is or how it behaves, so it is dropped.
+ * Whether a saved member may enter the record: a known field only with a value of its type; an unknown one
+ * unless it is named like a built-in object member ("__proto__", "constructor", "toString" …), which,
+ * carried on, would change what the record is or how it behaves.
  */
+function admes(clau: string, valor: unknown): boolean {
+  return Object.hasOwn(VALIDS, clau) ? VALIDS[clau](valor) : !(clau in Object.prototype);
+}
+
+/** The settings record from the saved JSON value (anything: missing, damaged or foreign). */
 export function llegeixOpcions(desat: unknown): Opcions {
   const o = opcionsDefecte();
   if (!esObjecte(desat)) return o;
-  for (const [clau, valor] of Object.entries(desat)) {
-    const conegut = Object.hasOwn(VALIDS, clau);
-    if (conegut ? !VALIDS[clau](valor) : clau in Object.prototype) continue;
-    o[clau] = valor;
-  }
-  dinsRang(o);
+  for (const [clau, valor] of Object.entries(desat)) if (admes(clau, valor)) o[clau] = valor;
   return o;
+}
+
+/**
+ * Whether the saved record holds a member that `llegeixOpcions` refused: then it is saved back as read, so
+ * that what reads the saved record itself never meets it. Anything else stays as it was saved.
+ */
+export function calReescriure(desat: unknown): boolean {
+  return esObjecte(desat) && Object.entries(desat).some(([clau, valor]) => !admes(clau, valor));
 }
 
 /** The favourites set from the saved JSON value: a list of keys; anything else gives an empty set. */

@@ -4,7 +4,7 @@ import { esc, ic, T_ } from "../../util/index";
 import { ESTAT, posaGR, posaItemsVista } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { desaO, esFav, O } from "../opcions/configuracio";
-import { type Agrupacio, COLS_MAX, COLS_MIN } from "../opcions/configuracioCalcul";
+import { type Agrupacio, COLS_MAX, COLS_MIN, colsGraella } from "../opcions/configuracioCalcul";
 import { actualitzaSel, ajustaSel, SEL } from "../seleccio/seleccio";
 import type { ItemVista } from "../tipus";
 import { areaVista, defVista } from "./navegacio";
@@ -55,7 +55,7 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
   const nom = areaVista().querySelector(".titol-vista")?.textContent || T_(defVista().nomGraella ?? "Fotos");
   const g = new Graella(el, items, {
     nom,
-    cols: O.cols,
+    cols: colsGraella(O.cols),
     colsMin: COLS_MIN,
     colsMax: COLS_MAX,
     agrupa: opts.agrupa ?? O.agrupa,
