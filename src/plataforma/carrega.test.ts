@@ -151,6 +151,8 @@ class LectorFals {
   static creats: LectorFals[] = [];
   static trenca = false;
   rebuts: PeticioLector[] = [];
+  /** Answers handed to the page so far. */
+  lliurats = 0;
   private oients = new Map<string, ((e: unknown) => void)[]>();
   private ambit = {
     onmessage: null as ((e: MessageEvent<PeticioLector>) => void) | null,
@@ -169,6 +171,7 @@ class LectorFals {
     if (LectorFals.trenca) setTimeout(() => this.emet("error", new Event("error")), 0);
   }
   private emet(tipus: string, e: unknown): void {
+    if (tipus === "message") this.lliurats++;
     for (const fn of this.oients.get(tipus) ?? []) fn(e);
   }
   addEventListener(tipus: string, fn: (e: unknown) => void): void {
@@ -241,7 +244,8 @@ describe("the index reader worker", () => {
   it("stops the reader's request when the time limit passes", async () => {
     const { p } = await ambPont();
     const enUs = await p.index();
-    await new Promise((r) => setTimeout(r, 20));
+    // The fingerprint of the load in use must be in before the clock is faked, or the rescan waits for it.
+    await vi.waitFor(() => expect(LectorFals.creats[0].lliurats).toBe(1));
     vi.useFakeTimers();
     try {
       resposta = () => "penja";
