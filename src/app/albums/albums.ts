@@ -2,7 +2,7 @@
 // with their menus.
 import { mini, tePaperera } from "../../plataforma/index";
 import { avis, esc, ic, menu, plural, T_ } from "../../util/index";
-import { CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import { CAPTURES, esColleccio, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { desaO, FAV, O } from "../opcions/configuracio";
 import { type OrdreAlbums, ordreAlbumsDe } from "../opcions/configuracioCalcul";
@@ -88,8 +88,8 @@ function boto(clau: string, icona: string, text: string, compte: number | null, 
 }
 
 function filaColleccions(): string {
-  const videos = itemsColleccio(VIDEOS).length;
-  const captures = itemsColleccio(CAPTURES).length;
+  const videos = itemsColleccio({ col: VIDEOS }).length;
+  const captures = itemsColleccio({ col: CAPTURES }).length;
   return `<div class="colleccions">${[
     boto(PREFERIDES, "cor", T_("Preferides"), FAV.size),
     videos > 0 ? boto(VIDEOS, "video", T_("Vídeos"), videos) : "",
@@ -118,9 +118,9 @@ function cardDe(e: Event): HTMLElement | null {
 
 /** A tap on a collection or a card opens it; not the tap that ends the press that opened the card's menu. */
 function obreTargeta(e: Event): void {
-  const col = (e.target as Element).closest<HTMLElement>("[data-col]");
-  if (col) {
-    navega({ nom: "album", id: col.dataset.col });
+  const col = (e.target as Element).closest<HTMLElement>("[data-col]")?.dataset.col;
+  if (esColleccio(col)) {
+    navega({ nom: "album", col });
     return;
   }
   const card = cardDe(e);
