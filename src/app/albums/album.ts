@@ -1,6 +1,6 @@
 // The album view: one album, a collection, or the Favourites tab, with its header, its "Més" menu and
 // a grid that can show the oldest items first.
-import { esc, ic, menu, T_ } from "../../util/index";
+import { esc, ic, menu, nomVisible, T_ } from "../../util/index";
 import { CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
 import { ESTAT, posaVista } from "../estat";
 import { seleccionaTot } from "../seleccio/seleccio";
@@ -29,7 +29,7 @@ export function vistaAlbum(q: QuinAlbum, esPestanya: boolean): void {
   const antigues = ESTAT.vista.antigues === true;
   const items = antigues ? llista.slice().reverse() : llista;
   const a = albumDe(q);
-  const titol = q.col ? T_(TITOLS[q.col]) : a ? nomA(a) : "?";
+  const titol = q.col ? T_(TITOLS[q.col]) : a ? nomVisible(nomA(a)) : "?";
   const compte = items.length ? items.length.toLocaleString() : "";
   const boto = `<button type="button" class="b-icona" data-acc="menu-album" title="${esc(T_("Més"))}">${ic("mes")}</button>`;
   areaVista().append(capVista(titol, compte, boto, !esPestanya));

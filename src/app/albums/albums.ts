@@ -1,7 +1,7 @@
 // The album list (view "albums"): its header with the sort button, the collections row, and the album cards
 // with their menus.
 import { mini, tePaperera } from "../../plataforma/index";
-import { avis, esc, ic, menu, plural, T_ } from "../../util/index";
+import { avis, esc, ic, menu, nomVisible, plural, T_ } from "../../util/index";
 import { CAPTURES, esColleccio, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { desaO, FAV, O } from "../opcions/configuracio";
@@ -101,7 +101,7 @@ function filaColleccions(): string {
 
 function targeta(a: Album): string {
   const pin = esFixat(a.id) ? ic("fixa", "pin") : "";
-  return `<button type="button" class="album-targeta" data-album="${esc(a.id)}"><span class="album-portada"><img alt="" loading="lazy" decoding="async">${pin}</span><span class="album-nom" data-no-t>${esc(nomA(a))}</span><span class="album-compte" data-no-t>${a.items.length.toLocaleString()}</span></button>`;
+  return `<button type="button" class="album-targeta" data-album="${esc(a.id)}"><span class="album-portada"><img alt="" loading="lazy" decoding="async">${pin}</span><span class="album-nom" data-no-t dir="auto">${esc(nomVisible(nomA(a)))}</span><span class="album-compte" data-no-t>${a.items.length.toLocaleString()}</span></button>`;
 }
 
 /** When each card's menu last opened, so the tap or context event that ends the press opens nothing. */
@@ -201,7 +201,7 @@ function menuTargeta(card: HTMLElement): void {
         },
       },
     ],
-    { cap: a.nom, sub: a.dir },
+    { cap: nomVisible(a.nom), sub: nomVisible(a.dir) },
   );
 }
 

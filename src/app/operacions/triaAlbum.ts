@@ -1,6 +1,6 @@
 // The album picker: every album (hidden ones too) or a new one, as the destination of a move or copy.
 import { mini } from "../../plataforma/index";
-import { avis, demanaText, dialeg, esc, ic, T_ } from "../../util/index";
+import { avis, demanaText, dialeg, esc, ic, nomVisible, T_ } from "../../util/index";
 import { llistaAlbums } from "../albums/albumsLlista";
 import { nomA, relDe } from "../biblioteca/model";
 import type { Album } from "../tipus";
@@ -18,8 +18,8 @@ function marcaTria(albums: readonly Album[]): string {
     return (
       `<button type="button" class="ta-fila" data-i="${i}">` +
       `<img class="ta-mini" src="${esc(mini(portada, MIDA_MINI))}" alt="" decoding="async" draggable="false">` +
-      `<span class="ta-textos"><span class="ta-nom" data-no-t>${esc(nomA(a))}</span>` +
-      `<span class="ta-cami" data-no-t>${esc(cami)}</span></span></button>`
+      `<span class="ta-textos"><span class="ta-nom" data-no-t dir="auto">${esc(nomVisible(nomA(a)))}</span>` +
+      `<span class="ta-cami" data-no-t dir="auto">${esc(nomVisible(cami))}</span></span></button>`
     );
   });
   return (
