@@ -158,7 +158,7 @@ test("the grid's duration badge: a believable duration, or nothing", async ({ pa
     page
       .locator("#vista .cel")
       .evaluateAll((els) =>
-        els.map((c) => [
+        els.map((c): [number, string | null] => [
           Number((c as HTMLElement).dataset.i),
           c.querySelector(".cel-durada")?.textContent ?? null,
         ]),
@@ -167,9 +167,7 @@ test("the grid's duration badge: a believable duration, or nothing", async ({ pa
   await page.locator("#vista .desplaca").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cel(page, DURADES.length - 1)).toBeVisible();
   for (const [i, t] of await llegeix()) textos.set(i, t);
-  expect([...textos].sort(([a], [b]) => Number(a) - Number(b)).map(([, t]) => t)).toEqual(
-    DURADES.map(([, text]) => text),
-  );
+  expect([...textos].sort(([a], [b]) => a - b).map(([, t]) => t)).toEqual(DURADES.map(([, text]) => text));
 });
 
 /** The information sheet's rows, as label and value. */
