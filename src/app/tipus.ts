@@ -40,11 +40,19 @@ export type Pestanya = (typeof PESTANYES)[number];
 /** Every view the view area can show. */
 export type NomVista = Pestanya | "album" | "cerca" | "paperera";
 
-/** The current view, and each record left on the view stack. */
-export interface Vista {
-  readonly nom: NomVista;
-  /** For "album": an album id or a collection id. */
+/** The built-in collections: favourites, videos, screenshots. */
+export type Colleccio = "preferides" | "videos" | "captures";
+
+/** What an album view shows: the collection `col` when there is one, otherwise the album keyed `id`. */
+export interface QuinAlbum {
+  readonly col?: Colleccio;
   readonly id?: string;
+}
+
+/** The current view, and each record left on the view stack. For "album": a collection (`col`) or an
+ * album (`id`, its folder key). */
+export interface Vista extends QuinAlbum {
+  readonly nom: NomVista;
   /** Album views: oldest first. */
   readonly antigues?: boolean;
   /** Only on records taken from the stack: where the grid stood when the view was left. */

@@ -1,7 +1,7 @@
 // Reading the index JSON that the native part serves: folders in the store's order, one record per row.
 import { posaSdk } from "./sdk";
 import type { Carpeta, IndexMedia, Item } from "./tipus";
-import { data, esId, esObjecte, nombre, text } from "./valors";
+import { costat, data, esId, esObjecte, nombre, quantitat, text } from "./valors";
 
 /**
  * Turns an item row into an item record; a row that is not an array or has no usable id gives nothing,
@@ -18,10 +18,10 @@ export function deFila(f: unknown): Item | undefined {
     d: data(f[2]),
     b: text(f[3]),
     n: text(f[4]),
-    s: nombre(f[5]),
-    w: nombre(f[6]),
-    h: nombre(f[7]),
-    du: nombre(f[8]),
+    s: quantitat(f[5]),
+    w: costat(f[6]),
+    h: costat(f[7]),
+    du: quantitat(f[8]),
     m: nombre(f[9]),
     mi: text(f[10]),
     k: t + id,

@@ -10,6 +10,7 @@ import {
   demoPaperera,
   demoReanomena,
 } from "./demoOperacions";
+import { deDetall } from "./detall";
 import { nomValid } from "./nom";
 import { dePaperera } from "./papereraJson";
 import { crida, NATIU, type Resposta } from "./pont";
@@ -24,7 +25,7 @@ import type {
   RefItem,
   ResultatMou,
 } from "./tipus";
-import { esObjecte, nombre } from "./valors";
+import { quantitat } from "./valors";
 
 const ref = (it: RefItem): RefItem => ({ id: it.id, t: it.t });
 const refs = (items: readonly RefItem[]) => items.map(ref);
@@ -69,7 +70,12 @@ export async function mou(items: readonly ItemClau[], desti: Desti, copia = fals
   if (!NATIU) return demoMou(items, desti, copia);
   const fallit: ResultatMou = { ok: false, fets: 0, errors: items.length };
   const args = { items: refs(items), rel: desti.rel ?? "", abs: desti.abs ?? "", copia: copia === true };
-  return oNo("mou", args, (r) => ({ ok: ok(r), fets: nombre(r.fets), errors: nombre(r.errors) }), fallit);
+  return oNo(
+    "mou",
+    args,
+    (r) => ({ ok: ok(r), fets: quantitat(r.fets), errors: quantitat(r.errors) }),
+    fallit,
+  );
 }
 
 /** A new file name in the same folder; a name that would leave the folder never reaches the phone. */
@@ -107,8 +113,8 @@ export async function obre(it: ItemObrible, accio: AccioObre, extra: ExtraObre =
 
 /** What is known of the file; an empty record when nothing is. */
 export async function info(it: ItemObrible): Promise<Detall> {
-  if (!NATIU) return demoInfo(it);
-  return oNo("info", quin(it), (r) => (esObjecte(r) ? (r as Detall) : {}), {});
+  if (!NATIU) return deDetall(demoInfo(it));
+  return oNo("info", quin(it), deDetall, {});
 }
 
 /** Hides (`si`) or shows the system bars; not waited for, a failure changes nothing. */
@@ -120,11 +126,11 @@ export function pantallaCompleta(si: boolean): void {
 /** Bytes held in saved thumbnails. */
 export async function midaMinis(): Promise<number> {
   if (!NATIU) return 0;
-  return oNo("midaMiniatures", undefined, (r) => nombre(r.bytes), 0);
+  return oNo("midaMiniatures", undefined, (r) => quantitat(r.bytes), 0);
 }
 
 /** Drops the saved thumbnails. */
 export async function netejaMinis(): Promise<number> {
   if (!NATIU) return 0;
-  return oNo("netejaMiniatures", undefined, (r) => nombre(r.bytes), 0);
+  return oNo("netejaMiniatures", undefined, (r) => quantitat(r.bytes), 0);
 }

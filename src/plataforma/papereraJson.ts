@@ -1,6 +1,6 @@
 // Reading the trash rows that the native part lists.
 import type { ItemPaperera } from "./tipus";
-import { data, esId, nombre, text } from "./valors";
+import { data, esId, nombre, quantitat, text } from "./valors";
 
 /** One trash row to a trash item; a row without a usable id gives nothing. */
 export function deFilaPaperera(f: unknown): ItemPaperera | undefined {
@@ -14,7 +14,7 @@ export function deFilaPaperera(f: unknown): ItemPaperera | undefined {
     id,
     t,
     n: text(f[2]),
-    s: nombre(f[4]),
+    s: quantitat(f[4]),
     m,
     mi: text(f[6]),
     k: t + id,

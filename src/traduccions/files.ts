@@ -263,6 +263,24 @@ export const FILES: readonly Fila[] = [
     "The name can’t be only dots or spaces.",
   ],
   [
+    "El nom té caràcters trencats.",
+    "El nombre tiene caracteres rotos.",
+    "Le nom contient des caractères cassés.",
+    "The name has broken characters.",
+  ],
+  [
+    "El nom no pot tenir barres (/ o \\).",
+    "El nombre no puede tener barras (/ o \\).",
+    "Le nom ne peut pas contenir de barre oblique (/ ou \\).",
+    "The name can’t contain a slash (/ or \\).",
+  ],
+  [
+    "El nom no pot ser només caràcters invisibles.",
+    "El nombre no puede ser solo caracteres invisibles.",
+    "Le nom ne peut pas être composé uniquement de caractères invisibles.",
+    "The name can’t be only invisible characters.",
+  ],
+  [
     "El nom és massa llarg.",
     "El nombre es demasiado largo.",
     "Le nom est trop long.",

@@ -17,7 +17,7 @@ function classeBoto(b: BotoDialeg<unknown>): string {
 function marcaDialeg<V>(o: OpcionsDialeg<V>, id: string): string {
   const cap =
     o.titol !== undefined
-      ? `<header class="dlg-cap"><h2 class="dlg-titol" id="${id}-t">${esc(o.titol)}</h2>` +
+      ? `<header class="dlg-cap"><h2 class="dlg-titol" id="${id}-t" dir="auto">${esc(o.titol)}</h2>` +
         `<button type="button" class="b-icona dlg-tanca" data-tanca title="${esc(T_("Tanca"))}" aria-label="${esc(T_("Tanca"))}">${ic("tanca")}</button></header>`
       : "";
   const botons = o.botons ?? [];

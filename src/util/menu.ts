@@ -22,8 +22,8 @@ function rectAncora(on: AncoraMenu): Rect {
 
 function marcaMenu(accions: (EntradaAccio | null)[], o: OpcionsMenu): string {
   const cap = o.cap
-    ? `<div class="menu-cap"><div class="menu-titol">${esc(o.cap)}</div>${
-        o.sub ? `<div class="menu-sub">${esc(o.sub)}</div>` : ""
+    ? `<div class="menu-cap"><div class="menu-titol" dir="auto">${esc(o.cap)}</div>${
+        o.sub ? `<div class="menu-sub" dir="auto">${esc(o.sub)}</div>` : ""
       }</div>`
     : "";
   const cos = accions

@@ -20,3 +20,15 @@ export function normalitza(s: unknown): string {
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "");
 }
+
+/** The characters that steer the direction of the text after them: embeddings, overrides, isolates, marks. */
+const BIDI = /\p{Bidi_Control}/gu;
+
+/**
+ * A name from outside (a file, an album, a path, a camera) as it is shown: each direction control becomes
+ * a visible mark such as "[U+202E]", so no name can reorder its own letters ("IMG_" + U+202E + "gpj.exe"
+ * would read "IMG_exe.jpg"). The name on the phone keeps them; only the screen shows the marks.
+ */
+export function nomVisible(s: string): string {
+  return s.replace(BIDI, (c) => `[U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}]`);
+}

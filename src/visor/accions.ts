@@ -1,7 +1,7 @@
 // The bars' buttons, the more menu, editing with another app, the keys and the window's resize.
 import { obert as editorObert, obre as obreEditor } from "../editor/index";
 import { comparteix, NATIU, obre as obreFora } from "../plataforma/index";
-import { avis, menu, superposicioOberta, T_ } from "../util/index";
+import { avis, menu, nomVisible, superposicioOberta, T_ } from "../util/index";
 import { posiciona } from "./diapos";
 import { type ElsVisor, enConstruir, type NomBoto } from "./dom";
 import { itemActual, visorActual } from "./estat";
@@ -117,7 +117,7 @@ function menuMes(on: Element): void {
         fes: () => void o.elimina?.([it]),
       },
     ],
-    { cap: it.n },
+    { cap: nomVisible(it.n) },
   );
 }
 

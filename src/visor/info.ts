@@ -5,13 +5,13 @@ import { itemActual, visorActual } from "./estat";
 import { type FilaInfo, filesInfo } from "./fitxa";
 
 function marcaFila(f: FilaInfo): string {
-  const sub = f.sub ? `<div class="v-info-sub">${esc(f.sub)}</div>` : "";
+  const sub = f.sub ? `<div class="v-info-sub" dir="auto">${esc(f.sub)}</div>` : "";
   const mapa = f.mapa
     ? `<button type="button" class="v-info-mapa">${ic("mapa")}<span>${esc(T_("Obre al mapa"))}</span></button>`
     : "";
   return (
     `<tr><th scope="row">${ic(f.ic)}<span>${esc(T_(f.etiqueta))}</span></th>` +
-    `<td data-no-t><div class="v-info-valor">${esc(f.valor)}</div>${sub}${mapa}</td></tr>`
+    `<td data-no-t><div class="v-info-valor" dir="auto">${esc(f.valor)}</div>${sub}${mapa}</td></tr>`
   );
 }
 

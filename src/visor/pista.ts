@@ -1,7 +1,7 @@
 // The track and the bars: the three slides around the current item, stepping between items, and the bars
 // filled for the item shown or hidden.
 import { pantallaCompleta } from "../plataforma/index";
-import { FORMES_DATA, ic, textData, textHora } from "../util/index";
+import { FORMES_DATA, ic, nomVisible, textData, textHora } from "../util/index";
 import { creaDiapo, posiciona, treuDiapo } from "./diapos";
 import { els } from "./dom";
 import { actual, type Diapo, itemActual, visorActual } from "./estat";
@@ -83,7 +83,11 @@ export function actualitzaUI(): void {
   if (esq) esq.hidden = v.i <= 0;
   if (dre) dre.hidden = v.i >= v.items.length - 1;
   ajustaTitol();
-  sub.textContent = [it.d ? textHora(it.d) : "", v.o.nomAlbum?.(it) || ""].filter(Boolean).join(" · ");
+  // The album's name, isolated from the time before it.
+  const album = document.createElement("bdi");
+  album.textContent = nomVisible(v.o.nomAlbum?.(it) || "");
+  const hora = it.d ? textHora(it.d) : "";
+  sub.replaceChildren(...(hora && album.textContent ? [hora, " · ", album] : [hora || album]));
   const fav = v.o.esFav?.(it.k) === true;
   const cor = boto("v-cor");
   cor.classList.toggle("on", fav);
@@ -100,7 +104,7 @@ export function ajustaTitol(): void {
   if (!it) return;
   const { titol } = els();
   if (!it.d) {
-    titol.textContent = it.n || "";
+    titol.textContent = nomVisible(it.n || "");
     return;
   }
   for (let curta = 0; curta < FORMES_DATA; curta++) {

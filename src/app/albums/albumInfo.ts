@@ -1,9 +1,11 @@
 // The album information dialog: where the folder is, how many items it holds and their total size.
-import { dialeg, esc, ic, mida, T_ } from "../../util/index";
+import { dialeg, esc, ic, mida, nomVisible, T_ } from "../../util/index";
 import type { Album } from "../tipus";
 
+/** One row; none when its value is unknown (a total no file system holds). */
 function fila(icona: string, etiqueta: string, valor: string): string {
-  return `<tr><th scope="row">${ic(icona)}<span>${esc(T_(etiqueta))}</span></th><td data-no-t>${esc(valor)}</td></tr>`;
+  if (!valor) return "";
+  return `<tr><th scope="row">${ic(icona)}<span>${esc(T_(etiqueta))}</span></th><td data-no-t dir="auto">${esc(valor)}</td></tr>`;
 }
 
 /** The sheet titled with the album's own name; a missing size counts 0. */
@@ -11,9 +13,9 @@ export function infoAlbum(a: Album): void {
   let bytes = 0;
   for (const it of a.items) bytes += it.s || 0;
   const html = `<table class="album-info">${
-    fila("carpeta", "Ubicació", a.dir || a.rel) +
+    fila("carpeta", "Ubicació", nomVisible(a.dir || a.rel)) +
     fila("fotos", "Elements", a.items.length.toLocaleString()) +
     fila("info", "Mida", mida(bytes))
   }</table>`;
-  void dialeg({ titol: a.nom, html, full: true });
+  void dialeg({ titol: nomVisible(a.nom), html, full: true });
 }

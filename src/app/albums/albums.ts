@@ -1,8 +1,8 @@
 // The album list (view "albums"): its header with the sort button, the collections row, and the album cards
 // with their menus.
 import { mini, tePaperera } from "../../plataforma/index";
-import { avis, esc, ic, menu, plural, T_ } from "../../util/index";
-import { CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import { avis, esc, ic, menu, nomVisible, plural, T_ } from "../../util/index";
+import { CAPTURES, esColleccio, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { desaO, FAV, O } from "../opcions/configuracio";
 import { type OrdreAlbums, ordreAlbumsDe } from "../opcions/configuracioCalcul";
@@ -88,8 +88,8 @@ function boto(clau: string, icona: string, text: string, compte: number | null, 
 }
 
 function filaColleccions(): string {
-  const videos = itemsColleccio(VIDEOS).length;
-  const captures = itemsColleccio(CAPTURES).length;
+  const videos = itemsColleccio({ col: VIDEOS }).length;
+  const captures = itemsColleccio({ col: CAPTURES }).length;
   return `<div class="colleccions">${[
     boto(PREFERIDES, "cor", T_("Preferides"), FAV.size),
     videos > 0 ? boto(VIDEOS, "video", T_("Vídeos"), videos) : "",
@@ -101,7 +101,7 @@ function filaColleccions(): string {
 
 function targeta(a: Album): string {
   const pin = esFixat(a.id) ? ic("fixa", "pin") : "";
-  return `<button type="button" class="album-targeta" data-album="${esc(a.id)}"><span class="album-portada"><img alt="" loading="lazy" decoding="async">${pin}</span><span class="album-nom" data-no-t>${esc(nomA(a))}</span><span class="album-compte" data-no-t>${a.items.length.toLocaleString()}</span></button>`;
+  return `<button type="button" class="album-targeta" data-album="${esc(a.id)}"><span class="album-portada"><img alt="" loading="lazy" decoding="async">${pin}</span><span class="album-nom" data-no-t dir="auto">${esc(nomVisible(nomA(a)))}</span><span class="album-compte" data-no-t>${a.items.length.toLocaleString()}</span></button>`;
 }
 
 /** When each card's menu last opened, so the tap or context event that ends the press opens nothing. */
@@ -118,9 +118,9 @@ function cardDe(e: Event): HTMLElement | null {
 
 /** A tap on a collection or a card opens it; not the tap that ends the press that opened the card's menu. */
 function obreTargeta(e: Event): void {
-  const col = (e.target as Element).closest<HTMLElement>("[data-col]");
-  if (col) {
-    navega({ nom: "album", id: col.dataset.col });
+  const col = (e.target as Element).closest<HTMLElement>("[data-col]")?.dataset.col;
+  if (esColleccio(col)) {
+    navega({ nom: "album", col });
     return;
   }
   const card = cardDe(e);
@@ -201,7 +201,7 @@ function menuTargeta(card: HTMLElement): void {
         },
       },
     ],
-    { cap: a.nom, sub: a.dir },
+    { cap: nomVisible(a.nom), sub: nomVisible(a.dir) },
   );
 }
 

@@ -115,7 +115,7 @@ describe("construeix", () => {
     expect([...FAV]).toEqual(["i1", "i7"]);
     expect(desa).not.toHaveBeenCalled();
     construeix(index([carpeta("1", "Un")], [item(1, 1, "1"), item(7, 3, "1")]));
-    expect(ids(itemsColleccio("preferides"))).toEqual(["i7", "i1"]);
+    expect(ids(itemsColleccio({ col: "preferides" }))).toEqual(["i7", "i1"]);
   });
 });
 
@@ -137,10 +137,10 @@ describe("collections and the Photos list", () => {
   it("lists everything without hidden albums, in index order", () => {
     construeix(index(carpetes, items()));
     expect(ids(itemsFotos())).toEqual(["i1", "v2", "i3", "v4", "i5", "v6"]);
-    expect(ids(itemsColleccio("videos"))).toEqual(["v2", "v4", "v6"]);
-    expect(ids(itemsColleccio("captures"))).toEqual(["i3", "v4"]);
-    expect(ids(itemsColleccio("3"))).toEqual(["i5", "v6"]);
-    expect(itemsColleccio("no-hi-és")).toEqual([]);
+    expect(ids(itemsColleccio({ col: "videos" }))).toEqual(["v2", "v4", "v6"]);
+    expect(ids(itemsColleccio({ col: "captures" }))).toEqual(["i3", "v4"]);
+    expect(ids(itemsColleccio({ id: "3" }))).toEqual(["i5", "v6"]);
+    expect(itemsColleccio({ id: "no-hi-és" })).toEqual([]);
   });
 
   it("hiding an album removes it from Photos and videos, not from screenshots or favourites", () => {
@@ -148,16 +148,27 @@ describe("collections and the Photos list", () => {
     FAV.add("v4").add("i1");
     O.amagats = ["2"];
     expect(ids(itemsFotos())).toEqual(["i1", "v2", "i5", "v6"]);
-    expect(ids(itemsColleccio("videos"))).toEqual(["v2", "v6"]);
-    expect(ids(itemsColleccio("captures"))).toEqual(["i3", "v4"]);
-    expect(ids(itemsColleccio("preferides"))).toEqual(["i1", "v4"]);
+    expect(ids(itemsColleccio({ col: "videos" }))).toEqual(["v2", "v6"]);
+    expect(ids(itemsColleccio({ col: "captures" }))).toEqual(["i3", "v4"]);
+    expect(ids(itemsColleccio({ col: "preferides" }))).toEqual(["i1", "v4"]);
   });
+
+  it.each(["preferides", "videos", "captures"])(
+    "a folder keyed %j is its own album, not the collection",
+    (clau) => {
+      construeix(index([...carpetes, carpeta(clau, "Carpeta")], [...items(), item(7, 5, clau)]));
+      FAV.add("i1");
+      expect(ids(itemsColleccio({ id: clau }))).toEqual(["i7"]);
+      expect(itemsColleccio({ col: "preferides" }).length).toBe(1);
+      expect(ids(itemsColleccio({ col: "videos" }))).toEqual(["v2", "v4", "v6"]);
+    },
+  );
 
   it("with videos off, Photos has none while the videos collection keeps them", () => {
     construeix(index(carpetes, items()));
     O.videos = false;
     expect(ids(itemsFotos())).toEqual(["i1", "i3", "i5"]);
-    expect(ids(itemsColleccio("videos"))).toEqual(["v2", "v4", "v6"]);
+    expect(ids(itemsColleccio({ col: "videos" }))).toEqual(["v2", "v4", "v6"]);
   });
 
   it("hands Photos a list of its own, so changing the index later leaves a shown list alone", () => {

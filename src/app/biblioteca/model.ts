@@ -4,7 +4,16 @@
 import { T_ } from "../../util/index";
 import { ESTAT, posaBiblioteca } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
-import type { Album, Albums, Carpeta as CarpetaIndex, Index, Item, PerClau } from "../tipus";
+import type {
+  Album,
+  Albums,
+  Carpeta as CarpetaIndex,
+  Colleccio,
+  Index,
+  Item,
+  PerClau,
+  QuinAlbum,
+} from "../tipus";
 
 /**
  * Built on first use after each rebuild: a map of every key costs more than the sort at 100 000
@@ -52,10 +61,18 @@ function agrupaAlbums(carpetes: readonly CarpetaIndex[], items: readonly Item[])
   return albums;
 }
 
-/** Collection ids, sharing the id space of albums. */
-export const PREFERIDES = "preferides";
-export const VIDEOS = "videos";
-export const CAPTURES = "captures";
+/**
+ * Collection ids. They live apart from album ids (a view names one or the other, `QuinAlbum`): a folder
+ * may well be keyed "videos" or "preferides", and it must still open as that folder.
+ */
+export const PREFERIDES = "preferides" satisfies Colleccio;
+export const VIDEOS = "videos" satisfies Colleccio;
+export const CAPTURES = "captures" satisfies Colleccio;
+const COLLECCIONS: readonly string[] = [PREFERIDES, VIDEOS, CAPTURES] satisfies Colleccio[];
+
+export function esColleccio(s: unknown): s is Colleccio {
+  return typeof s === "string" && COLLECCIONS.includes(s);
+}
 
 /** Later `d` first; equal `d`, larger `id` first (the sort is stable for the rest). */
 export function comparaItems(a: Item, b: Item): number {
@@ -92,19 +109,19 @@ export function hiHaAmagats(): boolean {
 }
 
 /** A collection's items, or an album's; empty when there is no such album. */
-export function itemsColleccio(id: string): Item[] {
+export function itemsColleccio(q: QuinAlbum): Item[] {
   const items = ESTAT.ix?.items ?? [];
-  if (id === PREFERIDES) return items.filter((it) => FAV.has(it.k));
-  if (id === VIDEOS) {
+  if (q.col === PREFERIDES) return items.filter((it) => FAV.has(it.k));
+  if (q.col === VIDEOS) {
     const am = amagats();
     return items.filter((it) => it.t === "v" && !am.has(it.b));
   }
-  if (id === CAPTURES) {
+  if (q.col === CAPTURES) {
     const captures = new Set<string>();
     for (const a of ESTAT.albums.values()) if (esCaptura(a)) captures.add(a.id);
     return items.filter((it) => captures.has(it.b));
   }
-  return ESTAT.albums.get(id)?.items ?? [];
+  return (q.id !== undefined && ESTAT.albums.get(q.id)?.items) || [];
 }
 
 /** What the Photos view shows: everything outside hidden albums, videos only while the setting allows. */

@@ -6,7 +6,7 @@
 // the current view runs the search again at once (`refrescaCerca`), so what left the library leaves
 // the results.
 import type { Item } from "../../plataforma/index";
-import { esc, ic, normalitza, plural, T_ } from "../../util/index";
+import { esc, ic, nomVisible, normalitza, plural, T_ } from "../../util/index";
 import { llistaAlbums } from "../albums/albumsLlista";
 import { nomA } from "../biblioteca/model";
 import { ESTAT } from "../estat";
@@ -141,7 +141,7 @@ function cerca(camp: HTMLInputElement, sug: HTMLElement): void {
 /** Recent years (hidden albums included), "Vídeos", then the first albums' names (hidden ones left out). */
 function suggeriments(): string {
   const xip = (icona: string, t: string) =>
-    `<button type="button" class="suggeriment" data-sug="${esc(t)}">${ic(icona)}<span data-no-t>${esc(t)}</span></button>`;
+    `<button type="button" class="suggeriment" data-sug="${esc(t)}">${ic(icona)}<span data-no-t dir="auto">${esc(nomVisible(t))}</span></button>`;
   return [
     ...anysDe(ESTAT.ix?.items ?? [], MAX_ANYS).map((a) => xip("calendari", String(a))),
     xip("video", T_("Vídeos")),

@@ -12,6 +12,11 @@ describe("query words", () => {
     ["videosx video", ["videosx", "video"]],
     ["", []],
     [" \t ", []],
+    // Words that are built-in members of every plain object stay the words typed.
+    ["constructor", ["constructor"]],
+    ["__proto__ toString", ["__proto__", "tostring"]],
+    ["hasOwnProperty valueOf __defineGetter__", ["hasownproperty", "valueof", "__definegetter__"]],
+    ["prototype", ["prototype"]],
   ])("%j → %j", (text, paraules) => {
     expect(paraulesCerca(text, normalitza)).toEqual(paraules);
   });

@@ -3,8 +3,9 @@
 /** Accents and letter case ignored: the typed text goes through the same normalising as the search texts. */
 export type Normalitza = (s: string) => string;
 
-/** A plural the user types for the word every video carries. */
-const SINONIMS: Readonly<Record<string, string>> = { videos: "video" };
+/** A plural the user types for the word every video carries. A map, not an object: typed words such as
+ * "constructor" or "__proto__" must find nothing here, not the object's built-in members. */
+const SINONIMS: ReadonlyMap<string, string> = new Map([["videos", "video"]]);
 
 /**
  * The query's words: the text trimmed and normalised, split at every run of white space,
@@ -13,7 +14,7 @@ const SINONIMS: Readonly<Record<string, string>> = { videos: "video" };
 export function paraulesCerca(text: string, normalitza: Normalitza): string[] {
   const q = normalitza(text.trim());
   if (!q) return [];
-  return q.split(/\s+/).map((p) => SINONIMS[p] ?? p);
+  return q.split(/\s+/).map((p) => SINONIMS.get(p) ?? p);
 }
 
 /** A search text matches when it holds every word as a substring. */

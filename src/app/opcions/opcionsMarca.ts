@@ -1,6 +1,6 @@
 // The options screen's markup, built afresh from the current settings, albums and flags each time it opens.
 import { NATIU } from "../../plataforma/index";
-import { esc, ic, type Llengua, T_ } from "../../util/index";
+import { esc, ic, type Llengua, nomVisible, T_ } from "../../util/index";
 import { ESTAT } from "../estat";
 import { O, VERSIO } from "./configuracio";
 import { AGRUPACIONS, type Agrupacio, COLUMNES, LLENGUES, SEGONS_PRESENTACIO } from "./configuracioCalcul";
@@ -114,7 +114,7 @@ function amagats(): string {
       if (!a) return "";
       return (
         `<div class="op-fila op-amagat" data-album="${esc(id)}">` +
-        `<div class="op-etiq" id="op-am-${i}" data-no-t><span class="op-nom">${esc(a.nom)}</span><small class="op-pista">${esc(a.dir)}</small></div>` +
+        `<div class="op-etiq" id="op-am-${i}" data-no-t><span class="op-nom" dir="auto">${esc(nomVisible(a.nom))}</span><small class="op-pista" dir="auto">${esc(nomVisible(a.dir))}</small></div>` +
         `<button type="button" class="op-boto" data-mostra="${esc(id)}" aria-describedby="op-am-${i}">${ic("ull")}<span>${esc(T_("Mostra"))}</span></button></div>`
       );
     })

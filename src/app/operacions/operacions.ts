@@ -39,7 +39,7 @@ function tr(t: TextT): string {
 /** The current view is the Favourites tab or the favourites collection. */
 export function esVistaPreferides(): boolean {
   const v = ESTAT.vista;
-  return v.nom === "preferides" || (v.nom === "album" && v.id === PREFERIDES);
+  return v.nom === "preferides" || (v.nom === "album" && v.col === PREFERIDES);
 }
 
 /** Toggle favourites: all of them off when every one is a favourite, otherwise all of them on. */

@@ -109,12 +109,30 @@ describe("passReanomena", () => {
   const LLARG = "El nom és massa llarg.";
   const PUNTS = "El nom no pot ser només punts o espais.";
   const CONTROL = "El nom no pot tenir caràcters de control.";
+  const BARRA = "El nom no pot tenir barres (/ o \\).";
+  const INVISIBLE = "El nom no pot ser només caràcters invisibles.";
+  const TRENCAT = "El nom té caràcters trencats.";
   it.each([
     [undefined, "atura"],
     ["", "atura"],
     ["IMG_1.jpg", "atura"],
-    ["a/b.jpg", "No s’ha pogut canviar el nom."],
-    ["a\\b.jpg", "No s’ha pogut canviar el nom."],
+    ["a/b.jpg", BARRA],
+    ["a\\b.jpg", BARRA],
+    ["/", BARRA],
+    ["\u200b", INVISIBLE],
+    ["\u202e", INVISIBLE],
+    ["\u200b\u200c\u200d\u2060\ufeff", INVISIBLE],
+    ["\u00ad", INVISIBLE],
+    ["\u3164", INVISIBLE],
+    ["\u115f\u1160", INVISIBLE],
+    ["\u034f", INVISIBLE],
+    ["\ufe0f", INVISIBLE],
+    ["\u00a0\u2003\u3000", INVISIBLE],
+    [" \u200b ", INVISIBLE],
+    ["\ud800", TRENCAT],
+    ["a\udfff.jpg", TRENCAT],
+    ["\udc00\ud800.jpg", TRENCAT],
+    ["a\u0000/b", CONTROL],
     [".", PUNTS],
     ["..", PUNTS],
     ["...", PUNTS],
@@ -130,6 +148,11 @@ describe("passReanomena", () => {
     [`${"à".repeat(126)}.jpg`, LLARG],
     [`${"à".repeat(125)}.jpg`, "envia"],
     [".ocult", "envia"],
+    // Visible letters with a direction control inside may be a name; the screen shows the control as a mark.
+    ["IMG_\u202egpj.exe", "envia"],
+    ["\u200bA.jpg", "envia"],
+    ["😀.jpg", "envia"],
+    ["שלום.jpg", "envia"],
     ["Platja d’Es Grau.jpg", "envia"],
   ])("%j: %s", (nou, esperat) => {
     const r = passReanomena(nou, "IMG_1.jpg");

@@ -1,11 +1,11 @@
 // The album picker: every album (hidden ones too) or a new one, as the destination of a move or copy.
 import { mini } from "../../plataforma/index";
-import { demanaText, dialeg, esc, ic, T_ } from "../../util/index";
+import { avis, demanaText, dialeg, esc, ic, nomVisible, T_ } from "../../util/index";
 import { llistaAlbums } from "../albums/albumsLlista";
 import { nomA, relDe } from "../biblioteca/model";
 import type { Album } from "../tipus";
 import type { Desti } from "./operacionsCalcul";
-import { netejaNomAlbum, relAlbumNou } from "./triaAlbumCalcul";
+import { pasAlbumNou, relAlbumNou } from "./triaAlbumCalcul";
 
 /** The album covers are asked at the small thumbnail size. */
 const MIDA_MINI = 256;
@@ -18,8 +18,8 @@ function marcaTria(albums: readonly Album[]): string {
     return (
       `<button type="button" class="ta-fila" data-i="${i}">` +
       `<img class="ta-mini" src="${esc(mini(portada, MIDA_MINI))}" alt="" decoding="async" draggable="false">` +
-      `<span class="ta-textos"><span class="ta-nom" data-no-t>${esc(nomA(a))}</span>` +
-      `<span class="ta-cami" data-no-t>${esc(cami)}</span></span></button>`
+      `<span class="ta-textos"><span class="ta-nom" data-no-t dir="auto">${esc(nomVisible(nomA(a)))}</span>` +
+      `<span class="ta-cami" data-no-t dir="auto">${esc(nomVisible(cami))}</span></span></button>`
     );
   });
   return (
@@ -50,12 +50,14 @@ export async function triaAlbum(titol: string): Promise<Desti | undefined> {
           if (a) tanca({ rel: relDe(a), abs: a.dir });
           return;
         }
-        // One name prompt at a time; an empty, cancelled or impossible name leaves the picker open.
+        // One name prompt at a time; an empty or cancelled name leaves the picker open, and so does an
+        // impossible one, with a toast that says why.
         if (demanant) return;
         demanant = true;
-        const nom = netejaNomAlbum(await demanaText(T_("Nom de l’àlbum nou"), "", T_("Crea")));
+        const pas = pasAlbumNou(await demanaText(T_("Nom de l’àlbum nou"), "", T_("Crea")));
         demanant = false;
-        if (nom !== undefined) tanca({ rel: relAlbumNou(nom), nou: true });
+        if (pas.pas === "refusa") avis(T_(pas.motiu));
+        else if (pas.pas === "crea") tanca({ rel: relAlbumNou(pas.nom), nou: true });
       };
       cos.addEventListener("click", tria, { signal: ctl.signal });
     },

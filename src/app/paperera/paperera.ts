@@ -1,7 +1,7 @@
 // The trash view: what the system trash holds, latest trashed first, to restore or delete for good.
 // The view area's action "buida" (the header's "Buida-la") calls `buidaLaPaperera`.
 import { buidaPaperera, llistaPaperera, paperera } from "../../plataforma/index";
-import { avis, confirma, esc, menu, T_ } from "../../util/index";
+import { avis, confirma, esc, menu, nomVisible, T_ } from "../../util/index";
 import { reescaneja } from "../biblioteca/escaneig";
 import { ESTAT } from "../estat";
 import { eliminaDefinitiu, treuDesfesPaperera, treuFav } from "../operacions/operacions";
@@ -30,7 +30,7 @@ function menuItem(it: ItemPaperera, on: Element | null): void {
         fes: () => void eliminaDeLaPaperera([it]),
       },
     ],
-    { cap: it.n, sub: queden && T_(...queden) },
+    { cap: nomVisible(it.n), sub: queden && T_(...queden) },
   );
 }
 

@@ -27,7 +27,7 @@ export function capVista(
     const t = esc(T_("Enrere"));
     html += `<button type="button" class="b-icona" data-acc="enrere" title="${t}" aria-label="${t}">${ic("enrere")}</button>`;
   }
-  html += `<h2 class="titol-vista" data-no-t>${esc(titol)}</h2>`;
+  html += `<h2 class="titol-vista" data-no-t dir="auto">${esc(titol)}</h2>`;
   if (compte !== null) html += `<span class="compte" data-no-t>${esc(compte)}</span>`;
   cap.innerHTML = html + botons;
   return cap;

@@ -21,14 +21,14 @@ const VISTES: Readonly<Record<NomVista, DefVista>> = {
   },
   albums: { dibuixa: vistaAlbums, refresc: () => "redibuixa" },
   preferides: {
-    dibuixa: () => vistaAlbum(PREFERIDES, true),
-    items: () => itemsColleccio(PREFERIDES),
+    dibuixa: () => vistaAlbum({ col: PREFERIDES }, true),
+    items: () => itemsColleccio({ col: PREFERIDES }),
     refresc: () => "llista",
   },
   album: {
-    dibuixa: (v) => vistaAlbum(v.id ?? "", false),
+    dibuixa: (v) => vistaAlbum(v, false),
     items: (v) => {
-      const items = itemsColleccio(v.id ?? "");
+      const items = itemsColleccio(v);
       return v.antigues ? items.slice().reverse() : items;
     },
     refresc: () => "llista",
