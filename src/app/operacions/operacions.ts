@@ -66,19 +66,14 @@ export function commutaFav(items: ItemVista[]): void {
   }
 }
 
-/** The user's own trash or deletion drops the items' favourites; answers the keys that were favourites. */
-export function treuFav(claus: readonly string[]): string[] {
+/**
+ * Items gone for good (deleted, or emptied with the trash) lose their favourites. A trashed item keeps its
+ * key in the set, so the heart is back whenever the item is restored.
+ */
+export function treuFav(claus: readonly string[]): void {
   const eren = claus.filter((k) => FAV.has(k));
   for (const k of eren) FAV.delete(k);
   if (eren.length) desaFav();
-  return eren;
-}
-
-/** An undone trash gives back the favourites it took. */
-function tornaFav(claus: readonly string[]): void {
-  if (claus.length === 0) return;
-  for (const k of claus) FAV.add(k);
-  desaFav();
 }
 
 /** Remove items from the model and the screen at once; the rescan that follows brings the phone's answer. */
@@ -135,22 +130,20 @@ export async function aLaPaperera(items: ItemVista[]): Promise<void> {
   await unCop("paperera", items, async () => {
     // A refusal (also in the system's own dialog) says nothing.
     if (!(await paperera(items))) return;
-    const favorits = treuFav(items.map((it) => it.k));
     treuLocal(items);
     const treu = avis(tr(textPaperera(items.length)), {
       text: T_("Desfés"),
-      fes: () => void desfes(items, favorits),
+      fes: () => void desfes(items),
     });
     DESFES = [...DESFES.slice(1 - MAX_DESFES), treu];
     void reescaneja();
   });
 }
 
-/** "Desfés": the same items back out of the trash, with their hearts; a trash on screen shows it. */
-async function desfes(items: ItemVista[], favorits: string[]): Promise<void> {
+/** "Desfés": the same items back out of the trash (their hearts never left); a trash on screen shows it. */
+async function desfes(items: ItemVista[]): Promise<void> {
   await unCop("restaura", items, async () => {
     if (!(await paperera(items, true))) return;
-    tornaFav(favorits);
     await reescaneja();
     if (ESTAT.vista.nom === "paperera") mostra();
   });
