@@ -10,3 +10,4 @@ export { demoInfo, demoMou, demoPaperera } from "./demoOperacions";
 export { demoSvg } from "./demoSvg";
 export * from "./index";
 export { deFila, deIndex } from "./indexJson";
+export * from "./limits";

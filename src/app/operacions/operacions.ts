@@ -3,6 +3,8 @@
 // outcome as a toast, and rescans so the model follows the phone.
 import {
   elimina,
+  FALLIDA,
+  type Fet,
   mou,
   NATIU,
   paperera,
@@ -34,6 +36,15 @@ import { unCop } from "./unCop";
 
 function tr(t: TextT): string {
   return T_(t[0], t[1]);
+}
+
+/**
+ * Whether the phone did it. A refusal says nothing (the user answered the phone's own question, or nothing
+ * changed); a call that failed or never answered says what could not be done, and the items stay put.
+ */
+export function fet(r: Fet, siFalla: string): boolean {
+  if (r === FALLIDA) avis(T_(siFalla));
+  return r === true;
 }
 
 /** The current view is the Favourites tab or the favourites collection. */
@@ -99,7 +110,7 @@ export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
     if ((await confirma(tr(q.titol), tr(q.text), tr(q.ok), true)) !== true) return;
   }
   await unCop("elimina", items, async () => {
-    if (!(await elimina(items))) return;
+    if (!fet(await elimina(items), "No s’ha pogut eliminar.")) return;
     treuFav(items.map((it) => it.k));
     treuLocal(items);
     avis(T_("Eliminades: {n}", { n }));
@@ -128,8 +139,7 @@ export async function aLaPaperera(items: ItemVista[]): Promise<void> {
   }
   // A second press (the button again, the viewer's Delete key held) while this runs is ignored.
   await unCop("paperera", items, async () => {
-    // A refusal (also in the system's own dialog) says nothing.
-    if (!(await paperera(items))) return;
+    if (!fet(await paperera(items), "No s’ha pogut moure a la paperera.")) return;
     treuLocal(items);
     const treu = avis(tr(textPaperera(items.length)), {
       text: T_("Desfés"),
@@ -143,7 +153,7 @@ export async function aLaPaperera(items: ItemVista[]): Promise<void> {
 /** "Desfés": the same items back out of the trash (their hearts never left); a trash on screen shows it. */
 async function desfes(items: ItemVista[]): Promise<void> {
   await unCop("restaura", items, async () => {
-    if (!(await paperera(items, true))) return;
+    if (!fet(await paperera(items, true), "No s’ha pogut restaurar.")) return;
     await reescaneja();
     if (ESTAT.vista.nom === "paperera") mostra();
   });
