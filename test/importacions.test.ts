@@ -120,6 +120,8 @@ function contraOrdre(des: string, i: Importacio): string | null {
   }
   if (!(b in NIVELLS)) return null;
   if (NIVELLS[b] >= NIVELLS[a]) return `${a} imports ${b}, which is not below it`;
+  // A test may reach another module's internals through that module's test surface.
+  if (esProva(des) && i.desti === `${b}/proves.ts`) return null;
   if (i.desti !== `${b}/index.ts`) return `${a} imports ${b} past its index`;
   return null;
 }

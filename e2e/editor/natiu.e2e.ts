@@ -2,6 +2,7 @@
 // the system's own question, failures of loading, encoding and saving, a save in progress, and fidelity of
 // the saved picture to the preview.
 import { expect, type Page, test } from "@playwright/test";
+import { LIMIT_DESA_MS } from "../../src/plataforma/limits";
 import { toca } from "../comu/gestos";
 import { avisos, botoDialeg, dialegObert, entrada, entrades, obreApp } from "../comu/pagina";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
@@ -240,6 +241,67 @@ test("while a save runs a second save and a close wait for it; then it closes th
   await natiu.enrere();
   await expect(page.locator("#visor")).toBeHidden();
   expect(errors).toEqual([]);
+});
+
+test("while a save runs the tools are inert and look it: turn, mirror, proportions, sliders and reset change nothing", async ({
+  page,
+}, info) => {
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  natiu.penja("desaFi", { vegades: 1 });
+  await obreEditor(page, info, FOTO);
+  await toca(info, chip(page, "1"));
+  const abans = await estatEditor(page);
+  await desaCom(page, info, "Substitueix l'original");
+  await expect.poll(() => natiu.cridesDe("desaFi").length).toBe(1);
+  await expect(page.locator("#editor .ed-eines")).toHaveAttribute("inert", "");
+  await expect(page.locator("#editor .ed-ret")).toHaveAttribute("inert", "");
+  await expect(page.locator("#editor .ed-eines")).toHaveCSS("opacity", "0.4");
+  await expect(botoEd(page, "restableix")).toBeDisabled();
+  // Pressed where they stand, as a finger or a mouse would: nothing reaches them.
+  for (const boto of [botoEd(page, "gira"), botoEd(page, "volteja"), chip(page, "lliure")]) {
+    const caixa = (await boto.boundingBox())!;
+    await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  }
+  await page.keyboard.press("ArrowLeft");
+  await toca(info, botoEd(page, "ajusta"));
+  const llum = page.locator("#ed-aj-llum");
+  await expect(llum).toBeVisible();
+  const caixa = (await llum.boundingBox())!;
+  await page.mouse.click(caixa.x + caixa.width * 0.9, caixa.y + caixa.height / 2);
+  await page.keyboard.press("ArrowRight");
+  const edicio = (e: Awaited<ReturnType<typeof estatEditor>>) =>
+    e && { rot: e.rot, flip: e.flip, crop: e.crop, prop: e.prop, ratio: e.ratio, aj: e.aj, filtre: e.filtre };
+  expect(edicio(await estatEditor(page))).toEqual(edicio(abans));
+  expect(errors).toEqual([]);
+});
+
+test("a save that never answers ends at its time limit: a toast, the changes kept, and the editor can be closed", async ({
+  page,
+}, info) => {
+  await page.clock.install();
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  natiu.penja("desaInici", { vegades: 1 });
+  await obreEditor(page, info, FOTO);
+  await toca(info, botoEd(page, "volteja"));
+  await desaCom(page, info, "Desa una còpia");
+  await expect(page.locator("#editor .ed-desa-espera")).toContainText("Desant…");
+  await expect.poll(() => natiu.cridesDe("desaInici").length).toBe(1);
+  await page.clock.runFor(LIMIT_DESA_MS);
+  await expect(avisos(page)).toContainText("No s’ha pogut desar la foto.");
+  await expect(page.locator("#editor .ed-desa-espera")).toHaveCount(0);
+  await expect(page.locator("#editor .ed-eines")).not.toHaveAttribute("inert");
+  expect((await estatEditor(page))?.flip).toBe(true);
+  await expect(botoEd(page, "desa")).toBeEnabled();
+  // Saved again, it goes through; closing instead asks, as with any change.
+  await toca(info, botoEd(page, "tanca"));
+  await expect(dialegObert(page)).toContainText("Descartar els canvis?");
+  await toca(info, botoDialeg(page, "Cancel·la"));
+  await desaCom(page, info, "Desa una còpia");
+  await expect(avisos(page).last()).toHaveText("Desada una còpia editada");
+  await expect(page.locator("#editor")).toHaveCount(0);
+  expect(errors.filter((e) => !e.includes("desa"))).toEqual([]);
 });
 
 test("the back button with changes asks, and after Cancel asks again", async ({ page }, info) => {

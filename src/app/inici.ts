@@ -10,6 +10,7 @@ import { posaPermis } from "./biblioteca/permis";
 import { ESTAT, enCanviBiblioteca } from "./estat";
 import { registraForaDeLinia } from "./foraDeLinia";
 import { obreInicial } from "./obre/obreExtern";
+import { escoltaAltresPestanyes } from "./opcions/altresPestanyes";
 import { modulActualitza } from "./opcions/buscaActualitzacio";
 import { APP_ID, O, VERSIO } from "./opcions/configuracio";
 import { opcions } from "./opcions/opcions";
@@ -116,6 +117,7 @@ export function inicia(): void {
   telefon();
   escapa();
   avisosNatius();
+  escoltaAltresPestanyes();
   actualitzacions();
   permis(false, false).then(
     (r) => posaPermis(r?.ok === true, r?.parcial === true),

@@ -9,6 +9,7 @@ import {
   sdk,
 } from "../plataforma/index";
 import { avis, confirma, menu, T_ } from "../util/index";
+import { bloquejaEines } from "./desant";
 import { type Aspecte, allibera, context, dibuixa, midaOrientada, orientada, superficie } from "./dibuixa";
 import { type EstatEditor, editorActual, esObert } from "./estat";
 import { type Retall, type Rotacio, retallPixels, SENSE_LIMIT } from "./geometria";
@@ -60,6 +61,7 @@ export async function renderitza(src: HTMLImageElement, ed: Edicio, png: boolean
 
 function mostraDesant(e: EstatEditor, si: boolean): void {
   e.desant = si;
+  bloquejaEines(e, si);
   e.zona.setAttribute("aria-busy", String(si));
   e.zona.querySelector(".ed-desa-espera")?.remove();
   if (!si) return;

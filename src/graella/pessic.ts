@@ -1,8 +1,9 @@
 // The column count by gesture: two fingers pinching, or Ctrl with the wheel. Each keeps the item that was
 // under the fingers (or the pointer) when it began in its place, and saves the count once, when it ends.
+
+import type { GraellaAmfitrio } from "./amfitrio";
 import { ancoraSota } from "./celes";
 import { colsPessic, colsRoda, pasRoda, pxRoda } from "./gestosCalcul";
-import type { GraellaAmfitrio } from "./amfitrio";
 import type { Repos } from "./repos";
 import type { Ancora } from "./tipus";
 

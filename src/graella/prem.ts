@@ -1,9 +1,10 @@
 // Presses and drag selection: a tap or a click opens, or toggles in selection mode; a long press starts
 // selection mode and a drag from it selects the range, scrolling near the container's edges; a right
 // click toggles and a Shift click adds the range from the last toggled item.
+
+import type { GraellaAmfitrio } from "./amfitrio";
 import { celDe, indexA } from "./celes";
 import { activaSel, afegeixRang, commutaGrup, direccioVora, fora, seleccioRang } from "./gestosCalcul";
-import type { GraellaAmfitrio } from "./amfitrio";
 import type { Repos } from "./repos";
 import type { Punt } from "./tipus";
 

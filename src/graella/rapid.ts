@@ -1,8 +1,8 @@
 // The fast scroller: a strip over the container's right edge whose handle shows while the list moves, and
 // which a finger or the mouse drags to any place in the list, a bubble naming the month and year there.
 import { textMesAny } from "../util/index";
-import { dataSegura, filaA, primerItem } from "./disposicio";
 import type { GraellaAmfitrio } from "./amfitrio";
+import { dataSegura, filaA, primerItem } from "./disposicio";
 import type { Medides } from "./graellaCalcul";
 import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapidCalcul";
 import { LliscadorRapid } from "./rapidTeclat";

@@ -1,7 +1,8 @@
 // Touch on the grid: one finger on a cell presses (and drags a selection), two pinch. Press and release
 // never hold up scrolling; only the move handler may stop it.
-import { celDe } from "./celes";
+
 import type { GraellaAmfitrio } from "./amfitrio";
+import { celDe } from "./celes";
 import type { PessicGraella } from "./pessic";
 import type { PremGraella } from "./prem";
 import type { Repos } from "./repos";

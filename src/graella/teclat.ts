@@ -1,11 +1,12 @@
 // The grid as one keyboard composite: Tab reaches a single cell, the arrow keys, Home, End and the page
 // keys move a visible focus (scrolling the virtual list so the cell exists), Enter opens, Space selects.
 // The focus survives the rows being rebuilt under it (scrolling, a new layout, a repaint).
+
+import type { GraellaAmfitrio } from "./amfitrio";
 import { celDe } from "./celes";
 import { filaDItem } from "./disposicio";
 import { etiquetaCel } from "./etiquetes";
 import { activaSel } from "./gestosCalcul";
-import type { GraellaAmfitrio } from "./amfitrio";
 import type { LlocGraella, Medides } from "./graellaCalcul";
 import type { PremGraella } from "./prem";
 import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclatCalcul";

@@ -2,6 +2,7 @@
 import { demoIndex } from "./demoEstat";
 import { deIndex } from "./indexJson";
 import { llegeixIndex, preparaLector } from "./lectura";
+import { LIMIT_CONSULTA_MS, LIMIT_PREGUNTA_MS } from "./limits";
 import { crida, escolta, NATIU } from "./pont";
 import { sdk } from "./sdk";
 import type { IndexMedia, Inici, Permis } from "./tipus";
@@ -79,7 +80,12 @@ export async function index(fresc = false, enUs?: IndexMedia): Promise<IndexMedi
 /** May the app read the media? `demana` may prompt; `torna` prompts again to add to a partial choice. */
 export async function permis(demana = false, torna = false): Promise<Permis> {
   if (!NATIU) return { ok: true, parcial: false };
-  const r = await crida("permis", { nomesMira: !demana, torna });
+  // Without a prompt the answer is a lookup; with one, the user reads the system's question first.
+  const r = await crida(
+    "permis",
+    { nomesMira: !demana, torna },
+    demana ? LIMIT_PREGUNTA_MS : LIMIT_CONSULTA_MS,
+  );
   return { ok: r.ok === true, parcial: r.parcial === true };
 }
 

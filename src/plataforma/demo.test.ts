@@ -350,6 +350,30 @@ describe("demonstration operations", () => {
     expect((D.items.at(-1) as ItemDemo).url).toBe(segona);
   });
 
+  it.each(["copia", "substitueix"] as const)(
+    "gives the record of a saved edit (%s) the saved picture's width, height and bytes",
+    async (mode) => {
+      const { p, D } = await demo();
+      vi.stubGlobal("createImageBitmap", async () => ({ width: 1013, height: 1800, close() {} }));
+      const a = D.items[0];
+      expect([a.w, a.h]).toEqual([4000, 3000]);
+      const r = await p.desaEdicio(a, new Blob([new Uint8Array(77)], { type: "image/jpeg" }), mode);
+      const desat = D.items.find((x) => x.id === r.id)!;
+      expect({ w: desat.w, h: desat.h, s: desat.s }).toEqual({ w: 1013, h: 1800, s: 77 });
+      expect(p.demoInfo(desat)).toMatchObject({ w: 1013, h: 1800, mida: 77 });
+    },
+  );
+
+  it("keeps the size in pixels of a saved picture it cannot decode", async () => {
+    const { p, D } = await demo();
+    vi.stubGlobal("createImageBitmap", async () => {
+      throw new DOMException("no", "InvalidStateError");
+    });
+    const a = D.items[0];
+    await p.desaEdicio(a, new Blob([new Uint8Array(5)]), "substitueix");
+    expect([a.w, a.h, a.s]).toEqual([4000, 3000, 5]);
+  });
+
   it("opens the share sheet with the names, ignoring a refusal; answers false where there is none", async () => {
     const { p, D } = await demo();
     const share = vi.fn(() => Promise.reject(new DOMException("cancel", "AbortError")));

@@ -132,8 +132,25 @@ function allibera(url: string | undefined): void {
   URL.revokeObjectURL(url);
 }
 
-/** A saved edit: a copy beside the photo, or the photo itself showing the new image. */
-export function demoDesa(it: Item | ItemPaperera, imatge: Blob, mode: ModeDesa): ResultatDesa {
+/** The width and height of an encoded picture; nothing where it cannot be decoded here. */
+async function midaDe(imatge: Blob): Promise<{ w: number; h: number } | undefined> {
+  if (typeof createImageBitmap !== "function") return undefined;
+  try {
+    const bmp = await createImageBitmap(imatge);
+    const mida = { w: bmp.width, h: bmp.height };
+    bmp.close();
+    return mida;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A saved edit: a copy beside the photo, or the photo itself showing the new image. Either record takes the
+ * saved picture's size in pixels and bytes: a crop or a turn changes both.
+ */
+export async function demoDesa(it: Item | ItemPaperera, imatge: Blob, mode: ModeDesa): Promise<ResultatDesa> {
+  const mida = await midaDe(imatge);
   canvia();
   const id = nouId();
   const url = URL.createObjectURL(imatge);
@@ -149,6 +166,7 @@ export function demoDesa(it: Item | ItemPaperera, imatge: Blob, mode: ModeDesa):
       mi: "image/jpeg",
       s: imatge.size,
       m,
+      ...mida,
     });
     return { ok: true, id };
   }
@@ -158,7 +176,7 @@ export function demoDesa(it: Item | ItemPaperera, imatge: Blob, mode: ModeDesa):
     return { ok: true, id: it.id };
   }
   const antiga = r.url;
-  Object.assign(r, { url, s: imatge.size, m });
+  Object.assign(r, { url, s: imatge.size, m, ...mida });
   allibera(antiga);
   return { ok: true, id: it.id };
 }

@@ -32,6 +32,7 @@ export type {
   Desti,
   Detall,
   ExtraObre,
+  Fet,
   IndexMedia,
   Inici,
   Item,
@@ -49,3 +50,4 @@ export type {
   ResultatMou,
   TipusItem,
 } from "./tipus";
+export { FALLIDA } from "./tipus";

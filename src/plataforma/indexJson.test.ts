@@ -157,6 +157,14 @@ describe("deIndex", () => {
     expect(r.carpetes.get("toString")).toBeUndefined();
   });
 
+  it("keeps the first row of each key: a twin row is dropped, a video sharing a photo's id is not", () => {
+    const twin = fila(1);
+    twin[4] = "bis.jpg";
+    const r = deIndex(JSON.stringify({ f: [fila(1), fila(1, 1), twin, fila(2), fila(1, 1)] }));
+    expect(r.items.map((x) => x.k)).toEqual(["i1", "v1", "i2"]);
+    expect(r.items[0].n).toBe("IMG_1.jpg");
+  });
+
   it("reads a 250 000-row index", () => {
     const f = Array.from({ length: 250000 }, (_, i) => fila(i, i % 9 === 0));
     const r = deIndex(JSON.stringify({ sdk: 34, f }));

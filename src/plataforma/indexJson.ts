@@ -42,7 +42,7 @@ function deCarpeta(id: string, v: unknown): Carpeta {
 }
 
 /**
- * The index JSON text to an index record whose `text` is that text. Throws when the text is not JSON or
+ * The index JSON text to an index record whose `text` is that text, one item per key. Throws when the text is not JSON or
  * has no row list (`index` logs and answers nothing then).
  *
  * Folder order: an object's own keys come as array indices (whole numbers 0 … 2^32 − 2 without sign or
@@ -58,9 +58,14 @@ export function deIndex(json: string): IndexMedia {
   if (esObjecte(b)) for (const id of Object.keys(b)) carpetes.set(id, deCarpeta(id, b[id]));
   const files = j.f;
   const items: Item[] = [];
+  // One row per key, the first: a twin would be marked, counted and removed together with it.
+  const vistes = new Set<string>();
   for (let i = 0; i < files.length; i++) {
     const it = deFila(files[i]);
-    if (it) items.push(it);
+    if (it && !vistes.has(it.k)) {
+      vistes.add(it.k);
+      items.push(it);
+    }
   }
   return { carpetes, items, text: json };
 }

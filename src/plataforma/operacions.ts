@@ -14,16 +14,18 @@ import { deDetall } from "./detall";
 import { nomValid } from "./nom";
 import { dePaperera } from "./papereraJson";
 import { crida, NATIU, type Resposta } from "./pont";
-import type {
-  AccioObre,
-  Desti,
-  Detall,
-  ExtraObre,
-  ItemClau,
-  ItemObrible,
-  ItemPaperera,
-  RefItem,
-  ResultatMou,
+import {
+  type AccioObre,
+  type Desti,
+  type Detall,
+  type ExtraObre,
+  FALLIDA,
+  type Fet,
+  type ItemClau,
+  type ItemObrible,
+  type ItemPaperera,
+  type RefItem,
+  type ResultatMou,
 } from "./tipus";
 import { quantitat } from "./valors";
 
@@ -42,9 +44,9 @@ async function oNo<T>(metode: string, args: object | undefined, llegeix: (r: Res
 const ok = (r: Resposta) => r.ok === true;
 
 /** Into the system trash, or (`restaura`) back out of it. */
-export async function paperera(items: readonly ItemClau[], restaura = false): Promise<boolean> {
+export async function paperera(items: readonly ItemClau[], restaura = false): Promise<Fet> {
   if (!NATIU) return demoPaperera(items, restaura);
-  return oNo("paperera", { items: refs(items), restaura }, ok, false);
+  return oNo<Fet>("paperera", { items: refs(items), restaura }, ok, FALLIDA);
 }
 
 /** What the trash holds, in the native part's order. A failed call fails to the caller. */
@@ -54,21 +56,21 @@ export async function llistaPaperera(): Promise<ItemPaperera[]> {
   return dePaperera(r.json);
 }
 
-export async function buidaPaperera(): Promise<boolean> {
+export async function buidaPaperera(): Promise<Fet> {
   if (!NATIU) return demoBuidaPaperera();
-  return oNo("buidaPaperera", undefined, ok, false);
+  return oNo<Fet>("buidaPaperera", undefined, ok, FALLIDA);
 }
 
 /** Deletes for good (from the trash too). */
-export async function elimina(items: readonly ItemClau[]): Promise<boolean> {
+export async function elimina(items: readonly ItemClau[]): Promise<Fet> {
   if (!NATIU) return demoElimina(items);
-  return oNo("elimina", { items: refs(items) }, ok, false);
+  return oNo<Fet>("elimina", { items: refs(items) }, ok, FALLIDA);
 }
 
 /** Moves (or, `copia`, copies) the items into the folder `desti`. */
 export async function mou(items: readonly ItemClau[], desti: Desti, copia = false): Promise<ResultatMou> {
   if (!NATIU) return demoMou(items, desti, copia);
-  const fallit: ResultatMou = { ok: false, fets: 0, errors: items.length };
+  const fallit: ResultatMou = { ok: false, fets: 0, errors: items.length, fallida: true };
   const args = { items: refs(items), rel: desti.rel ?? "", abs: desti.abs ?? "", copia: copia === true };
   return oNo(
     "mou",

@@ -8,5 +8,7 @@ export { aleatori } from "./demoAleatori";
 export { DEMO, demoCrea, demoIndex, type EstatDemo } from "./demoEstat";
 export { demoInfo, demoMou, demoPaperera } from "./demoOperacions";
 export { demoSvg } from "./demoSvg";
+export { deDetall } from "./detall";
 export * from "./index";
 export { deFila, deIndex } from "./indexJson";
+export * from "./limits";

@@ -243,6 +243,15 @@ export const FILES: readonly Fila[] = [
     "Action impossible. Ce dossier est protégé.",
     "That couldn’t be done. This folder is protected.",
   ],
+  ["No s’ha pogut moure.", "No se ha podido mover.", "Impossible de déplacer.", "Couldn’t move."],
+  ["No s’ha pogut copiar.", "No se ha podido copiar.", "Impossible de copier.", "Couldn’t copy."],
+  [
+    "No s’ha pogut moure a la paperera.",
+    "No se ha podido mover a la papelera.",
+    "Impossible de mettre à la corbeille.",
+    "Couldn’t move to the bin.",
+  ],
+  ["No s’ha pogut eliminar.", "No se ha podido eliminar.", "Impossible de supprimer.", "Couldn’t delete."],
   ["Nom canviat", "Nombre cambiado", "Nom modifié", "Renamed"],
   [
     "No s’ha pogut canviar el nom.",
@@ -315,7 +324,20 @@ export const FILES: readonly Fila[] = [
     "Impossible de lire la corbeille.",
     "The bin couldn’t be read.",
   ],
+  ["No s’ha pogut restaurar.", "No se ha podido restaurar.", "Impossible de restaurer.", "Couldn’t restore."],
+  [
+    "No s’ha pogut buidar la paperera.",
+    "No se ha podido vaciar la papelera.",
+    "Impossible de vider la corbeille.",
+    "The bin couldn’t be emptied.",
+  ],
   // Options
+  [
+    "No s’ha pogut desar el canvi. Es manté mentre l’app és oberta.",
+    "No se ha podido guardar el cambio. Se mantiene mientras la app esté abierta.",
+    "Impossible d’enregistrer la modification. Elle est gardée tant que l’app reste ouverte.",
+    "The change couldn’t be saved. It’s kept while the app stays open.",
+  ],
   ["Graella", "Cuadrícula", "Grille", "Grid"],
   ["Columnes", "Columnas", "Colonnes", "Columns"],
   [

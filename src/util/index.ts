@@ -16,7 +16,7 @@ export {
 } from "./dates";
 export { dialeg } from "./dialeg";
 export { atrapaTab, enfocables, fesModal, recordaFocus } from "./focus";
-export { desa, llegeix } from "./magatzem";
+export { desa, deText, llegeix, nomDeClau } from "./magatzem";
 export { $, esc, ic } from "./marca";
 export { menu } from "./menu";
 export { durada, mida } from "./mides";

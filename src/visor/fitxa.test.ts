@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deDetall } from "../plataforma/detall";
-import type { Item, ItemExtern } from "../plataforma/index";
+import { deDetall, type Item, type ItemExtern } from "../plataforma/proves";
 import { mida } from "../util/index";
 import { filesInfo } from "./fitxa";
 

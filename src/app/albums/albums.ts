@@ -4,7 +4,7 @@ import { mini, tePaperera } from "../../plataforma/index";
 import { avis, esc, ic, menu, nomVisible, plural, T_ } from "../../util/index";
 import { CAPTURES, esColleccio, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
 import { ESTAT } from "../estat";
-import { desaO, FAV, O } from "../opcions/configuracio";
+import { desaO, O } from "../opcions/configuracio";
 import { type OrdreAlbums, ordreAlbumsDe } from "../opcions/configuracioCalcul";
 import { seleccionaTot } from "../seleccio/seleccio";
 import type { Album } from "../tipus";
@@ -91,7 +91,7 @@ function filaColleccions(): string {
   const videos = itemsColleccio({ col: VIDEOS }).length;
   const captures = itemsColleccio({ col: CAPTURES }).length;
   return `<div class="colleccions">${[
-    boto(PREFERIDES, "cor", T_("Preferides"), FAV.size),
+    boto(PREFERIDES, "cor", T_("Preferides"), itemsColleccio({ col: PREFERIDES }).length),
     videos > 0 ? boto(VIDEOS, "video", T_("Vídeos"), videos) : "",
     captures > 0 ? boto(CAPTURES, "captura", T_("Captures de pantalla"), captures) : "",
     tePaperera() ? boto("paperera", "paperera", T_("Paperera"), null, true) : "",

@@ -3,6 +3,8 @@
 // outcome as a toast, and rescans so the model follows the phone.
 import {
   elimina,
+  FALLIDA,
+  type Fet,
   mou,
   NATIU,
   paperera,
@@ -36,6 +38,15 @@ function tr(t: TextT): string {
   return T_(t[0], t[1]);
 }
 
+/**
+ * Whether the phone did it. A refusal says nothing (the user answered the phone's own question, or nothing
+ * changed); a call that failed or never answered says what could not be done, and the items stay put.
+ */
+export function fet(r: Fet, siFalla: string): boolean {
+  if (r === FALLIDA) avis(T_(siFalla));
+  return r === true;
+}
+
 /** The current view is the Favourites tab or the favourites collection. */
 export function esVistaPreferides(): boolean {
   const v = ESTAT.vista;
@@ -66,19 +77,14 @@ export function commutaFav(items: ItemVista[]): void {
   }
 }
 
-/** The user's own trash or deletion drops the items' favourites; answers the keys that were favourites. */
-export function treuFav(claus: readonly string[]): string[] {
+/**
+ * Items gone for good (deleted, or emptied with the trash) lose their favourites. A trashed item keeps its
+ * key in the set, so the heart is back whenever the item is restored.
+ */
+export function treuFav(claus: readonly string[]): void {
   const eren = claus.filter((k) => FAV.has(k));
   for (const k of eren) FAV.delete(k);
   if (eren.length) desaFav();
-  return eren;
-}
-
-/** An undone trash gives back the favourites it took. */
-function tornaFav(claus: readonly string[]): void {
-  if (claus.length === 0) return;
-  for (const k of claus) FAV.add(k);
-  desaFav();
 }
 
 /** Remove items from the model and the screen at once; the rescan that follows brings the phone's answer. */
@@ -104,7 +110,7 @@ export async function eliminaDefinitiu(items: ItemVista[]): Promise<void> {
     if ((await confirma(tr(q.titol), tr(q.text), tr(q.ok), true)) !== true) return;
   }
   await unCop("elimina", items, async () => {
-    if (!(await elimina(items))) return;
+    if (!fet(await elimina(items), "No s’ha pogut eliminar.")) return;
     treuFav(items.map((it) => it.k));
     treuLocal(items);
     avis(T_("Eliminades: {n}", { n }));
@@ -133,24 +139,21 @@ export async function aLaPaperera(items: ItemVista[]): Promise<void> {
   }
   // A second press (the button again, the viewer's Delete key held) while this runs is ignored.
   await unCop("paperera", items, async () => {
-    // A refusal (also in the system's own dialog) says nothing.
-    if (!(await paperera(items))) return;
-    const favorits = treuFav(items.map((it) => it.k));
+    if (!fet(await paperera(items), "No s’ha pogut moure a la paperera.")) return;
     treuLocal(items);
     const treu = avis(tr(textPaperera(items.length)), {
       text: T_("Desfés"),
-      fes: () => void desfes(items, favorits),
+      fes: () => void desfes(items),
     });
     DESFES = [...DESFES.slice(1 - MAX_DESFES), treu];
     void reescaneja();
   });
 }
 
-/** "Desfés": the same items back out of the trash, with their hearts; a trash on screen shows it. */
-async function desfes(items: ItemVista[], favorits: string[]): Promise<void> {
+/** "Desfés": the same items back out of the trash (their hearts never left); a trash on screen shows it. */
+async function desfes(items: ItemVista[]): Promise<void> {
   await unCop("restaura", items, async () => {
-    if (!(await paperera(items, true))) return;
-    tornaFav(favorits);
+    if (!fet(await paperera(items, true), "No s’ha pogut restaurar.")) return;
     await reescaneja();
     if (ESTAT.vista.nom === "paperera") mostra();
   });

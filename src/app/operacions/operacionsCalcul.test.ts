@@ -76,6 +76,18 @@ describe("desenllacMou", () => {
     ["nothing done, nothing failed", { ok: false, fets: 0, errors: 0 }, false, { fet: false }],
     ["failed without counts", { ok: false }, false, { fet: false }],
     [
+      "a move whose call failed or never answered",
+      { ok: false, fets: 0, errors: 2, fallida: true },
+      false,
+      { fet: false, text: ["No s’ha pogut moure."] },
+    ],
+    [
+      "a copy whose call failed or never answered",
+      { ok: false, fets: 0, errors: 2, fallida: true },
+      true,
+      { fet: false, text: ["No s’ha pogut copiar."] },
+    ],
+    [
       "every item failed",
       { ok: false, fets: 0, errors: 5 },
       false,

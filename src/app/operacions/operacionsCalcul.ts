@@ -63,16 +63,19 @@ export interface ResultatMou {
   ok?: boolean;
   fets?: number;
   errors?: number;
+  fallida?: boolean;
 }
 
 /**
- * What a move or copy came to: nothing to say, the protected-folder toast (nothing done, some failed),
- * or done, with the parts of its toast (each translated on its own, joined by " · ").
+ * What a move or copy came to: nothing to say, the protected-folder toast (nothing done, some failed), the
+ * failed-call toast, or done, with the parts of its toast (each translated on its own, joined by " · ").
  */
 export type DesenllacMou = { fet: false; text?: TextT } | { fet: true; parts: TextT[] };
 
 export function desenllacMou(res: ResultatMou | undefined | null, copia: boolean): DesenllacMou {
   if (!res) return { fet: false };
+  // A call that failed or never answered says nothing of the folder.
+  if (res.fallida) return { fet: false, text: [copia ? "No s’ha pogut copiar." : "No s’ha pogut moure."] };
   const fets = Number(res.fets) || 0;
   const errors = Number(res.errors) || 0;
   if (!res.ok && fets === 0) {

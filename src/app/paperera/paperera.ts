@@ -4,7 +4,7 @@ import { buidaPaperera, llistaPaperera, paperera } from "../../plataforma/index"
 import { avis, confirma, esc, menu, nomVisible, T_ } from "../../util/index";
 import { reescaneja } from "../biblioteca/escaneig";
 import { ESTAT } from "../estat";
-import { eliminaDefinitiu, treuDesfesPaperera, treuFav } from "../operacions/operacions";
+import { eliminaDefinitiu, fet, treuDesfesPaperera, treuFav } from "../operacions/operacions";
 import { unCop } from "../operacions/unCop";
 import type { ItemPaperera, ItemVista } from "../tipus";
 import { areaVista, mostra } from "../vistes/navegacio";
@@ -80,7 +80,7 @@ export async function restaura(items: ItemVista[]): Promise<void> {
   await unCop("restaura", items, async () => {
     const n = items.length;
     if (n === 0) return;
-    if (!(await paperera(items, true))) return;
+    if (!fet(await paperera(items, true), "No s’ha pogut restaurar.")) return;
     avis(T_("Restaurades: {n}", { n }));
     await reescaneja();
     if (esPaperera()) mostra();
@@ -96,6 +96,7 @@ export async function eliminaDeLaPaperera(items: ItemVista[]): Promise<void> {
   try {
     ara = new Set((await llistaPaperera()).map((it) => it.k));
   } catch {
+    avis(T_("No s’ha pogut llegir la paperera."));
     return;
   }
   const queden = items.filter((it) => ara.has(it.k));
@@ -118,7 +119,7 @@ export async function buidaLaPaperera(): Promise<void> {
   // Once answered, a second emptying while this one runs is ignored.
   await unCop("buida", [], async () => {
     // Trash items are not in the index: no rescan follows.
-    if (!(await buidaPaperera())) return;
+    if (!fet(await buidaPaperera(), "No s’ha pogut buidar la paperera.")) return;
     treuDesfesPaperera();
     treuFav(fora);
     avis(T_("Paperera buidada"));
