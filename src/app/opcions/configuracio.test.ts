@@ -1,6 +1,6 @@
 // The settings and favourites stores of one tab, with another tab writing the same store and a store that
 // refuses writes for a while.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 const avisos: string[] = [];
 vi.mock("../../util/index", async (original) => ({
@@ -32,6 +32,14 @@ async function pestanya() {
 }
 
 const desat = (k: string) => JSON.parse(m.dades.get(`qg.${k}`) ?? "null");
+
+// The first load compiles the module and everything it imports: done once here, so that on a busy machine
+// no test's own time goes on it.
+beforeAll(async () => {
+  vi.stubGlobal("localStorage", new Magatzem());
+  await import("./configuracio");
+  vi.unstubAllGlobals();
+}, 60_000);
 
 beforeEach(() => {
   m = new Magatzem();
