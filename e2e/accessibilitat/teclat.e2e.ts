@@ -168,6 +168,44 @@ test("from a fresh start: open, step, favourite, the sheet, back to the cell; se
   expect((await focus(page)).dins).toBe("app");
 });
 
+test("a trash in the viewer is undone from the keyboard: Tab reaches the toast's undo, and Ctrl+Z", async ({
+  page,
+}) => {
+  await obreApp(page);
+  await tabFins(page, (f) => f.cel);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#visor")).toBeFocused();
+  const primer = await clauVisor(page);
+
+  await page.keyboard.press("Delete");
+  await expect(avisos(page)).toContainText(["S’ha mogut a la paperera"]);
+  await expect.poll(() => clauVisor(page)).not.toBe(primer);
+  // The viewer's Tab loop takes in the toast's button after its own controls, and then goes round.
+  const cami = await tabFins(page, (f) => f.dins === "avisos");
+  expect(cami.slice(0, -1).every((f) => f.dins === "visor")).toBe(true);
+  await expect(page.locator("#avisos .avis-accio")).toHaveText("Desfés");
+  await expect(page.locator("#avisos .avis-accio")).toHaveAttribute("aria-keyshortcuts", "Control+Z");
+  await page.keyboard.press("Tab");
+  expect((await focus(page)).dins).toBe("visor");
+  await page.keyboard.press("Shift+Tab");
+  expect((await focus(page)).dins).toBe("avisos");
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await estatDemo(page)).paperera.length).toBe(0);
+  // The toast has gone; the focus is back in the viewer, which is still open.
+  expect((await focus(page)).dins).toBe("visor");
+  await expect(page.locator("#visor")).toBeVisible();
+
+  // The undo key: Ctrl+Z undoes the newest trash; with no undo standing it does nothing.
+  await page.keyboard.press("Delete");
+  await expect.poll(async () => (await estatDemo(page)).paperera.length).toBe(1);
+  await page.keyboard.press("Control+z");
+  await expect.poll(async () => (await estatDemo(page)).paperera.length).toBe(0);
+  await expect(page.locator("#avisos .avis-accio")).toHaveCount(0);
+  await page.keyboard.press("Control+z");
+  await expect(page.locator("#visor")).toBeVisible();
+  expect((await estatDemo(page)).items).toHaveLength(691);
+});
+
 /** Whether the cell that has the focus lies wholly inside the grid's viewport. */
 async function celVisible(page: Page): Promise<boolean> {
   return page.evaluate(() => {

@@ -2,7 +2,7 @@
 // module, permission.
 import { obert as editorObert } from "../editor/index";
 import { APP, onCanvi, onObre, permis } from "../plataforma/index";
-import { $, enrereCapa, superposicioOberta } from "../util/index";
+import { $, desfesDarrer, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
 import { pantallaPermis } from "./biblioteca/benvinguda";
 import { escaneigRecent, reescaneja } from "./biblioteca/escaneig";
@@ -83,6 +83,21 @@ function escapa(): void {
   );
 }
 
+/** A text field keeps Ctrl+Z for its own text. */
+function esCampText(el: EventTarget | null): boolean {
+  return el instanceof HTMLElement && (el.isContentEditable || el.matches("input, textarea, select"));
+}
+
+/** Ctrl+Z (Cmd+Z) undoes what the newest undo toast reports, on the main screen and in the viewer alike;
+ * a dialog, a menu or the editor keeps the key. */
+function desfesAmbTecla(): void {
+  window.addEventListener("keydown", (e) => {
+    if (e.key.toLowerCase() !== "z" || !(e.ctrlKey || e.metaKey) || e.shiftKey || e.altKey) return;
+    if (e.defaultPrevented || esCampText(e.target) || capaOberta()) return;
+    if (desfesDarrer()) e.preventDefault();
+  });
+}
+
 /** Menus and dialogs on screen close, newest first, so what opens next is on top and back closes it. */
 function tancaSuperposicions(): void {
   while (superposicioOberta()) if (!enrereCapa()) return;
@@ -115,6 +130,7 @@ export function inicia(): void {
   controlsMarc();
   telefon();
   escapa();
+  desfesAmbTecla();
   avisosNatius();
   actualitzacions();
   permis(false, false).then(

@@ -1,7 +1,7 @@
 // The util module: formatting, markup helpers, the settings store and the overlays every screen uses.
 export type { ApiI18N, Llengua, TaulaTR, Valors } from "../i18n/tipus";
 export { anuncia } from "./anunci";
-export { avis } from "./avisos";
+export { avis, desfesDarrer } from "./avisos";
 export { capa, enrereCapa } from "./capes";
 export {
   FORMES_DATA,

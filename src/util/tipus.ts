@@ -4,6 +4,8 @@
 export interface AccioAvis {
   text: string;
   fes: () => void;
+  /** The button undoes what the toast reports: the undo key (Ctrl+Z) runs the newest such button. */
+  desfes?: boolean;
 }
 
 /** A button in a dialog's foot. */

@@ -211,6 +211,7 @@ export function amagaAlbum(id: string): void {
   desaO();
   avis(T_("Àlbum amagat. No surt a Fotos ni a Àlbums."), {
     text: T_("Desfés"),
+    desfes: true,
     fes: () => {
       O.amagats = O.amagats.filter((x) => x !== id);
       desaO();
