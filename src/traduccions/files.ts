@@ -60,8 +60,6 @@ export const FILES: readonly Fila[] = [
   ["Vídeo", "Vídeo", "Vidéo", "Video"],
   ["preferida", "favorita", "favorite", "favourite"],
   ["preferit", "favorito", "favorite", "favourite"],
-  ["seleccionada", "seleccionada", "sélectionnée", "selected"],
-  ["seleccionat", "seleccionado", "sélectionnée", "selected"],
   ["Desplaçament ràpid", "Desplazamiento rápido", "Défilement rapide", "Fast scroll"],
   // Albums and collections
   ["Càmera", "Cámara", "Appareil photo", "Camera"],

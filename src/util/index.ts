@@ -4,6 +4,7 @@ export { anuncia } from "./anunci";
 export { avis, desfesDarrer } from "./avisos";
 export { capa, enrereCapa } from "./capes";
 export {
+  dataEnText,
   FORMES_DATA,
   inicDia,
   inicMes,
