@@ -136,7 +136,9 @@ test("the sort menu marks the order in force and saves the choice", async ({ pag
   const boto = page.locator('[data-acc="ordre-albums"]');
   await toca(info, boto);
   await expect(page.locator(".menu .menu-titol")).toHaveText("Ordena els àlbums");
-  await expect(entrades(page)).toHaveText(["✓ Recents", "Nom", "Quantitat"]);
+  await expect(entrades(page)).toHaveText(["Recents", "Nom", "Quantitat"]);
+  await expect(page.getByRole("menuitemradio", { checked: true })).toHaveText("Recents");
+  await expect(page.getByRole("menuitemradio", { checked: false })).toHaveText(["Nom", "Quantitat"]);
   await toca(info, entrades(page).filter({ hasText: "Nom" }));
   await expect(boto).toHaveAttribute("title", "Ordena: Nom");
   // The camera stays on top; the rest by their own folder names ("Screenshots" under S).
@@ -146,7 +148,7 @@ test("the sort menu marks the order in force and saves the choice", async ({ pag
   await obreAlbums(page, info);
   await expect(boto).toHaveAttribute("title", "Ordena: Nom");
   await toca(info, boto);
-  await expect(entrades(page)).toHaveText(["Recents", "✓ Nom", "Quantitat"]);
+  await expect(page.getByRole("menuitemradio", { checked: true })).toHaveText("Nom");
   await toca(info, entrades(page).filter({ hasText: "Quantitat" }));
   expect(await ordreTargetes(page)).toEqual(["c", "w", "m", "s", "f", "d", "t"]);
   await expect(boto).toHaveAttribute("title", "Ordena: Quantitat");

@@ -150,7 +150,9 @@ test("permission refused: the welcome screen; its button prompts, a refusal give
   const natiu = await instalaNatiu(page, { permis: { ok: false } });
   await page.goto("/");
   const benvinguda = page.locator("#vista .benvinguda");
-  await expect(benvinguda.locator("h1")).toHaveText("Benvingut a Quelvora Galeria");
+  await expect(benvinguda.locator("h2")).toHaveText("Benvingut a Quelvora Galeria");
+  // One h1 on the page: the brand's.
+  await expect(page.locator("h1")).toHaveCount(1);
   await expect(benvinguda.locator("p")).toHaveText(
     "Per veure les teves fotos i vídeos, l’app necessita permís per llegir-los. Res no surt del mòbil.",
   );

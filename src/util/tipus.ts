@@ -40,6 +40,8 @@ export interface EntradaAccio {
   ic?: string;
   fes?: () => void;
   perill?: boolean;
+  /** One of a set of choices: true for the one in force (shown ticked), false for the others. */
+  marcat?: boolean;
 }
 
 /** A menu entry: an action, "-" for a separator, or an empty entry (skipped) for conditional lists. */

@@ -12,12 +12,13 @@ export function pantallaPermis(): void {
   mostra();
 }
 
-/** The welcome screen, drawn by `mostra` while permission is missing. */
+/** The welcome screen, drawn by `mostra` while permission is missing; its heading stands under the page's
+ * one `h1`, the brand's. */
 export function dibuixaPermis(area: HTMLElement): void {
   const el = document.createElement("section");
   el.className = "benvinguda";
   el.innerHTML =
-    `${ic("fotos", "benvinguda-ic")}<h1>${esc(T_("Benvingut a Quelvora Galeria"))}</h1>` +
+    `${ic("fotos", "benvinguda-ic")}<h2>${esc(T_("Benvingut a Quelvora Galeria"))}</h2>` +
     `<p>${esc(T_("Per veure les teves fotos i vídeos, l’app necessita permís per llegir-los. Res no surt del mòbil."))}</p>` +
     `<button type="button" id="b-permis" class="b-primari">${esc(T_("Dona permís"))}</button>`;
   el.querySelector("#b-permis")!.addEventListener("click", () => void demanaPermis(), {
