@@ -295,6 +295,7 @@ export class Graella {
         marcaCel(c as HTMLElement, actiu, actiu && !!keys?.has(this.items[i].k));
       }
     }
+    this.teclat.despresMarca();
   }
 
   ancora(): Ancora | undefined {

@@ -2,7 +2,7 @@
 // mark is drawn by the style sheet on the cell itself: fast scrolling builds every cell afresh, and an
 // element (let alone an icon instance) per cell for a mark that rarely shows would cost more than the rest.
 import { mini } from "../plataforma/index";
-import { durada, formatSistema, ic, T_, textDia, textMes } from "../util/index";
+import { durada, formatSistema, ic, plural, T_, textDia, textMes } from "../util/index";
 import { etiquetaCel } from "./etiquetes";
 import { totsTriats } from "./gestosCalcul";
 import type { Fila, Grup, ItemGraella, OpcionsGraella } from "./tipus";
@@ -50,7 +50,7 @@ function protos() {
   cor.setAttribute("aria-hidden", "true");
   const boto = deMarca("tria-grup", ic("check"), "button");
   boto.setAttribute("type", "button");
-  // Out of the Tab order: the grid is one Tab stop, whose keys (Space, Shift+Space) select.
+  // Out of the Tab order: the grid is one Tab stop, whose arrow keys reach it in selection mode.
   boto.tabIndex = -1;
   const tria = deMarca("cap-tria", "", "div");
   tria.setAttribute("role", "gridcell");
@@ -78,15 +78,19 @@ function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
   nom.textContent = mes ? textMes(g.t) : textDia(g.t);
   titol.append(nom);
   if (mes) {
+    const n = g.z - g.a;
     const compte = document.createElement("span");
     compte.className = "cap-compte";
-    compte.textContent = formatSistema().format(g.z - g.a);
+    compte.textContent = formatSistema().format(n);
     titol.append(compte);
+    // Read apart from the month, and as a count of something: "Desembre, 106 elements".
+    titol.setAttribute("aria-label", `${nom.textContent}, ${plural(n, "element", "elements")}`);
   }
   const tria = p.tria.cloneNode(true) as HTMLElement;
   const boto = tria.firstElementChild as HTMLElement;
   boto.dataset.g = String(f.g);
-  const pista = T_("Selecciona-les totes");
+  // It selects this one group, whatever the menus' select-all does.
+  const pista = T_(mes ? "Selecciona tot el mes" : "Selecciona tot el dia");
   boto.title = pista;
   boto.setAttribute("aria-label", pista);
   const sel = ctx.o.sel;

@@ -5,7 +5,7 @@ import { $, T_ } from "../../util/index";
 import { apila, buidaPila, desapila, ESTAT, posaGR, posaVista } from "../estat";
 import { surtSel } from "../seleccio/seleccio";
 import { type Ancora, type ItemVista, type NomVista, PESTANYES, type Pestanya, type Vista } from "../tipus";
-import { recordaFocusVista } from "./focusVista";
+import { clauFocus, recordaFocusVista } from "./focusVista";
 
 /**
  * How a view follows a library that changed: its grid takes the new list in place ("llista"), it is
@@ -63,7 +63,7 @@ export function areaVista(): HTMLElement {
 
 /** Go to `v`, remembering where the current view stood. */
 export function navega(v: Vista): void {
-  apila({ ...ESTAT.vista, ancora: ESTAT.gr?.ancora() ?? null });
+  apila({ ...ESTAT.vista, ancora: ESTAT.gr?.ancora() ?? null, focus: clauFocus(areaVista()) });
   surtSel();
   posaVista(v);
   mostra();
@@ -86,8 +86,9 @@ export function enrereVista(): boolean {
   const v = desapila();
   if (!v) return false;
   surtSel();
-  posaVista(v);
-  mostra(v.ancora ?? undefined);
+  const { focus, ...vista } = v;
+  posaVista(vista);
+  mostra(v.ancora ?? undefined, focus);
   return true;
 }
 
@@ -107,13 +108,14 @@ export function tancaGraella(): void {
   posaGR(null);
 }
 
-/** Draw the current view from scratch; with `ancora`, put its grid back at that place. */
-export function mostra(ancora?: Ancora | null): void {
+/** Draw the current view from scratch; with `ancora`, put its grid back at that place; with `focus` (a
+ * selector in the view area), the keyboard's place on that control. */
+export function mostra(ancora?: Ancora | null, focus?: string): void {
   tancaGraella();
   CTL.abort();
   CTL = new AbortController();
   const area = areaVista();
-  const tornaFocus = recordaFocusVista(area);
+  const tornaFocus = recordaFocusVista(area, focus);
   area.replaceChildren();
   marcaNav();
   const p = pantalles();
