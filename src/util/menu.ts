@@ -29,9 +29,9 @@ function rol(e: EntradaAccio): string {
 
 function marcaMenu(accions: (EntradaAccio | null)[], o: OpcionsMenu): string {
   const cap = o.cap
-    ? `<div class="menu-cap"><div class="menu-titol">${esc(o.cap)}</div>${
-        o.sub ? `<div class="menu-sub">${esc(o.sub)}</div>` : ""
-      }</div>`
+    ? `<div class="menu-cap"><div class="menu-titol">${esc(o.cap)}${
+        o.nota ? ` <span class="menu-nota" dir="auto" data-no-t>${esc(o.nota)}</span>` : ""
+      }</div>${o.sub ? `<div class="menu-sub">${esc(o.sub)}</div>` : ""}</div>`
     : "";
   const cos = accions
     .map((e, i) =>

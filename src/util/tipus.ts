@@ -23,6 +23,8 @@ export type TancaDialeg<V = unknown> = (valor?: V | string) => void;
 export interface OpcionsDialeg<V = unknown> {
   /** Present (even empty) means a header with the title and a close button. */
   titol?: string;
+  /** A name shown beside the title in small type, never translated (an album's folder name). */
+  nota?: string;
   /** The body's markup, already escaped by the caller. */
   html?: string;
   botons?: BotoDialeg<V>[];
@@ -49,6 +51,8 @@ export type EntradaMenu = EntradaAccio | "-" | null | undefined | false | "";
 
 export interface OpcionsMenu {
   cap?: string;
+  /** A name shown beside the title in small type, never translated (an album's folder name). */
+  nota?: string;
   sub?: string;
 }
 

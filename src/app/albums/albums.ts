@@ -2,7 +2,7 @@
 // with their menus.
 import { mini, tePaperera } from "../../plataforma/index";
 import { avis, esc, ic, menu, plural, T_ } from "../../util/index";
-import { CAPTURES, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import { CAPTURES, itemsColleccio, nomA, notaCarpeta, PREFERIDES, VIDEOS } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { desaO, FAV, O } from "../opcions/configuracio";
 import { type OrdreAlbums, ordreAlbumsDe } from "../opcions/configuracioCalcul";
@@ -201,7 +201,7 @@ function menuTargeta(card: HTMLElement): void {
         },
       },
     ],
-    { cap: a.nom, sub: a.dir },
+    { cap: nomA(a), nota: notaCarpeta(a), sub: a.dir },
   );
 }
 
