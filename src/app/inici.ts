@@ -4,7 +4,7 @@ import { obert as editorObert } from "../editor/index";
 import { APP, onCanvi, onObre, permis } from "../plataforma/index";
 import { $, desfesDarrer, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
-import { pantallaPermis } from "./biblioteca/benvinguda";
+import { pantallaPermis, tornaAlPermis } from "./biblioteca/benvinguda";
 import { escaneigRecent, reescaneja } from "./biblioteca/escaneig";
 import { posaPermis } from "./biblioteca/permis";
 import { ESTAT, enCanviBiblioteca } from "./estat";
@@ -36,17 +36,24 @@ function obreCerca(): void {
   if (ESTAT.vista.nom !== "cerca") navega({ nom: "cerca" });
 }
 
+/** A frame control: while permission is missing it leads back to the welcome screen's button instead. */
+function enClicMarc(b: HTMLElement | null, fes: () => void): void {
+  b?.addEventListener("click", () => {
+    if (!tornaAlPermis()) fes();
+  });
+}
+
 function controlsMarc(): void {
   for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
-    b.addEventListener("click", () => {
+    enClicMarc(b, () => {
       const nom = b.dataset.vista;
       pestanya(esPestanya(nom) ? nom : "fotos");
     });
   }
-  $("b-opcions")?.addEventListener("click", () => opcions());
-  $("b-opcions-m")?.addEventListener("click", () => opcions());
-  $("b-cerca")?.addEventListener("click", obreCerca);
-  $("b-cerca-m")?.addEventListener("click", obreCerca);
+  enClicMarc($("b-opcions"), () => opcions());
+  enClicMarc($("b-opcions-m"), () => opcions());
+  enClicMarc($("b-cerca"), obreCerca);
+  enClicMarc($("b-cerca-m"), obreCerca);
   areaVista().addEventListener("click", accioVista);
   iniciaSeleccio();
 }

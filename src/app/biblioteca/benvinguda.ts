@@ -1,7 +1,7 @@
 // The welcome screen that asks for permission; it stands in for every view until permission is given.
 import { permis } from "../../plataforma/index";
 import { avis, esc, ic, T_ } from "../../util/index";
-import { posaCarrega } from "../estat";
+import { ESTAT, posaCarrega } from "../estat";
 import { mostra, senyalVista } from "../vistes/navegacio";
 import { carrega } from "./carrega";
 import { oNull } from "./oNull";
@@ -25,6 +25,24 @@ export function dibuixaPermis(area: HTMLElement): void {
     signal: senyalVista(),
   });
   area.append(el);
+}
+
+/**
+ * While permission is missing there is nowhere else to go: the frame's tabs, search and options lead back
+ * to the welcome screen's one button, which takes the focus and calls attention to itself. True then.
+ */
+export function tornaAlPermis(): boolean {
+  if (!ESTAT.faltaPermis) return false;
+  if (!document.getElementById("b-permis")) mostra();
+  const b = document.getElementById("b-permis");
+  if (b) {
+    b.focus();
+    // The call for attention plays again at each press.
+    b.classList.remove("crida");
+    void b.offsetWidth;
+    b.classList.add("crida");
+  }
+  return true;
 }
 
 /** The system's prompt is up: a second press of "Dona permís" asks nothing more. */

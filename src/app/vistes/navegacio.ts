@@ -92,14 +92,24 @@ export function enrereVista(): boolean {
   return true;
 }
 
-/** Mark the tab the current road started from. */
+function marca(b: HTMLElement, actiu: boolean): void {
+  b.classList.toggle("actiu", actiu);
+  if (actiu) b.setAttribute("aria-current", "page");
+  else b.removeAttribute("aria-current");
+}
+
+/**
+ * Mark where the user is: the tab the current road started from; in search, the search buttons rather
+ * than the tab it was opened from (search is no part of that tab); on the welcome screen, nothing.
+ */
 export function marcaNav(): void {
-  const nom = ESTAT.pila.length ? ESTAT.pila[0].nom : ESTAT.vista.nom;
-  for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
-    const actiu = b.dataset.vista === nom;
-    b.classList.toggle("actiu", actiu);
-    if (actiu) b.setAttribute("aria-current", "page");
-    else b.removeAttribute("aria-current");
+  const cerca = !ESTAT.faltaPermis && ESTAT.vista.nom === "cerca";
+  const nom = ESTAT.faltaPermis || cerca ? null : ESTAT.pila.length ? ESTAT.pila[0].nom : ESTAT.vista.nom;
+  for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]"))
+    marca(b, b.dataset.vista === nom);
+  for (const id of ["b-cerca", "b-cerca-m"]) {
+    const b = $(id);
+    if (b) marca(b, cerca);
   }
 }
 
