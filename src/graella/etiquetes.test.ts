@@ -16,6 +16,10 @@ describe("a cell's accessible name", () => {
     expect(textCel(it_, fav)).toBe(nom);
   });
 
+  it("ends with a badge's words", () => {
+    expect(textCel({ t: "i", d: 0 }, true, "queden 3 dies")).toBe("Foto, preferida, queden 3 dies");
+  });
+
   // Inside the sentence the weekday keeps the language's own case: lower case in Catalan.
   it("writes the weekday as running text", () => {
     expect(textCel({ t: "i", d: new Date(2020, 11, 25, 12).getTime() }, false)).toMatch(

@@ -194,7 +194,7 @@ export class TeclatGraella {
   private focus(el: HTMLElement): void {
     if (el.classList.contains("cel") && !el.hasAttribute("aria-label")) {
       const it = this.g.items[Number(el.dataset.i)];
-      if (it) etiquetaCel(el, it, this.g.o.esFav?.(it.k) === true);
+      if (it) etiquetaCel(el, it, this.g.o);
     }
     el.focus({ preventScroll: true });
   }

@@ -16,7 +16,13 @@ export interface ContextFila {
 }
 
 // Cells are cloned from prototypes built once, so a fast scroll never parses markup.
-let PROTOS: { cel: HTMLElement; video: HTMLElement; cor: HTMLElement; tria: HTMLElement } | null = null;
+let PROTOS: {
+  cel: HTMLElement;
+  video: HTMLElement;
+  cor: HTMLElement;
+  insignia: HTMLElement;
+  tria: HTMLElement;
+} | null = null;
 
 /** A new `div` of the class given. */
 export function div(classe: string): HTMLDivElement {
@@ -48,6 +54,8 @@ function protos() {
   video.setAttribute("aria-hidden", "true");
   const cor = deMarca("cel-cor", ic("cor-ple"));
   cor.setAttribute("aria-hidden", "true");
+  const insignia = deMarca("cel-insignia", "");
+  insignia.setAttribute("aria-hidden", "true");
   const boto = deMarca("tria-grup", ic("check"), "button");
   boto.setAttribute("type", "button");
   // Out of the Tab order: the grid is one Tab stop, whose arrow keys reach it in selection mode.
@@ -55,7 +63,7 @@ function protos() {
   const tria = deMarca("cap-tria", "", "div");
   tria.setAttribute("role", "gridcell");
   tria.append(boto);
-  PROTOS = { cel, video, cor, tria };
+  PROTOS = { cel, video, cor, insignia, tria };
   return PROTOS;
 }
 
@@ -118,8 +126,13 @@ function creaItems(ctx: ContextFila, f: Fila, ambMinis: boolean): HTMLElement {
       if (it.du) (video.firstChild as HTMLElement).textContent = durada(it.du);
       cel.append(video);
     }
-    const fav = esFav?.(it.k) === true;
-    if (fav) cel.append(p.cor.cloneNode(true));
+    if (esFav?.(it.k) === true) cel.append(p.cor.cloneNode(true));
+    const ins = ctx.o.insignia?.(it);
+    if (ins) {
+      const b = p.insignia.cloneNode(true) as HTMLElement;
+      b.textContent = ins.curt;
+      cel.append(b);
+    }
     if (sel) {
       const on = sel.has(it.k);
       if (on) cel.classList.add("sel");
@@ -127,7 +140,7 @@ function creaItems(ctx: ContextFila, f: Fila, ambMinis: boolean): HTMLElement {
     }
     if (ambMinis) {
       (cel.firstChild as HTMLImageElement).src = mini(it, ctx.px);
-      etiquetaCel(cel, it, fav);
+      etiquetaCel(cel, it, ctx.o);
     }
     v.append(cel);
   }
@@ -146,7 +159,7 @@ export function carregaMinis(ctx: ContextFila, v: HTMLElement): void {
     const it = ctx.items[Number(c.dataset.i)];
     if (it && !img.getAttribute("src")) {
       img.src = mini(it, ctx.px);
-      etiquetaCel(c, it, ctx.o.esFav?.(it.k) === true);
+      etiquetaCel(c, it, ctx.o);
     }
   }
 }

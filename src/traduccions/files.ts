@@ -298,6 +298,8 @@ export const FILES: readonly Fila[] = [
   ["Queden {n} dies", "Quedan {n} días", "Encore {n} jours", "{n} days left"],
   ["Queda 1 dia", "Queda 1 día", "Encore 1 jour", "1 day left"],
   ["S’esborrarà aviat", "Se borrará pronto", "Bientôt effacé", "Deleted soon"],
+  // A cell's badge of days left (d for days).
+  ["{n} d", "{n} d", "{n} j", "{n} d"],
   [
     "No s’ha pogut llegir la paperera.",
     "No se ha podido leer la papelera.",

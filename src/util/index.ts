@@ -24,7 +24,7 @@ export { durada, mida } from "./mides";
 export { movimentReduit, msMoviment } from "./moviment";
 export { confirma, demanaText } from "./pregunta";
 export { superposicioOberta } from "./superposicio";
-export { majuscula, normalitza } from "./text";
+export { majuscula, minuscula, normalitza } from "./text";
 export type {
   AccioAvis,
   AncoraMenu,
