@@ -256,10 +256,10 @@ test("in selection mode the arrows reach a day's select button, Space presses it
   expect(await page.evaluate(() => document.activeElement?.closest(".llenc"))).toBeNull();
   await page.keyboard.press("Shift+Tab");
   await expect(page.locator("#vista .tria-grup:focus")).toHaveCount(1);
-  // Right steps into the day, left comes back, Enter presses too: the day is unselected again.
-  await page.keyboard.press("ArrowRight");
+  // Down steps into the day, up comes back, Enter presses too: the day is unselected again.
+  await page.keyboard.press("ArrowDown");
   expect((await focus(page)).i).toBe(inici);
-  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowUp");
   await page.keyboard.press("Enter");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   // With selection over the button is gone: the focus is on the day's first cell.

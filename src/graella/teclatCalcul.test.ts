@@ -64,15 +64,14 @@ describe("where a key moves the focus in selection mode, headers' buttons includ
   const sel = (tecla: TeclaMoviment, de: LlocTecla) =>
     destiAmbCaps(tecla, false, de, files, grups, items.length, 250);
   it.each([
-    // Into a header's button: up from a group's first row, left from its first item, down from the row
-    // above the header, right from the previous group's last item.
+    // Into a header's button: up from a group's first row, down from the row above the header.
     ["ArrowUp", { i: 1 }, { g: 0 }],
     ["ArrowUp", { i: 6 }, { g: 1 }],
-    ["ArrowLeft", { i: 5 }, { g: 1 }],
-    ["ArrowLeft", { i: 0 }, { g: 0 }],
     ["ArrowDown", { i: 4 }, { g: 1 }],
-    ["ArrowRight", { i: 4 }, { g: 1 }],
-    // Between cells as ever.
+    // Between cells as ever, left and right across a group's end too.
+    ["ArrowLeft", { i: 5 }, { i: 4 }],
+    ["ArrowRight", { i: 4 }, { i: 5 }],
+    ["ArrowLeft", { i: 0 }, { i: 0 }],
     ["ArrowUp", { i: 4 }, { i: 1 }],
     ["ArrowDown", { i: 1 }, { i: 4 }],
     ["ArrowRight", { i: 5 }, { i: 6 }],

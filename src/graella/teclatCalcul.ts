@@ -102,11 +102,11 @@ export function desplacamentFocus(
 export type LlocTecla = { i: number } | { g: number };
 
 /**
- * Where a key moves the focus in selection mode, when each group header's button stands in the reading
- * order just before its group's first item: up from the group's first row or left from its first item
- * reaches it, and so do down from the row above it and right from the previous group's last item; from it,
- * right or down go to the group's first item, left or up to the previous group's last. The other keys act
- * as from the group's first item. Without groups it is `destiTecla`.
+ * Where a key moves the focus in selection mode, when each group header's button stands between its group
+ * and the one above: up from the group's first row reaches it, and so does down from the row above it
+ * (left and right keep stepping cell to cell, as outside selection); from it, right or down go to the
+ * group's first item, left or up to the previous group's last. The other keys act as from the group's
+ * first item. Without groups it is `destiTecla`.
  */
 export function destiAmbCaps(
   tecla: TeclaMoviment,
@@ -134,9 +134,7 @@ export function destiAmbCaps(
     const dalt = files[r - 1];
     const baix = files[r + 1];
     if (tecla === "ArrowUp" && dalt?.cap) return { g: dalt.g };
-    if (tecla === "ArrowLeft" && i === grup.a) return { g: f.g };
     if (tecla === "ArrowDown" && baix?.cap) return { g: baix.g };
-    if (tecla === "ArrowRight" && i === grup.z - 1 && grups[f.g + 1]) return { g: f.g + 1 };
   }
   return item(destiTecla(tecla, ctrl, i, files, grups, n, pagina));
 }
