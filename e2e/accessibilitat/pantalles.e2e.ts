@@ -77,6 +77,25 @@ test("selection mode, its menu and the dialogs it opens", async ({ page }, info)
   await escaneja(page, info, "confirmació d'eliminar");
 });
 
+test("an album's information with its folder's name, and the viewer's undo toast with the focus on it", async ({
+  page,
+}, info) => {
+  await obreApp(page);
+  await obreAlbum(page, info, "c");
+  await menuVista(page, info);
+  await toca(info, entrada(page, "Informació"));
+  await expect(dialegObert(page).locator(".dlg-nota")).toBeVisible();
+  await escaneja(page, info, "informació de l'àlbum");
+  await tancaCapa(page);
+  await toca(info, cel(page, 0));
+  await expect(page.locator("#visor")).toBeVisible();
+  await toca(info, page.locator("#v-paperera"));
+  const desfes = page.locator("#avisos .avis-accio");
+  await expect(desfes).toBeVisible();
+  await desfes.focus();
+  await escaneja(page, info, "visor amb el desfés a la vista");
+});
+
 test("the viewer on a photo and a video, its sheet, its menu and its prompt", async ({ page }, info) => {
   await obreApp(page);
   const video = page.locator("#vista .cel:has(.cel-video)").first();

@@ -5,6 +5,7 @@ import {
   FAMILIA,
   menuTargeta,
   menuVista,
+  obreAlbum,
   obreAlbums,
   ordreTargetes,
   TELEGRAM,
@@ -13,7 +14,7 @@ import {
 import { estatDemo } from "../comu/estat";
 import { esTelefon, toca } from "../comu/gestos";
 import { cels } from "../comu/graella";
-import { avisos, entrades, obreApp } from "../comu/pagina";
+import { avisos, dialegObert, entrades, obreApp } from "../comu/pagina";
 
 test.beforeEach(async ({ page }) => {
   await obreApp(page);
@@ -72,7 +73,10 @@ test("pin and unpin from a card's menu; the camera is pinned by rule without a m
 }, info) => {
   await obreAlbums(page, info);
   await menuTargeta(page, info, CAMERA);
-  await expect(page.locator(".menu .menu-titol")).toHaveText("Camera");
+  // Headed by the name the card shows, the folder's own name beside it in small type.
+  await expect(page.getByRole("menu")).toHaveAccessibleName("Càmera");
+  await expect(page.locator(".menu .menu-titol")).toHaveText("Càmera Camera");
+  await expect(page.locator(".menu .menu-nota")).toHaveText("Camera");
   await expect(page.locator(".menu .menu-sub")).toHaveText("/storage/emulated/0/DCIM/Camera");
   await expect(entrades(page)).toHaveText([
     "Fixa a dalt",
@@ -136,7 +140,9 @@ test("the sort menu marks the order in force and saves the choice", async ({ pag
   const boto = page.locator('[data-acc="ordre-albums"]');
   await toca(info, boto);
   await expect(page.locator(".menu .menu-titol")).toHaveText("Ordena els àlbums");
-  await expect(entrades(page)).toHaveText(["✓ Recents", "Nom", "Quantitat"]);
+  await expect(entrades(page)).toHaveText(["Recents", "Nom", "Quantitat"]);
+  await expect(page.getByRole("menuitemradio", { checked: true })).toHaveText("Recents");
+  await expect(page.getByRole("menuitemradio", { checked: false })).toHaveText(["Nom", "Quantitat"]);
   await toca(info, entrades(page).filter({ hasText: "Nom" }));
   await expect(boto).toHaveAttribute("title", "Ordena: Nom");
   // The camera stays on top; the rest by their own folder names ("Screenshots" under S).
@@ -146,7 +152,7 @@ test("the sort menu marks the order in force and saves the choice", async ({ pag
   await obreAlbums(page, info);
   await expect(boto).toHaveAttribute("title", "Ordena: Nom");
   await toca(info, boto);
-  await expect(entrades(page)).toHaveText(["Recents", "✓ Nom", "Quantitat"]);
+  await expect(page.getByRole("menuitemradio", { checked: true })).toHaveText("Nom");
   await toca(info, entrades(page).filter({ hasText: "Quantitat" }));
   expect(await ordreTargetes(page)).toEqual(["c", "w", "m", "s", "f", "d", "t"]);
   await expect(boto).toHaveAttribute("title", "Ordena: Quantitat");
@@ -197,6 +203,28 @@ test("oldest first shows the album without headers, and the menu offers the way 
   await expect(dlg.locator("td").nth(0)).toHaveText("/storage/emulated/0/Pictures/Família");
   await expect(dlg.locator("td").nth(1)).toHaveText("48");
   await expect(dlg.locator("td").nth(2)).toHaveText(/^\d+(,\d)? MB$/);
+});
+
+test("an album's information is titled with the name the card shows, the folder's own name beside it", async ({
+  page,
+}, info) => {
+  await obreAlbum(page, info, CAMERA);
+  await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Càmera");
+  await menuVista(page, info);
+  await toca(info, entrades(page).filter({ hasText: "Informació" }));
+  const dlg = dialegObert(page);
+  await expect(dlg).toHaveAccessibleName("Càmera");
+  await expect(dlg.locator(".dlg-titol")).toHaveText("Càmera");
+  await expect(dlg.locator(".dlg-nota")).toHaveText("Camera");
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".dlg")).toHaveCount(0);
+
+  // A folder whose name is its display name has no note.
+  await obreAlbum(page, info, FAMILIA);
+  await menuVista(page, info);
+  await toca(info, entrades(page).filter({ hasText: "Informació" }));
+  await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Família");
+  await expect(dialegObert(page).locator(".dlg-nota")).toHaveCount(0);
 });
 
 test("the Favourites tab's menu has no pin, hide or information entries", async ({ page }, info) => {

@@ -150,7 +150,9 @@ test("permission refused: the welcome screen; its button prompts, a refusal give
   const natiu = await instalaNatiu(page, { permis: { ok: false } });
   await page.goto("/");
   const benvinguda = page.locator("#vista .benvinguda");
-  await expect(benvinguda.locator("h1")).toHaveText("Benvingut a Quelvora Galeria");
+  await expect(benvinguda.locator("h2")).toHaveText("Benvingut a Quelvora Galeria");
+  // One h1 on the page: the brand's.
+  await expect(page.locator("h1")).toHaveCount(1);
   await expect(benvinguda.locator("p")).toHaveText(
     "Per veure les teves fotos i vídeos, l’app necessita permís per llegir-los. Res no surt del mòbil.",
   );
@@ -160,14 +162,28 @@ test("permission refused: the welcome screen; its button prompts, a refusal give
   await expect(page.locator("#avisos")).toContainText("Sense permís no es poden mostrar les fotos.");
   expect(natiu.cridesDe("permis")[1]).toEqual({ nomesMira: false, torna: false });
   await expect(benvinguda).toBeVisible();
-  // The tabs stay live, and the welcome screen stays reachable from each.
-  await toca(info, pestanya(page, "albums"));
-  await expect(benvinguda).toBeVisible();
+  // No tab is where the user is, and the tabs, search and options all lead back to the one button.
+  await expect(page.locator("#nav [aria-current]")).toHaveCount(0);
+  const mobil = info.project.name === "telefon";
+  for (const boto of [
+    pestanya(page, "albums"),
+    pestanya(page, "preferides"),
+    page.locator(mobil ? "#b-cerca-m" : "#b-cerca"),
+    page.locator(mobil ? "#b-opcions-m" : "#b-opcions"),
+  ]) {
+    await page.locator("#b-permis").blur();
+    await toca(info, boto);
+    await expect(page.locator("#b-permis")).toBeFocused();
+    await expect(benvinguda).toBeVisible();
+    await expect(page.locator(".dlg, #cerca")).toHaveCount(0);
+    await expect(page.locator("#nav [aria-current]")).toHaveCount(0);
+  }
 
   natiu.permis = { ok: true };
   await toca(info, page.locator("#b-permis"));
-  await expect(page.locator(".album-targeta").first()).toBeVisible();
+  await expect(page.locator("#vista .cel").first()).toBeVisible();
   await expect(benvinguda).toHaveCount(0);
+  await expect(pestanya(page, "fotos")).toHaveAttribute("aria-current", "page");
 });
 
 test("partial access: the notice above the memories; “Tria'n més” asks again and redraws", async ({

@@ -40,6 +40,27 @@ test("from level 30 the phone confirms deletions itself: the app asks nothing", 
   await page.waitForTimeout(300);
   await expect(avisos(page)).toHaveText(["Eliminades: 2"]);
   await expect(page.locator("#vista .cel")).toHaveCount(6);
+  // A "no" in the phone's dialog keeps the selection, as ours does.
+  await expect(page.locator("#sel-compte")).toHaveText("1");
+  expect(errors).toEqual([]);
+});
+
+test("the back button on the deletion's question closes the question and keeps the selection", async ({
+  page,
+}, info) => {
+  const natiu = await ambSdk(page, 29);
+  const errors = await obreApp(page);
+  await selecciona(page, info, [0, 1, 2]);
+  await toca(info, page.locator("#sel-mes"));
+  await toca(info, entrada(page, "Elimina per sempre"));
+  await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
+  await natiu.enrere();
+  await expect(page.locator(".dlg-fons")).toHaveCount(0);
+  await expect(page.locator("#sel-compte")).toHaveText("3");
+  expect(natiu.cridesDe("elimina")).toEqual([]);
+  // The next press is the selection's own layer.
+  await natiu.enrere();
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   expect(errors).toEqual([]);
 });
 

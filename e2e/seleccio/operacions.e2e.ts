@@ -1,5 +1,5 @@
 // The operations on a selection in the demonstration: trash with undo, delete for good, move and copy.
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { CAMERA, comptesTargetes, obreAlbum, obreAlbums, TELEGRAM, targeta } from "../comu/albums";
 import { clausGraella, clausOrdenades, estatDemo, vigilaGraella } from "../comu/estat";
 import { toca } from "../comu/gestos";
@@ -51,10 +51,11 @@ test("delete for good asks first; no keeps everything, yes deletes", async ({ pa
   ).toEqual(["i", "v"]);
   await toca(info, botoDialeg(page, "Cancel·la"));
   await expect(page.locator(".dlg")).toHaveCount(0);
-  // The bar's deletion ends the selection also when the user said no.
-  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  // Saying no closes the question and nothing else: the selection stays as it was.
+  await expect(page.locator("#sel-compte")).toHaveText("2");
   expect((await estatDemo(page)).items).toHaveLength(691);
 
+  await toca(info, page.locator("#sel-tanca"));
   await selecciona(page, info, [3]);
   await toca(info, page.locator("#sel-mes"));
   await toca(info, entrada(page, "Elimina per sempre"));
@@ -70,6 +71,32 @@ test("delete for good asks first; no keeps everything, yes deletes", async ({ pa
   expect(e.paperera).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+for (const [com, diu] of [
+  ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  ["the close button", (page: Page) => dialegObert(page).locator(".dlg-tanca").click()],
+  ["a tap outside", (page: Page) => page.mouse.click(4, 4)],
+] as const) {
+  test(`"no" to deleting a selection by ${com} keeps the selection, and back then leaves it`, async ({
+    page,
+  }, info) => {
+    const errors = await obreApp(page);
+    await obreAlbum(page, info, "t");
+    await selecciona(page, info, [0, 1, 2]);
+    await toca(info, page.locator("#sel-mes"));
+    await toca(info, entrada(page, "Elimina per sempre"));
+    await expect(dialegObert(page)).toBeVisible();
+    await diu(page);
+    await expect(page.locator(".dlg-fons")).toHaveCount(0);
+    await expect(page.locator("#sel-compte")).toHaveText("3");
+    await expect(page.locator("#vista .cel.sel")).toHaveCount(3);
+    expect((await estatDemo(page)).items).toHaveLength(691);
+    // The question's layer is gone with it: the next Escape is the selection's.
+    await page.keyboard.press("Escape");
+    await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appears', async ({
   page,

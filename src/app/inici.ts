@@ -2,9 +2,9 @@
 // module, permission.
 import { obert as editorObert } from "../editor/index";
 import { APP, onCanvi, onObre, permis } from "../plataforma/index";
-import { $, enrereCapa, superposicioOberta } from "../util/index";
+import { $, desfesDarrer, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
-import { pantallaPermis } from "./biblioteca/benvinguda";
+import { pantallaPermis, tornaAlPermis } from "./biblioteca/benvinguda";
 import { escaneigRecent, reescaneja } from "./biblioteca/escaneig";
 import { posaPermis } from "./biblioteca/permis";
 import { ESTAT, enCanviBiblioteca } from "./estat";
@@ -37,17 +37,24 @@ function obreCerca(): void {
   if (ESTAT.vista.nom !== "cerca") navega({ nom: "cerca" });
 }
 
+/** A frame control: while permission is missing it leads back to the welcome screen's button instead. */
+function enClicMarc(b: HTMLElement | null, fes: () => void): void {
+  b?.addEventListener("click", () => {
+    if (!tornaAlPermis()) fes();
+  });
+}
+
 function controlsMarc(): void {
   for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
-    b.addEventListener("click", () => {
+    enClicMarc(b, () => {
       const nom = b.dataset.vista;
       pestanya(esPestanya(nom) ? nom : "fotos");
     });
   }
-  $("b-opcions")?.addEventListener("click", () => opcions());
-  $("b-opcions-m")?.addEventListener("click", () => opcions());
-  $("b-cerca")?.addEventListener("click", obreCerca);
-  $("b-cerca-m")?.addEventListener("click", obreCerca);
+  enClicMarc($("b-opcions"), () => opcions());
+  enClicMarc($("b-opcions-m"), () => opcions());
+  enClicMarc($("b-cerca"), obreCerca);
+  enClicMarc($("b-cerca-m"), obreCerca);
   areaVista().addEventListener("click", accioVista);
   iniciaSeleccio();
 }
@@ -84,6 +91,21 @@ function escapa(): void {
   );
 }
 
+/** A text field keeps Ctrl+Z for its own text. */
+function esCampText(el: EventTarget | null): boolean {
+  return el instanceof HTMLElement && (el.isContentEditable || el.matches("input, textarea, select"));
+}
+
+/** Ctrl+Z (Cmd+Z) undoes what the newest undo toast reports, on the main screen and in the viewer alike;
+ * a dialog, a menu or the editor keeps the key. */
+function desfesAmbTecla(): void {
+  window.addEventListener("keydown", (e) => {
+    if (e.key.toLowerCase() !== "z" || !(e.ctrlKey || e.metaKey) || e.shiftKey || e.altKey) return;
+    if (e.defaultPrevented || esCampText(e.target) || capaOberta()) return;
+    if (desfesDarrer()) e.preventDefault();
+  });
+}
+
 /** Menus and dialogs on screen close, newest first, so what opens next is on top and back closes it. */
 function tancaSuperposicions(): void {
   while (superposicioOberta()) if (!enrereCapa()) return;
@@ -116,6 +138,7 @@ export function inicia(): void {
   controlsMarc();
   telefon();
   escapa();
+  desfesAmbTecla();
   avisosNatius();
   escoltaAltresPestanyes();
   actualitzacions();

@@ -57,4 +57,7 @@ export interface Vista extends QuinAlbum {
   readonly antigues?: boolean;
   /** Only on records taken from the stack: where the grid stood when the view was left. */
   readonly ancora?: Ancora | null;
+  /** Only on records taken from the stack: which control had the focus when the view was left (a
+   * selector within the view area), so that coming back puts it there again. */
+  readonly focus?: string;
 }

@@ -1,4 +1,5 @@
-// The grid's cells under an event's target or a window point, and the anchor they make.
+// The grid's cells (and group header buttons) under an event's target or a window point, and the anchor
+// they make.
 import type { Ancora, ItemGraella, Punt } from "./tipus";
 
 /** What the cell searches read of the grid. */
@@ -12,6 +13,12 @@ interface AmbLlenc {
 export function celDe(llenc: HTMLElement, t: EventTarget | null): HTMLElement | undefined {
   const c = (t as Element | null)?.closest?.<HTMLElement>(".cel");
   return c && llenc.contains(c) ? c : undefined;
+}
+
+/** The group header button of this grid's canvas at or around an event's target. */
+export function botoCapDe(llenc: HTMLElement, t: EventTarget | null): HTMLElement | undefined {
+  const b = (t as Element | null)?.closest?.<HTMLElement>(".tria-grup");
+  return b && llenc.contains(b) ? b : undefined;
 }
 
 /** The cell of this grid's canvas under a window point. */

@@ -296,6 +296,7 @@ export class Graella implements GraellaAmfitrio {
         marcaCel(c as HTMLElement, actiu, actiu && !!keys?.has(this.items[i].k));
       }
     }
+    this.teclat.despresMarca();
   }
 
   ancora(): Ancora | undefined {

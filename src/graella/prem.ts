@@ -1,9 +1,8 @@
 // Presses and drag selection: a tap or a click opens, or toggles in selection mode; a long press starts
 // selection mode and a drag from it selects the range, scrolling near the container's edges; a right
 // click toggles and a Shift click adds the range from the last toggled item.
-
 import type { GraellaAmfitrio } from "./amfitrio";
-import { celDe, indexA } from "./celes";
+import { botoCapDe, celDe, indexA } from "./celes";
 import { activaSel, afegeixRang, commutaGrup, direccioVora, fora, seleccioRang } from "./gestosCalcul";
 import type { Repos } from "./repos";
 import type { Punt } from "./tipus";
@@ -197,8 +196,8 @@ export class PremGraella {
   private clic(e: MouseEvent): void {
     const g = this.g;
     if (Date.now() - this.suprimeixClic < SUPRIMEIX_CLIC_MS) return;
-    const boto = (e.target as Element).closest<HTMLElement>(".tria-grup");
-    if (boto && g.llenc.contains(boto)) {
+    const boto = botoCapDe(g.llenc, e.target);
+    if (boto) {
       this.triaGrup(Number(boto.dataset.g));
       return;
     }

@@ -103,6 +103,7 @@ export class RapidGraella {
   /** The list moved to `scroll`: the strip shows, its handle there, and hides again once the list rests. */
   mostra(scroll = this.g.el.scrollTop): void {
     if (!this.pot()) return;
+    this.lliscador.valor(scroll, this.max);
     // Placed when it comes into sight; while shown it only moves its handle.
     if (!this.tira.classList.contains("visible")) {
       this.situa();

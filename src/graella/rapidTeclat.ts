@@ -22,14 +22,12 @@ export class LliscadorRapid {
     private readonly g: GraellaAmfitrio,
   ) {}
 
+  /** The value and spoken value last written, so a scroll that changes neither writes nothing. */
+  private ara = "";
+  private text: string | undefined;
+
   installa(signal: AbortSignal): void {
     const m = this.rapid.maneta;
-    m.setAttribute("role", "slider");
-    m.setAttribute("aria-orientation", "vertical");
-    m.setAttribute("aria-label", T_("Desplaçament ràpid"));
-    m.setAttribute("aria-valuemin", "0");
-    m.setAttribute("aria-valuemax", "100");
-    m.setAttribute("aria-valuenow", "0");
     this.disponible(false);
     m.addEventListener(
       "focus",
@@ -51,15 +49,36 @@ export class LliscadorRapid {
     m.addEventListener("keydown", (e) => this.tecla(e), { signal });
   }
 
-  /** Whether the scroller can show for this list at this size: only then does Tab reach it. */
+  /**
+   * Whether the scroller can show for this list at this size: only then is the handle a slider, with its
+   * value already said, and does Tab reach it. Otherwise (a short or an empty list) it is no control at all.
+   */
   disponible(si: boolean): void {
     const m = this.rapid.maneta;
     if (si) {
+      m.setAttribute("role", "slider");
+      m.setAttribute("aria-orientation", "vertical");
+      m.setAttribute("aria-label", T_("Desplaçament ràpid"));
+      m.setAttribute("aria-valuemin", "0");
+      m.setAttribute("aria-valuemax", "100");
       m.tabIndex = 0;
       m.removeAttribute("aria-hidden");
+      this.valor();
     } else {
       if (document.activeElement === m) m.blur();
-      m.removeAttribute("tabindex");
+      for (const a of [
+        "role",
+        "aria-orientation",
+        "aria-label",
+        "aria-valuemin",
+        "aria-valuemax",
+        "tabindex",
+      ])
+        m.removeAttribute(a);
+      m.removeAttribute("aria-valuenow");
+      m.removeAttribute("aria-valuetext");
+      this.ara = "";
+      this.text = undefined;
       m.setAttribute("aria-hidden", "true");
     }
   }
@@ -74,13 +93,19 @@ export class LliscadorRapid {
     return Math.max(0, el.scrollHeight - el.clientHeight);
   }
 
-  /** The slider's value and spoken value, from where the list stands. */
-  private valor(scroll = this.g.el.scrollTop): void {
+  /**
+   * The slider's value and spoken value, from where the list stands (the list moved, or the handle). A
+   * scroll hands in the offset and the range it knows, so that nothing is measured at every scroll event.
+   */
+  valor(scroll = this.g.el.scrollTop, max = this.max()): void {
     const m = this.rapid.maneta;
-    const max = this.max();
+    if (m.getAttribute("role") !== "slider") return;
     const text = this.rapid.textA(scroll);
-    m.setAttribute("aria-valuenow", String(max > 0 ? Math.round((scroll / max) * 100) : 0));
-    m.setAttribute("aria-valuetext", text);
+    const ara = String(max > 0 ? Math.round((scroll / max) * 100) : 0);
+    if (ara !== this.ara) m.setAttribute("aria-valuenow", ara);
+    if (text !== this.text) m.setAttribute("aria-valuetext", text);
+    this.ara = ara;
+    this.text = text;
     this.rapid.etiqueta(text);
   }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { disposa } from "./disposicio";
-import { desplacamentFocus, destiTecla, type TeclaMoviment } from "./teclatCalcul";
+import {
+  desplacamentFocus,
+  destiAmbCaps,
+  destiTecla,
+  type LlocTecla,
+  type TeclaMoviment,
+} from "./teclatCalcul";
 
 const inicDia = (t: number) => new Date(t).setHours(0, 0, 0, 0);
 const dia = (n: number, i: number) => new Date(2024, 5, 20 - n, 12 - i).getTime();
@@ -51,6 +57,47 @@ describe("where a key moves the grid's focus", () => {
   it("answers nothing for an empty list, and holds an index past the end to the last item", () => {
     expect(destiTecla("ArrowDown", false, 0, [], [], 0, 100)).toBeUndefined();
     expect(ves("ArrowLeft", 40)).toBe(7);
+  });
+});
+
+describe("where a key moves the focus in selection mode, headers' buttons included", () => {
+  const sel = (tecla: TeclaMoviment, de: LlocTecla) =>
+    destiAmbCaps(tecla, false, de, files, grups, items.length, 250);
+  it.each([
+    // Into a header's button: up from a group's first row, down from the row above the header.
+    ["ArrowUp", { i: 1 }, { g: 0 }],
+    ["ArrowUp", { i: 6 }, { g: 1 }],
+    ["ArrowDown", { i: 4 }, { g: 1 }],
+    // Between cells as ever, left and right across a group's end too.
+    ["ArrowLeft", { i: 5 }, { i: 4 }],
+    ["ArrowRight", { i: 4 }, { i: 5 }],
+    ["ArrowLeft", { i: 0 }, { i: 0 }],
+    ["ArrowUp", { i: 4 }, { i: 1 }],
+    ["ArrowDown", { i: 1 }, { i: 4 }],
+    ["ArrowRight", { i: 5 }, { i: 6 }],
+    ["ArrowDown", { i: 8 }, { i: 8 }], // the last row: stays
+    ["ArrowRight", { i: 8 }, { i: 8 }],
+    // Out of a header's button.
+    ["ArrowDown", { g: 1 }, { i: 5 }],
+    ["ArrowRight", { g: 1 }, { i: 5 }],
+    ["ArrowUp", { g: 1 }, { i: 4 }],
+    ["ArrowLeft", { g: 1 }, { i: 4 }],
+    ["ArrowUp", { g: 0 }, { g: 0 }], // the first header: stays
+    ["End", { g: 1 }, { i: 7 }], // the other keys as from the group's first item
+    ["PageUp", { g: 1 }, { i: 0 }],
+  ] as const)("%s from %o → %o", (tecla, de, a) => {
+    expect(sel(tecla, de)).toEqual(a);
+  });
+
+  it("is the plain move without groups, and nothing for an empty list", () => {
+    const cap = disposa(items, 3, 98, "cap", inicDia);
+    expect(destiAmbCaps("ArrowUp", false, { i: 4 }, cap.files, cap.grups, items.length, 250)).toEqual({
+      i: 1,
+    });
+    expect(destiAmbCaps("ArrowLeft", false, { i: 0 }, cap.files, cap.grups, items.length, 250)).toEqual({
+      i: 0,
+    });
+    expect(destiAmbCaps("ArrowDown", false, { g: 0 }, [], [], 0, 100)).toBeUndefined();
   });
 });
 

@@ -97,3 +97,44 @@ export function desplacamentFocus(
   if (baix > scroll + vista) return baix - vista;
   return undefined;
 }
+
+/** A place the grid's focus can take: an item's cell, or a group header's button (selection mode only). */
+export type LlocTecla = { i: number } | { g: number };
+
+/**
+ * Where a key moves the focus in selection mode, when each group header's button stands between its group
+ * and the one above: up from the group's first row reaches it, and so does down from the row above it
+ * (left and right keep stepping cell to cell, as outside selection); from it, right or down go to the
+ * group's first item, left or up to the previous group's last. The other keys act as from the group's
+ * first item. Without groups it is `destiTecla`.
+ */
+export function destiAmbCaps(
+  tecla: TeclaMoviment,
+  ctrl: boolean,
+  lloc: LlocTecla,
+  files: readonly Fila[],
+  grups: readonly Grup[],
+  n: number,
+  pagina: number,
+): LlocTecla | undefined {
+  if (n === 0 || files.length === 0) return undefined;
+  const item = (j: number | undefined) => (j === undefined ? undefined : { i: j });
+  if ("g" in lloc) {
+    const grup = grups[lloc.g];
+    if (!grup) return undefined;
+    if (tecla === "ArrowRight" || tecla === "ArrowDown") return { i: grup.a };
+    if (tecla === "ArrowLeft" || tecla === "ArrowUp") return lloc.g > 0 ? { i: grup.a - 1 } : lloc;
+    return item(destiTecla(tecla, ctrl, grup.a, files, grups, n, pagina));
+  }
+  const i = Math.min(Math.max(0, lloc.i), n - 1);
+  const r = filaDItem(files, grups, i);
+  const f = files[r];
+  const grup = grups[f.g];
+  if (grup) {
+    const dalt = files[r - 1];
+    const baix = files[r + 1];
+    if (tecla === "ArrowUp" && dalt?.cap) return { g: dalt.g };
+    if (tecla === "ArrowDown" && baix?.cap) return { g: baix.g };
+  }
+  return item(destiTecla(tecla, ctrl, i, files, grups, n, pagina));
+}

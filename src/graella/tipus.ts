@@ -16,6 +16,12 @@ export interface RangCols {
   colsMax: number;
 }
 
+/** A small badge on a cell: its short text on the thumbnail, and the words it adds to the cell's name. */
+export interface Insignia {
+  curt: string;
+  nom: string;
+}
+
 export interface OpcionsGraella extends RangCols {
   /** Content above the grid, inside the scrolling container: markup, or a ready view put in unchanged. */
   cap?: string | Node;
@@ -28,6 +34,8 @@ export interface OpcionsGraella extends RangCols {
   sel?: SelGraella;
   onSel?: () => void;
   esFav?: (k: string) => boolean;
+  /** A badge for an item's cell, in its top-right corner (the trash's days left); none when absent. */
+  insignia?: (it: ItemGraella) => Insignia | undefined;
   /** Markup shown in place of rows when the list is empty. */
   buit?: string;
   /** The grid's name for screen readers (the view's title). */

@@ -2,7 +2,7 @@
 // mark is drawn by the style sheet on the cell itself: fast scrolling builds every cell afresh, and an
 // element (let alone an icon instance) per cell for a mark that rarely shows would cost more than the rest.
 import { mini } from "../plataforma/index";
-import { durada, formatSistema, ic, T_, textDia, textMes } from "../util/index";
+import { durada, formatSistema, ic, plural, T_, textDia, textMes } from "../util/index";
 import { etiquetaCel } from "./etiquetes";
 import { totsTriats } from "./gestosCalcul";
 import type { Fila, Grup, ItemGraella, OpcionsGraella } from "./tipus";
@@ -16,7 +16,13 @@ export interface ContextFila {
 }
 
 // Cells are cloned from prototypes built once, so a fast scroll never parses markup.
-let PROTOS: { cel: HTMLElement; video: HTMLElement; cor: HTMLElement; tria: HTMLElement } | null = null;
+let PROTOS: {
+  cel: HTMLElement;
+  video: HTMLElement;
+  cor: HTMLElement;
+  insignia: HTMLElement;
+  tria: HTMLElement;
+} | null = null;
 
 /** A new `div` of the class given. */
 export function div(classe: string): HTMLDivElement {
@@ -48,14 +54,16 @@ function protos() {
   video.setAttribute("aria-hidden", "true");
   const cor = deMarca("cel-cor", ic("cor-ple"));
   cor.setAttribute("aria-hidden", "true");
+  const insignia = deMarca("cel-insignia", "");
+  insignia.setAttribute("aria-hidden", "true");
   const boto = deMarca("tria-grup", ic("check"), "button");
   boto.setAttribute("type", "button");
-  // Out of the Tab order: the grid is one Tab stop, whose keys (Space, Shift+Space) select.
+  // Out of the Tab order: the grid is one Tab stop, whose arrow keys reach it in selection mode.
   boto.tabIndex = -1;
   const tria = deMarca("cap-tria", "", "div");
   tria.setAttribute("role", "gridcell");
   tria.append(boto);
-  PROTOS = { cel, video, cor, tria };
+  PROTOS = { cel, video, cor, insignia, tria };
   return PROTOS;
 }
 
@@ -78,15 +86,19 @@ function creaCap(ctx: ContextFila, f: Fila): HTMLElement {
   nom.textContent = mes ? textMes(g.t) : textDia(g.t);
   titol.append(nom);
   if (mes) {
+    const n = g.z - g.a;
     const compte = document.createElement("span");
     compte.className = "cap-compte";
-    compte.textContent = formatSistema().format(g.z - g.a);
+    compte.textContent = formatSistema().format(n);
     titol.append(compte);
+    // Read apart from the month, and as a count of something: "Desembre, 106 elements".
+    titol.setAttribute("aria-label", `${nom.textContent}, ${plural(n, "element", "elements")}`);
   }
   const tria = p.tria.cloneNode(true) as HTMLElement;
   const boto = tria.firstElementChild as HTMLElement;
   boto.dataset.g = String(f.g);
-  const pista = T_("Selecciona-les totes");
+  // It selects this one group, whatever the menus' select-all does.
+  const pista = T_(mes ? "Selecciona tot el mes" : "Selecciona tot el dia");
   boto.title = pista;
   boto.setAttribute("aria-label", pista);
   const sel = ctx.o.sel;
@@ -114,8 +126,13 @@ function creaItems(ctx: ContextFila, f: Fila, ambMinis: boolean): HTMLElement {
       if (it.du) (video.firstChild as HTMLElement).textContent = durada(it.du);
       cel.append(video);
     }
-    const fav = esFav?.(it.k) === true;
-    if (fav) cel.append(p.cor.cloneNode(true));
+    if (esFav?.(it.k) === true) cel.append(p.cor.cloneNode(true));
+    const ins = ctx.o.insignia?.(it);
+    if (ins) {
+      const b = p.insignia.cloneNode(true) as HTMLElement;
+      b.textContent = ins.curt;
+      cel.append(b);
+    }
     if (sel) {
       const on = sel.has(it.k);
       if (on) cel.classList.add("sel");
@@ -123,7 +140,7 @@ function creaItems(ctx: ContextFila, f: Fila, ambMinis: boolean): HTMLElement {
     }
     if (ambMinis) {
       (cel.firstChild as HTMLImageElement).src = mini(it, ctx.px);
-      etiquetaCel(cel, it, fav);
+      etiquetaCel(cel, it, ctx.o);
     }
     v.append(cel);
   }
@@ -142,7 +159,7 @@ export function carregaMinis(ctx: ContextFila, v: HTMLElement): void {
     const it = ctx.items[Number(c.dataset.i)];
     if (it && !img.getAttribute("src")) {
       img.src = mini(it, ctx.px);
-      etiquetaCel(c, it, ctx.o.esFav?.(it.k) === true);
+      etiquetaCel(c, it, ctx.o);
     }
   }
 }

@@ -56,12 +56,19 @@ export const FILES: readonly Fila[] = [
   ],
   ["Tria'n més", "Elegir más", "En choisir d’autres", "Choose more"],
   ["Selecciona-les totes", "Seleccionarlas todas", "Tout sélectionner", "Select all"],
+  [
+    "Selecciona tot el dia",
+    "Seleccionar todo el día",
+    "Sélectionner toute la journée",
+    "Select the whole day",
+  ],
+  ["Selecciona tot el mes", "Seleccionar todo el mes", "Sélectionner tout le mois", "Select the whole month"],
+  ["element", "elemento", "élément", "item"],
+  ["elements", "elementos", "éléments", "items"],
   ["Foto", "Foto", "Photo", "Photo"],
   ["Vídeo", "Vídeo", "Vidéo", "Video"],
   ["preferida", "favorita", "favorite", "favourite"],
   ["preferit", "favorito", "favorite", "favourite"],
-  ["seleccionada", "seleccionada", "sélectionnée", "selected"],
-  ["seleccionat", "seleccionado", "sélectionnée", "selected"],
   ["Desplaçament ràpid", "Desplazamiento rápido", "Défilement rapide", "Fast scroll"],
   // Albums and collections
   ["Càmera", "Cámara", "Appareil photo", "Camera"],
@@ -318,6 +325,8 @@ export const FILES: readonly Fila[] = [
   ["Queden {n} dies", "Quedan {n} días", "Encore {n} jours", "{n} days left"],
   ["Queda 1 dia", "Queda 1 día", "Encore 1 jour", "1 day left"],
   ["S’esborrarà aviat", "Se borrará pronto", "Bientôt effacé", "Deleted soon"],
+  // A cell's badge of days left (d for days).
+  ["{n} d", "{n} d", "{n} j", "{n} d"],
   [
     "No s’ha pogut llegir la paperera.",
     "No se ha podido leer la papelera.",

@@ -14,10 +14,18 @@ function classeBoto(b: BotoDialeg<unknown>): string {
   return b.primari ? "dlg-boto primari" : "dlg-boto";
 }
 
+/** The header's title, with its note beside it in small type when there is one. */
+function marcaTitol(titol: string, nota: string | undefined, id: string): string {
+  const h2 = `<h2 class="dlg-titol" id="${id}-t" dir="auto">${esc(titol)}</h2>`;
+  return nota
+    ? `<div class="dlg-titols">${h2}<span class="dlg-nota" dir="auto" data-no-t>${esc(nota)}</span></div>`
+    : h2;
+}
+
 function marcaDialeg<V>(o: OpcionsDialeg<V>, id: string): string {
   const cap =
     o.titol !== undefined
-      ? `<header class="dlg-cap"><h2 class="dlg-titol" id="${id}-t" dir="auto">${esc(o.titol)}</h2>` +
+      ? `<header class="dlg-cap">${marcaTitol(o.titol, o.nota, id)}` +
         `<button type="button" class="b-icona dlg-tanca" data-tanca title="${esc(T_("Tanca"))}" aria-label="${esc(T_("Tanca"))}">${ic("tanca")}</button></header>`
       : "";
   const botons = o.botons ?? [];

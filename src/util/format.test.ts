@@ -5,7 +5,17 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import "../i18n/index";
 import "../traduccions/index";
 import type { Llengua } from "../i18n/tipus";
-import { inicDia, inicMes, nomMes, textData, textDia, textHora, textMes, textMesAny } from "./dates";
+import {
+  dataEnText,
+  inicDia,
+  inicMes,
+  nomMes,
+  textData,
+  textDia,
+  textHora,
+  textMes,
+  textMesAny,
+} from "./dates";
 import { durada, mida } from "./mides";
 import { majuscula, nomVisible, normalitza } from "./text";
 import { locale, plural } from "./traduccio";
@@ -127,6 +137,16 @@ describe("months, full dates and times", () => {
       expect(textHora(hora(2024, 6, 13, 9, 5))).toBe("09:05");
       expect(nomMes(3)).toBe(abril);
     });
+  });
+
+  // Inside a sentence the weekday is written as the language writes it: lower case but in English.
+  it.each([
+    ["ca", "dijous, 26 d’octubre del 2023"],
+    ["es", "jueves, 26 de octubre de 2023"],
+    ["fr", "jeudi 26 octobre 2023"],
+    ["en", "Thursday, 26 October 2023"],
+  ] as const)("%s: the full date inside running text", (l, data) => {
+    expect(en(l, () => dataEnText(hora(2023, 10, 26, 18)))).toBe(data);
   });
 
   it("finds the starts of days and months in local time, across summer time", () => {

@@ -1,9 +1,10 @@
 // The util module: formatting, markup helpers, the settings store and the overlays every screen uses.
 export type { ApiI18N, Llengua, TaulaTR, Valors } from "../i18n/tipus";
 export { anuncia } from "./anunci";
-export { avis } from "./avisos";
+export { avis, desfesDarrer } from "./avisos";
 export { capa, enrereCapa } from "./capes";
 export {
+  dataEnText,
   FORMES_DATA,
   inicDia,
   inicMes,
@@ -23,7 +24,7 @@ export { durada, mida } from "./mides";
 export { movimentReduit, msMoviment } from "./moviment";
 export { confirma, demanaText } from "./pregunta";
 export { superposicioOberta } from "./superposicio";
-export { majuscula, nomVisible, normalitza } from "./text";
+export { majuscula, minuscula, nomVisible, normalitza } from "./text";
 export type {
   AccioAvis,
   AncoraMenu,

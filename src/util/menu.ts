@@ -20,18 +20,25 @@ function rectAncora(on: AncoraMenu): Rect {
   return puntRect(0, 0);
 }
 
+/** An entry that is one of a set of choices is a checked or unchecked radio item; the others plain items. */
+function rol(e: EntradaAccio): string {
+  return e.marcat === undefined
+    ? 'role="menuitem"'
+    : `role="menuitemradio" aria-checked="${e.marcat ? "true" : "false"}"`;
+}
+
 function marcaMenu(accions: (EntradaAccio | null)[], o: OpcionsMenu): string {
   const cap = o.cap
-    ? `<div class="menu-cap"><div class="menu-titol" dir="auto">${esc(o.cap)}</div>${
-        o.sub ? `<div class="menu-sub" dir="auto">${esc(o.sub)}</div>` : ""
-      }</div>`
+    ? `<div class="menu-cap"><div class="menu-titol" dir="auto">${esc(o.cap)}${
+        o.nota ? ` <span class="menu-nota" dir="auto" data-no-t>${esc(o.nota)}</span>` : ""
+      }</div>${o.sub ? `<div class="menu-sub" dir="auto">${esc(o.sub)}</div>` : ""}</div>`
     : "";
   const cos = accions
     .map((e, i) =>
       e
-        ? `<button type="button" role="menuitem" class="menu-ent${e.perill ? " perill" : ""}" data-ent="${i}">${
+        ? `<button type="button" ${rol(e)} class="menu-ent${e.perill ? " perill" : ""}" data-ent="${i}">${
             e.ic ? ic(e.ic) : ""
-          }<span>${esc(e.text)}</span></button>`
+          }<span>${esc(e.text)}</span>${e.marcat ? ic("check", "menu-marca") : ""}</button>`
         : `<div class="menu-sep" role="separator"></div>`,
     )
     .join("");
@@ -39,7 +46,7 @@ function marcaMenu(accions: (EntradaAccio | null)[], o: OpcionsMenu): string {
 }
 
 function mouFocus(menu: HTMLElement, pas: number): void {
-  const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const items = [...menu.querySelectorAll<HTMLElement>('[role^="menuitem"]')];
   if (!items.length) return;
   const i = items.indexOf(document.activeElement as HTMLElement);
   const seguent = i < 0 ? (pas > 0 ? 0 : items.length - 1) : (i + pas + items.length) % items.length;

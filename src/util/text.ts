@@ -7,6 +7,13 @@ export function majuscula(s: string): string {
   return primer.toUpperCase() + s.slice(primer.length);
 }
 
+/** `s` with its first character lower-cased: a sentence's opening words set inside another sentence. */
+export function minuscula(s: string): string {
+  if (!s) return s;
+  const primer = String.fromCodePoint(s.codePointAt(0)!);
+  return primer.toLowerCase() + s.slice(primer.length);
+}
+
 const NO_ASCII = /[\u0080-\uffff]/;
 
 /** `s` lower-cased and stripped of accents, so that "Càmera" and "camera" compare equal. */

@@ -2,7 +2,15 @@
 // with their menus.
 import { mini, tePaperera } from "../../plataforma/index";
 import { avis, esc, ic, menu, nomVisible, plural, T_ } from "../../util/index";
-import { CAPTURES, esColleccio, itemsColleccio, nomA, PREFERIDES, VIDEOS } from "../biblioteca/model";
+import {
+  CAPTURES,
+  esColleccio,
+  itemsColleccio,
+  nomA,
+  notaCarpeta,
+  PREFERIDES,
+  VIDEOS,
+} from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { desaO, O } from "../opcions/configuracio";
 import { type OrdreAlbums, ordreAlbumsDe } from "../opcions/configuracioCalcul";
@@ -186,6 +194,7 @@ function menuTargeta(card: HTMLElement): void {
   if (!a) return;
   MENU_OBERT.set(card, performance.now());
   navigator.vibrate?.(MS_VIBRA);
+  const nota = notaCarpeta(a);
   menu(
     card,
     [
@@ -201,7 +210,7 @@ function menuTargeta(card: HTMLElement): void {
         },
       },
     ],
-    { cap: nomVisible(a.nom), sub: nomVisible(a.dir) },
+    { cap: nomVisible(nomA(a)), nota: nota && nomVisible(nota), sub: nomVisible(a.dir) },
   );
 }
 
@@ -211,6 +220,7 @@ export function amagaAlbum(id: string): void {
   desaO();
   avis(T_("Àlbum amagat. No surt a Fotos ni a Àlbums."), {
     text: T_("Desfés"),
+    desfes: true,
     fes: () => {
       O.amagats = O.amagats.filter((x) => x !== id);
       desaO();

@@ -9,7 +9,17 @@ import { desa } from "../../util/index";
 import { ESTAT } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
 import type { Carpeta, Index, Item } from "../tipus";
-import { construeix, esCamera, esCaptura, itemsColleccio, itemsFotos, nomA, nomAlbum, relDe } from "./model";
+import {
+  construeix,
+  esCamera,
+  esCaptura,
+  itemsColleccio,
+  itemsFotos,
+  nomA,
+  nomAlbum,
+  notaCarpeta,
+  relDe,
+} from "./model";
 
 beforeAll(() => {
   // A translation that shows whether a text went through it.
@@ -256,6 +266,8 @@ describe("folder rules", () => {
   ];
   it.each(casos)("%s", (_d, c, camera, captura, nom) => {
     expect([esCamera(c), esCaptura(c), nomA(c)]).toEqual([camera, captura, nom]);
+    // The folder's own name goes beside the display name only where the two differ.
+    expect(notaCarpeta(c)).toBe(nom === c.nom ? undefined : c.nom);
   });
 
   it("tells the relative path", () => {

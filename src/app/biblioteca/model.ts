@@ -161,6 +161,11 @@ export function nomA(a: Carpeta): string {
   return a.nom;
 }
 
+/** The folder's own name, to show in small type beside its display name where the two differ. */
+export function notaCarpeta(a: Carpeta): string | undefined {
+  return nomA(a) === a.nom ? undefined : a.nom;
+}
+
 /** The display name of the item's album, or "" when no album has its folder. */
 export function nomAlbum(it: Item): string {
   const a = ESTAT.albums.get(it.b);

@@ -143,6 +143,7 @@ export async function aLaPaperera(items: ItemVista[]): Promise<void> {
     treuLocal(items);
     const treu = avis(tr(textPaperera(items.length)), {
       text: T_("Desfés"),
+      desfes: true,
       fes: () => void desfes(items),
     });
     DESFES = [...DESFES.slice(1 - MAX_DESFES), treu];

@@ -1,7 +1,7 @@
 // The trash view: what the system trash holds, latest trashed first, to restore or delete for good.
 // The view area's action "buida" (the header's "Buida-la") calls `buidaLaPaperera`.
 import { buidaPaperera, llistaPaperera, paperera } from "../../plataforma/index";
-import { avis, confirma, esc, menu, nomVisible, T_ } from "../../util/index";
+import { avis, confirma, esc, menu, minuscula, nomVisible, T_ } from "../../util/index";
 import { reescaneja } from "../biblioteca/escaneig";
 import { ESTAT } from "../estat";
 import { eliminaDefinitiu, fet, treuDesfesPaperera, treuFav } from "../operacions/operacions";
@@ -9,7 +9,7 @@ import { unCop } from "../operacions/unCop";
 import type { ItemPaperera, ItemVista } from "../tipus";
 import { areaVista, mostra } from "../vistes/navegacio";
 import { blocFallada, buitHtml, capVista, novaGraella } from "../vistes/peces";
-import { ordenaPaperera, textQueden } from "./papereraCalcul";
+import { insigniaQueden, ordenaPaperera, textQueden } from "./papereraCalcul";
 
 function esPaperera(): boolean {
   return ESTAT.vista.nom === "paperera";
@@ -68,6 +68,11 @@ export async function vistaPaperera(): Promise<void> {
     agrupa: "cap",
     cap: nota,
     buit: buitHtml("paperera", T_("La paperera és buida")),
+    // The days left, on each cell and in its name, worked out as its row is drawn.
+    insignia: (it) => {
+      const ins = insigniaQueden("exp" in it ? Number(it.exp) : Number.NaN, Date.now());
+      return ins && { curt: T_(...ins.curt), nom: minuscula(T_(...ins.nom)) };
+    },
     onObre: (i) => {
       const it = items[i];
       if (it) menuItem(it, area.querySelector(`.cel[data-i="${i}"]`));

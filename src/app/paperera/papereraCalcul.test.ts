@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DIA_MS, diesQueden, ordenaPaperera, textQueden } from "./papereraCalcul";
+import { DIA_MS, diesQueden, insigniaQueden, ordenaPaperera, textQueden } from "./papereraCalcul";
 
 const ARA = 1_750_000_000_000;
 const HORA = 3_600_000;
@@ -53,5 +53,19 @@ describe("ordenaPaperera", () => {
     const r = ordenaPaperera(llista);
     expect(r.map((x) => x.n)).toEqual(["b", "d", "c", "a", "e"]);
     expect(llista.map((x) => x.n)).toEqual(["a", "b", "c", "d", "e"]);
+  });
+});
+
+describe("insigniaQueden", () => {
+  it.each([
+    [29 * DIA_MS + 2 * HORA, 30, ["Queden {n} dies", { n: 30 }]],
+    [HORA, 1, ["Queda 1 dia"]],
+    [-HORA, 0, ["S’esborrarà aviat"]],
+  ] as const)("%d ms left: the badge's count %i and the menu's words", (falta, n, nom) => {
+    expect(insigniaQueden(ARA + falta, ARA)).toEqual({ curt: ["{n} d", { n }], nom });
+  });
+
+  it("gives no badge for an unknown purge time", () => {
+    expect(insigniaQueden(Number.NaN, ARA)).toBeUndefined();
   });
 });

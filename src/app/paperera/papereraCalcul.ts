@@ -20,11 +20,21 @@ export function diesQueden(exp: number, ara: number): number {
   return Number.isFinite(dies) ? Math.max(0, dies) : 0;
 }
 
+/** A Catalan key and its count, for `T_`. */
+export type TextQueden = [string, { n: number }?];
+
 /** The menu's line of days left: one day and several read apart, and a purge time already past reads as
- * soon. Nothing for an unknown purge time. The Catalan key and its count, for `T_`. */
-export function textQueden(exp: number, ara: number): [string, { n: number }?] | undefined {
+ * soon. Nothing for an unknown purge time. */
+export function textQueden(exp: number, ara: number): TextQueden | undefined {
   if (!Number.isFinite(exp) || exp <= 0) return undefined;
   const n = diesQueden(exp, ara);
   if (n === 0) return ["S’esborrarà aviat"];
   return n === 1 ? ["Queda 1 dia"] : ["Queden {n} dies", { n }];
+}
+
+/** A cell's badge of days left: the short count on the thumbnail, and the menu's line for the cell's name.
+ * Nothing for an unknown purge time. */
+export function insigniaQueden(exp: number, ara: number): { curt: TextQueden; nom: TextQueden } | undefined {
+  const nom = textQueden(exp, ara);
+  return nom && { curt: ["{n} d", { n: diesQueden(exp, ara) }], nom };
 }

@@ -28,8 +28,9 @@ function accioMes(accio: AccioMes, items: ItemVista[]): void {
       obreVisor(items, 0, { presentacio: true });
       break;
     case "elimina":
-      // The selection ends whatever the outcome, also when the user says no.
-      void (enPaperera() ? eliminaDeLaPaperera(items) : eliminaDefinitiu(items)).finally(() => surtSel());
+      // A deletion that lands ends the selection through the local removal; a "no" (ours or the phone's)
+      // or a failure keeps it, so a long selection is not lost to a second thought.
+      void (enPaperera() ? eliminaDeLaPaperera(items) : eliminaDefinitiu(items));
       break;
   }
 }

@@ -11,7 +11,8 @@ import { mostra, navega } from "./navegacio";
 
 function menuOrdre(boto: Element): void {
   const entrades = ORDRES_ALBUMS.map((ordre) => ({
-    text: (ordre === O.ordreAlbums ? "✓ " : "") + T_(NOMS_ORDRE[ordre]),
+    text: T_(NOMS_ORDRE[ordre]),
+    marcat: ordre === O.ordreAlbums,
     fes: () => {
       O.ordreAlbums = ordre;
       desaO();

@@ -5,7 +5,7 @@ import { $, T_ } from "../../util/index";
 import { apila, buidaPila, desapila, ESTAT, posaGR, posaVista } from "../estat";
 import { surtSel } from "../seleccio/seleccio";
 import { type Ancora, type ItemVista, type NomVista, PESTANYES, type Pestanya, type Vista } from "../tipus";
-import { recordaFocusVista } from "./focusVista";
+import { clauFocus, recordaFocusVista } from "./focusVista";
 
 /**
  * How a view follows a library that changed: its grid takes the new list in place ("llista"), it is
@@ -63,7 +63,7 @@ export function areaVista(): HTMLElement {
 
 /** Go to `v`, remembering where the current view stood. */
 export function navega(v: Vista): void {
-  apila({ ...ESTAT.vista, ancora: ESTAT.gr?.ancora() ?? null });
+  apila({ ...ESTAT.vista, ancora: ESTAT.gr?.ancora() ?? null, focus: clauFocus(areaVista()) });
   surtSel();
   posaVista(v);
   mostra();
@@ -86,19 +86,30 @@ export function enrereVista(): boolean {
   const v = desapila();
   if (!v) return false;
   surtSel();
-  posaVista(v);
-  mostra(v.ancora ?? undefined);
+  const { focus, ...vista } = v;
+  posaVista(vista);
+  mostra(v.ancora ?? undefined, focus);
   return true;
 }
 
-/** Mark the tab the current road started from. */
+function marca(b: HTMLElement, actiu: boolean): void {
+  b.classList.toggle("actiu", actiu);
+  if (actiu) b.setAttribute("aria-current", "page");
+  else b.removeAttribute("aria-current");
+}
+
+/**
+ * Mark where the user is: the tab the current road started from; in search, the search buttons rather
+ * than the tab it was opened from (search is no part of that tab); on the welcome screen, nothing.
+ */
 export function marcaNav(): void {
-  const nom = ESTAT.pila.length ? ESTAT.pila[0].nom : ESTAT.vista.nom;
-  for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
-    const actiu = b.dataset.vista === nom;
-    b.classList.toggle("actiu", actiu);
-    if (actiu) b.setAttribute("aria-current", "page");
-    else b.removeAttribute("aria-current");
+  const cerca = !ESTAT.faltaPermis && ESTAT.vista.nom === "cerca";
+  const nom = ESTAT.faltaPermis || cerca ? null : ESTAT.pila.length ? ESTAT.pila[0].nom : ESTAT.vista.nom;
+  for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]"))
+    marca(b, b.dataset.vista === nom);
+  for (const id of ["b-cerca", "b-cerca-m"]) {
+    const b = $(id);
+    if (b) marca(b, cerca);
   }
 }
 
@@ -107,13 +118,14 @@ export function tancaGraella(): void {
   posaGR(null);
 }
 
-/** Draw the current view from scratch; with `ancora`, put its grid back at that place. */
-export function mostra(ancora?: Ancora | null): void {
+/** Draw the current view from scratch; with `ancora`, put its grid back at that place; with `focus` (a
+ * selector in the view area), the keyboard's place on that control. */
+export function mostra(ancora?: Ancora | null, focus?: string): void {
   tancaGraella();
   CTL.abort();
   CTL = new AbortController();
   const area = areaVista();
-  const tornaFocus = recordaFocusVista(area);
+  const tornaFocus = recordaFocusVista(area, focus);
   area.replaceChildren();
   marcaNav();
   const p = pantalles();

@@ -1,5 +1,5 @@
 // The pieces every view is built from: the view header, the view's grid and the empty state.
-import { Graella } from "../../graella/index";
+import { Graella, type Insignia, type ItemGraella } from "../../graella/index";
 import { esc, ic, T_ } from "../../util/index";
 import { ESTAT, posaGR, posaItemsVista } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
@@ -43,6 +43,8 @@ export interface OpcionsVista {
   buit?: string;
   /** The view's own tap action; otherwise the viewer opens on the view's list. */
   onObre?: (i: number) => void;
+  /** A badge for each cell (the trash's days left). */
+  insignia?: (it: ItemGraella) => Insignia | undefined;
 }
 
 /** A new scrolling container at the end of the view area with a grid on `items`, which becomes the grid on screen. */
@@ -62,6 +64,7 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
     cap: opts.cap,
     sel: SEL,
     buit: opts.buit,
+    insignia: opts.insignia,
     esFav,
     onCols: (n: number) => {
       O.cols = n;
