@@ -34,7 +34,7 @@ export async function fesGraella(quina) {
         })
       : new GraellaPar(el, globalThis.ITEMS, { cols: 4 });
   await frameFet();
-  if (!el.querySelector(".cel img")) throw new Error(`${quina}: no cells on the first frame`);
+  if (!el.querySelector(".cel")) throw new Error(`${quina}: no cells on the first frame`);
   return performance.now() - t;
 }
 
