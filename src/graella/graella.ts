@@ -4,10 +4,12 @@ import { inicDia, inicMes } from "../util/index";
 import { ancoraSota } from "./celes";
 import {
   AMPLE_DEFECTE,
+  agrupa,
   agrupacio,
   COLS_DEFECTE,
   colsEfectives,
-  disposa,
+  filesDe,
+  mesosDe,
   midaCel,
   pxMini,
 } from "./disposicio";
@@ -76,6 +78,8 @@ export class Graella {
   private rafMinis: number | undefined;
   /** The pass that fills the margins after a layout's first one. */
   private rafMarges: number | undefined;
+  /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
+  private readonly grupsLlista: { items?: readonly ItemGraella[]; dia?: Grup[]; mes?: Grup[] } = {};
   /** Counts the passes that left rows waiting. */
   private tanda = 0;
 
@@ -167,7 +171,7 @@ export class Graella {
     this.colsEf = colsEfectives(this.cols, this.W);
     this.cel = midaCel(this.W, this.colsEf);
     const ag = this.agrupacio();
-    const d = disposa(this.items, this.colsEf, this.cel, ag, ag === "mes" ? inicMes : inicDia);
+    const d = filesDe(ag === "cap" ? [] : this.grupsDe(ag), this.items.length, this.colsEf, this.cel);
     this.files = d.files;
     this.grups = d.grups;
     this.alt = d.alt;
@@ -175,11 +179,10 @@ export class Graella {
     this.llenc.style.setProperty("--cel", `${this.cel}px`);
     this.px = pxMini(this.cel, globalThis.devicePixelRatio);
     this.teclat.despresDisposa();
-    this.llenc.replaceChildren();
-    this.vius.clear();
+    this.buida();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
     this.mesura();
-    if (anc) this.vesA(anc.k, anc.dy);
+    if (anc) this.vesAItem(anc);
     // A new grid shows the rows in sight first; the rows of the margins around them follow once that
     // frame is out, so a first screen never waits for rows that nobody sees yet. Later layouts make the
     // whole window at once, where the Tab stop or the focused cell may lie in a margin.
@@ -191,6 +194,22 @@ export class Graella {
           this.pinta();
         });
       });
+  }
+
+  /**
+   * The list's groups by day or by month, walked once per list: a column change (a pinch goes through
+   * several) lays out only the rows, and the months come from the days.
+   */
+  private grupsDe(ag: "dia" | "mes"): Grup[] {
+    const c = this.grupsLlista;
+    if (c.items !== this.items) {
+      c.items = this.items;
+      c.dia = c.mes = undefined;
+    }
+    c.dia ??= agrupa(this.items, "dia", inicDia);
+    if (ag === "dia") return c.dia;
+    c.mes ??= mesosDe(c.dia, inicMes);
+    return c.mes;
   }
 
   private mesura(): void {
@@ -271,9 +290,17 @@ export class Graella {
   }
 
   refresca(): void {
-    for (const v of this.vius.values()) v.remove();
-    this.vius.clear();
+    this.buida();
     this.pinta(true);
+  }
+
+  /**
+   * Every row view goes. Their thumbnails still on the way are let arrive: the new layout's cells ask for the
+   * same addresses (a pinch's steps, a repaint), which the browser then has at hand.
+   */
+  private buida(): void {
+    this.llenc.replaceChildren();
+    this.vius.clear();
   }
 
   marcaSel(): void {
@@ -302,7 +329,12 @@ export class Graella {
   }
 
   vesA(k: string, dy = 0): void {
-    const nou = this.lloc.desplacamentA(k, dy);
+    this.vesAItem({ k, dy });
+  }
+
+  /** `vesA` of an anchor, whose index (when it has one) spares the search by key. */
+  private vesAItem(anc: Ancora): void {
+    const nou = this.lloc.desplacamentA(anc.k, anc.dy, anc.i);
     if (nou !== undefined) this.el.scrollTop = nou;
   }
 
