@@ -73,13 +73,15 @@ export class Graella {
   private readonly rapid: RapidGraella;
   /** The keyboard: the grid's one Tab stop and the keys that move it. */
   private readonly teclat: TeclatGraella;
-  /** Row views made by the last pass whose thumbnails are not asked yet. */
+  /** Row views made by the passes since the thumbnails were last asked, which have not asked for theirs. */
   private pendents: HTMLElement[] = [];
   private rafMinis: number | undefined;
   /** The pass that fills the margins after a layout's first one. */
   private rafMarges: number | undefined;
   /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
   private readonly grupsLlista: { items?: readonly ItemGraella[]; dia?: Grup[]; mes?: Grup[] } = {};
+  /** Rows wait because the list went by too fast: when it slows, those in sight ask first. */
+  private retinguts = false;
   /** Counts the passes that left rows waiting. */
   private tanda = 0;
 
@@ -132,10 +134,10 @@ export class Graella {
   }
 
   private desplacada(e: Event): void {
-    this.repos.desplacada(e.timeStamp);
+    const st = this.el.scrollTop;
+    this.repos.desplacada(e.timeStamp, st);
     // A dragged handle has already painted the rows of the offset it set.
     if (this.rapid.ocupat()) return;
-    const st = this.el.scrollTop;
     this.pinta(false, st);
     this.rapid.mostra(st);
   }
@@ -267,11 +269,25 @@ export class Graella {
   }
 
   // Rows made while scrolling ask for their thumbnails once they have lasted a display frame: at the next
-  // pass, or two frames on when the scrolling has stopped. Rows that a fast scroll or a fast-scroller drag
-  // sweeps past never ask, so the thumbnails asked are those that can be seen.
+  // pass, or two frames on when the scrolling has stopped; while the list goes by faster than the eye can
+  // follow, they wait for it to slow down. Rows that a fling or a fast-scroller drag sweeps past never ask,
+  // so the thumbnails asked are those that can be seen.
+  // Once a fling held them back, the rows in sight ask first and those of the margins a frame later.
   private carregaPendents(): void {
-    for (const v of this.pendents) if (v.isConnected) carregaMinis(this, v);
+    const vius = this.pendents.filter((v) => v.isConnected);
     this.pendents = [];
+    if (this.repos.massaRapida(performance.now())) {
+      this.pendents = vius;
+      this.retinguts = true;
+      return;
+    }
+    const enVista = this.retinguts ? this.lloc.finestra(this.el.scrollTop, true) : undefined;
+    this.retinguts = false;
+    for (const v of vius) {
+      const r = Number(v.getAttribute("aria-rowindex")) - 1;
+      if (!enVista || (r >= enVista.a && r <= enVista.z)) carregaMinis(this, v);
+      else this.pendents.push(v);
+    }
   }
 
   private demanaPendents(): void {
@@ -284,7 +300,7 @@ export class Graella {
         // A pass in between made rows of its own: they wait for their own frame. Under a dragged handle the
         // moves may come slower than the frames: the rows wait until the handle has rested a moment.
         if (tanda === this.tanda && this.rapid.deixaCarregar(ara)) this.carregaPendents();
-        else if (this.pendents.length) this.demanaPendents();
+        if (this.pendents.length) this.demanaPendents();
       });
     });
   }
