@@ -6,9 +6,11 @@
 // the same list (layout and column change), the same scrolls over a plain block as tall as the grid
 // (frames), the heap with the list alone.
 // At phone speed (the CPU slowed four times, as on a mid-range phone), beside the peer grid on
-// @tanstack/virtual-core of par.bench.mjs, each in a page of its own: the display frames a fling misses,
-// and, for the app's grid alone (the peer has no fast scroller), the frames a second that a drag of the
-// fast scroller's handle by a finger shows.
+// @tanstack/virtual-core of par.bench.mjs and a plain block (the floor), each in a page of its own: the
+// display frames missed by a fast fling (60 px a frame) and a reading scroll (12 px), the thumbnails each
+// side asked for and the cells in sight left without one; for the app's grid alone (the peer has no fast
+// scroller and no pinch), the frames a second that a drag of the fast scroller's handle by a finger shows,
+// and a two-finger pinch from 4 to 6 columns timed in frames, with its longest task.
 import { carregaNatiu } from "./natiu.mjs";
 import { heap, obreTelefon } from "./pagina.mjs";
 import { fesGraella } from "./par.bench.mjs";
@@ -201,7 +203,7 @@ async function perMida(navegador, url, instalaNatiu, n) {
  * times, the display frames it missed, and the cells in sight without their thumbnail: the most in one
  * frame while it moves (read every fourth frame), and in all 250 ms after each stretch has come to rest.
  */
-async function flingLent({ nTrams, framesTram, px }) {
+async function flingLent({ nTrams, framesTram, px, desfase }) {
   const { desplaca, senseMini, trams } = await import("/bench/frames.js");
   const el = document.querySelector("#vista .desplaca");
   await new Promise((r) => setTimeout(r, 300));
@@ -215,7 +217,13 @@ async function flingLent({ nTrams, framesTram, px }) {
     await new Promise((r) => setTimeout(r, 250));
     enRepos += senseMini(el);
   };
-  const f = await desplaca(el, trams(el, px, nTrams, framesTram), mostra, { pausa: 400, repos });
+  // Each speed's stretches start at places of their own, so neither finds the other's thumbnails cached.
+  const max = el.scrollHeight - el.clientHeight;
+  const salt = (desfase * max) / (2 * nTrams);
+  const estirades = trams(el, px, nTrams, framesTram).map((t, i) =>
+    t.map((p) => p + (i < nTrams - 1 ? salt : -salt)),
+  );
+  const f = await desplaca(el, estirades, mostra, { pausa: 400, repos });
   return { p95: f.p95, perduts: Math.round(f.perduts * nTrams * framesTram), enMoviment, enRepos };
 }
 
@@ -225,9 +233,9 @@ const minisDemanades = (natiu) => natiu.peticions.filter((p) => p.includes("/_qg
 /** The fling at each speed, with the thumbnails each asked for. */
 async function flings(page, natiu) {
   const r = {};
-  for (const [nom, px] of Object.entries(PX_LENT)) {
+  for (const [desfase, [nom, px]] of Object.entries(PX_LENT).entries()) {
     const abans = minisDemanades(natiu);
-    r[nom] = await page.evaluate(flingLent, { nTrams: TRAMS_LENT, framesTram: FRAMES_TRAM, px });
+    r[nom] = await page.evaluate(flingLent, { nTrams: TRAMS_LENT, framesTram: FRAMES_TRAM, px, desfase });
     r[nom].minis = minisDemanades(natiu) - abans;
   }
   return r;
