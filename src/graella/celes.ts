@@ -36,7 +36,8 @@ export function indexA(llenc: HTMLElement, x: number, y: number): number | undef
 /** The item of the cell under a window point, with its row's distance below the container's top. */
 export function ancoraSota(g: AmbLlenc, p: Punt): Ancora | undefined {
   const c = celA(g.llenc, p.x, p.y);
-  const k = c ? g.items[Number(c.dataset.i)]?.k : undefined;
+  const i = Number(c?.dataset.i);
+  const k = g.items[i]?.k;
   if (!c || k === undefined) return undefined;
-  return { k, dy: c.getBoundingClientRect().top - g.el.getBoundingClientRect().top - g.el.clientTop };
+  return { k, i, dy: c.getBoundingClientRect().top - g.el.getBoundingClientRect().top - g.el.clientTop };
 }

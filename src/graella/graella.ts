@@ -5,10 +5,12 @@ import type { GraellaAmfitrio } from "./amfitrio";
 import { ancoraSota } from "./celes";
 import {
   AMPLE_DEFECTE,
+  agrupa,
   agrupacio,
   COLS_DEFECTE,
   colsEfectives,
-  disposa,
+  filesDe,
+  mesosDe,
   midaCel,
   pxMini,
 } from "./disposicio";
@@ -72,11 +74,15 @@ export class Graella implements GraellaAmfitrio {
   private readonly rapid: RapidGraella;
   /** The keyboard: the grid's one Tab stop and the keys that move it. */
   private readonly teclat: TeclatGraella;
-  /** Row views made by the last pass whose thumbnails are not asked yet. */
+  /** Row views made by the passes since the thumbnails were last asked, which have not asked for theirs. */
   private pendents: HTMLElement[] = [];
   private rafMinis: number | undefined;
   /** The pass that fills the margins after a layout's first one. */
   private rafMarges: number | undefined;
+  /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
+  private readonly grupsLlista: { items?: readonly ItemGraella[]; dia?: Grup[]; mes?: Grup[] } = {};
+  /** Rows wait because the list went by too fast: when it slows, those in sight ask first. */
+  private retinguts = false;
   /** Counts the passes that left rows waiting. */
   private tanda = 0;
 
@@ -129,10 +135,10 @@ export class Graella implements GraellaAmfitrio {
   }
 
   private desplacada(e: Event): void {
-    this.repos.desplacada(e.timeStamp);
+    const st = this.el.scrollTop;
+    this.repos.desplacada(e.timeStamp, st);
     // A dragged handle has already painted the rows of the offset it set.
     if (this.rapid.ocupat()) return;
-    const st = this.el.scrollTop;
     this.pinta(false, st);
     this.rapid.mostra(st);
   }
@@ -168,7 +174,7 @@ export class Graella implements GraellaAmfitrio {
     this.colsEf = colsEfectives(this.cols, this.W);
     this.cel = midaCel(this.W, this.colsEf);
     const ag = this.agrupacio();
-    const d = disposa(this.items, this.colsEf, this.cel, ag, ag === "mes" ? inicMes : inicDia);
+    const d = filesDe(ag === "cap" ? [] : this.grupsDe(ag), this.items.length, this.colsEf, this.cel);
     this.files = d.files;
     this.grups = d.grups;
     this.alt = d.alt;
@@ -176,11 +182,10 @@ export class Graella implements GraellaAmfitrio {
     this.llenc.style.setProperty("--cel", `${this.cel}px`);
     this.px = pxMini(this.cel, globalThis.devicePixelRatio);
     this.teclat.despresDisposa();
-    this.llenc.replaceChildren();
-    this.vius.clear();
+    this.buida();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
     this.mesura();
-    if (anc) this.vesA(anc.k, anc.dy);
+    if (anc) this.vesAItem(anc);
     // A new grid shows the rows in sight first; the rows of the margins around them follow once that
     // frame is out, so a first screen never waits for rows that nobody sees yet. Later layouts make the
     // whole window at once, where the Tab stop or the focused cell may lie in a margin.
@@ -192,6 +197,22 @@ export class Graella implements GraellaAmfitrio {
           this.pinta();
         });
       });
+  }
+
+  /**
+   * The list's groups by day or by month, walked once per list: a column change (a pinch goes through
+   * several) lays out only the rows, and the months come from the days.
+   */
+  private grupsDe(ag: "dia" | "mes"): Grup[] {
+    const c = this.grupsLlista;
+    if (c.items !== this.items) {
+      c.items = this.items;
+      c.dia = c.mes = undefined;
+    }
+    c.dia ??= agrupa(this.items, "dia", inicDia);
+    if (ag === "dia") return c.dia;
+    c.mes ??= mesosDe(c.dia, inicMes);
+    return c.mes;
   }
 
   private mesura(): void {
@@ -249,11 +270,25 @@ export class Graella implements GraellaAmfitrio {
   }
 
   // Rows made while scrolling ask for their thumbnails once they have lasted a display frame: at the next
-  // pass, or two frames on when the scrolling has stopped. Rows that a fast scroll or a fast-scroller drag
-  // sweeps past never ask, so the thumbnails asked are those that can be seen.
+  // pass, or two frames on when the scrolling has stopped; while the list goes by faster than the eye can
+  // follow, they wait for it to slow down. Rows that a fling or a fast-scroller drag sweeps past never ask,
+  // so the thumbnails asked are those that can be seen.
+  // Once a fling held them back, the rows in sight ask first and those of the margins a frame later.
   private carregaPendents(): void {
-    for (const v of this.pendents) if (v.isConnected) carregaMinis(this, v);
+    const vius = this.pendents.filter((v) => v.isConnected);
     this.pendents = [];
+    if (this.repos.massaRapida(performance.now())) {
+      this.pendents = vius;
+      this.retinguts = true;
+      return;
+    }
+    const enVista = this.retinguts ? this.lloc.finestra(this.el.scrollTop, true) : undefined;
+    this.retinguts = false;
+    for (const v of vius) {
+      const r = Number(v.getAttribute("aria-rowindex")) - 1;
+      if (!enVista || (r >= enVista.a && r <= enVista.z)) carregaMinis(this, v);
+      else this.pendents.push(v);
+    }
   }
 
   private demanaPendents(): void {
@@ -266,15 +301,23 @@ export class Graella implements GraellaAmfitrio {
         // A pass in between made rows of its own: they wait for their own frame. Under a dragged handle the
         // moves may come slower than the frames: the rows wait until the handle has rested a moment.
         if (tanda === this.tanda && this.rapid.deixaCarregar(ara)) this.carregaPendents();
-        else if (this.pendents.length) this.demanaPendents();
+        if (this.pendents.length) this.demanaPendents();
       });
     });
   }
 
   refresca(): void {
-    for (const v of this.vius.values()) v.remove();
-    this.vius.clear();
+    this.buida();
     this.pinta(true);
+  }
+
+  /**
+   * Every row view goes. Their thumbnails still on the way are let arrive: the new layout's cells ask for the
+   * same addresses (a pinch's steps, a repaint), which the browser then has at hand.
+   */
+  private buida(): void {
+    this.llenc.replaceChildren();
+    this.vius.clear();
   }
 
   marcaSel(): void {
@@ -304,7 +347,12 @@ export class Graella implements GraellaAmfitrio {
   }
 
   vesA(k: string, dy = 0): void {
-    const nou = this.lloc.desplacamentA(k, dy);
+    this.vesAItem({ k, dy });
+  }
+
+  /** `vesA` of an anchor, whose index (when it has one) spares the search by key. */
+  private vesAItem(anc: Ancora): void {
+    const nou = this.lloc.desplacamentA(anc.k, anc.dy, anc.i);
     if (nou !== undefined) this.el.scrollTop = nou;
   }
 

@@ -36,8 +36,16 @@ describe("the place in the list, through the container's measurements", () => {
   });
 
   it("the anchor names the item at the viewport's top with its row's distance below it", () => {
-    expect(contenidor(300 + 102 * 5 + 40).lloc.ancora()).toEqual({ k: "i20", dy: -40 });
+    expect(contenidor(300 + 102 * 5 + 40).lloc.ancora()).toEqual({ k: "i20", dy: -40, i: 20 });
     expect(contenidor(300 + 102 * 5 + 40).lloc.alCim(300)).toEqual({ i: 0, dy: 0 });
+  });
+
+  it("the index an anchor carries is taken only while it still holds the anchor's key", () => {
+    const { lloc } = contenidor(0);
+    const a = lloc.desplacamentA("i20");
+    expect(lloc.desplacamentA("i20", 0, 20)).toBe(a);
+    expect(lloc.desplacamentA("i20", 0, 3)).toBe(a);
+    expect(lloc.desplacamentA("i20", 0, 99_999)).toBe(a);
   });
 
   it("a key not in the list gives no offset; no rows, no anchor", () => {

@@ -41,12 +41,15 @@ export class LlocGraella {
   ancora(): Ancora | undefined {
     const a = this.alCim();
     const it = a && this.d.items[a.i];
-    return it ? { k: it.k, dy: a.dy } : undefined;
+    return it ? { k: it.k, dy: a.dy, i: a.i } : undefined;
   }
 
-  /** The scroll offset that puts item `k`'s row `dy` px below the viewport's top; none for a key not listed. */
-  desplacamentA(k: string, dy = 0): number | undefined {
-    const i = this.d.items.findIndex((it) => it.k === k);
+  /**
+   * The scroll offset that puts item `k`'s row `dy` px below the viewport's top; none for a key not listed.
+   * `on`, where the item was last seen, is taken when it still holds that key.
+   */
+  desplacamentA(k: string, dy = 0, on?: number): number | undefined {
+    const i = on !== undefined && this.d.items[on]?.k === k ? on : this.d.items.findIndex((it) => it.k === k);
     if (i < 0) return undefined;
     return this.m.inici() + this.y(i) - dy;
   }

@@ -7,6 +7,14 @@ export const REPOS_MS = 250;
 export const FI_GEST_MS = 80;
 /** The list counts as moving for this long after a scroll event (ms): a fling's come at every frame. */
 export const EN_MOVIMENT_MS = 100;
+/**
+ * A list that moves more than this between two scroll events (px; a scroll event comes with each frame
+ * drawn, so 1800 px a second at 60 frames) goes by faster than anyone makes out its thumbnails: none is
+ * asked for until it slows down, or rests.
+ */
+export const PAS_MAX = 30;
+/** A fling holds the thumbnails back until this long after its last scroll event (ms). */
+export const RETINGUDA_MS = 50;
 
 /** What rest reads: whether a gesture goes on, and the clock that the events' times are on (ms). */
 export interface FontsRepos {
@@ -17,6 +25,9 @@ export interface FontsRepos {
 export class Repos {
   /** When the list last scrolled, and when a gesture last ended (ms). */
   private darrerScroll = -Infinity;
+  /** The scroll offset at the last scroll event, and how far it was from the one before (px). */
+  private darrerOffset = 0;
+  private pas = 0;
   private darrerFi = -Infinity;
   /** What waits for rest, and the timer that waits for the list and the gesture to settle. */
   private enRepos: (() => void) | undefined;
@@ -24,9 +35,17 @@ export class Repos {
 
   constructor(private readonly f: FontsRepos) {}
 
-  /** The list scrolled, at the time `t` (an event's). */
-  desplacada(t: number): void {
+  /** The list scrolled to offset `offset`, at the time `t` (an event's). */
+  desplacada(t: number, offset: number): void {
+    // A scroll after a pause (or a jump set by the script) is no speed.
+    this.pas = this.enMoviment(t) ? Math.abs(offset - this.darrerOffset) : 0;
     this.darrerScroll = t;
+    this.darrerOffset = offset;
+  }
+
+  /** Whether the list goes by too fast, at the time `t`, for its thumbnails to be seen. */
+  massaRapida(t: number): boolean {
+    return this.pas > PAS_MAX && t - this.darrerScroll < RETINGUDA_MS;
   }
 
   /** Whether the list was still moving at the time `t`. */

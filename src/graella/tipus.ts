@@ -66,6 +66,8 @@ export interface Grup {
 export interface Ancora {
   k: string;
   dy: number;
+  /** Where the item was in the list when the anchor was taken: a hint, the key decides. */
+  i?: number;
 }
 
 /** A window point, in px. */
