@@ -1,5 +1,6 @@
 // The album list and an album's header as they fit a screen: covers sharp for the card's device pixels, the
-// collections row showing that it scrolls, and a long album title that never squeezes the header's buttons.
+// collections row showing that it scrolls, and a long album title that wraps whole without squeezing the
+// header's buttons.
 import { expect, test } from "@playwright/test";
 import { obreAlbums } from "../comu/albums";
 import { esTelefon, toca } from "../comu/gestos";
@@ -42,7 +43,7 @@ test("the collections row shows that it scrolls, and stops showing it at its end
   await expect(cerca).toBeInViewport({ ratio: 1 });
 });
 
-test("a long album title ellipsises; the back and more buttons keep 44 px", async ({ page }, info) => {
+test("a long album title wraps whole; the back and more buttons keep 44 px", async ({ page }, info) => {
   await obreApp(page);
   // An album with a long name, made as a user makes one: a photo copied to a new album.
   const nom = "Vacances a la Costa Brava amb tota la família i els cosins de Girona";
@@ -60,8 +61,15 @@ test("a long album title ellipsises; the back and more buttons keep 44 px", asyn
   const cap = page.locator("#vista .cap-vista");
   const titol = cap.locator(".titol-vista");
   await expect(titol).toHaveText(nom);
-  // On a phone the title cannot fit: it is cut with an ellipsis, and the buttons beside it keep their size.
-  if (esTelefon(info)) expect(await titol.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  // On a phone the title cannot fit one line: it takes more lines, none of it cut, and the buttons beside it
+  // keep their size.
+  expect(
+    await titol.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true);
+  if (esTelefon(info)) {
+    const linia = await titol.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+    expect((await titol.boundingBox())!.height).toBeGreaterThan(1.5 * linia);
+  }
   for (const acc of ["enrere", "menu-album"]) {
     const b = (await cap.locator(`[data-acc="${acc}"]`).boundingBox())!;
     expect([Math.round(b.width), Math.round(b.height)]).toEqual([44, 44]);

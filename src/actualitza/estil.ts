@@ -10,7 +10,7 @@ const CSS = `
   place-items: center;
   padding: 16px;
   background: rgba(4, 8, 14, 0.66);
-  font: 15px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif;
+  font: 0.9375rem/1.45 system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif;
 }
 .qact-dlg {
   box-sizing: border-box;
@@ -27,7 +27,7 @@ const CSS = `
 }
 .qact-titol {
   margin: 0 0 10px;
-  font-size: 18px;
+  font-size: 1.125rem;
   font-weight: 700;
   line-height: 1.3;
   overflow-wrap: anywhere;
