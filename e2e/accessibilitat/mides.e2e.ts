@@ -49,6 +49,8 @@ async function passeig(page: Page, info: TestInfo, m: string): Promise<void> {
   await tancaCapa(page);
   await toca(info, page.locator("#sel-paperera"));
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  // The trash's toast passes over whatever lies under it for its time: the screens below are read after it.
+  await expect(page.locator("div.avis")).toHaveCount(0, { timeout: 10_000 });
 
   await obreAlbums(page, info);
   await revisa(page, `${m}-albums`);

@@ -92,15 +92,18 @@ test("columns: the saved count is marked; another is marked alone and the grid f
   expect(await dalt(page)).toBe(abans);
 });
 
-test("a saved value no entry matches leaves the list on its first entry, and the value in force", async ({
+test("a saved value no entry matches leaves the list on no entry, and the value in force", async ({
   page,
 }, info) => {
   await obreAmbOpcions(page, { agrupa: "setmana", llengua: "de" });
   const d = await obreOpcions(page, info);
-  await expect(d.locator("#op-agrupa")).toHaveValue("auto");
+  await expect(d.locator("#op-agrupa")).toHaveValue("");
   await expect(d.locator("#op-llengua")).toHaveValue("");
   await d.locator("#op-pres").selectOption("6");
   expect(await desat(page)).toMatchObject({ agrupa: "setmana", llengua: "de", presentacio: 6 });
+  // The first entry can be picked like any other.
+  await d.locator("#op-agrupa").selectOption("auto");
+  await expect.poll(async () => (await desat(page)).agrupa).toBe("auto");
 });
 
 test("grouping, videos, memories and the slideshow's pace apply at once and are saved", async ({

@@ -22,11 +22,13 @@ test("a saved 9 columns and 5 s: kept as saved, nothing marked, the grid at 8", 
   await expect(d.locator("#op-cols button")).toHaveCount(7);
   await expect(d.locator("#op-cols .on")).toHaveCount(0);
   await expect(d.locator('#op-cols [aria-pressed="true"]')).toHaveCount(0);
-  // The list stands on its first entry until the user picks one.
-  await expect(d.locator("#op-pres")).toHaveValue("2");
+  // The list claims no entry, so that any entry, the first included, can be picked.
+  await expect(d.locator("#op-pres")).toHaveValue("");
   // Another setting's change saves the record with the two values as they were.
   await toca(info, d.getByRole("switch", { name: "Vídeos a Fotos" }));
   expect(JSON.parse((await guardat(page)) ?? "{}")).toMatchObject({ ...DESAT, videos: false });
+  await d.locator("#op-pres").selectOption("2");
+  await expect.poll(async () => JSON.parse((await guardat(page)) ?? "{}").presentacio).toBe(2);
   await page.keyboard.press("Escape");
   expect(await colsGraella(page)).toBe(8);
   expect(propis(errors)).toEqual([]);

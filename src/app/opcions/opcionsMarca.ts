@@ -20,8 +20,9 @@ const NOMS_LLENGUA: Readonly<Record<Llengua, string>> = {
 };
 
 /**
- * A choice list: the entry equal to `actual` is chosen; with none equal, the list shows its first. Entries
- * in `fixes` (language names) are marked never to be translated.
+ * A choice list: the entry equal to `actual` is chosen. With none equal (a saved value the list does not
+ * offer) it shows an empty choice that cannot be picked again, so that picking any entry, the first
+ * included, is a change. Entries in `fixes` (language names) are marked never to be translated.
  */
 function llista(
   id: string,
@@ -36,7 +37,10 @@ function llista(
         `<option value="${esc(v)}"${v === String(actual) ? " selected" : ""}${fixes?.has(v) ? " data-no-t" : ""}>${esc(text)}</option>`,
     )
     .join("");
-  return `<select id="${id}" class="dlg-camp op-llista"${nomControl(id, ambPista)}>${opcions}</select>`;
+  const cap = entrades.some(([v]) => v === String(actual))
+    ? ""
+    : '<option value="" disabled selected hidden></option>';
+  return `<select id="${id}" class="dlg-camp op-llista"${nomControl(id, ambPista)}>${cap}${opcions}</select>`;
 }
 
 /**
