@@ -1,9 +1,10 @@
 // Loading the index, the permission to read the media, the launch record and the native notices.
 
+import { cedeix } from "../util/index";
 import { demoIndex } from "./demoEstat";
 import { aplica } from "./diferencia";
 import { textEmpremta } from "./empremta";
-import { deIndex } from "./indexJson";
+import { deLlegit, llegeixJson } from "./indexJson";
 import { type Lectura, llegeixIndex, preparaLector } from "./lectura";
 import { crida, escolta, NATIU } from "./pont";
 import { posaSdk, sdk } from "./sdk";
@@ -65,7 +66,7 @@ function aTemps(e: Promise<Uint8Array | null> | undefined): Promise<Uint8Array |
  * The index record of a read that differs from `previa`, kept as the last load. A load told as what
  * changed takes its fingerprint for its `text`: two loads with the same one are the same bytes.
  */
-function deLectura(l: Exclude<Lectura, { igual: true }>, previa: Darrera | null): IndexMedia {
+async function deLectura(l: Exclude<Lectura, { igual: true }>, previa: Darrera | null): Promise<IndexMedia> {
   let ix: IndexMedia;
   let files: Item[];
   let e: Promise<Uint8Array | null>;
@@ -77,11 +78,16 @@ function deLectura(l: Exclude<Lectura, { igual: true }>, previa: Darrera | null)
     ix = { carpetes: c.carpetes, items: files.slice(), text: textEmpremta(c.empremta) ?? `#${l.base}` };
     e = Promise.resolve(c.empremta);
   } else {
-    ix = deIndex(l.text);
+    // Parsing a large index is one long task of its own: the records, and whatever the caller makes
+    // of them, come in tasks of their own after it.
+    const llegit = llegeixJson(l.text);
+    await cedeix();
+    ix = deLlegit(llegit);
     files = ix.items.slice();
     e = l.empremta;
   }
   DARRERA = { text: ix.text, empremta: e, base: l.base, files };
+  await cedeix();
   return ix;
 }
 
@@ -109,7 +115,7 @@ export async function index(fresc = false, enUs?: IndexMedia): Promise<IndexMedi
       if (previa) Object.assign(previa, { base: l.base, empremta: l.empremta });
       return enUs;
     }
-    return deLectura(l, previa);
+    return await deLectura(l, previa);
   } catch (e) {
     console.warn("index", e);
     return undefined;
