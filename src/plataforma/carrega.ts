@@ -78,8 +78,9 @@ async function deLectura(l: Exclude<Lectura, { igual: true }>, previa: Darrera |
     ix = { carpetes: c.carpetes, items: files.slice(), text: textEmpremta(c.empremta) ?? `#${l.base}` };
     e = Promise.resolve(c.empremta);
   } else {
-    // Parsing a large index is one long task of its own: the records, and whatever the caller makes
-    // of them, come in tasks of their own after it.
+    // Parsing a large index is one long task of its own: the text's arrival comes before it, and the
+    // records, and whatever the caller makes of them, in tasks of their own after it.
+    await cedeix();
     const llegit = llegeixJson(l.text);
     await cedeix();
     ix = deLlegit(llegit);
