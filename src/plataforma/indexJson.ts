@@ -41,17 +41,27 @@ function deCarpeta(id: string, v: unknown): Carpeta {
   return { id, nom: text(a[0]) || darrerTros(dir) || "?", dir, rel: text(a[2]) };
 }
 
+/** An index JSON text parsed and found to hold a row list. */
+export interface IndexLlegit {
+  j: Record<string, unknown> & { f: unknown[] };
+  text: string;
+}
+
+/** Parses the index JSON text; throws when it is not JSON or has no row list. */
+export function llegeixJson(json: string): IndexLlegit {
+  const j: unknown = JSON.parse(json);
+  if (!esObjecte(j) || !Array.isArray(j.f)) throw new Error("l’índex no té la llista f");
+  return { j: j as IndexLlegit["j"], text: json };
+}
+
 /**
- * The index JSON text to an index record whose `text` is that text, one item per key. Throws when the text is not JSON or
- * has no row list (`index` logs and answers nothing then).
+ * A parsed index to an index record whose `text` is its text, one item per key.
  *
  * Folder order: an object's own keys come as array indices (whole numbers 0 … 2^32 − 2 without sign or
  * leading zeros) in rising order, then the other names in the order they stand in the text — the very
  * order the folders must keep, so the parsed object's key order is used as it is.
  */
-export function deIndex(json: string): IndexMedia {
-  const j: unknown = JSON.parse(json);
-  if (!esObjecte(j) || !Array.isArray(j.f)) throw new Error("l’índex no té la llista f");
+export function deLlegit({ j, text: json }: IndexLlegit): IndexMedia {
   posaSdk(j.sdk);
   const carpetes = new Map<string, Carpeta>();
   const b = j.b;
@@ -68,4 +78,12 @@ export function deIndex(json: string): IndexMedia {
     }
   }
   return { carpetes, items, text: json };
+}
+
+/**
+ * The index JSON text to an index record whose `text` is that text. Throws when the text is not JSON or
+ * has no row list (`index` logs and answers nothing then).
+ */
+export function deIndex(json: string): IndexMedia {
+  return deLlegit(llegeixJson(json));
 }

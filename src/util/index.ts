@@ -3,6 +3,7 @@ export type { ApiI18N, Llengua, TaulaTR, Valors } from "../i18n/tipus";
 export { anuncia } from "./anunci";
 export { avis, desfesDarrer } from "./avisos";
 export { capa, enrereCapa } from "./capes";
+export { cedeix } from "./cedeix";
 export {
   dataEnText,
   FORMES_DATA,

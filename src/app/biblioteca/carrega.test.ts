@@ -40,10 +40,10 @@ function ix(text: string, n = 1): Index {
   return { carpetes: new Map([["1", { id: "1", nom: "A", dir: "/a", rel: "a/" }]]), items, text };
 }
 
-/** Answer the oldest scan still waiting. */
+/** Answer the oldest scan still waiting; the screen follows a rebuild a task later. */
 async function respon(v: Index | undefined): Promise<void> {
   estat.respostes.shift()!(v);
-  await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 beforeEach(() => {

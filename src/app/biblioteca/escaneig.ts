@@ -1,6 +1,7 @@
 // Rescanning the library: one scan at a time, one more queued behind it, and the news that the library
 // changed when a scan's answer differs from the index in use.
 import { index } from "../../plataforma/index";
+import { cedeix } from "../../util/index";
 import { avisaCanviBiblioteca, ESTAT, posaCarrega } from "../estat";
 import { construeix } from "./model";
 import { oNull } from "./oNull";
@@ -19,6 +20,8 @@ async function escaneja(): Promise<void> {
   const enUs = ESTAT.ix;
   if (ix && (!enUs || ix.text !== enUs.text)) {
     construeix(ix);
+    // The screen follows in a task of its own: a large library's model and layout would be one long one.
+    await cedeix();
     avisaCanviBiblioteca();
   }
 }

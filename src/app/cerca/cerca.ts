@@ -6,7 +6,7 @@
 // the current view runs the search again at once (`refrescaCerca`), so what left the library leaves
 // the results.
 import type { Item } from "../../plataforma/index";
-import { esc, ic, nomVisible, normalitza, plural, T_ } from "../../util/index";
+import { cedeix, esc, ic, nomVisible, normalitza, plural, T_ } from "../../util/index";
 import { llistaAlbums } from "../albums/albumsLlista";
 import { nomA } from "../biblioteca/model";
 import { ESTAT } from "../estat";
@@ -15,7 +15,7 @@ import { revFav } from "../opcions/configuracio";
 import { areaVista, senyalVista, tancaGraella } from "../vistes/navegacio";
 import { buitHtml, novaGraella } from "../vistes/peces";
 import { anysDe, paraulesCerca } from "./cercaCalcul";
-import { type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { avancaTextos, type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
 
 /** Typing waits this long after the last key before it searches. */
 const MS_ESPERA = 180;
@@ -23,6 +23,8 @@ const MS_ESPERA = 180;
 const MS_FOCUS = 80;
 const MAX_ANYS = 6;
 const MAX_ALBUMS = 6;
+/** The texts are built ahead of need in slices of about this long (ms), one slice a task. */
+const MS_TALL = 10;
 
 /** The last query as typed; the field shows it again whenever the view is drawn. */
 let textCerca = "";
@@ -40,6 +42,30 @@ function indexVigent(): IndexCerca {
     fetPer = { ix: ESTAT.ix, fav: revFav() };
   }
   return indexCerca;
+}
+
+/** The texts of the cache in use being built ahead of need: true once all are, false if it was replaced. */
+let fent: { index: IndexCerca; fet: Promise<boolean> } | null = null;
+/** Counts the searches run: a search still waiting for its texts gives way to a later one. */
+let torn = 0;
+
+/**
+ * Builds every search text of the model in use, a slice a task so typing and drawing go on meanwhile;
+ * answers once done (false when the cache was replaced on the way).
+ */
+function textosFets(): Promise<boolean> {
+  const index = indexVigent();
+  if (fent?.index === index) return fent.fet;
+  const items = ESTAT.ix?.items ?? [];
+  const fet = (async () => {
+    while (!avancaTextos(items, index, performance.now() + MS_TALL)) {
+      await cedeix();
+      if (indexVigent() !== index) return false;
+    }
+    return true;
+  })();
+  fent = { index, fet };
+  return fet;
 }
 
 /** The results of `paraules` in the model in use. */
@@ -74,7 +100,7 @@ export function vistaCerca(): void {
     clearTimeout(espera);
     espera = undefined;
     // A timer that outlives the view (the user left search meanwhile) must not draw into another view.
-    if (camp.isConnected) cerca(camp, sug);
+    if (camp.isConnected) void cerca(camp, sug);
   };
   tornaACercar = () => {
     if (!camp.isConnected) {
@@ -82,11 +108,14 @@ export function vistaCerca(): void {
       return;
     }
     const ancora = ESTAT.gr?.ancora();
-    cerca(camp, sug);
-    if (ancora) ESTAT.gr?.vesA(ancora.k, ancora.dy);
+    void cerca(camp, sug).then((fet) => {
+      if (fet && ancora) ESTAT.gr?.vesA(ancora.k, ancora.dy);
+    });
   };
   escolta(camp, sug, executa);
   executa();
+  // Ahead of the first query: by the time the keys pause, its texts are mostly built.
+  void textosFets();
   if (!textCerca) {
     setTimeout(() => {
       if (camp.isConnected) camp.focus();
@@ -117,14 +146,22 @@ function escolta(camp: HTMLInputElement, sug: HTMLElement, executa: () => void):
   );
 }
 
-function cerca(camp: HTMLInputElement, sug: HTMLElement): void {
+/**
+ * Runs the search of the field's text; true once drawn, false when a later search or view took its place
+ * while it waited for its texts.
+ */
+async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean> {
+  const meu = ++torn;
   textCerca = camp.value;
   const paraules = paraulesCerca(textCerca, normalitza);
+  // A query that comes before the texts are built waits for them; what is on screen stays meanwhile.
+  while (paraules.length && !(await textosFets())) if (meu !== torn) return false;
+  if (meu !== torn || !camp.isConnected) return false;
   tancaGraella();
   areaVista().querySelector(":scope > .desplaca")?.remove();
   if (!paraules.length) {
     sug.innerHTML = suggeriments();
-    return;
+    return true;
   }
   sug.replaceChildren();
   const trobats = resultats(paraules);
@@ -136,6 +173,7 @@ function cerca(camp: HTMLInputElement, sug: HTMLElement): void {
     // The viewer on the results follows the same search after a rebuild.
     onObre: (i) => obreVisor(ESTAT.itemsVista, i, { font: () => resultats(paraules) }),
   });
+  return true;
 }
 
 /** Recent years (hidden albums included), "Vídeos", then the first albums' names (hidden ones left out). */

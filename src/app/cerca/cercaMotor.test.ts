@@ -5,7 +5,8 @@ import { ESTAT } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
 import type { Item } from "../tipus";
 import { paraulesCerca } from "./cercaCalcul";
-import { nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { haystack } from "./cercaHaystack";
+import { avancaTextos, nouIndexCerca, resultatsCerca } from "./cercaMotor";
 
 function item(id: number, b: string, n: string, any: number): Item {
   const d = new Date(any, 4, 10 + id).getTime();
@@ -53,5 +54,27 @@ describe("running a query", () => {
     FAV.add("i1");
     expect(q("preferides")).toEqual([]);
     expect(q("preferides", nouIndexCerca(ESTAT.ix!.items.length))).toEqual([1]);
+  });
+});
+
+describe("texts built ahead of need", () => {
+  it("stops once the clock passes its limit and goes on where it stopped, with the texts a query would build", () => {
+    const items = Array.from({ length: 1500 }, (_, i) => item(10 + i, "a", `IMG_${i}.jpg`, 2020));
+    const index = nouIndexCerca(items.length);
+    let rellotge = 0;
+    // The clock moves only when looked at: the first call stops after its first look.
+    const ara = () => ++rellotge;
+    expect(avancaTextos(items, index, 1, ara)).toBe(false);
+    expect(index.fets).toBeGreaterThan(0);
+    expect(index.fets).toBeLessThan(items.length);
+    expect(index.textos.slice(index.fets).every((t) => t === undefined)).toBe(true);
+    expect(avancaTextos(items, index, Number.POSITIVE_INFINITY, ara)).toBe(true);
+    expect(index.textos).toEqual(items.map((it) => haystack(it)));
+    // A query over the built texts builds nothing more and finds what it would from scratch.
+    const q = paraulesCerca("img_1499", normalitza);
+    expect(ids(resultatsCerca(items, q, index))).toEqual(ids(resultatsCerca(items, q, nouIndexCerca(0))));
+    // Another list starts afresh.
+    expect(avancaTextos(items.slice(1), index, 0, ara)).toBe(false);
+    expect(index.fets).toBe(512);
   });
 });

@@ -15,10 +15,50 @@ export interface IndexCerca {
   n: number;
   llista: readonly Item[];
   textos: (string | undefined)[];
+  /** Every text before this position is built (the texts made ahead of need go in list order). */
+  fets: number;
 }
 
 export function nouIndexCerca(n: number): IndexCerca {
-  return { n, llista: [], textos: [] };
+  return { n, llista: [], textos: [], fets: 0 };
+}
+
+/** `index` made for the list `items`: another list starts its texts afresh. */
+function perLlista(items: readonly Item[], index: IndexCerca): void {
+  if (index.llista === items) return;
+  index.llista = items;
+  index.textos = new Array(items.length);
+  index.fets = 0;
+}
+
+/** How many texts are built between two looks at the clock. */
+const TANDA = 512;
+
+/**
+ * Builds the texts of `items` still missing from `index`, in list order, until every one is built (true)
+ * or the clock `ara` passes `finsA` (false: the rest waits for the next call).
+ */
+export function avancaTextos(
+  items: readonly Item[],
+  index: IndexCerca,
+  finsA: number,
+  ara: () => number = () => performance.now(),
+): boolean {
+  perLlista(items, index);
+  const textos = index.textos;
+  let haystack: ((it: Item) => string) | undefined;
+  let i = index.fets;
+  while (i < items.length) {
+    const fi = Math.min(items.length, i + TANDA);
+    for (; i < fi; i++) {
+      if (textos[i] !== undefined) continue;
+      haystack ??= fesHaystack();
+      textos[i] = haystack(items[i]);
+    }
+    index.fets = i;
+    if (i < items.length && ara() >= finsA) return false;
+  }
+  return true;
 }
 
 /** The items whose search text holds every word; texts missing from `index` are built and kept there. */
@@ -27,10 +67,7 @@ export function resultatsCerca(
   paraules: readonly string[],
   index: IndexCerca,
 ): Item[] {
-  if (index.llista !== items) {
-    index.llista = items;
-    index.textos = new Array(items.length);
-  }
+  perLlista(items, index);
   const textos = index.textos;
   let haystack: ((it: Item) => string) | undefined;
   const textDe = (it: Item, i: number) => {

@@ -19,6 +19,8 @@ export interface DefVista {
   /** The view's list rebuilt from the model; only for views whose list this module makes. */
   items?(v: Vista): ItemVista[];
   refresc(): Refresc;
+  /** A view that takes its new list in place ("llista") brings what stands above its grid in line with it. */
+  refrescaCap?(): void;
   /** What names the view's grid when the view has no heading (a key for `T_`); "Fotos" by default. */
   nomGraella?: string;
 }

@@ -17,10 +17,12 @@ export function refrescaVista(): void {
   // The viewer stays on its own list (a memory, search results, an album another app asked for…).
   const delVisor = obert() ? llistaVisor() : null;
   if (delVisor) actualitzaLlista(delVisor);
-  const refresc = defVista().refresc();
+  const def = defVista();
+  const refresc = def.refresc();
   const llista = itemsDeVista();
   if (gr && llista && refresc === "llista") {
     posaItemsVista(llista);
+    def.refrescaCap?.();
     gr.posa(llista, true);
     ajustaSel();
     // A view with a header shows its count there.

@@ -6,18 +6,18 @@ import { dibuixaPermis } from "../biblioteca/benvinguda";
 import { dibuixaSenseIndex } from "../biblioteca/carrega";
 import { itemsColleccio, itemsFotos, PREFERIDES } from "../biblioteca/model";
 import { refrescaCerca, vistaCerca } from "../cerca/cerca";
-import { O } from "../opcions/configuracio";
 import { vistaPaperera } from "../paperera/paperera";
 import type { NomVista } from "../tipus";
-import { vistaFotos } from "./fotos";
+import { refrescaCapFotos, vistaFotos } from "./fotos";
 import type { DefVista, Pantalles } from "./navegacio";
 
 const VISTES: Readonly<Record<NomVista, DefVista>> = {
   fotos: {
     dibuixa: vistaFotos,
     items: itemsFotos,
-    // The memories strip above the grid is made from the list too: shown, the view is drawn again.
-    refresc: () => (O.records ? "redibuixa" : "llista"),
+    refresc: () => "llista",
+    // The memories strip above the grid is made from the list too.
+    refrescaCap: refrescaCapFotos,
   },
   albums: { dibuixa: vistaAlbums, refresc: () => "redibuixa" },
   preferides: {
