@@ -1,5 +1,5 @@
 // Image addresses: the native part's local addresses on the phone, drawn or in-memory ones in the demo.
-import { demoSvg } from "./demoSvg";
+import { demoSvg } from "./demo/demoSvg";
 import { NATIU } from "./pont";
 import type { ItemImatge } from "./tipus";
 

@@ -1,7 +1,7 @@
 // Loading the index, the permission to read the media, the launch record and the native notices.
 
 import { cedeix } from "../util/index";
-import { demoIndex } from "./demoEstat";
+import { demoIndex } from "./demo/demoEstat";
 import { aplica } from "./diferencia";
 import { textEmpremta } from "./empremta";
 import { deLlegit, llegeixJson } from "./indexJson";

@@ -9,7 +9,7 @@ import {
   demoMou,
   demoPaperera,
   demoReanomena,
-} from "./demoOperacions";
+} from "./demo/demoOperacions";
 import { deDetall } from "./detall";
 import { nomValid } from "./nom";
 import { dePaperera } from "./papereraJson";

@@ -3,11 +3,11 @@
 // bundle the module from here.
 
 export { EDITADES, FORMATS_WEB } from "./adreces";
-export { ALBUMS_DEMO, type AlbumDemo } from "./demoAlbums";
-export { aleatori } from "./demoAleatori";
-export { DEMO, demoCrea, demoIndex, type EstatDemo } from "./demoEstat";
-export { demoInfo, demoMou, demoPaperera } from "./demoOperacions";
-export { demoSvg } from "./demoSvg";
+export { ALBUMS_DEMO, type AlbumDemo } from "./demo/demoAlbums";
+export { aleatori } from "./demo/demoAleatori";
+export { DEMO, demoCrea, demoIndex, type EstatDemo } from "./demo/demoEstat";
+export { demoInfo, demoMou, demoPaperera } from "./demo/demoOperacions";
+export { demoSvg } from "./demo/demoSvg";
 export { deDetall } from "./detall";
 export * from "./index";
 export { deFila, deIndex } from "./indexJson";

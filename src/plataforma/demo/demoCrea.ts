@@ -1,8 +1,8 @@
 // Making the demonstration library: the same draws in the same order on every start, dated back from "now".
 
+import type { Carpeta, ItemDemo } from "../tipus";
 import { ALBUMS_DEMO } from "./demoAlbums";
 import { aleatori } from "./demoAleatori";
-import type { Carpeta, ItemDemo } from "./tipus";
 
 export const LLAVOR_DEMO = 20261116;
 const PRIMER_ID = 1000;

@@ -1,5 +1,5 @@
 // The demonstration's drawn thumbnails: a phone screen for screenshots, a landscape for the rest.
-import type { ItemImatge } from "./tipus";
+import type { ItemImatge } from "../tipus";
 
 const AMPLE_BASE = 400;
 const PREFIX = "data:image/svg+xml;charset=utf-8,";

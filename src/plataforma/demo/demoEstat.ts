@@ -1,6 +1,7 @@
 // The demonstration phone's state and its index: made on the first index, held in memory until a reload.
+
+import type { Carpeta, IndexMedia, ItemDemo, ItemDemoPaperera } from "../tipus";
 import { generaBiblioteca } from "./demoCrea";
-import type { Carpeta, IndexMedia, ItemDemo, ItemDemoPaperera } from "./tipus";
 
 const ESPERA_INDEX = 30;
 const SEG_INICIAL = 900000;

@@ -1,6 +1,6 @@
 // The demonstration phone's file operations, on the in-memory library. Every match is by item key.
-import { canvia, DEMO, nouId } from "./demoEstat";
-import { nomValid } from "./nom";
+
+import { nomValid } from "../nom";
 import type {
   Carpeta,
   Desti,
@@ -14,7 +14,8 @@ import type {
   ModeDesa,
   ResultatDesa,
   ResultatMou,
-} from "./tipus";
+} from "../tipus";
+import { canvia, DEMO, nouId } from "./demoEstat";
 
 const TRENTA_DIES = 2592000000;
 const ARREL = "/storage/emulated/0/";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ambPont } from "../prova/pontFals";
+import type { ItemDemo } from "../tipus";
 import { aleatori } from "./demoAleatori";
 import { generaBiblioteca, LLAVOR_DEMO } from "./demoCrea";
-import { ambPont } from "./prova/pontFals";
-import type { ItemDemo } from "./tipus";
 
 const DIA = 86400000;
 
