@@ -23,7 +23,7 @@ export function rnActual(e: EstatEditor): number {
 export function refesPreview(e: EstatEditor): void {
   if (!e.src) return;
   const vell = e.prev;
-  e.prev = rotat(e.src, PREVIEW, e.rot, e.flip);
+  e.prev = rotat(e.src.base, PREVIEW, e.rot, e.flip);
   if (vell) allibera(vell);
 }
 

@@ -2,7 +2,7 @@
 // the reader worker, which answers "the same" without sending anything; any other read is made by the
 // page itself, since the text has to come to it anyway and its own request hands it over soonest, and
 // the reader takes that text's fingerprint afterwards. Without a reader the page reads everything.
-import { ADRECA_INDEX, type PeticioLector, type RespostaLector, SENSE_CACHE } from "./lector";
+import { ADRECA_INDEX, NOM_LECTOR, type PeticioLector, type RespostaLector, SENSE_CACHE } from "./lector";
 
 /**
  * One read: the same load as the fingerprint named; or a text, with the promise of its fingerprint
@@ -85,7 +85,7 @@ function lector(): Worker | null {
   LECTOR = null;
   if (typeof Worker !== "function") return null;
   try {
-    LECTOR = new Worker(import.meta.url, { type: "module", name: "quelvora-index" });
+    LECTOR = new Worker(import.meta.url, { type: "module", name: NOM_LECTOR });
     LECTOR.addEventListener("message", rep);
     LECTOR.addEventListener("error", trenca);
     LECTOR.addEventListener("messageerror", trenca);
