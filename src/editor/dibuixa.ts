@@ -23,11 +23,13 @@ export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingConte
 /** A decoded picture: an image of the page, or a bitmap (the page's or a worker's). */
 export type Imatge = HTMLImageElement | ImageBitmap;
 
-/** A 2D context, or a failure: a surface too large for the web view has none. */
+/** A 2D context, or a failure: a surface too large for the web view has none. A worker's surface is drawn by
+ * the processor, as the page's largest surfaces are: the same pixels whichever thread draws them. */
 export function context(c: HTMLCanvasElement): CanvasRenderingContext2D;
 export function context(c: OffscreenCanvas): OffscreenCanvasRenderingContext2D;
 export function context(c: HTMLCanvasElement | OffscreenCanvas): Context2D {
-  const g = c.getContext("2d") as Context2D | null;
+  const opcions = "transferToImageBitmap" in c ? { willReadFrequently: true } : undefined;
+  const g = c.getContext("2d", opcions) as Context2D | null;
   if (!g) throw new Error("sense context 2D");
   return g;
 }

@@ -27,7 +27,7 @@ import {
 } from "./geometria";
 import { marcaEditor } from "./marca";
 import { iniciaPanell, panell, triaFiltre } from "./panell";
-import { aturaPintura, canviat, pinta, posaRetall, refesPreview, rnActual } from "./pinta";
+import { alliberaPreview, aturaPintura, canviat, pinta, posaRetall, refesPreview, rnActual } from "./pinta";
 import { iniciaRetall } from "./retall";
 
 /** True while an editor is open. */
@@ -67,7 +67,7 @@ export async function tanca(forca = false, desDeCapa = false): Promise<void> {
   aturaPintura(e);
   posaEditor(undefined);
   e.el.remove();
-  if (e.prev) allibera(e.prev);
+  alliberaPreview(e);
   if (e.src) deixaFont(e.src);
   allibera(e.cv);
   e.deixaModal();

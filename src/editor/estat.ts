@@ -35,7 +35,7 @@ export interface EstatEditor {
   /** Ends the editor's listeners and its size observer, at close. */
   escolta: AbortController;
   src?: Font;
-  prev?: HTMLCanvasElement;
+  prev?: HTMLCanvasElement | ImageBitmap;
   vista?: Rect;
   /** The display frame a slider repaint waits for. */
   pendent?: number;

@@ -122,8 +122,9 @@ function decodifica(adreca: string): Promise<HTMLImageElement> {
   return im.decode().then(() => im);
 }
 
-/** Sets up the slide's zoom record and loads its images: the thumbnail first, then the large image. While
- * nothing is drawn the slide shows a loading ring; when no image of the ladder can be shown, the message. */
+/** Sets up the slide's zoom record and loads its images: the thumbnail at once, the large image when the
+ * track starts it (`gran`). While nothing is drawn the slide shows a loading ring; when no image of the
+ * ladder can be shown, the message. */
 export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
   const img = d.img;
   if (!img) return;
@@ -180,10 +181,10 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     if (nw) z.nat = nw;
   };
 
-  const carregaGran = () => {
-    if (nomesMini) return;
+  const carregaGran = (): Promise<void> => {
+    d.gran = undefined;
     const adreca = extern ? uriExtern(it.uri, true) : gran(it);
-    decodifica(adreca)
+    return decodifica(adreca)
       .then(mostraGran)
       .catch(() => {
         // The one retry: a copy decoded by the native part, when the address that failed was none.
@@ -192,13 +193,13 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
           falla();
           return;
         }
-        decodifica(reintent).then(mostraGran).catch(falla);
+        return decodifica(reintent).then(mostraGran).catch(falla);
       });
   };
+  d.gran = nomesMini ? undefined : carregaGran;
 
   if (extern) {
     d.encaixa();
-    carregaGran();
     return;
   }
   img.addEventListener(
@@ -221,5 +222,4 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     carregant(false);
   }
   d.encaixa();
-  carregaGran();
 }
