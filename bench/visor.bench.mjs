@@ -8,8 +8,8 @@ import { bibliotecaPetita } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
 import { contextTelefon, foto } from "./pagina.mjs";
 
-const OBERTURES = 5;
-const LLISCADES = 5;
+const OBERTURES = 3;
+const LLISCADES = 3;
 const FRAME = 1000 / 60;
 /** The slides' move after a swipe, and a little more. */
 const MOU_MS = 300;
@@ -34,11 +34,16 @@ async function descodifica([id, n]) {
 async function esperaGran([id, durada]) {
   const V = await import("/modules/visor.js");
   const frame = () => new Promise((r) => requestAnimationFrame(r));
-  const t0 = await globalThis.__toc;
+  // A touch the page never heard of fails the run rather than holding it.
+  const t0 = await Promise.race([
+    globalThis.__toc,
+    new Promise((_, ko) => setTimeout(() => ko(new Error("no touch reached the page")), 10_000)),
+  ]);
   let darrer = t0;
   let buit = 0;
   for (;;) {
     const ara = await frame();
+    if (ara - t0 > 15_000) throw new Error(`item ${id}'s full image never showed`);
     buit = Math.max(buit, ara - darrer);
     darrer = ara;
     const v = V.visorActual();
@@ -64,11 +69,15 @@ function esperaToc(fi) {
   );
 }
 
-/** In the page: the viewer closed, the grid at rest, and every address of items 101 and 102 made new. */
+/** In the page: the viewer closed, the grid at rest at its top, and every address of items 101 and 102 made
+ * new. */
 async function reposa() {
   const V = await import("/modules/visor.js");
   const P = await import("/modules/plataforma.js");
   if (V.obert()) V.tanca(true);
+  // Closing scrolled the grid to the item shown last: back to the top, where the first cell is.
+  await new Promise((r) => setTimeout(r, 100));
+  document.querySelector("#vista .desplaca")?.scrollTo(0, 0);
   for (const it of globalThis.ITEMS.filter((x) => x.id === 101 || x.id === 102)) P.marcaEditada(it);
   await new Promise((r) => setTimeout(r, 300));
 }

@@ -122,9 +122,8 @@ function decodifica(adreca: string): Promise<HTMLImageElement> {
   return im.decode().then(() => im);
 }
 
-/** Sets up the slide's zoom record and loads its images: the thumbnail at once, the large image when the
- * track starts it (`gran`). While nothing is drawn the slide shows a loading ring; when no image of the
- * ladder can be shown, the message. */
+/** Sets up the slide's zoom record and loads its images: the thumbnail first, then the large image. While
+ * nothing is drawn the slide shows a loading ring; when no image of the ladder can be shown, the message. */
 export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
   const img = d.img;
   if (!img) return;
@@ -181,10 +180,10 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     if (nw) z.nat = nw;
   };
 
-  const carregaGran = (): Promise<void> => {
-    d.gran = undefined;
+  const carregaGran = () => {
+    if (nomesMini) return;
     const adreca = extern ? uriExtern(it.uri, true) : gran(it);
-    return decodifica(adreca)
+    decodifica(adreca)
       .then(mostraGran)
       .catch(() => {
         // The one retry: a copy decoded by the native part, when the address that failed was none.
@@ -193,13 +192,13 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
           falla();
           return;
         }
-        return decodifica(reintent).then(mostraGran).catch(falla);
+        decodifica(reintent).then(mostraGran).catch(falla);
       });
   };
-  d.gran = nomesMini ? undefined : carregaGran;
 
   if (extern) {
     d.encaixa();
+    carregaGran();
     return;
   }
   img.addEventListener(
@@ -222,4 +221,5 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     carregant(false);
   }
   d.encaixa();
+  carregaGran();
 }

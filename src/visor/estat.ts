@@ -17,9 +17,6 @@ export interface Diapo {
   video?: HTMLVideoElement;
   /** Fits the photo to the viewer again (after a resize, or when its true shape becomes known). */
   encaixa?: () => void;
-  /** Starts loading the large image, once; it settles when the image is shown or has failed for good. The
-   * track starts the current slide's first, and its neighbours' after it, so they do not share its decode. */
-  gran?: () => Promise<void>;
   /** The pending removal of an animated zoom's transition. */
   tZoom?: ReturnType<typeof setTimeout>;
   /** Ends the listeners on the slide's image, player and button when the slide is taken off. */

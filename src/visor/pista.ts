@@ -37,20 +37,11 @@ export function munta(): void {
   v.diapos = nous;
   posiciona(0, false);
   actualitzaUI();
-  carregaGrans(nous, v.items[v.i]?.k);
   for (const d of nous.values()) {
     if (!d.video) continue;
     if (d.off === 0 && !v.pres) d.video.play()?.catch(() => {});
     else d.video.pause();
   }
-}
-
-/** The large images still to load: the current slide's first, then, once it has settled, its neighbours'. */
-function carregaGrans(diapos: Map<string, Diapo>, k: string | undefined): void {
-  const primer = (k !== undefined && diapos.get(k)?.gran?.()) || Promise.resolve();
-  void primer.then(() => {
-    for (const d of diapos.values()) if (d.el.isConnected) void d.gran?.();
-  });
 }
 
 /** Arranges the slides at once when a step's arrangement is still pending. */
