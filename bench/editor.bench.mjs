@@ -1,14 +1,17 @@
 // The photo editor on the fake phone (390 × 844, ratio 3), each figure beside a plain floor measured in the
-// same page:
+// same page, and the opening and the save again with the page's thread slowed four times:
 // - a slider move with all six adjustments and a filter on, from the frame's start to the painted surface
-//   (the repaint is flushed to pixels), beside the plain scaled copy of the same preview at full density;
-//   and the full-density filtered paint the editor makes once the slider rests;
+//   (the repaint is flushed to pixels), beside the plain scaled copy of the same preview into a surface of
+//   the live preview's density; and the full-density paint the editor makes once the slider rests, beside the
+//   plain copy at that density;
 // - opening on a 4000 × 3000 photo to the first painted preview, beside the bare decode of the same file;
-// - saving an 8000 × 6000 photo with every adjustment on, to the encoded picture, beside one drawImage and one
-//   JPEG encoding at 0.93 of a surface of the same size; the renderer's memory before, at the peak and after.
+// - saving an 8000 × 6000 photo with every adjustment on, to the save's end, beside one drawImage and one
+//   JPEG encoding at 0.93 of a surface of the same size; the longest main-thread task during the saves; the
+//   renderer's memory before, at the peak and after.
 import { readFileSync } from "node:fs";
 import { bibliotecaPetita } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
+import { contextTelefon, foto } from "./pagina.mjs";
 
 const MOVIMENTS = 80;
 const OBERTURES = 5;
@@ -19,39 +22,6 @@ const pct = (xs, p) => {
   return o[Math.min(o.length - 1, Math.floor((p / 100) * o.length))];
 };
 const mitjana = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
-
-/** Draws a smooth picture of w × h in the page and answers its JPEG bytes. */
-async function foto(page, w, h) {
-  const b64 = await page.evaluate(
-    async ([w, h]) => {
-      const c = document.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      const g = c.getContext("2d");
-      const cel = g.createLinearGradient(0, 0, w, h);
-      cel.addColorStop(0, "hsl(200, 70%, 70%)");
-      cel.addColorStop(0.5, "hsl(40, 60%, 55%)");
-      cel.addColorStop(1, "hsl(320, 50%, 25%)");
-      g.fillStyle = cel;
-      g.fillRect(0, 0, w, h);
-      for (let i = 0; i < 40; i++) {
-        g.fillStyle = `hsla(${(i * 47) % 360}, 60%, 50%, 0.5)`;
-        g.beginPath();
-        g.arc(((i * 97) % 100) * (w / 100), ((i * 61) % 100) * (h / 100), w / 20, 0, Math.PI * 2);
-        g.fill();
-      }
-      const blob = await new Promise((r) => c.toBlob(r, "image/jpeg", 0.9));
-      c.width = c.height = 0;
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = "";
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(s);
-    },
-    [w, h],
-  );
-  return Buffer.from(b64, "base64");
-}
 
 /** The renderers' resident memory, in MB (Linux). */
 async function rssRenderers(navegadorCdp) {
@@ -115,11 +85,10 @@ async function moviments(n) {
   return { temps, dens: e.cv.width / e.zona.clientWidth };
 }
 
-/** In the page: the plain scaled copy of the same preview into the same surface at full density. */
-async function copiaPlana(n) {
+/** In the page: the plain scaled copy of the same preview into a surface of the picture area at `dens`. */
+async function copiaPlana([n, dens]) {
   const Ed = await import("/modules/editor.js");
   const e = Ed.editorActual();
-  const dens = devicePixelRatio;
   const c = document.createElement("canvas");
   c.width = Math.round(e.zona.clientWidth * dens);
   c.height = Math.round(e.zona.clientHeight * dens);
@@ -171,31 +140,34 @@ async function preparaAspecte() {
   await new Promise((r) => setTimeout(r, 400));
 }
 
-/** In the page: one save of a copy, timed from the choice to the encoded picture reaching the platform. */
+/** In the page: the main thread's tasks over 50 ms are kept from now on, in `__llargues`. */
+function observaTasques() {
+  globalThis.__llargues = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) globalThis.__llargues.push(e.duration);
+  }).observe({ type: "longtask" });
+}
+
+/** In the page: the longest main-thread task since the last call (0: none over 50 ms). */
+async function tascaMesLlarga() {
+  // The observer hears of a task once it has ended, a little later.
+  await new Promise((r) => setTimeout(r, 100));
+  return Math.max(0, ...globalThis.__llargues.splice(0));
+}
+
+/** In the page: one save of a copy, timed from the choice to its end (the failure the bench arranges at the
+ * hand-over leaves the editor open with its changes). */
 async function desa() {
   const Ed = await import("/modules/editor.js");
   const el = Ed.editorActual().el;
-  const g = globalThis.QuelvoraPont.plugins.QuelvoraGaleria;
-  const fet = new Promise((r) => {
-    globalThis.__desaInici = r;
-  });
-  if (!g.__embolcallat) {
-    const original = g.desaInici;
-    g.desaInici = (a) => {
-      globalThis.__desaInici?.(performance.now());
-      return original(a);
-    };
-    g.__embolcallat = true;
-  }
   el.querySelector('[data-ed="desa"]').click();
   const t0 = performance.now();
   [...document.querySelectorAll(".menu .menu-ent")]
     .find((b) => b.textContent.includes("Desa una còpia"))
     .click();
-  const t1 = await fet;
-  // The failure the bench arranges leaves the editor open with its changes.
-  while (el.querySelector(".ed-desa-espera")) await new Promise((r) => setTimeout(r, 20));
-  return t1 - t0;
+  await new Promise((r) => setTimeout(r, 0));
+  while (el.querySelector(".ed-desa-espera")) await new Promise((r) => setTimeout(r, 5));
+  return performance.now() - t0;
 }
 
 /** In the page: the floor of a save, one drawImage of the same photo into a surface of the output's size and
@@ -216,16 +188,26 @@ async function terra([w, h]) {
   return { ms, bytes: b.size };
 }
 
+/** Runs `fes` with the page's thread slowed `ritme` times (1: not slowed). Only the page's thread is slowed:
+ * workers run at the machine's speed, so rows that move work to workers look better there than on a phone. */
+async function ambCpu(cdp, ritme, fes) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: ritme });
+  try {
+    return await fes();
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+}
+
+const CPU = [
+  [1, ""],
+  [4, ", phone CPU ÷4"],
+];
+
 export async function mesura({ navegador, url }) {
   const { instalaNatiu } = await carregaNatiu();
   const navegadorCdp = await navegador.newBrowserCDPSession();
-  const context = await navegador.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ca-ES",
-  });
+  const context = await contextTelefon(navegador);
   const files = [];
   try {
     const page = await context.newPage();
@@ -240,48 +222,57 @@ export async function mesura({ navegador, url }) {
       const P = await import("/modules/plataforma.js");
       globalThis.ITEMS = (await P.index()).items;
     });
+    await page.evaluate(observaTasques);
+    const cdp = await context.newCDPSession(page);
 
-    // Opening on a 4000 × 3000 photo.
+    // Opening on a 4000 × 3000 photo (goal: at most 2× one decode).
     fitxer = await foto(page, 4000, 3000);
-    const oberts = [];
-    const decodes = [];
-    for (let i = 0; i < OBERTURES; i++) {
-      decodes.push(await page.evaluate(descodifica, i));
-      oberts.push(await page.evaluate(obertura));
+    for (const [ritme, nom] of CPU) {
+      const oberts = [];
+      const decodes = [];
+      await ambCpu(cdp, ritme, async () => {
+        for (let i = 0; i < OBERTURES; i++) {
+          decodes.push(await page.evaluate(descodifica, `${ritme}-${i}`));
+          oberts.push(await page.evaluate(obertura));
+        }
+      });
+      files.push({
+        bench: "editor",
+        mesura: `open 4000×3000 → first painted preview, median (goal ≤ 2× one decode)${nom}`,
+        valor: pct(oberts, 50),
+        base: pct(decodes, 50),
+        unitat: "ms",
+      });
     }
-    files.push({
-      bench: "editor",
-      mesura: "open 4000×3000 → first painted preview (median)",
-      valor: pct(oberts, 50),
-      base: pct(decodes, 50),
-      unitat: "ms",
-    });
 
-    // Slider moves with the whole look on.
+    // Slider moves with the whole look on, beside a plain copy of as many pixels as the live preview draws.
     await page.evaluate(preparaAspecte);
     const { temps, dens } = await page.evaluate(moviments, MOVIMENTS);
-    const plana = await page.evaluate(copiaPlana, MOVIMENTS);
+    const plana = await page.evaluate(copiaPlana, [MOVIMENTS, dens]);
+    // The surface is back at the screen's density once the slider has rested.
+    await page.waitForTimeout(400);
     const densa = await page.evaluate(pintaDensa, 20);
+    const planaDensa = await page.evaluate(copiaPlana, [20, densa.dens]);
     files.push(
       {
         bench: "editor",
-        mesura: `slider move → painted, 6 adjustments + filter, p50 (density ${dens})`,
+        mesura: `slider move → painted, 6 adjustments + filter, p50 (density ${dens}; base: plain copy, same density)`,
         valor: pct(temps, 50),
         base: pct(plana, 50),
         unitat: "ms",
       },
       {
         bench: "editor",
-        mesura: "slider move → painted, p95 (base: plain copy at full density)",
+        mesura: "slider move → painted, p95",
         valor: pct(temps, 95),
         base: pct(plana, 95),
         unitat: "ms",
       },
       {
         bench: "editor",
-        mesura: `rest repaint at full density (density ${densa.dens}), p50`,
+        mesura: `rest repaint (density ${densa.dens}), p50`,
         valor: pct(densa.temps, 50),
-        base: pct(plana, 50),
+        base: pct(planaDensa, 50),
         unitat: "ms",
       },
     );
@@ -293,44 +284,64 @@ export async function mesura({ navegador, url }) {
       while (Ed.obert()) await new Promise((r) => setTimeout(r, 20));
     });
 
-    // Saving an 8000 × 6000 photo: the bench stops each save at its first native call, so nothing is sent.
+    // Saving an 8000 × 6000 photo (goal: at most 1.5× the floor, no main-thread task over 50 ms): the bench
+    // stops each save at its first native call, so nothing is sent.
     fitxer = await foto(page, 8000, 6000);
     natiu.falla("desaInici");
-    const cdp = await context.newCDPSession(page);
     const jsHeap = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
       return (await cdp.send("Runtime.getHeapUsage")).usedSize / 1048576;
     };
-    const terres = [];
-    for (let i = 0; i < DESADES; i++) terres.push((await page.evaluate(terra, [7303, 5477])).ms);
     await page.evaluate(preparaAspecte);
-    const desades = [];
     await jsHeap();
     const rssAbans = await rssRenderers(navegadorCdp);
     const heapAbans = await jsHeap();
     let rssPic = rssAbans;
-    let mostrant = true;
-    const mostra = (async () => {
-      while (mostrant) {
-        rssPic = Math.max(rssPic, await rssRenderers(navegadorCdp));
-        await new Promise((r) => setTimeout(r, 40));
-      }
-    })();
-    for (let i = 0; i < DESADES; i++) desades.push(await page.evaluate(desa));
-    mostrant = false;
-    await mostra;
+    for (const [ritme, nom] of CPU) {
+      const terres = [];
+      const desades = [];
+      let llargaTerra = 0;
+      let llarga = 0;
+      let mostrant = true;
+      const mostra = (async () => {
+        while (mostrant) {
+          rssPic = Math.max(rssPic, await rssRenderers(navegadorCdp));
+          await new Promise((r) => setTimeout(r, 40));
+        }
+      })();
+      await ambCpu(cdp, ritme, async () => {
+        await page.evaluate(tascaMesLlarga);
+        for (let i = 0; i < DESADES; i++) terres.push((await page.evaluate(terra, [7303, 5477])).ms);
+        llargaTerra = await page.evaluate(tascaMesLlarga);
+        for (let i = 0; i < DESADES; i++) {
+          desades.push(await page.evaluate(desa));
+          llarga = Math.max(llarga, await page.evaluate(tascaMesLlarga));
+        }
+      });
+      mostrant = false;
+      await mostra;
+      files.push(
+        {
+          bench: "editor",
+          mesura: `save 8000×6000 (7303×5477 out), every adjustment → end, mean (goal ≤ 1.5× floor)${nom}`,
+          valor: mitjana(desades),
+          base: mitjana(terres),
+          unitat: "ms",
+        },
+        {
+          bench: "editor",
+          mesura: `save: longest main-thread task (goal ≤ 50 ms; base: the floor's own)${nom}`,
+          valor: llarga,
+          base: llargaTerra,
+          unitat: "ms",
+        },
+      );
+    }
     await page.waitForTimeout(500);
     await jsHeap();
     const rssDespres = await rssRenderers(navegadorCdp);
     const heapDespres = await jsHeap();
     files.push(
-      {
-        bench: "editor",
-        mesura: "save 8000×6000 (7303×5477 out), every adjustment → encoded (mean)",
-        valor: mitjana(desades),
-        base: mitjana(terres),
-        unitat: "ms",
-      },
       { bench: "editor", mesura: "renderer memory before the saves", valor: rssAbans, unitat: "MB" },
       { bench: "editor", mesura: "renderer memory, peak during the saves", valor: rssPic, unitat: "MB" },
       {

@@ -95,3 +95,36 @@ export async function heap(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   return (await cdp.send("Runtime.getHeapUsage")).usedSize / 1048576;
 }
+
+/** Draws a smooth picture of w × h in the page and answers its JPEG bytes. */
+export async function foto(page, w, h) {
+  const b64 = await page.evaluate(
+    async ([w, h]) => {
+      const c = document.createElement("canvas");
+      c.width = w;
+      c.height = h;
+      const g = c.getContext("2d");
+      const cel = g.createLinearGradient(0, 0, w, h);
+      cel.addColorStop(0, "hsl(200, 70%, 70%)");
+      cel.addColorStop(0.5, "hsl(40, 60%, 55%)");
+      cel.addColorStop(1, "hsl(320, 50%, 25%)");
+      g.fillStyle = cel;
+      g.fillRect(0, 0, w, h);
+      for (let i = 0; i < 40; i++) {
+        g.fillStyle = `hsla(${(i * 47) % 360}, 60%, 50%, 0.5)`;
+        g.beginPath();
+        g.arc(((i * 97) % 100) * (w / 100), ((i * 61) % 100) * (h / 100), w / 20, 0, Math.PI * 2);
+        g.fill();
+      }
+      const blob = await new Promise((r) => c.toBlob(r, "image/jpeg", 0.9));
+      c.width = c.height = 0;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = "";
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    [w, h],
+  );
+  return Buffer.from(b64, "base64");
+}

@@ -193,7 +193,11 @@ async function colorPrev(page: import("@playwright/test").Page, fx: number, fy: 
       const P = editorActual()!.prev!;
       const x = Math.min(P.width - 1, Math.floor(fx * P.width));
       const y = Math.min(P.height - 1, Math.floor(fy * P.height));
-      return [...P.getContext("2d")!.getImageData(x, y, 1, 1).data];
+      const c = document.createElement("canvas");
+      c.width = c.height = 1;
+      const g = c.getContext("2d")!;
+      g.drawImage(P, x, y, 1, 1, 0, 0, 1, 1);
+      return [...g.getImageData(0, 0, 1, 1).data];
     },
     [fx, fy],
   );

@@ -1,6 +1,6 @@
 // The editor on the phone path (the fake native part): the pieces of a save, PNG kept or turned into JPEG,
-// the system's own question, failures of loading, encoding and saving, a save in progress, and fidelity of
-// the saved picture to the preview.
+// the system's own question, failures of loading, encoding and saving, a save in progress, the page saving
+// by itself without workers, and fidelity of the saved picture to the preview.
 import { expect, type Page, test } from "@playwright/test";
 import { LIMIT_DESA_MS } from "../../src/plataforma/limits";
 import { toca } from "../comu/gestos";
@@ -168,21 +168,40 @@ test("refused by the system, failed or given nothing to send: the editor stays w
     () => natiu.respon("desaFi", { ok: false }),
     () => natiu.normal("desaFi"),
   );
-  await cas(
-    () =>
-      page.evaluate(() => {
-        const p = HTMLCanvasElement.prototype as unknown as { toBlob: unknown; _toBlob?: unknown };
-        p._toBlob = p.toBlob;
-        p.toBlob = (fet: (b: Blob | null) => void) => setTimeout(() => fet(null), 0);
-      }),
-    () =>
-      page.evaluate(() => {
-        const p = HTMLCanvasElement.prototype as unknown as { toBlob: unknown; _toBlob?: unknown };
-        p.toBlob = p._toBlob;
-      }),
-  );
   const copies = natiu.biblioteca.items.filter((x) => x.n.includes("_editada"));
   expect(copies).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("without workers the page saves by itself; an encoder that gives nothing leaves the editor with its changes", async ({
+  page,
+}, info) => {
+  // No surfaces for workers: the page decodes and draws the save itself.
+  await page.addInitScript(() => {
+    delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+  });
+  const natiu = await instalaNatiu(page);
+  const errors = await obreApp(page);
+  await obreEditor(page, info, FOTO);
+  await toca(info, chip(page, "1"));
+  await page.evaluate(() => {
+    const p = HTMLCanvasElement.prototype as unknown as { toBlob: unknown; _toBlob?: unknown };
+    p._toBlob = p.toBlob;
+    p.toBlob = (fet: (b: Blob | null) => void) => setTimeout(() => fet(null), 0);
+  });
+  await desaCom(page, info, "Desa una còpia");
+  await expect(avisos(page).last()).toHaveText("No s’ha pogut desar la foto.");
+  await expect(page.locator("#editor .ed-desa-espera")).toHaveCount(0);
+  await expect(page.locator("#editor")).toBeVisible();
+  expect((await estatEditor(page))!.canvi).toBe(true);
+  await page.evaluate(() => {
+    const p = HTMLCanvasElement.prototype as unknown as { toBlob: unknown; _toBlob?: unknown };
+    p.toBlob = p._toBlob;
+  });
+  await desaCom(page, info, "Desa una còpia");
+  await expect.poll(() => natiu.desats.size).toBe(1);
+  const l = await llegeixImatge(page, b64([...natiu.desats.values()][0]), []);
+  expect(l.w).toBe(l.h);
   expect(errors).toEqual([]);
 });
 
@@ -370,8 +389,12 @@ test("while the photo loads the tools do nothing; closed meanwhile, nothing happ
   await toca(info, botoEd(page, "tanca"));
   await expect(page.locator("#editor")).toHaveCount(0);
   deixa();
-  await expect.poll(() => natiu.peticions.filter((p) => p.startsWith("/_qgaleria_/orig/101")).length).toBe(1);
+  // The viewer's large image and the editor's own read of the file arrive; nothing asks again after them.
+  const fitxer = () => natiu.peticions.filter((p) => p.startsWith("/_qgaleria_/orig/101")).length;
+  await expect.poll(fitxer).toBeGreaterThanOrEqual(2);
+  const n = fitxer();
   await page.waitForTimeout(300);
+  expect(fitxer()).toBe(n);
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(avisos(page)).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-// Saving: the save menu, the full-resolution render of the edit, its encoding and the hand-over.
+// Saving: the save menu, the render of the edit and the hand-over.
 import {
   desaEdicio,
   type ItemImatge,
@@ -10,54 +10,17 @@ import {
 } from "../plataforma/index";
 import { avis, confirma, menu, T_ } from "../util/index";
 import { bloquejaEines } from "./desant";
-import { type Aspecte, allibera, context, dibuixa, midaOrientada, orientada, superficie } from "./dibuixa";
 import { type EstatEditor, editorActual, esObert } from "./estat";
-import { type Retall, type Rotacio, retallPixels, SENSE_LIMIT } from "./geometria";
+import { renderitza } from "./font";
 import { marcaDesant } from "./marca";
+import type { Edicio } from "./sortida";
 
-const QUALITAT_JPEG = 0.93;
 const ESPERA_SPINNER = 100;
 /** From this level the phone asks its own question before a file is written over. */
 const SDK_CONFIRMA_SISTEMA = 30;
 
-/** What the saved photo is made from: the source and the edit as they stood when the save began. */
-export interface Edicio extends Aspecte {
-  rot: Rotacio;
-  flip: boolean;
-  crop: Retall;
-}
-
 export const esPng = (it: ItemImatge, mode: ModeDesa) =>
   mode === "substitueix" && (it.mi ?? "").toLowerCase().includes("png");
-
-function codifica(c: HTMLCanvasElement, png: boolean): Promise<Blob | null> {
-  return new Promise((r) => c.toBlob(r, png ? "image/png" : "image/jpeg", png ? undefined : QUALITAT_JPEG));
-}
-
-/**
- * The edited photo at full resolution (within `MAX_AREA`), encoded; no answer when the encoder gave nothing.
- * It is drawn straight from the source as the oriented picture, so no copy of that size is ever made; the
- * output surface is released once it is encoded.
- */
-export async function renderitza(src: HTMLImageElement, ed: Edicio, png: boolean): Promise<Blob | null> {
-  const F = orientada(src, SENSE_LIMIT, ed.rot, ed.flip);
-  const [fw, fh] = midaOrientada(F);
-  const [sx, sy, sw, sh] = retallPixels(ed.crop, fw, fh);
-  const sortida = superficie(sw, sh);
-  try {
-    const g = context(sortida);
-    g.imageSmoothingEnabled = true;
-    g.imageSmoothingQuality = "high";
-    if (!png) {
-      g.fillStyle = "#fff";
-      g.fillRect(0, 0, sw, sh);
-    }
-    dibuixa(g, F, sx, sy, sw, sh, 0, 0, sw, sh, ed);
-    return await codifica(sortida, png);
-  } finally {
-    allibera(sortida);
-  }
-}
 
 function mostraDesant(e: EstatEditor, si: boolean): void {
   e.desant = si;

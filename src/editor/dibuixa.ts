@@ -18,9 +18,18 @@ export interface Aspecte {
   filtre: string;
 }
 
-/** A 2D context, or a failure: a surface too large for the web view has none. */
-export function context(c: HTMLCanvasElement): CanvasRenderingContext2D {
-  const g = c.getContext("2d");
+/** A 2D context of the page's or of a worker's surface: the drawing below works on either. */
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+/** A decoded picture: an image of the page, or a bitmap (the page's or a worker's). */
+export type Imatge = HTMLImageElement | ImageBitmap;
+
+/** A 2D context, or a failure: a surface too large for the web view has none. A worker's surface is drawn by
+ * the processor, as the page's largest surfaces are: the same pixels whichever thread draws them. */
+export function context(c: HTMLCanvasElement): CanvasRenderingContext2D;
+export function context(c: OffscreenCanvas): OffscreenCanvasRenderingContext2D;
+export function context(c: HTMLCanvasElement | OffscreenCanvas): Context2D {
+  const opcions = "transferToImageBitmap" in c ? { willReadFrequently: true } : undefined;
+  const g = c.getContext("2d", opcions) as Context2D | null;
   if (!g) throw new Error("sense context 2D");
   return g;
 }
@@ -33,30 +42,38 @@ export function superficie(w: number, h: number): HTMLCanvasElement {
   return c;
 }
 
-/** Gives a surface's memory back at once rather than when it is collected. */
-export function allibera(c: HTMLCanvasElement): void {
+/** Gives a surface's or a bitmap's memory back at once rather than when it is collected. */
+export function allibera(c: HTMLCanvasElement | OffscreenCanvas | ImageBitmap): void {
+  if ("close" in c) {
+    c.close();
+    return;
+  }
   c.width = 0;
   c.height = 0;
 }
 
 /**
- * The oriented picture without a copy of it: the source scaled to w × h, turned clockwise by `rot`, then
- * mirrored. Drawing from it gives the pixels an oriented copy would, with one resampling and no surface of
- * the copy's size (for the full-resolution save, that surface would be the largest thing in memory).
+ * The oriented picture without a copy of it: the source, of natural size `nat`, scaled to w × h, turned
+ * clockwise by `rot`, then mirrored. Drawing from it gives the pixels an oriented copy would, with one
+ * resampling and no surface of the copy's size (for the full-resolution save, that surface would be the
+ * largest thing in memory). `src` may hold only the part `part` (x, y, w, h in natural pixels) of the source:
+ * a strip of the save is drawn from the part it needs, placed where it lies in the whole.
  */
 export interface Orientada {
-  src: HTMLImageElement;
+  src: CanvasImageSource;
   w: number;
   h: number;
   rot: Rotacio;
   flip: boolean;
+  nat: [number, number];
+  part: [number, number, number, number];
 }
 
 /** The oriented picture of `src` within `max` on its longest side and `MAX_AREA`, and its size. */
-export function orientada(src: HTMLImageElement, max: number, rot: Rotacio, flip: boolean): Orientada {
+export function orientada(src: Imatge, max: number, rot: Rotacio, flip: boolean): Orientada {
   const [w0, h0] = midaNatural(src);
   const [w, h] = midesRotat(w0, h0, max);
-  return { src, w, h, rot, flip };
+  return { src, w, h, rot, flip, nat: [w0, h0], part: [0, 0, w0, h0] };
 }
 
 export function midaOrientada(o: Orientada): [number, number] {
@@ -64,17 +81,20 @@ export function midaOrientada(o: Orientada): [number, number] {
 }
 
 /** Puts the source drawn as the oriented picture, centred in a cw × ch frame at the origin. */
-function posaOrientada(g: CanvasRenderingContext2D, o: Orientada): void {
+function posaOrientada(g: Context2D, o: Orientada): void {
   const [cw, ch] = midaOrientada(o);
+  const kx = o.w / o.nat[0];
+  const ky = o.h / o.nat[1];
+  const [px, py, pw, ph] = o.part;
   g.translate(cw / 2, ch / 2);
   if (o.flip) g.scale(-1, 1);
   g.rotate((o.rot * Math.PI) / 180);
-  g.drawImage(o.src, -o.w / 2, -o.h / 2, o.w, o.h);
+  g.drawImage(o.src, -o.w / 2 + px * kx, -o.h / 2 + py * ky, pw * kx, ph * ky);
 }
 
 /** The rectangle (sx, sy, sw, sh) of a picture drawn scaled into (dx, dy, dw, dh). */
 function copia(
-  g: CanvasRenderingContext2D,
+  g: Context2D,
   pic: CanvasImageSource | Orientada,
   sx: number,
   sy: number,
@@ -103,7 +123,7 @@ function copia(
  * chain, then shadows from the unfiltered picture, warmth and the vignette, each sized from the destination.
  */
 export function dibuixa(
-  g: CanvasRenderingContext2D,
+  g: Context2D,
   pic: CanvasImageSource | Orientada,
   sx: number,
   sy: number,
@@ -151,19 +171,34 @@ export function dibuixa(
 }
 
 /** The natural size of a decoded picture. */
-export function midaNatural(src: HTMLImageElement): [number, number] {
-  return [src.naturalWidth, src.naturalHeight];
+export function midaNatural(src: Imatge): [number, number] {
+  return "naturalWidth" in src ? [src.naturalWidth, src.naturalHeight] : [src.width, src.height];
 }
 
 /**
- * The oriented copy of `src`: scaled to at most `max` on its longest side and `MAX_AREA` pixels, turned
+ * The oriented copy of `src` (on a surface `fes` makes: the page's, or a worker's): scaled to at most `max` on its longest side and `MAX_AREA` pixels, turned
  * clockwise by `rot`, then mirrored left to right when `flip` is set.
  */
-export function rotat(src: HTMLImageElement, max: number, rot: Rotacio, flip: boolean): HTMLCanvasElement {
+export function rotat(src: Imatge, max: number, rot: Rotacio, flip: boolean): HTMLCanvasElement;
+export function rotat<S extends HTMLCanvasElement | OffscreenCanvas>(
+  src: Imatge,
+  max: number,
+  rot: Rotacio,
+  flip: boolean,
+  fes: (w: number, h: number) => S,
+): S;
+export function rotat(
+  src: Imatge,
+  max: number,
+  rot: Rotacio,
+  flip: boolean,
+  fes: (w: number, h: number) => HTMLCanvasElement | OffscreenCanvas = superficie,
+): HTMLCanvasElement | OffscreenCanvas {
   const o = orientada(src, max, rot, flip);
   const [cw, ch] = midaOrientada(o);
-  const c = superficie(cw, ch);
-  const g = context(c);
+  const c = fes(cw, ch);
+  const g = c.getContext("2d") as Context2D | null;
+  if (!g) throw new Error("sense context 2D");
   g.imageSmoothingEnabled = true;
   g.imageSmoothingQuality = "high";
   posaOrientada(g, o);

@@ -15,6 +15,7 @@ import {
   type OpcionsEditor,
   posaEditor,
 } from "./estat";
+import { carregaFont, deixaFont, type Font } from "./font";
 import {
   ambProporcio,
   giraProporcio,
@@ -26,19 +27,8 @@ import {
 } from "./geometria";
 import { marcaEditor } from "./marca";
 import { iniciaPanell, panell, triaFiltre } from "./panell";
-import { aturaPintura, canviat, pinta, posaRetall, refesPreview, rnActual } from "./pinta";
+import { alliberaPreview, aturaPintura, canviat, pinta, posaRetall, refesPreview, rnActual } from "./pinta";
 import { iniciaRetall } from "./retall";
-
-/** Loads and decodes the picture at `url`; fails when it cannot be decoded or has no size. */
-export async function carrega(url: string): Promise<HTMLImageElement> {
-  if (!url) throw new Error("sense adreça");
-  const img = new Image();
-  img.decoding = "async";
-  img.src = url;
-  await img.decode();
-  if (!img.naturalWidth || !img.naturalHeight) throw new Error("imatge sense mida");
-  return img;
-}
 
 /** True while an editor is open. */
 export function obert(): boolean {
@@ -77,7 +67,8 @@ export async function tanca(forca = false, desDeCapa = false): Promise<void> {
   aturaPintura(e);
   posaEditor(undefined);
   e.el.remove();
-  if (e.prev) allibera(e.prev);
+  alliberaPreview(e);
+  if (e.src) deixaFont(e.src);
   allibera(e.cv);
   e.deixaModal();
 }
@@ -237,16 +228,19 @@ export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void>
   e.deixaModal = fesModal(el);
   el.querySelector<HTMLElement>('[data-ed="tanca"]')?.focus({ preventScroll: true });
 
-  let src: HTMLImageElement;
+  let src: Font;
   try {
-    src = await carrega(editable(it));
+    src = await carregaFont(editable(it));
   } catch {
     if (!esObert(e)) return;
     avis(T_("No es pot obrir aquesta foto per editar-la."));
     await tanca(true);
     return;
   }
-  if (!esObert(e)) return;
+  if (!esObert(e)) {
+    deixaFont(src);
+    return;
+  }
   e.src = src;
   zona.querySelector(".ed-espera")?.remove();
   refesPreview(e);

@@ -1,6 +1,7 @@
 // The editor's state record, present only while an editor is open, and the caller's options.
 import type { Item, ItemPaperera } from "../plataforma/index";
 import type { Ajustos } from "./ajustos";
+import type { Font } from "./font";
 import type { Rect, Retall, Rotacio } from "./geometria";
 
 export type Mode = "retalla" | "ajusta" | "filtres";
@@ -33,8 +34,8 @@ export interface EstatEditor {
   ret: HTMLElement;
   /** Ends the editor's listeners and its size observer, at close. */
   escolta: AbortController;
-  src?: HTMLImageElement;
-  prev?: HTMLCanvasElement;
+  src?: Font;
+  prev?: HTMLCanvasElement | ImageBitmap;
   vista?: Rect;
   /** The display frame a slider repaint waits for. */
   pendent?: number;

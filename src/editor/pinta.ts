@@ -19,12 +19,19 @@ export function rnActual(e: EstatEditor): number {
   return e.prev ? ratioNorm(e.ratio, e.prev.width, e.prev.height) : 0;
 }
 
-/** Makes the working preview again from the source, with the current turn and mirror. */
+/** Makes the working preview again from the source, with the current turn and mirror. The workers' copy
+ * within the preview's size is the preview itself while the picture is neither turned nor mirrored. */
 export function refesPreview(e: EstatEditor): void {
   if (!e.src) return;
-  const vell = e.prev;
-  e.prev = rotat(e.src, PREVIEW, e.rot, e.flip);
-  if (vell) allibera(vell);
+  alliberaPreview(e);
+  const b = e.src.base;
+  e.prev = e.rot === 0 && !e.flip && b instanceof ImageBitmap ? b : rotat(b, PREVIEW, e.rot, e.flip);
+}
+
+/** Gives the working preview's memory back, unless it is the picture previews are made from. */
+export function alliberaPreview(e: EstatEditor): void {
+  if (e.prev && e.prev !== e.src?.base) allibera(e.prev);
+  e.prev = undefined;
 }
 
 /** Places the crop box over the shown preview. */

@@ -147,6 +147,9 @@ export function serveixLector(ambit: AmbitLector, demana: typeof fetch = fetch):
   };
 }
 
-// Loaded as a dedicated worker, the module is the reader.
-const ambit = globalThis as unknown as AmbitLector & { DedicatedWorkerGlobalScope?: unknown };
-if (ambit.DedicatedWorkerGlobalScope !== undefined) serveixLector(ambit);
+/** The reader's worker name: other modules' workers load this module too, and are not the reader. */
+export const NOM_LECTOR = "quelvora-index";
+
+// Loaded as the reader's worker, the module is the reader.
+const ambit = globalThis as unknown as AmbitLector & { DedicatedWorkerGlobalScope?: unknown; name?: string };
+if (ambit.DedicatedWorkerGlobalScope !== undefined && ambit.name === NOM_LECTOR) serveixLector(ambit);

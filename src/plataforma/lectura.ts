@@ -6,6 +6,7 @@
 import {
   ADRECA_INDEX,
   type CanviIndex,
+  NOM_LECTOR,
   type PeticioLector,
   type RespostaLector,
   SENSE_CACHE,
@@ -97,7 +98,7 @@ function lector(): Worker | null {
   LECTOR = null;
   if (typeof Worker !== "function") return null;
   try {
-    LECTOR = new Worker(import.meta.url, { type: "module", name: "quelvora-index" });
+    LECTOR = new Worker(import.meta.url, { type: "module", name: NOM_LECTOR });
     LECTOR.addEventListener("message", rep);
     LECTOR.addEventListener("error", trenca);
     LECTOR.addEventListener("messageerror", trenca);

@@ -1,0 +1,184 @@
+// The viewer on the fake phone (390 × 844, ratio 3, touch), each figure beside one decode of the same file
+// measured in the same page, and again with the page's thread slowed four times:
+// - a tap on a 4000 × 3000 photo's cell of the grid to its full image painted in the viewer (goal: at most
+//   1.5× one decode);
+// - a swipe to the next photo (3000 × 4000): from the finger's lift to the next photo's full image painted,
+//   and the longest gap between frames while the slides move (base: one frame at 60 Hz).
+import { bibliotecaPetita } from "../e2e/fals/biblioteca.mjs";
+import { carregaNatiu } from "./natiu.mjs";
+import { contextTelefon, foto } from "./pagina.mjs";
+
+const OBERTURES = 3;
+const LLISCADES = 3;
+const FRAME = 1000 / 60;
+/** The slides' move after a swipe, and a little more. */
+const MOU_MS = 300;
+
+const pct = (xs, p) => {
+  const o = [...xs].sort((a, b) => a - b);
+  return o[Math.min(o.length - 1, Math.floor((p / 100) * o.length))];
+};
+
+/** In the page: the bare decode of item `id`'s file under a fresh address. */
+async function descodifica([id, n]) {
+  const img = new Image();
+  img.src = `/_qgaleria_/orig/${id}?t=i&b=${n}`;
+  const t0 = performance.now();
+  await img.decode();
+  return performance.now() - t0;
+}
+
+/** In the page: waits for the timed touch, then for the current slide to show item `id`'s full image, and
+ * answers the time from the touch to the frame after the one that drew it, and the longest gap between
+ * frames until then, or until `durada` ms after the touch (the slides' move). */
+async function esperaGran([id, durada]) {
+  const V = await import("/modules/visor.js");
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  // A touch the page never heard of fails the run rather than holding it.
+  const t0 = await Promise.race([
+    globalThis.__toc,
+    new Promise((_, ko) => setTimeout(() => ko(new Error("no touch reached the page")), 10_000)),
+  ]);
+  let darrer = t0;
+  let buit = 0;
+  for (;;) {
+    const ara = await frame();
+    if (ara - t0 > 15_000) throw new Error(`item ${id}'s full image never showed`);
+    buit = Math.max(buit, ara - darrer);
+    darrer = ara;
+    const v = V.visorActual();
+    const it = v?.items[v.i];
+    const img = it && v.diapos.get(it.k)?.img;
+    if (it?.id === id && img?.complete && img.src.includes(`/orig/${id}?`)) break;
+  }
+  const t1 = await frame();
+  buit = Math.max(buit, t1 - darrer);
+  darrer = t1;
+  while (darrer - t0 < durada) {
+    const ara = await frame();
+    buit = Math.max(buit, ara - darrer);
+    darrer = ara;
+  }
+  return { ms: t1 - t0, buit };
+}
+
+/** In the page: the next touch (its start, or its end with `fi`) is timed. */
+function esperaToc(fi) {
+  globalThis.__toc = new Promise((r) =>
+    addEventListener(fi ? "touchend" : "touchstart", (e) => r(e.timeStamp), { once: true, capture: true }),
+  );
+}
+
+/** In the page: the viewer closed, the grid at rest at its top, and every address of items 101 and 102 made
+ * new. */
+async function reposa() {
+  const V = await import("/modules/visor.js");
+  const P = await import("/modules/plataforma.js");
+  if (V.obert()) V.tanca(true);
+  // Closing scrolled the grid to the item shown last: back to the top, where the first cell is.
+  await new Promise((r) => setTimeout(r, 100));
+  document.querySelector("#vista .desplaca")?.scrollTo(0, 0);
+  for (const it of globalThis.ITEMS.filter((x) => x.id === 101 || x.id === 102)) P.marcaEditada(it);
+  await new Promise((r) => setTimeout(r, 300));
+}
+
+async function lliscaEsquerra(cdp) {
+  const y = 420;
+  const punt = (x) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: punt(330) });
+  for (let x = 300; x >= 90; x -= 30)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: punt(x) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+export async function mesura({ navegador, url }) {
+  const { instalaNatiu } = await carregaNatiu();
+  const context = await contextTelefon(navegador);
+  const files = [];
+  try {
+    const page = await context.newPage();
+    await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
+    const fitxers = new Map();
+    await page.route(/\/_qgaleria_\/orig\/10[12]\?/, (r) =>
+      r.fulfill({
+        body: fitxers.get(/\/orig\/(\d+)/.exec(r.request().url())[1]),
+        contentType: "image/jpeg",
+      }),
+    );
+    await page.goto(`${url}/`);
+    await page.waitForSelector("#vista .cel");
+    fitxers.set("101", await foto(page, 4000, 3000));
+    fitxers.set("102", await foto(page, 3000, 4000));
+    await page.evaluate(async () => {
+      const P = await import("/modules/plataforma.js");
+      globalThis.ITEMS = (await P.index()).items;
+    });
+    const cdp = await context.newCDPSession(page);
+    for (const [ritme, nom] of [
+      [1, ""],
+      [4, ", phone CPU ÷4"],
+    ]) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: ritme });
+      const oberts = [];
+      const decodes = [];
+      const lliscades = [];
+      const buits = [];
+      const decodes2 = [];
+      for (let i = 0; i < OBERTURES; i++) {
+        await page.evaluate(reposa);
+        decodes.push(await page.evaluate(descodifica, [101, `${ritme}-${i}`]));
+        const cel = page.locator('#vista .cel[data-i="0"]');
+        const caixa = await cel.boundingBox();
+        await page.evaluate(esperaToc, false);
+        const espera = page.evaluate(esperaGran, [101, 0]);
+        await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+        oberts.push((await espera).ms);
+      }
+      for (let i = 0; i < LLISCADES; i++) {
+        decodes2.push(await page.evaluate(descodifica, [102, `${ritme}-${i}`]));
+        await page.evaluate(reposa);
+        const cel = page.locator('#vista .cel[data-i="0"]');
+        const caixa = await cel.boundingBox();
+        await page.evaluate(esperaToc, false);
+        const espera = page.evaluate(esperaGran, [101, 0]);
+        await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+        await espera;
+        // The neighbour's large image has had time to come.
+        await page.waitForTimeout(400);
+        await page.evaluate(esperaToc, true);
+        const seguent = page.evaluate(esperaGran, [102, MOU_MS]);
+        await lliscaEsquerra(cdp);
+        const r = await seguent;
+        lliscades.push(r.ms);
+        buits.push(r.buit);
+      }
+      files.push(
+        {
+          bench: "visor",
+          mesura: `tap on a 4000×3000 cell → full image painted, median (goal ≤ 1.5× one decode)${nom}`,
+          valor: pct(oberts, 50),
+          base: pct(decodes, 50),
+          unitat: "ms",
+        },
+        {
+          bench: "visor",
+          mesura: `swipe: finger lifted → next photo's full image painted, median (base: one decode)${nom}`,
+          valor: pct(lliscades, 50),
+          base: pct(decodes2, 50),
+          unitat: "ms",
+        },
+        {
+          bench: "visor",
+          mesura: `swipe: longest gap between frames, median (base: one frame)${nom}`,
+          valor: pct(buits, 50),
+          base: FRAME,
+          unitat: "ms",
+        },
+      );
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  } finally {
+    await context.close();
+  }
+  return files;
+}

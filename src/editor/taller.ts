@@ -1,0 +1,147 @@
+// The editor's workers: the editor's own module, started by the page as module workers. The first one holds
+// the opened photo, decoded at full size, and makes from it the picture the working previews are drawn
+// from; a save is drawn in strips, one by each worker at the same time, and the first one puts the strips
+// together and encodes them. The page's thread only sends the requests and takes the answers.
+import { allibera, context, type Orientada, orientada, rotat } from "./dibuixa";
+import { PREVIEW, SENSE_LIMIT } from "./geometria";
+import { type Edicio, pintaTros, QUALITAT_JPEG, retallSortida, tipusSortida } from "./sortida";
+import { partFont, trossos } from "./trossosCalcul";
+
+/** The workers' name, which tells the module it runs as one of them. */
+export const NOM_TALLER = "quelvora-editor";
+/** The fewest pixels worth a strip of its own: below this, handing a strip over costs more than it saves. */
+const PIXELS_TROS = 2_000_000;
+
+/** Page → worker: decode a photo; save the edit of the photo held; the photo is no longer needed; or (to the
+ * first worker, once) the ports of the other workers, or (to each other worker) its port to the first. */
+export type PeticioTaller =
+  | { id: number; obre: Blob }
+  | { id: number; desa: Edicio; png: boolean }
+  | { deixa: true }
+  | { ajudants: MessagePort[] }
+  | { ajuda: MessagePort };
+
+/** Worker → page, about request `id`: the photo's natural size and its copy within the preview's size; the
+ * encoded save; or a failure. */
+export type RespostaTaller =
+  | { id: number; w: number; h: number; base: ImageBitmap }
+  | { id: number; blob: Blob }
+  | { id: number; error: string };
+
+/** First worker → another: draw rows [y0, y1) of the save from `part` of the source. */
+interface Encarrec {
+  part: ImageBitmap;
+  F: Omit<Orientada, "src">;
+  ed: Edicio;
+  y0: number;
+  y1: number;
+  png: boolean;
+}
+type Lliurament = { tira: ImageBitmap } | { error: string };
+
+const missatge = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const lliure = (w: number, h: number) => new OffscreenCanvas(w, h);
+
+/** Another worker's strip, drawn from the part of the source it needs. */
+function tiraDe(port: MessagePort, e: Encarrec): Promise<ImageBitmap> {
+  return new Promise((ok, ko) => {
+    port.onmessage = ({ data }: MessageEvent<Lliurament>) =>
+      "tira" in data ? ok(data.tira) : ko(new Error(data.error));
+    port.postMessage(e, [e.part]);
+  });
+}
+
+/** Draws a strip handed over by the first worker and gives it back. */
+function dibuixaTira(port: MessagePort, { part, F, ed, y0, y1, png }: Encarrec): void {
+  try {
+    const [, , sw] = retallSortida({ ...F, src: part }, ed);
+    const c = lliure(sw, y1 - y0);
+    pintaTros(context(c), { ...F, src: part }, ed, y0, y1, y0, png);
+    const tira = c.transferToImageBitmap();
+    port.postMessage({ tira } satisfies Lliurament, [tira]);
+  } catch (e) {
+    port.postMessage({ error: missatge(e) } satisfies Lliurament);
+  } finally {
+    part.close();
+  }
+}
+
+/** The save of the edit `ed` of `font`: the first strip drawn here, the others by the other workers. */
+async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png: boolean): Promise<Blob> {
+  const F = orientada(font, SENSE_LIMIT, ed.rot, ed.flip);
+  const [sx, sy, sw, sh] = retallSortida(F, ed);
+  const files = trossos(sh, Math.min(1 + ajudants.length, Math.ceil((sw * sh) / PIXELS_TROS)));
+  const sortida = lliure(sw, sh);
+  try {
+    const g = context(sortida);
+    const colocacio = { w: F.w, h: F.h, rot: F.rot, flip: F.flip, nat: F.nat, part: F.part };
+    // The parts are cut before this worker starts its own strip, so the others start at once.
+    const parts = await Promise.all(
+      files.slice(1).map(([y0, y1]) => {
+        const part = partFont(colocacio, sx, sy + y0, sx + sw, sy + y1);
+        return createImageBitmap(font, ...part).then((bm) => ({ bm, part, y0, y1 }));
+      }),
+    );
+    const altres = parts.map(async ({ bm, part, y0, y1 }, i) => ({
+      y0,
+      tira: await tiraDe(ajudants[i], { part: bm, F: { ...colocacio, part }, ed, y0, y1, png }),
+    }));
+    const [y0, y1] = files[0];
+    pintaTros(g, F, ed, y0, y1, 0, png);
+    for (const t of await Promise.all(altres)) {
+      g.drawImage(t.tira, 0, t.y0);
+      t.tira.close();
+    }
+    return await sortida.convertToBlob({ type: tipusSortida(png), quality: png ? undefined : QUALITAT_JPEG });
+  } finally {
+    allibera(sortida);
+  }
+}
+
+interface AmbitTaller {
+  addEventListener(tipus: "message", fn: (e: MessageEvent<PeticioTaller>) => void): void;
+  postMessage(r: RespostaTaller, transfer?: Transferable[]): void;
+}
+
+/** Answers the page's requests in `ambit`, a worker's global scope. */
+export function serveixTaller(ambit: AmbitTaller): void {
+  let font: ImageBitmap | undefined;
+  let ajudants: MessagePort[] = [];
+  const deixa = () => {
+    font?.close();
+    font = undefined;
+  };
+  ambit.addEventListener("message", async ({ data: p }) => {
+    if ("ajuda" in p) {
+      p.ajuda.onmessage = ({ data }: MessageEvent<Encarrec>) => dibuixaTira(p.ajuda, data);
+      return;
+    }
+    if ("ajudants" in p) {
+      ajudants = p.ajudants;
+      return;
+    }
+    if ("deixa" in p) {
+      deixa();
+      return;
+    }
+    const { id } = p;
+    try {
+      if ("obre" in p) {
+        deixa();
+        const bm = await createImageBitmap(p.obre);
+        font = bm;
+        const base = rotat(bm, PREVIEW, 0, false, lliure).transferToImageBitmap();
+        ambit.postMessage({ id, w: bm.width, h: bm.height, base }, [base]);
+      } else {
+        if (!font) throw new Error("cap foto oberta");
+        ambit.postMessage({ id, blob: await desa(font, ajudants, p.desa, p.png) });
+      }
+    } catch (e) {
+      ambit.postMessage({ id, error: missatge(e) });
+    }
+  });
+}
+
+// Started as one of the editor's workers, the module serves as one.
+const ambit = globalThis as unknown as AmbitTaller & { DedicatedWorkerGlobalScope?: unknown; name?: string };
+if (ambit.DedicatedWorkerGlobalScope !== undefined && ambit.name === NOM_TALLER) serveixTaller(ambit);
