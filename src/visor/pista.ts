@@ -97,20 +97,27 @@ export function actualitzaUI(): void {
   boto("v-edita").hidden = it.t === "v" && !esExtern(it);
 }
 
-/** The title of the current item: its date, in a shorter form while the full one does not fit (the year is
- * always kept), or its name. */
+/** The title of the current item: its date, in a shorter form while the full one does not fit on its line
+ * (the year is always kept), or its name. */
 export function ajustaTitol(): void {
   const it = itemActual();
   if (!it) return;
-  const { titol } = els();
-  if (!it.d) {
-    titol.textContent = nomVisible(it.n || "");
-    return;
+  const { titol, pos } = els();
+  if (!it.d) titol.textContent = nomVisible(it.n || "");
+  else {
+    // Measured on one line; when not even the shortest form fits (a large text), it wraps.
+    titol.classList.add("una-linia");
+    for (let curta = 0; curta < FORMES_DATA; curta++) {
+      titol.textContent = textData(it.d, curta);
+      if (titol.scrollWidth <= titol.clientWidth) break;
+    }
+    titol.classList.remove("una-linia");
   }
-  for (let curta = 0; curta < FORMES_DATA; curta++) {
-    titol.textContent = textData(it.d, curta);
-    if (titol.scrollWidth <= titol.clientWidth) break;
-  }
+  // The position count sits just under the top bar, which grows when its titles take a line of their own.
+  // Measured here, at a step or a resize, rather than tied to the bar in the style sheet, which would cost
+  // a layout at every frame of a gesture that moves the bars.
+  const dalt = titol.closest<HTMLElement>(".visor-dalt");
+  if (dalt) pos.style.setProperty("--v-dalt-alt", `${dalt.offsetHeight}px`);
 }
 
 /** Hides or shows the bars (`forca` chooses), asking the phone for full-screen mode while hidden. */
