@@ -1,9 +1,10 @@
 // The app with a keyboard alone, at desktop size: the grid as one Tab stop driven by the arrow keys, the
 // viewer and its sheet holding the focus, selection with Space, the toast's undo, and the way through the
 // album list and back.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { clausOrdenades, clauVisor, estatDemo } from "../comu/estat";
-import { avisos, obreApp } from "../comu/pagina";
+import { avisos } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 
 test.skip(({ isMobile }) => isMobile, "a keyboard on the desktop");
 
@@ -66,8 +67,9 @@ async function iniciSegonDia(page: Page): Promise<number> {
 
 test("from a fresh start: open, step, favourite, the sheet, back to the cell; select, trash, undo; albums", async ({
   page,
+  obre,
 }) => {
-  await obreApp(page);
+  await obre.app();
   const claus = await clausOrdenades(page);
   const tipus = new Map((await estatDemo(page)).items.map((it) => [it.k, it.t]));
 
@@ -177,8 +179,11 @@ async function celVisible(page: Page): Promise<boolean> {
   });
 }
 
-test("the keys reach any item of the virtual list, and the fast scroller is a slider", async ({ page }) => {
-  await obreApp(page);
+test("the keys reach any item of the virtual list, and the fast scroller is a slider", async ({
+  page,
+  obre,
+}) => {
+  await obre.app();
   const n = (await clausOrdenades(page)).length;
   await tabFins(page, (f) => f.cel);
   await page.keyboard.press("Control+End");
@@ -210,9 +215,12 @@ test("the keys reach any item of the virtual list, and the fast scroller is a sl
   expect(await page.locator("#vista .desplaca").evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test("with less motion asked for, the viewer opens and closes without its animations", async ({ page }) => {
+test("with less motion asked for, the viewer opens and closes without its animations", async ({
+  page,
+  obre,
+}) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await obreApp(page);
+  await obre.app();
   await tabFins(page, (f) => f.cel);
   await page.keyboard.press("Enter");
   await expect(page.locator("#visor")).toBeVisible();

@@ -1,9 +1,9 @@
 // Rescans on the phone path that never miss and never hang: a notice during a scan queues one more
 // after it, and a scan or an index request that never answers fails after the time limit.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
 import { esperaGraella } from "../comu/graella";
-import { type Errors, recullErrors } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { bibliotecaPetita, textIndex } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
@@ -11,12 +11,6 @@ import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 const LIMIT = 30000;
 /** A burst of notices gives one rescan this long after the last. */
 const ESPERA_CANVI = 400;
-
-let errors: Errors;
-test.beforeEach(({ page }) => {
-  errors = recullErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
 
 const indexos = (natiu: NatiuFals) => natiu.peticions.filter((p) => p.includes("index.json")).length;
 
@@ -69,6 +63,7 @@ test("notices during a scan queue exactly one more scan, which shows the photo t
 
 test("a scan or an index request that never answers fails at the limit; the launch item opens and later scans run", async ({
   page,
+  errors,
 }) => {
   await page.clock.install();
   const natiu = await instalaNatiu(page, {
@@ -108,7 +103,7 @@ test("a scan or an index request that never answers fails at the limit; the laun
   await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(3);
   await esperaBiblioteca(page, natiu);
   // The request abandoned at the limit was aborted and logged, as any failed load is.
-  errors = errors.filter((e) => !e.includes("index"));
+  errors.permet({ text: /index/ });
 });
 
 /** How many index answers reached the page's own thread, and the reader worker's. */

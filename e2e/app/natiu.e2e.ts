@@ -1,18 +1,15 @@
 // The app core on the phone path (the fake native part): loading and rescans, permission, the phone's
 // back button, media-change notices, return to the foreground and open requests from other apps.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { estatVisor } from "../comu/estat";
-import { premLlarg, toca } from "../comu/gestos";
 import { desplaca, esperaGraella, lloc } from "../comu/graella";
-import { type Errors, pestanya, recullErrors } from "../comu/pagina";
+import { pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { bibliotecaGran, bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
-let errors: Errors;
-test.beforeEach(({ page }) => {
-  errors = recullErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
 
 /** Holds every `escaneja` until released; records when each call reached the native part. */
 function reteEscaneig(natiu: NatiuFals) {
@@ -63,13 +60,14 @@ test("the saved index is shown before the scan; the fresh one replaces it only w
 
 test("a scan with the same text leaves the grid, its place and a selection untouched", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(3000) });
   await page.goto("/");
   await esperaInici(page, natiu);
   await desplaca(page, 4000);
   const abans = await lloc(page);
-  await premLlarg(page, info, page.locator(`#vista .cel[data-i="${abans.i + 1}"]`));
+  await gest.premLlarg(page.locator(`#vista .cel[data-i="${abans.i + 1}"]`));
   await expect(page.locator("body")).toHaveClass(/seleccionant/);
   await expect(page.locator("#sel-compte")).toHaveText("1");
 
@@ -101,24 +99,26 @@ test("a scan with the same text leaves the grid, its place and a selection untou
 
 test("no saved index and a failed load: a message with a retry, on every tab; a later notice or the retry loads", async ({
   page,
-}, info) => {
+  gest,
+  errors,
+}) => {
   const natiu = await instalaNatiu(page, { biblioteca: { ...bibliotecaPetita(), items: [] } });
   natiu.serveix("index.json", { status: 500 });
   page.on("console", () => {
     // The failure status is the phone saying it has no index yet; the browser logs it as a failed load.
-    errors = errors.filter((e) => !e.includes("status of 500"));
+    errors.permet({ text: /status of 500/ });
   });
   await page.goto("/");
   const fallada = page.locator("#vista .fallada");
   await expect(fallada.locator("h2")).toHaveText("No s’han pogut llegir les fotos del mòbil.");
   expect(natiu.cridesDe("escaneja")).toHaveLength(1);
   await expect(page.locator("#vista .carregant")).toHaveCount(0);
-  await toca(info, pestanya(page, "albums"));
+  await gest.toca(pestanya(page, "albums"));
   await expect(fallada).toBeVisible();
-  await toca(info, pestanya(page, "fotos"));
+  await gest.toca(pestanya(page, "fotos"));
 
   // The retry scans again; it fails again, and says so again.
-  await toca(info, fallada.getByRole("button", { name: "Torna-ho a provar" }));
+  await gest.toca(fallada.getByRole("button", { name: "Torna-ho a provar" }));
   await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(2);
   await expect(fallada).toBeVisible();
 
@@ -130,23 +130,28 @@ test("no saved index and a failed load: a message with a retry, on every tab; a 
   await expect(fallada).toHaveCount(0);
 });
 
-test("the retry after a failed load shows the library once the phone answers", async ({ page }, info) => {
+test("the retry after a failed load shows the library once the phone answers", async ({
+  page,
+  gest,
+  errors,
+}) => {
   const natiu = await instalaNatiu(page);
   natiu.serveix("index.json", { status: 500 });
   page.on("console", () => {
-    errors = errors.filter((e) => !e.includes("status of 500"));
+    errors.permet({ text: /status of 500/ });
   });
   await page.goto("/");
   const boto = page.locator("#vista .fallada").getByRole("button", { name: "Torna-ho a provar" });
   await expect(boto).toBeVisible();
   natiu.serveix("index.json", null);
-  await toca(info, boto);
+  await gest.toca(boto);
   await expect(page.locator("#vista .cel")).toHaveCount(8);
 });
 
 test("permission refused: the welcome screen; its button prompts, a refusal gives a toast, a yes loads", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page, { permis: { ok: false } });
   await page.goto("/");
   const benvinguda = page.locator("#vista .benvinguda");
@@ -156,29 +161,30 @@ test("permission refused: the welcome screen; its button prompts, a refusal give
   );
   expect(natiu.cridesDe("permis")).toEqual([{ nomesMira: true, torna: false }]);
 
-  await toca(info, page.locator("#b-permis"));
+  await gest.toca(page.locator("#b-permis"));
   await expect(page.locator("#avisos")).toContainText("Sense permís no es poden mostrar les fotos.");
   expect(natiu.cridesDe("permis")[1]).toEqual({ nomesMira: false, torna: false });
   await expect(benvinguda).toBeVisible();
   // The tabs stay live, and the welcome screen stays reachable from each.
-  await toca(info, pestanya(page, "albums"));
+  await gest.toca(pestanya(page, "albums"));
   await expect(benvinguda).toBeVisible();
 
   natiu.permis = { ok: true };
-  await toca(info, page.locator("#b-permis"));
+  await gest.toca(page.locator("#b-permis"));
   await expect(page.locator(".album-targeta").first()).toBeVisible();
   await expect(benvinguda).toHaveCount(0);
 });
 
 test("partial access: the notice above the memories; “Tria'n més” asks again and redraws", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page, { permis: { ok: true, parcial: true } });
   await page.goto("/");
   const avis = page.locator("#vista .avis-parcial");
   await expect(avis).toContainText("Només veus les fotos que has triat.");
   natiu.permis = { ok: true, parcial: false };
-  await toca(info, avis.getByRole("button", { name: "Tria'n més" }));
+  await gest.toca(avis.getByRole("button", { name: "Tria'n més" }));
   await expect(avis).toHaveCount(0);
   expect(natiu.cridesDe("permis").at(-1)).toEqual({ nomesMira: false, torna: true });
   await esperaGraella(page);
@@ -186,14 +192,15 @@ test("partial access: the notice above the memories; “Tria'n més” asks agai
 
 test("the back button: a dialog only closes; then the album list, Photos, and on Photos the app is minimised", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page);
   await page.goto("/");
   await esperaInici(page, natiu);
-  await toca(info, pestanya(page, "albums"));
-  await toca(info, page.locator('.album-targeta[data-album="10"]'));
-  await toca(info, page.locator('#vista [data-acc="menu-album"]'));
-  await toca(info, page.locator(".menu button", { hasText: "Informació" }));
+  await gest.toca(pestanya(page, "albums"));
+  await gest.toca(page.locator('.album-targeta[data-album="10"]'));
+  await gest.toca(page.locator('#vista [data-acc="menu-album"]'));
+  await gest.toca(page.locator(".menu button", { hasText: "Informació" }));
   await expect(page.locator(".dlg")).toBeVisible();
 
   await natiu.enrere();
@@ -275,8 +282,8 @@ test("open requests: an item of the index opens its album at that item; a file o
   await natiu.emet("obre", { uri: "content://whatsapp/clip", mime: "video/mp4", nom: "clip.mp4" });
   await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["ucontent://whatsapp/clip"]);
   const extern = await page.evaluate(async () => {
-    const { V } = await import("/modules/visor.js" as string);
-    return { extern: V.o.extern, t: V.items[0].t, nom: V.o.nomAlbum(V.items[0]), claus: Object.keys(V.o) };
+    const V = (await QG.estatVisor())!;
+    return { extern: V.o.extern, t: V.items[0].t, nom: V.o.nomAlbum!(V.items[0]), claus: Object.keys(V.o) };
   });
   expect(extern).toEqual({ extern: true, t: "v", nom: "clip.mp4", claus: ["extern", "nomAlbum"] });
   await expect(page.locator("#v-titol")).toHaveText("clip.mp4");

@@ -1,22 +1,16 @@
 // The library stays true on the phone path: the viewer opened by another app keeps its own list,
 // favourites outlive a scan that lacks their items, damaged dates break nothing, repeated presses act
 // once, and an open request comes on top of any menu.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
-import { toca } from "../comu/gestos";
 import { cel, esperaGraella } from "../comu/graella";
-import { avisos, botoCerca, type Errors, entrades, pestanya, recullErrors } from "../comu/pagina";
+import { avisos, botoCerca, entrades, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
-let errors: Errors;
-test.beforeEach(({ page }) => {
-  errors = recullErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
-
 /** Open the app on the fake phone and wait until both start loads are drawn. */
-async function obre(page: Page, natiu: NatiuFals): Promise<void> {
+async function obreTelefon(page: Page, natiu: NatiuFals): Promise<void> {
   await vigilaGraella(page);
   await page.goto("/");
   await expect.poll(() => natiu.peticions.filter((p) => p.includes("index.json")).length).toBe(2);
@@ -35,7 +29,7 @@ test("the viewer on an album another app asked for keeps that album's list; on a
   page,
 }) => {
   const natiu = await instalaNatiu(page);
-  await obre(page, natiu);
+  await obreTelefon(page, natiu);
   await natiu.emet("obre", { uri: "content://media/external/images/106", id: 106, t: "i" });
   await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["i105", "i106", "i103", "v107"]);
 
@@ -60,12 +54,13 @@ test("the viewer on an album another app asked for keeps that album's list; on a
 
 test("a favourite outlives a scan that lacks its item; undo of a trash gives back its heart", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page);
-  await obre(page, natiu);
+  await obreTelefon(page, natiu);
   const fav = () => page.evaluate(() => JSON.parse(localStorage.getItem("qg.fav") ?? "[]") as string[]);
-  await toca(info, cel(page, 0));
-  await toca(info, page.locator("#v-cor"));
+  await gest.toca(cel(page, 0));
+  await gest.toca(page.locator("#v-cor"));
   await page.keyboard.press("Escape");
   expect(await fav()).toEqual(["i101"]);
 
@@ -73,7 +68,7 @@ test("a favourite outlives a scan that lacks its item; undo of a trash gives bac
   const bib = natiu.biblioteca;
   const [it] = bib.items.splice(0, 1);
   await canvi(page, natiu);
-  await toca(info, pestanya(page, "preferides"));
+  await gest.toca(pestanya(page, "preferides"));
   await expect.poll(() => clausGraella(page)).toEqual([]);
   expect(await fav()).toEqual(["i101"]);
   bib.items.unshift(it);
@@ -81,13 +76,13 @@ test("a favourite outlives a scan that lacks its item; undo of a trash gives bac
   await expect.poll(() => clausGraella(page)).toEqual(["i101"]);
 
   // Trashed through the app it goes; its undo brings it back as a favourite.
-  await toca(info, cel(page, 0));
-  await toca(info, page.locator("#v-paperera"));
+  await gest.toca(cel(page, 0));
+  await gest.toca(page.locator("#v-paperera"));
   const avis = page.locator("#avisos .avis", { hasText: "A la paperera" });
   await expect(avis).toBeVisible();
   await expect(page.locator("#visor")).toBeHidden();
   expect(await fav()).toEqual([]);
-  await toca(info, avis.locator(".avis-accio"));
+  await gest.toca(avis.locator(".avis-accio"));
   await expect.poll(() => clausGraella(page)).toEqual(["i101"]);
   expect(await fav()).toEqual(["i101"]);
   expect(bib.paperera.map((x) => x.id)).toEqual([108]);
@@ -95,28 +90,31 @@ test("a favourite outlives a scan that lacks its item; undo of a trash gives bac
 
 test("dates a date cannot hold read as missing: search, the viewer, year chips and the grid still work", async ({
   page,
-}, info) => {
+  gest,
+  telefon,
+}) => {
   const bib = bibliotecaPetita();
   bib.items[1].d = 1e308;
   bib.items[2].d = -8.64e15;
   const natiu = await instalaNatiu(page, { biblioteca: bib });
-  await obre(page, natiu);
+  await obreTelefon(page, natiu);
   expect(await clausGraella(page)).toHaveLength(8);
-  await toca(info, botoCerca(page, info));
+  await gest.toca(botoCerca(page, telefon));
   await expect(page.locator("#cerca-sug .suggeriment").first()).toBeVisible();
   expect(await page.locator("#cerca-sug").textContent()).not.toContain("NaN");
   await page.locator("#cerca").fill("img");
   await expect.poll(() => clausGraella(page)).toContain("i102");
   await page.locator("#cerca").fill("1970");
   await expect.poll(() => clausGraella(page)).toEqual(["v103", "i102"]);
-  await toca(info, cel(page, 1));
+  await gest.toca(cel(page, 1));
   await expect(page.locator("#v-titol")).toHaveText("IMG_20260101_090000.jpg");
   await expect(page.locator("#visor .visor-pos")).toHaveText("2 / 2");
 });
 
 test("repeated presses act once: the viewer's trash button and Delete key, and â€œDona permÃ­sâ€", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page, { permis: { ok: false } });
   let dona = () => {};
   natiu.respon("permis", (a: { nomesMira: boolean }) =>
@@ -125,8 +123,8 @@ test("repeated presses act once: the viewer's trash button and Delete key, and â
   await vigilaGraella(page);
   await page.goto("/");
   const boto = page.locator("#b-permis");
-  await toca(info, boto);
-  await toca(info, boto);
+  await gest.toca(boto);
+  await gest.toca(boto);
   await page.waitForTimeout(200);
   dona();
   await esperaGraella(page);
@@ -144,9 +142,9 @@ test("repeated presses act once: the viewer's trash button and Delete key, and â
         };
       }),
   );
-  await toca(info, cel(page, 0));
-  await toca(info, page.locator("#v-paperera"));
-  await toca(info, page.locator("#v-paperera"));
+  await gest.toca(cel(page, 0));
+  await gest.toca(page.locator("#v-paperera"));
+  await gest.toca(page.locator("#v-paperera"));
   await page.keyboard.press("Delete");
   await page.keyboard.press("Delete");
   await page.waitForTimeout(200);
@@ -158,13 +156,14 @@ test("repeated presses act once: the viewer's trash button and Delete key, and â
 
 test("an open request while a menu and a dialog are open closes them, and back then closes the viewer", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page);
-  await obre(page, natiu);
-  await toca(info, cel(page, 0));
-  await toca(info, page.locator("#v-mes"));
+  await obreTelefon(page, natiu);
+  await gest.toca(cel(page, 0));
+  await gest.toca(page.locator("#v-mes"));
   await expect(entrades(page).first()).toBeVisible();
-  await toca(info, entrades(page).filter({ hasText: "Canvia el nom" }));
+  await gest.toca(entrades(page).filter({ hasText: "Canvia el nom" }));
   await expect(page.locator(".dlg")).toBeVisible();
   await natiu.emet("obre", { uri: "content://whatsapp/foto", mime: "image/jpeg", nom: "foto.jpg" });
   await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["ucontent://whatsapp/foto"]);

@@ -1,13 +1,12 @@
 // The platform module on the phone path, against the fake native part, and in the demonstration.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../comu/prova";
 import { bibliotecaGran, bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, MIDES_FITXERS } from "../fals/natiu";
-import { obrePlataforma } from "./pagina";
 
 test.describe("through the bridge", () => {
-  test("the index loads and every kind of address answers a real picture", async ({ page }) => {
+  test("the index loads and every kind of address answers a real picture", async ({ page, obre }) => {
     const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
-    await obrePlataforma(page);
+    await obre.plataforma();
     const r = await page.evaluate(async () => {
       const { P } = window;
       const idx = await P.index(true);
@@ -70,9 +69,10 @@ test.describe("through the bridge", () => {
 
   test("operations change the fake phone's library and a saved edit comes back as the same picture", async ({
     page,
+    obre,
   }) => {
     const natiu = await instalaNatiu(page);
-    await obrePlataforma(page);
+    await obre.plataforma();
     const r = await page.evaluate(async () => {
       const { P } = window;
       const idx = (await P.index())!;
@@ -120,13 +120,13 @@ test.describe("through the bridge", () => {
     expect(natiu.biblioteca.items.find((x) => x.n === "captura.png")?.id).toBe(104);
   });
 
-  test("failures give plain answers; only an unexpected index failure is logged", async ({ page }) => {
+  test("failures give plain answers; only an unexpected index failure is logged", async ({ page, obre }) => {
     const natiu = await instalaNatiu(page);
     const avisos: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "warning") avisos.push(m.text());
     });
-    await obrePlataforma(page);
+    await obre.plataforma();
     natiu.falla("paperera");
     natiu.falla("mou", { vegades: 1 });
     natiu.serveix("index.json", { status: 500 });
@@ -157,11 +157,11 @@ test.describe("through the bridge", () => {
     expect(await page.evaluate(async () => (await window.P.index())?.items.length)).toBe(8);
   });
 
-  test("notices, the launch record and the app handle reach the page", async ({ page }) => {
+  test("notices, the launch record and the app handle reach the page", async ({ page, obre }) => {
     const natiu = await instalaNatiu(page, {
       inicial: { uri: "content://x/5", id: 5, t: "i", nom: "x.jpg" },
     });
-    await obrePlataforma(page);
+    await obre.plataforma();
     await page.evaluate(() => {
       const w = window as unknown as { fets: unknown[] };
       w.fets = [];
@@ -193,9 +193,9 @@ test.describe("through the bridge", () => {
     expect(natiu.cridesDe("permis")).toEqual([{ nomesMira: false, torna: false }]);
   });
 
-  test("a 250 000-item library loads whole through the bridge", async ({ page }) => {
+  test("a 250 000-item library loads whole through the bridge", async ({ page, obre }) => {
     await instalaNatiu(page, { biblioteca: bibliotecaGran(250000) });
-    await obrePlataforma(page);
+    await obre.plataforma();
     const r = await page.evaluate(async () => {
       const idx = await window.P.index();
       return idx && { n: idx.items.length, carpetes: idx.carpetes.size, primer: idx.items[0].k };
@@ -205,8 +205,8 @@ test.describe("through the bridge", () => {
 });
 
 test.describe("without the native part", () => {
-  test("the demonstration phone makes 691 items whose drawings load", async ({ page }) => {
-    await obrePlataforma(page);
+  test("the demonstration phone makes 691 items whose drawings load", async ({ page, obre }) => {
+    await obre.plataforma();
     const r = await page.evaluate(async () => {
       const { P } = window;
       const idx = (await P.index(true))!;

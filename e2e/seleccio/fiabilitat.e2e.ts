@@ -5,14 +5,19 @@
 // results of a fixed search and the selection bar. On the phone path steps also take photos during a slow
 // scan and let a scan lack a folder for a while. Bounded in steps and in time; the seed is printed so a
 // failure can be replayed.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { comptesTargetes, obreAlbums, obrePaperera } from "../comu/albums";
+import type { Page } from "@playwright/test";
+import { comptesTargetes } from "../comu/albums";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
-import { toca } from "../comu/gestos";
+import type { Gestos } from "../comu/gestos";
 import { cel, esperaGraella, selecciona } from "../comu/graella";
-import { avisos, botoCerca, botoDialeg, dialegObert, entrada, obreApp, pestanya } from "../comu/pagina";
+import type { Obridor } from "../comu/obre";
+import { avisos, botoCerca, botoDialeg, dialegObert, entrada, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { type BibliotecaFalsa, bibliotecaGran, carpeta, textIndex } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
+
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
 
 const PASSOS = 14;
 const TEMPS_MAX = 100_000;
@@ -35,7 +40,8 @@ type Canvi = { tipus: "igual" } | { tipus: "afegeix"; n: number } | { tipus: "tr
 
 interface Context {
   page: Page;
-  info: TestInfo;
+  gest: Gestos;
+  obre: Obridor;
   r: () => number;
   log: string[];
   /** The fake native part on the phone path; null on the demonstration. */
@@ -61,7 +67,7 @@ const favDesats = (page: Page) =>
     }
   });
 
-async function telefon(c: Context): Promise<Telefon> {
+async function estatTelefon(c: Context): Promise<Telefon> {
   const fav = await favDesats(c.page);
   if (c.natiu) {
     const bib = c.natiu.biblioteca;
@@ -73,17 +79,11 @@ async function telefon(c: Context): Promise<Telefon> {
     };
   }
   const e = await c.page.evaluate(async () => {
-    const p = (await import("/modules/plataforma.js" as string)) as {
-      DEMO: {
-        items: { k: string; b: string; n: string; d: number; id: number }[];
-        paperera: { k: string; exp: number }[];
-        carpetes: Map<string, { id: string; nom: string }>;
-      };
-    };
+    const demo = await QG.demo();
     return {
-      items: p.DEMO.items.map(({ k, b, n, d, id }) => ({ k, b, n, d, id })),
-      paperera: p.DEMO.paperera.map(({ k, exp }) => ({ k, exp })),
-      carpetes: [...p.DEMO.carpetes.values()].map(({ id, nom }) => ({ id, nom })),
+      items: demo.items.map(({ k, b, n, d, id }) => ({ k, b, n, d, id })),
+      paperera: demo.paperera.map(({ k, exp }) => ({ k, exp })),
+      carpetes: [...demo.carpetes.values()].map(({ id, nom }) => ({ id, nom })),
     };
   });
   return { ...e, fav };
@@ -126,9 +126,9 @@ async function triaCeles(c: Context, max: number): Promise<number[]> {
 }
 
 async function aFotos(c: Context): Promise<void> {
-  const { page, info } = c;
-  if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
-  await toca(info, page.locator('#nav [data-vista="fotos"]'));
+  const { page, gest } = c;
+  if (await page.locator("body.seleccionant").count()) await gest.toca(page.locator("#sel-tanca"));
+  await gest.toca(page.locator('#nav [data-vista="fotos"]'));
   await esperaGraella(page);
 }
 
@@ -141,7 +141,7 @@ async function calma(page: Page): Promise<void> {
 async function selecciónaFotos(c: Context, max: number): Promise<string[]> {
   const index = await triaCeles(c, max);
   const claus = (await clausGraella(c.page)) ?? [];
-  await selecciona(c.page, c.info, index);
+  await selecciona(c.gest, index);
   return index.map((i) => claus[i]);
 }
 
@@ -159,15 +159,15 @@ async function avisCanvi(c: Context): Promise<void> {
  * trash view, the fixed search and the selection bar.
  */
 async function comprovaPantalles(c: Context): Promise<void> {
-  const { page, info } = c;
-  const e = await telefon(c);
+  const { page, gest } = c;
+  const e = await estatTelefon(c);
   const fotos = ordenades(e.items);
   const fav = new Set(e.fav);
 
-  await toca(info, pestanya(page, "fotos"));
+  await gest.toca(pestanya(page, "fotos"));
   await expect.poll(() => clausGraella(page), "Photos").toEqual(fotos);
   if (fotos.length) {
-    await toca(info, cel(page, 0));
+    await gest.toca(cel(page, 0));
     await expect.poll(async () => (await estatVisor(page))?.keys, "the viewer's list").toEqual(fotos);
     expect((await estatVisor(page))!.i).toBe(0);
     await expect(page.locator("#visor .visor-pos")).toHaveText(fotos.length > 1 ? `1 / ${fotos.length}` : "");
@@ -175,22 +175,22 @@ async function comprovaPantalles(c: Context): Promise<void> {
     await expect(page.locator("#visor")).toBeHidden();
   }
 
-  await obreAlbums(page, info);
+  await c.obre.albums();
   const comptes: Record<string, number> = {};
   for (const it of e.items) comptes[it.b] = (comptes[it.b] ?? 0) + 1;
   await expect.poll(() => comptesTargetes(page), "album counts").toEqual(comptes);
 
-  await toca(info, pestanya(page, "preferides"));
+  await gest.toca(pestanya(page, "preferides"));
   await expect.poll(() => clausGraella(page), "Favourites").toEqual(fotos.filter((k) => fav.has(k)));
 
-  await obrePaperera(page, info);
+  await c.obre.paperera();
   const paperera = e.paperera
     .map((x, j) => ({ ...x, j }))
     .sort((a, b) => b.exp - a.exp || a.j - b.j)
     .map((x) => x.k);
   await expect.poll(() => clausGraella(page), "trash").toEqual(paperera);
 
-  await toca(info, botoCerca(page, info));
+  await gest.toca(botoCerca(page, gest.telefon));
   await page.locator("#cerca").fill(c.consulta);
   const noms = new Map(e.carpetes.map((x) => [x.id, normal(x.nom)]));
   const trobades = e.items
@@ -209,24 +209,24 @@ async function comprovaPantalles(c: Context): Promise<void> {
 const accions: Record<string, (c: Context) => Promise<Canvi>> = {
   async preferides(c) {
     await selecciónaFotos(c, 4);
-    await toca(c.info, c.page.locator("#sel-cor"));
+    await c.gest.toca(c.page.locator("#sel-cor"));
     await expect(avisos(c.page).last()).toHaveText(/^(Afegides a|Tretes de) preferides$/);
     return { tipus: "igual" };
   },
 
   async paperera(c) {
     const claus = await selecciónaFotos(c, 3);
-    await toca(c.info, c.page.locator("#sel-paperera"));
+    await c.gest.toca(c.page.locator("#sel-paperera"));
     const avis = c.page.locator("#avisos .avis", { hasText: /a la paperera/i }).last();
     await expect(avis).toBeVisible();
     await expect
-      .poll(async () => (await telefon(c)).paperera.map((x) => x.k))
+      .poll(async () => (await estatTelefon(c)).paperera.map((x) => x.k))
       .toEqual(expect.arrayContaining(claus));
     if (c.r() < 0.5) {
       c.log.push("  desfés");
-      await toca(c.info, avis.locator(".avis-accio"));
+      await c.gest.toca(avis.locator(".avis-accio"));
       await expect
-        .poll(async () => (await telefon(c)).paperera.filter((x) => claus.includes(x.k)))
+        .poll(async () => (await estatTelefon(c)).paperera.filter((x) => claus.includes(x.k)))
         .toEqual([]);
     }
     return { tipus: "igual" };
@@ -235,21 +235,21 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
   async mou(c) {
     const copia = c.r() < 0.4;
     const claus = await selecciónaFotos(c, 3);
-    await toca(c.info, c.page.locator("#sel-mes"));
-    await toca(c.info, entrada(c.page, copia ? "Copia a un àlbum" : "Mou a un àlbum"));
+    await c.gest.toca(c.page.locator("#sel-mes"));
+    await c.gest.toca(entrada(c.page, copia ? "Copia a un àlbum" : "Mou a un àlbum"));
     const picker = c.page.locator(".dlg", { has: c.page.locator(".tria-album") });
     await expect(picker).toBeVisible();
     if (c.r() < 0.35) {
       const nom = tria(c, ["A/B", "Viatge", "x:y*z", "..", ""]);
       c.log.push(`  àlbum nou ${JSON.stringify(nom)}`);
-      await toca(c.info, picker.locator(".ta-nou"));
+      await c.gest.toca(picker.locator(".ta-nou"));
       const camp = dialegObert(c.page).locator("input");
       await expect(camp).toBeFocused();
       await camp.fill(nom);
-      await toca(c.info, botoDialeg(c.page, "Crea"));
+      await c.gest.toca(botoDialeg(c.page, "Crea"));
       if (nom === ".." || nom === "") {
         await expect(c.page.locator(".dlg")).toHaveCount(1);
-        await toca(c.info, picker.locator(".dlg-tanca"));
+        await c.gest.toca(picker.locator(".dlg-tanca"));
         await expect(c.page.locator(".dlg")).toHaveCount(0);
         return { tipus: "igual" };
       }
@@ -257,7 +257,7 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
       const files = picker.locator(".ta-fila:not(.ta-nou)");
       const i = Math.floor(c.r() * (await files.count()));
       c.log.push(`  cap a ${await files.nth(i).locator(".ta-nom").textContent()}`);
-      await toca(c.info, files.nth(i));
+      await c.gest.toca(files.nth(i));
     }
     await expect(avisos(c.page).last()).toHaveText(
       copia ? `Copiades: ${claus.length}` : `Mogudes: ${claus.length}`,
@@ -267,16 +267,16 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
   async reanomena(c) {
     const [i] = await triaCeles(c, 1);
-    await toca(c.info, cel(c.page, i));
+    await c.gest.toca(cel(c.page, i));
     await expect(c.page.locator("#visor")).toBeVisible();
-    await toca(c.info, c.page.locator("#v-mes"));
-    await toca(c.info, entrada(c.page, "Canvia el nom"));
+    await c.gest.toca(c.page.locator("#v-mes"));
+    await c.gest.toca(entrada(c.page, "Canvia el nom"));
     const nom = tria(c, ["Platja.jpg", "a/b.jpg", "..", "Nit d’estiu.jpg", "IMG.jpg"]);
     c.log.push(`  nom ${JSON.stringify(nom)}`);
     const camp = dialegObert(c.page).locator("input");
     await expect(camp).toBeFocused();
     await camp.fill(nom);
-    await toca(c.info, botoDialeg(c.page, "Desa"));
+    await c.gest.toca(botoDialeg(c.page, "Desa"));
     await expect(c.page.locator(".dlg")).toHaveCount(0);
     await c.page.keyboard.press("Escape");
     await expect(c.page.locator("#visor")).toBeHidden();
@@ -285,13 +285,13 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
   async elimina(c) {
     const claus = await selecciónaFotos(c, 2);
-    await toca(c.info, c.page.locator("#sel-mes"));
-    await toca(c.info, entrada(c.page, "Elimina per sempre"));
+    await c.gest.toca(c.page.locator("#sel-mes"));
+    await c.gest.toca(entrada(c.page, "Elimina per sempre"));
     // From level 30 the phone asks itself (and the fake says yes); the demonstration asks here.
     if (!c.natiu) {
       const si = c.r() < 0.6;
       c.log.push(si ? "  sí" : "  no");
-      await toca(c.info, botoDialeg(c.page, si ? "Elimina" : "Cancel·la"));
+      await c.gest.toca(botoDialeg(c.page, si ? "Elimina" : "Cancel·la"));
       if (!si) return { tipus: "igual" };
     }
     await expect(avisos(c.page).last()).toHaveText(`Eliminades: ${claus.length}`);
@@ -308,7 +308,7 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
   /** Phone path: a card unmounted for a while, under a selection; the scan lacks its folder. */
   async senseCarpeta(c) {
-    const { page, info } = c;
+    const { page, gest } = c;
     const bib = c.natiu!.biblioteca;
     const claus = await selecciónaFotos(c, 3);
     const b = bib.items.find((x) => x.t + x.id === claus[0])!.b;
@@ -317,14 +317,14 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
     const favAbans = await favDesats(page);
     bib.items = bib.items.filter((x) => x.b !== b);
     await avisCanvi(c);
-    await expect.poll(() => clausGraella(page)).toEqual(ordenades((await telefon(c)).items));
+    await expect.poll(() => clausGraella(page)).toEqual(ordenades((await estatTelefon(c)).items));
     // The selection counts only what is still shown; none left ends it.
     const queden = claus.filter((k) => bib.items.some((x) => x.t + x.id === k));
     if (queden.length) await expect(page.locator("#sel-compte")).toHaveText(String(queden.length));
     else await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
     // Favourites stay in the store while their items are missing.
     expect(await favDesats(page)).toEqual(favAbans);
-    if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
+    if (await page.locator("body.seleccionant").count()) await gest.toca(page.locator("#sel-tanca"));
     bib.items.push(...fora);
     await avisCanvi(c);
     return { tipus: "igual" };
@@ -358,11 +358,11 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
 /** Restore or delete one item from the trash view's item menu. */
 async function aPaperera(c: Context, accio: "Restaura" | "Elimina per sempre"): Promise<Canvi> {
-  const { page, info } = c;
-  const abans = await telefon(c);
+  const { page, gest } = c;
+  const abans = await estatTelefon(c);
   if (abans.paperera.length === 0) return { tipus: "igual" };
-  await toca(info, page.locator('#nav [data-vista="albums"]'));
-  await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
+  await gest.toca(page.locator('#nav [data-vista="albums"]'));
+  await gest.toca(page.locator('.colleccio[data-acc="paperera"]'));
   await esperaGraella(page);
   const n = await page.locator("#vista .cel").count();
   const i = Math.min(n - 1, Math.floor(c.r() * Math.min(n, 4)));
@@ -371,15 +371,15 @@ async function aPaperera(c: Context, accio: "Restaura" | "Elimina per sempre"): 
     .map((x, j) => ({ ...x, j }))
     .sort((a, b) => b.exp - a.exp || a.j - b.j)
     .map((x) => x.k);
-  await toca(info, cel(page, i));
-  await toca(info, entrada(page, accio));
+  await gest.toca(cel(page, i));
+  await gest.toca(entrada(page, accio));
   if (accio === "Restaura") {
     await expect(avisos(page).last()).toHaveText("Restaurades: 1");
     await expect(page.locator("#vista .cel")).toHaveCount(n - 1);
     await aFotos(c);
     return { tipus: "igual" };
   }
-  if (!c.natiu) await toca(info, botoDialeg(page, "Elimina"));
+  if (!c.natiu) await gest.toca(botoDialeg(page, "Elimina"));
   await expect(avisos(page).last()).toHaveText("Eliminades: 1");
   await expect(page.locator("#vista .cel")).toHaveCount(n - 1);
   await aFotos(c);
@@ -429,24 +429,29 @@ function bibliotecaProva(): BibliotecaFalsa {
 for (const cami of ["demo", "natiu"] as const) {
   test(`random sequences of operations lose, double or leave behind nothing (${cami})`, async ({
     page,
-  }, info) => {
+    gest,
+    obre,
+    telefon,
+    errors,
+  }) => {
     test.setTimeout(TEMPS_MAX + 90_000);
-    const llavor = LLAVOR + (info.project.name === "telefon" ? 0 : 1) + (cami === "natiu" ? 2 : 0);
+    const llavor = LLAVOR + (telefon ? 0 : 1) + (cami === "natiu" ? 2 : 0);
     const natiu = cami === "natiu" ? await instalaNatiu(page, { biblioteca: bibliotecaProva() }) : null;
     const c: Context = {
       page,
-      info,
+      gest,
+      obre,
       r: generador(llavor),
       log: [`llavor ${llavor} (${cami})`],
       natiu,
       consulta: natiu ? "viatges" : "telegram",
     };
     await vigilaGraella(page);
-    const errors = await obreApp(page);
+    await obre.app();
     const inici = Date.now();
 
     const totes = async () => {
-      const e = await telefon(c);
+      const e = await estatTelefon(c);
       return { e, claus: [...e.items, ...e.paperera].map((x) => x.k) };
     };
     let { claus: abans } = await totes();
@@ -458,7 +463,7 @@ for (const cami of ["demo", "natiu"] as const) {
         const nom = triaAccio(c);
         c.log.push(`${pas}: ${nom}`);
         const canvi = await accions[nom](c);
-        if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
+        if (await page.locator("body.seleccionant").count()) await gest.toca(page.locator("#sel-tanca"));
         await calma(page);
 
         const { e, claus } = await totes();
@@ -486,7 +491,7 @@ for (const cami of ["demo", "natiu"] as const) {
           "favourites of items that are not in the library",
         ).toEqual([]);
         await comprovaPantalles(c);
-        expect(errors, "console errors").toEqual([]);
+        expect(errors.inesperats(), "console errors").toEqual([]);
         abans = claus;
       }
     } catch (err) {

@@ -1,7 +1,9 @@
 // Gestures move slides and images by transforms only: a performance trace taken while a finger swipes,
 // two fingers pinch and a finger pulls down holds no layout and no long task.
-import { expect, type Page, test } from "@playwright/test";
-import { Dit, DosDits, esTelefon, indexActual, llocDiapo, obreFotos, obreProva, zoomActual } from "./ajuda";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../comu/prova";
+import { DosDits } from "../comu/tactil";
+import { indexActual, llocDiapo, obreFotos, zoomActual } from "./ajuda";
 
 interface EsdevenimentTraca {
   name: string;
@@ -24,9 +26,15 @@ function finestres(events: EsdevenimentTraca[], noms: string[]) {
   });
 }
 
-test("a swipe, a pinch and a pull-down cause no layout and no long task", async ({ page, browser }, info) => {
-  test.skip(!esTelefon(info), "the three gestures by touch");
-  await obreProva(page);
+test("a swipe, a pinch and a pull-down cause no layout and no long task", async ({
+  page,
+  gest,
+  obre,
+  telefon,
+  browser,
+}) => {
+  test.skip(!telefon, "the three gestures by touch");
+  await obre.visor();
   await obreFotos(page, 5, 2);
   await expect.poll(async () => (await zoomActual(page))?.nat ?? 0).toBeGreaterThan(0);
   await page.waitForTimeout(300);
@@ -38,9 +46,9 @@ test("a swipe, a pinch and a pull-down cause no layout and no long task", async 
     });
   });
   const { width: W, height: H } = page.viewportSize()!;
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   const dits = await DosDits.de(page);
-  const k = await page.evaluate(() => T.V.V!.items[2].k);
+  const k = await page.evaluate(async () => (await QG.estatVisor())!.items[2].k);
 
   await browser.startTracing(page, { categories: ["devtools.timeline"] });
   await dit.baixa(W / 2, H / 2 + 100);

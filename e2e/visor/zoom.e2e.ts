@@ -1,6 +1,7 @@
 // Zooming: double tap, pinch with its limits, the wheel, and a zoom that survives swiping away and back.
-import { expect, test } from "@playwright/test";
-import { Dit, DosDits, esTelefon, indexActual, llocDiapo, obreFotos, obreProva, zoomActual } from "./ajuda";
+import { expect, test } from "../comu/prova";
+import { DosDits } from "../comu/tactil";
+import { indexActual, llocDiapo, obreFotos, zoomActual } from "./ajuda";
 
 /** Waits until the current photo's large image is shown (it lifts the zoom limit). */
 async function granMostrada(page: import("@playwright/test").Page) {
@@ -9,12 +10,14 @@ async function granMostrada(page: import("@playwright/test").Page) {
 
 test("a double tap zooms 2.6 times about the point and a second one returns to the fit", async ({
   page,
-}, info) => {
-  await obreProva(page);
+  gest,
+  obre,
+}) => {
+  await obre.visor();
   await obreFotos(page, 3, 1);
   const { width: W, height: H } = page.viewportSize()!;
   const abans = (await zoomActual(page))!;
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   const px = W * 0.3;
   const py = H / 2 + 40;
   await dit.toc(px, py);
@@ -40,12 +43,12 @@ test("a double tap zooms 2.6 times about the point and a second one returns to t
   await dit.allibera();
 });
 
-test("a zoomed photo keeps its zoom when swiped away and back", async ({ page }, info) => {
-  await obreProva(page);
+test("a zoomed photo keeps its zoom when swiped away and back", async ({ page, gest, obre }) => {
+  await obre.visor();
   await obreFotos(page, 4, 1);
   const { width: W, height: H } = page.viewportSize()!;
   await granMostrada(page);
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   // Zoomed near the right edge, a drag to the left soon meets the photo's edge and hands over to a swipe.
   await dit.toc(W - 90, H / 2);
   await dit.toc(W - 90, H / 2, 150);
@@ -61,9 +64,13 @@ test("a zoomed photo keeps its zoom when swiped away and back", async ({ page },
   await dit.allibera();
 });
 
-test("pinching stops at the limits, and lifting one finger lets the other pan", async ({ page }, info) => {
-  test.skip(!esTelefon(info), "two fingers need a touch screen");
-  await obreProva(page);
+test("pinching stops at the limits, and lifting one finger lets the other pan", async ({
+  page,
+  obre,
+  telefon,
+}) => {
+  test.skip(!telefon, "two fingers need a touch screen");
+  await obre.visor();
   await obreFotos(page, 3, 1);
   const { width: W, height: H } = page.viewportSize()!;
   await granMostrada(page);
@@ -94,11 +101,11 @@ test("pinching stops at the limits, and lifting one finger lets the other pan", 
   await dits.allibera();
 });
 
-test("wheel notches step one item per 300 ms, and zoom with Ctrl", async ({ page }, info) => {
-  test.skip(esTelefon(info), "a mouse wheel");
-  await obreProva(page);
+test("wheel notches step one item per 300 ms, and zoom with Ctrl", async ({ page, gest, obre, telefon }) => {
+  test.skip(telefon, "a mouse wheel");
+  await obre.visor();
   await obreFotos(page, 6, 0);
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   await dit.baixa(640, 400);
   await dit.puja(10);
   // Steps at 0, 350 and 700 ms; the notches between them do nothing.
@@ -126,21 +133,23 @@ test("wheel notches step one item per 300 ms, and zoom with Ctrl", async ({ page
 
 test("a window resize fits every photo again, back at scale 1, and puts the slides at rest", async ({
   page,
-}, info) => {
-  await obreProva(page);
+  gest,
+  obre,
+}) => {
+  await obre.visor();
   await obreFotos(page, 3, 1);
   const { width: W, height: H } = page.viewportSize()!;
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   await dit.toc(W / 2, H / 2);
   await dit.toc(W / 2, H / 2, 150);
   expect((await zoomActual(page))!.s).toBeCloseTo(2.6);
   await page.setViewportSize({ width: H, height: W });
-  await expect.poll(() => page.evaluate(() => T.V.V!.W)).toBe(H);
+  await expect.poll(() => page.evaluate(async () => (await QG.estatVisor())!.W)).toBe(H);
   const z = (await zoomActual(page))!;
   const k = Math.min(H / z.nw, W / z.nh);
   expect(z.s).toBe(1);
   expect([z.fw, z.fh, z.x, z.y]).toEqual([z.nw * k, z.nh * k, (H - z.nw * k) / 2, (W - z.nh * k) / 2]);
-  const ks = await page.evaluate(() => T.V.V!.items.slice(0, 3).map((it) => it.k));
+  const ks = await page.evaluate(async () => (await QG.estatVisor())!.items.slice(0, 3).map((it) => it.k));
   expect(await Promise.all(ks.map((k) => llocDiapo(page, k)))).toEqual([-(H + 24), 0, H + 24]);
   await dit.allibera();
 });
