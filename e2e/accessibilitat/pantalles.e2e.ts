@@ -135,7 +135,9 @@ test("on the phone: the welcome screen", async ({ page }, info) => {
   await escaneja(page, info, "benvinguda");
 });
 
-test("on the phone: the message of a load that failed", async ({ page }, info) => {
+test("on the phone: the message of a load that failed", async ({ page, errors }, info) => {
+  // The failed load is the screen scanned.
+  errors.permet({ url: /index\.json/ });
   const natiu = await instalaNatiu(page);
   natiu.serveix("index.json", { status: 500 });
   await page.goto("/");

@@ -1,9 +1,17 @@
 // Rescans on the phone path that never miss and never hang: a notice during a scan queues one more
 // after it, and a scan or an index request that never answers fails after the time limit.
 import type { Page } from "@playwright/test";
+import type { Graella } from "../../src/graella/index";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
 import { esperaGraella } from "../comu/graella";
+import { esperaLectura, respostesLector } from "../comu/moduls";
 import { expect, test } from "../comu/prova";
+
+declare global {
+  /** The grid on screen before the rescan. */
+  var graellaAbans: Graella | undefined;
+}
+
 import { bibliotecaPetita, textIndex } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
@@ -124,19 +132,14 @@ test("rescans are read by the reader worker: an unchanged library reaches the pa
   // The saved index is read by the page; the start's own scan found the same library through the reader.
   await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 1 });
   await page.evaluate(() => {
-    const w = globalThis as { __graellaAbans?: unknown; __graella?: unknown };
-    w.__graellaAbans = w.__graella;
+    graellaAbans = graellaVista;
   });
 
+  const llegides = await respostesLector(page);
   await natiu.emet("canvi");
   await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 2 });
-  await page.waitForTimeout(300);
-  expect(
-    await page.evaluate(() => {
-      const w = globalThis as { __graellaAbans?: unknown; __graella?: unknown };
-      return w.__graellaAbans === w.__graella;
-    }),
-  ).toBe(true);
+  await esperaLectura(page, llegides);
+  expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
 
   natiu.biblioteca.items.unshift({ ...natiu.biblioteca.items[0], id: 500, n: "IMG_nova.jpg", d: Date.now() });
   await natiu.emet("canvi");

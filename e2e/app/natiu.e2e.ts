@@ -3,8 +3,16 @@
 import type { Page } from "@playwright/test";
 import { estatVisor } from "../comu/estat";
 import { desplaca, esperaGraella, lloc } from "../comu/graella";
+import { esperaLectura, respostesLector } from "../comu/moduls";
 import { pestanya } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
+
+declare global {
+  /** The grid element on screen when the test marked it, and the changes seen in the view since. */
+  var graellaMarcada: Element | null;
+  var canvisVista: number;
+}
+
 import { bibliotecaGran, bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
@@ -71,26 +79,25 @@ test("a scan with the same text leaves the grid, its place and a selection untou
   await expect(page.locator("body")).toHaveClass(/seleccionant/);
   await expect(page.locator("#sel-compte")).toHaveText("1");
 
-  const canvis = await page.evaluate(() => {
-    const w = window as unknown as { __graella: Element | null; __canvis: number };
-    w.__graella = document.querySelector("#vista .desplaca");
-    w.__canvis = 0;
+  await page.evaluate(() => {
+    graellaMarcada = document.querySelector("#vista .desplaca");
+    canvisVista = 0;
     // The fast scroller fades on its own timer after the scroll above; everything else must stay still.
     new MutationObserver((m) => {
-      w.__canvis += m.filter((r) => !(r.target as Element).closest(".rapid")).length;
+      canvisVista += m.filter((r) => !(r.target as Element).closest(".rapid")).length;
     }).observe(document.getElementById("vista")!, { subtree: true, childList: true, attributes: true });
-    return "__canvis";
   });
   const peticions = natiu.peticions.filter((p) => p.includes("index.json")).length;
+  const llegides = await respostesLector(page);
   await natiu.emet("canvi");
   await expect.poll(() => natiu.peticions.filter((p) => p.includes("index.json")).length).toBe(peticions + 1);
-  await page.waitForTimeout(300);
+  await esperaLectura(page, llegides);
 
   expect(natiu.cridesDe("escaneja")).toHaveLength(2);
-  const despres = await page.evaluate((clau) => {
-    const w = window as unknown as Record<string, unknown>;
-    return { mateixa: w.__graella === document.querySelector("#vista .desplaca"), canvis: w[clau] };
-  }, canvis);
+  const despres = await page.evaluate(() => ({
+    mateixa: graellaMarcada === document.querySelector("#vista .desplaca"),
+    canvis: canvisVista,
+  }));
   expect(despres).toEqual({ mateixa: true, canvis: 0 });
   expect(await lloc(page)).toEqual(abans);
   await expect(page.locator("body")).toHaveClass(/seleccionant/);

@@ -17,9 +17,7 @@ test.describe("a start with saved settings", () => {
       }, desat);
       await vigilaGraella(page);
       await obre.app();
-      await expect
-        .poll(() => page.evaluate(() => (globalThis as { __graella?: { cols: number } }).__graella?.cols))
-        .toBe(cols);
+      await expect.poll(() => page.evaluate(() => graellaVista?.cols)).toBe(cols);
       const guardat = await page.evaluate(() => localStorage.getItem("qg.opcions") ?? "");
       expect(guardat).not.toMatch(/"(__proto__|toString|hasOwnProperty|constructor|valueOf)"/);
       expect(JSON.parse(guardat)).toMatchObject({ cols, presentacio: segons });

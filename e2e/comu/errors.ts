@@ -30,9 +30,11 @@ export class Errors {
     this.permesos.push((e) => text?.test(e.text) === true || url?.test(e.url) === true);
   }
 
-  /** The texts of the errors seen that were not declared. */
+  /** The errors seen that were not declared: their texts, and where they came from. */
   inesperats(): string[] {
-    return this.vistos.filter((e) => !this.permesos.some((p) => p(e))).map((e) => e.text);
+    return this.vistos
+      .filter((e) => !this.permesos.some((p) => p(e)))
+      .map((e) => (e.url ? `${e.text} (${e.url})` : e.text));
   }
 
   /** The texts of every error seen, declared or not. */

@@ -86,6 +86,7 @@ export async function clauVisor(page: Page): Promise<string | undefined> {
  */
 export async function vigilaGraella(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    graellaVista = undefined;
     void QG.graella().then(({ Graella }) => {
       const events = Graella.prototype.events;
       Graella.prototype.events = function (this: InstanceType<typeof Graella>) {

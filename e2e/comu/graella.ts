@@ -28,12 +28,15 @@ export async function deixaPassarClic(page: Page): Promise<void> {
   await page.clock.setSystemTime(ara + SUPRIMEIX_CLIC_MS);
 }
 
-/** Select items by index: a long press on the first, then taps (all of them must be on screen). */
+/**
+ * Select items by index: a long press on the first, then taps (all of them must be on screen); the grid
+ * takes taps again when it answers.
+ */
 export async function selecciona(gest: Gestos, index: number[]): Promise<void> {
   const { page } = gest;
   const [primer, ...resta] = index;
   await gest.premLlarg(cel(page, primer));
-  if (resta.length) await deixaPassarClic(page);
+  await deixaPassarClic(page);
   for (const i of resta) await gest.toca(cel(page, i));
   await expect(page.locator("#sel-compte")).toHaveText(String(index.length));
 }

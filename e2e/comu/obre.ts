@@ -26,7 +26,9 @@ export class Obridor {
 
   /** The app with this settings record saved before it starts. */
   async ambOpcions(o: Record<string, unknown>): Promise<void> {
-    // The record is saved from a page of the same origin that runs none of the app.
+    // The record is saved from a page of the same origin that runs none of the app; the browser asks that
+    // page for an icon the site does not have.
+    this.errors.permet({ url: /\/favicon\.ico$/ });
     await this.page.goto("/manifest.webmanifest");
     await this.page.evaluate((x) => localStorage.setItem("qg.opcions", JSON.stringify(x)), o);
     await this.app();

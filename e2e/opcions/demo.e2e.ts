@@ -35,7 +35,6 @@ test("the screen: sections in order, the demonstration's version line, and it cl
   gest,
   obre,
   telefon,
-  errors,
 }) => {
   await obre.ambOpcions({});
   const d = await obreOpcions(gest);
@@ -71,8 +70,6 @@ test("the screen: sections in order, the demonstration's version line, and it cl
   await obreOpcions(gest);
   await page.mouse.click(5, 5);
   await expect(dialegObert(page)).toHaveCount(0);
-  // The browser's line about the manifest it cannot find is not the page's own error.
-  errors.permet({ text: /^Failed to load resource/ });
 });
 
 test("columns: the saved count is marked; another is marked alone and the grid follows at once, same photo on top", async ({
@@ -228,6 +225,8 @@ test("the plain lookup reports what the manifest offers, compared by equality, a
   obre,
   errors,
 }) => {
+  // The lookups that fail are what this test asks for.
+  errors.permet({ url: /versio\.json/ });
   const servidor = await serveixManifest(page, { json: { versio: "1.2.0" } });
   await obre.ambOpcions({});
   const d = await obreOpcions(gest);
@@ -258,15 +257,12 @@ test("the plain lookup reports what the manifest offers, compared by equality, a
   for (const p of servidor.peticions) expect(p).toMatch(/^\/versions\/galeria\/versio\.json\?t=\d+$/);
   const alt = await resultat(page).evaluate((e) => e.getBoundingClientRect().height);
   expect(alt).toBeLessThan(30);
-  // The browser's line about the manifest it cannot find is not the page's own error.
-  errors.permet({ text: /^Failed to load resource/ });
 });
 
 test("a store that refuses every write: each change still applies for this run", async ({
   page,
   gest,
   obre,
-  errors,
 }) => {
   await page.addInitScript(() => {
     Storage.prototype.setItem = () => {
@@ -281,6 +277,4 @@ test("a store that refuses every write: each change still applies for this run",
   await d.locator("#op-agrupa").selectOption("mes");
   await page.keyboard.press("Escape");
   expect(await columnes(page)).toBeLessThan(abans);
-  // The browser's line about the manifest it cannot find is not the page's own error.
-  errors.permet({ text: /^Failed to load resource/ });
 });

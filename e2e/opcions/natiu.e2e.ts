@@ -16,7 +16,6 @@ test("Android: the thumbnails' size, deleting them, and a delete that fails tell
   page,
   gest,
   obre,
-  errors,
 }) => {
   const natiu = await instalaNatiu(page);
   await obre.ambOpcions({});
@@ -48,8 +47,6 @@ test("Android: the thumbnails' size, deleting them, and a delete that fails tell
   d = await obreOpcions(gest);
   await expect(d.locator("#op-minis")).toHaveText("…");
   await expect(d.locator("#op-minis")).toHaveText(`0 B · ${EXPLICA}`);
-  // The browser's line about the manifest it cannot find is not the page's own error.
-  errors.permet({ text: /^Failed to load resource/ });
 });
 
 test("partial access: the row stands under the preceding heading and asks for more", async ({
@@ -83,6 +80,8 @@ test("with the update part, the lookup is the module's: its texts in the result 
   obre,
   errors,
 }) => {
+  // The lookups that fail are what this test asks for.
+  errors.permet({ url: /versio\.json/ });
   const act = await instalaActualitza(page, { info: { apkCodi: 7 } });
   const servidor = await serveixManifest(page, { json: { web: "1.1.0" } });
   await obre.ambOpcions({});
@@ -127,8 +126,6 @@ test("with the update part, the lookup is the module's: its texts in the result 
   await expect(qact(page)).toHaveCount(0);
   await expect(dialegObert(page)).toBeVisible();
   expect(act.cridesDe("confirma")).toHaveLength(1);
-  // The browser's line about the manifest it cannot find is not the page's own error.
-  errors.permet({ text: /^Failed to load resource/ });
 });
 
 test("a native part that never answers: the lookup says it is looking, and the screen still closes", async ({

@@ -120,7 +120,13 @@ test.describe("through the bridge", () => {
     expect(natiu.biblioteca.items.find((x) => x.n === "captura.png")?.id).toBe(104);
   });
 
-  test("failures give plain answers; only an unexpected index failure is logged", async ({ page, obre }) => {
+  test("failures give plain answers; only an unexpected index failure is logged", async ({
+    page,
+    obre,
+    errors,
+  }) => {
+    // The browser's own line about the index's 500.
+    errors.permet({ text: /status of 500/ });
     const natiu = await instalaNatiu(page);
     const avisos: string[] = [];
     page.on("console", (m) => {

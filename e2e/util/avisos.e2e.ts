@@ -1,9 +1,11 @@
 // Toasts: stacking, their own times, the action button.
 import { expect, test } from "../comu/prova";
 
+test.use({ rellotge: true });
 test.beforeEach(async ({ page, obre }) => {
-  await page.clock.install();
   await obre.util();
+  // From here the page's time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 });
 
 test("two toasts stack, the newer below, and each leaves on its own time", async ({ page }) => {

@@ -107,7 +107,10 @@ test("swapped sizes settle at the large image, but never while zoomed", async ({
 test("a large image that fails is asked once more decoded; a decoded one that fails keeps the thumbnail", async ({
   page,
   obre,
+  errors,
 }) => {
+  // The loads this test makes fail.
+  errors.permet({ url: /\/_qgaleria_\// });
   const natiu = await natiuAmb(page);
   natiu.serveix("orig", { status: 404 });
   await obre.visor();

@@ -175,7 +175,9 @@ test("an outside video plays in a player with its controls; its menu has two ent
   expect(await page.locator("video").count()).toBe(0);
 });
 
-test("a video that cannot play shows the error block", async ({ page, obre }) => {
+test("a video that cannot play shows the error block", async ({ page, obre, errors }) => {
+  // The loads this test makes fail.
+  errors.permet({ url: /\/_qgaleria_\// });
   await page.route("**/_qgaleria_/uri?**", (r) => r.fulfill({ status: 404, body: "" }));
   await obre.visor();
   await obreFora(page, "v");
@@ -186,7 +188,10 @@ test("a video that cannot play shows the error block", async ({ page, obre }) =>
 test("an outside photo shows a loading ring until its image arrives, and the message when it cannot", async ({
   page,
   obre,
+  errors,
 }) => {
+  // The loads this test makes fail.
+  errors.permet({ url: /\/_qgaleria_\// });
   let deixa: () => void = () => {};
   const retinguda = new Promise<void>((r) => (deixa = r));
   await page.route("**/_qgaleria_/**", async (r) => {

@@ -113,7 +113,13 @@ test("a gesture begun while a step still moves starts from the slides at rest", 
   await dits.allibera();
 });
 
-test("a photo whose images all fail shows the message and never a broken image", async ({ page, obre }) => {
+test("a photo whose images all fail shows the message and never a broken image", async ({
+  page,
+  obre,
+  errors,
+}) => {
+  // The loads this test makes fail.
+  errors.permet({ url: /\/_qgaleria_\// });
   const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
   for (const adreca of ["mini", "orig", "gran"] as const) natiu.serveix(adreca, { status: 404 });
   await obre.visor();
@@ -124,7 +130,13 @@ test("a photo whose images all fail shows the message and never a broken image",
   await expect(diapo).not.toHaveClass(/\bcarrega\b/);
 });
 
-test("a photo whose thumbnail fails shows a loading ring, then its large image", async ({ page, obre }) => {
+test("a photo whose thumbnail fails shows a loading ring, then its large image", async ({
+  page,
+  obre,
+  errors,
+}) => {
+  // The loads this test makes fail.
+  errors.permet({ url: /\/_qgaleria_\// });
   const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
   natiu.serveix("mini", { status: 404 });
   let deixa: () => void = () => {};
