@@ -46,3 +46,12 @@ export async function esperaAnimacions(page: Page): Promise<void> {
       ),
   );
 }
+
+/** Waits until a load whose address contains `tros` has finished, failed or not, and the frame after it. */
+export async function esperaCarrega(page: Page, tros: string): Promise<void> {
+  await page.waitForFunction(
+    (tros) => performance.getEntriesByType("resource").some((e) => e.name.includes(tros)),
+    tros,
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+}

@@ -2,6 +2,7 @@
 // videos, full-screen mode and editing with another app.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { esperaAnimacions, esperaCarrega } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
@@ -121,7 +122,8 @@ test("a large image that fails is asked once more decoded; a decoded one that fa
   natiu.serveix("gran", { status: 404 });
   await page.evaluate(() => T.V.tanca(true));
   await obreId(page, 105);
-  await page.waitForTimeout(500);
+  await esperaCarrega(page, "/gran/105");
+  await esperaAnimacions(page);
   expect(await srcActual(page)).toMatch(/\/_qgaleria_\/mini\/105\?/);
   expect(natiu.peticions.filter((p) => p.includes("/gran/105"))).toEqual(["/_qgaleria_/gran/105?m=3072"]);
 });
@@ -144,7 +146,7 @@ test("a library video plays in its player with its poster; it has no edit button
   const { width: W, height: H } = page.viewportSize()!;
   const dit = await gest.dit();
   await dit.arrossega(W - 40, H - 40, 10, -0.05 * W, 0, 60);
-  await page.waitForTimeout(300);
+  await esperaAnimacions(page);
   const i = await indexActual(page);
   await dit.arrossega(W - 40, H / 2 + 60, 10, -0.05 * W, 0, 60);
   await expect.poll(() => indexActual(page)).toBe(i! + 1);

@@ -1,4 +1,5 @@
 // Swiping between items and pulling down to close, by touch on the phone and by mouse drag on the desktop.
+import { esperaAnimacions } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { indexActual, llocDiapo, obreFotos } from "./ajuda";
 
@@ -37,7 +38,7 @@ test.describe("swipe between items", () => {
       const i = await indexActual(page);
       // The release takes the velocity of the next-to-last sample: every sample here has the same one.
       await dit.arrossega(250, 370, passos, -pas, 0, pas / v);
-      await page.waitForTimeout(350);
+      await esperaAnimacions(page);
       return (await indexActual(page))! - i!;
     };
     expect(await cas(4, 10, 0.4)).toBe(0);
@@ -122,7 +123,7 @@ test.describe("pull down", () => {
     expect(await llocDiapo(page, k1)).toBe(0);
     await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
     await dit.puja(30);
-    await page.waitForTimeout(300);
+    await esperaAnimacions(page);
     expect(await indexActual(page)).toBe(1);
     await expect(page.locator("#visor")).toBeVisible();
     await dit.allibera();

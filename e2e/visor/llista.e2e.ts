@@ -1,6 +1,10 @@
 // The list the viewer shows, its bars and buttons, and the keys.
+import { esperaAnimacions } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { indexActual, obreFotos } from "./ajuda";
+
+// The viewer's timers run on the page clock, which a test may move on.
+test.use({ rellotge: true });
 
 test("the bars show the date, the time with the album, and the position", async ({ page, obre }) => {
   await obre.visor();
@@ -34,7 +38,7 @@ test("a one-item list has no position label and no slideshow; a swipe springs ba
   const { width: W, height: H } = page.viewportSize()!;
   const dit = await gest.dit();
   await dit.arrossega(W / 2, H / 2 + 100, 10, -0.04 * W, 0, 60);
-  await page.waitForTimeout(400);
+  await esperaAnimacions(page);
   expect(await indexActual(page)).toBe(0);
   await page.keyboard.press(" ");
   await expect(page.locator("#visor")).not.toHaveClass(/presentant/);
@@ -92,7 +96,9 @@ test("opening again replaces the viewer at once; closing and reopening within th
   await expect(page.locator(".diapo")).toHaveCount(2);
   await page.evaluate(() => T.V.tanca());
   await obreFotos(page, 5, 0);
-  await page.waitForTimeout(400);
+  // A second later, long past the closing fade that would have hidden it, the viewer still stands.
+  await page.clock.runFor(1000);
+  await esperaAnimacions(page);
   await expect(page.locator("#visor")).toBeVisible();
   await expect(page.locator(".diapo")).toHaveCount(2);
   expect(await page.evaluate(() => getComputedStyle(document.querySelector("#visor")!).opacity)).toBe("1");

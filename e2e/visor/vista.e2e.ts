@@ -2,6 +2,7 @@
 // step, photos that cannot be shown, the slideshow button and the arrows following the list, the title.
 
 import { cel } from "../comu/graella";
+import { esperaAnimacions } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { DosDits } from "../comu/tactil";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
@@ -13,7 +14,7 @@ test("a video's controls stand above the bottom bar, and a press on them reaches
   gest,
   obre,
   telefon,
-}, info) => {
+}) => {
   await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
   await obre.visor();
   await obreId(page, 103, "v");
@@ -32,26 +33,23 @@ test("a video's controls stand above the bottom bar, and a press on them reaches
   // A drag along the strip is the player's (its seek bar), never a swipe.
   const dit = await gest.dit();
   await dit.arrossega(caixa.width - 40, yControls, 10, -0.05 * caixa.width, 0, 60);
-  await page.waitForTimeout(300);
+  await esperaAnimacions(page);
   expect(await page.evaluate(async () => (await QG.estatVisor())!.items[(await QG.estatVisor())!.i].k)).toBe(
     "v103",
   );
   await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
   await dit.allibera();
 
-  // The picture as a user sees it: the paused player's controls whole above the bar.
+  // Paused, the player still shows its own controls, their box whole above the bar.
   await video.evaluate(async (v: HTMLVideoElement) => {
     v.pause();
     v.currentTime = 0;
     await new Promise((r) => v.addEventListener("seeked", r, { once: true }));
   });
-  await page.mouse.move(caixa.width / 2, yControls);
-  await page.waitForTimeout(300);
-  // The title's date counts back from today: masked, so the picture holds from day to day.
-  await expect(page).toHaveScreenshot(`video-controls-${info.project.name}.png`, {
-    maxDiffPixelRatio: 0.02,
-    mask: [page.locator(".v-titols")],
-  });
+  expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
+  const pausat = (await video.boundingBox())!;
+  expect(pausat.y).toBeGreaterThanOrEqual(0);
+  expect(pausat.y + pausat.height).toBeLessThanOrEqual(barra.y + 0.5);
 
   // The player's own play button, drawn at the strip's left end, plays the video.
   const play = { x: 24, y: caixa.y + caixa.height - 48 };
@@ -81,7 +79,7 @@ test("a gesture begun while a step still moves starts from the slides at rest", 
   expect(await llocDiapo(page, k2)).toBeLessThan(0);
   expect(await llocDiapo(page, k2)).toBeGreaterThan(-W / 2);
   await dit.puja();
-  await page.waitForTimeout(400);
+  await esperaAnimacions(page);
 
   // A pull-down right after a step moves the photo now shown, in place.
   await page.keyboard.press("ArrowRight");
@@ -95,7 +93,7 @@ test("a gesture begun while a step still moves starts from the slides at rest", 
   if (!telefon) return;
 
   // A pinch right after a step zooms the photo now shown, in place, and the one left stays away.
-  await page.waitForTimeout(400);
+  await esperaAnimacions(page);
   await page.keyboard.press("ArrowLeft");
   const [ara, deixat] = await page.evaluate(async () => [
     (await QG.estatVisor())!.items[(await QG.estatVisor())!.i].k,

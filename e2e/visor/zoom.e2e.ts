@@ -1,4 +1,5 @@
 // Zooming: double tap, pinch with its limits, the wheel, and a zoom that survives swiping away and back.
+import { esperaAnimacions } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { DosDits } from "../comu/tactil";
 import { indexActual, llocDiapo, obreFotos, zoomActual } from "./ajuda";
@@ -8,39 +9,44 @@ async function granMostrada(page: import("@playwright/test").Page) {
   await expect.poll(async () => (await zoomActual(page))?.nat ?? 0).toBeGreaterThan(0);
 }
 
-test("a double tap zooms 2.6 times about the point and a second one returns to the fit", async ({
-  page,
-  gest,
-  obre,
-}) => {
-  await obre.visor();
-  await obreFotos(page, 3, 1);
-  const { width: W, height: H } = page.viewportSize()!;
-  const abans = (await zoomActual(page))!;
-  const dit = await gest.dit();
-  const px = W * 0.3;
-  const py = H / 2 + 40;
-  await dit.toc(px, py);
-  await dit.toc(px, py, 150);
-  const z = (await zoomActual(page))!;
-  expect(z.s).toBeCloseTo(2.6);
-  // The picture point under the finger stays under it.
-  expect(z.x + ((px - abans.x) / abans.s) * z.s).toBeCloseTo(px);
-  if (z.fh * z.s > H) expect(z.y + ((py - abans.y) / abans.s) * z.s).toBeCloseTo(py);
-  // The single tap's action was cancelled: the bars stay.
-  await page.waitForTimeout(400);
-  await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
+test.describe("on the page clock", () => {
+  // The timer of a single tap's action runs on it, and the test moves it on.
+  test.use({ rellotge: true });
 
-  await dit.toc(px, py, 600);
-  await dit.toc(px, py, 200);
-  expect(await zoomActual(page)).toMatchObject({ s: 1, x: abans.x, y: abans.y });
+  test("a double tap zooms 2.6 times about the point and a second one returns to the fit", async ({
+    page,
+    gest,
+    obre,
+  }) => {
+    await obre.visor();
+    await obreFotos(page, 3, 1);
+    const { width: W, height: H } = page.viewportSize()!;
+    const abans = (await zoomActual(page))!;
+    const dit = await gest.dit();
+    const px = W * 0.3;
+    const py = H / 2 + 40;
+    await dit.toc(px, py);
+    await dit.toc(px, py, 150);
+    const z = (await zoomActual(page))!;
+    expect(z.s).toBeCloseTo(2.6);
+    // The picture point under the finger stays under it.
+    expect(z.x + ((px - abans.x) / abans.s) * z.s).toBeCloseTo(px);
+    if (z.fh * z.s > H) expect(z.y + ((py - abans.y) / abans.s) * z.s).toBeCloseTo(py);
+    // The single tap's action was cancelled: a second later the bars still stand.
+    await page.clock.runFor(1000);
+    await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
 
-  // A single tap hides the bars 260 ms later; another shows them.
-  await dit.toc(px, py, 600);
-  await expect(page.locator("#visor")).toHaveClass(/\bnet\b/);
-  await dit.toc(px, py, 600);
-  await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
-  await dit.allibera();
+    await dit.toc(px, py, 600);
+    await dit.toc(px, py, 200);
+    expect(await zoomActual(page)).toMatchObject({ s: 1, x: abans.x, y: abans.y });
+
+    // A single tap hides the bars 260 ms later; another shows them.
+    await dit.toc(px, py, 600);
+    await expect(page.locator("#visor")).toHaveClass(/\bnet\b/);
+    await dit.toc(px, py, 600);
+    await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
+    await dit.allibera();
+  });
 });
 
 test("a zoomed photo keeps its zoom when swiped away and back", async ({ page, gest, obre }) => {
@@ -56,7 +62,7 @@ test("a zoomed photo keeps its zoom when swiped away and back", async ({ page, g
   // Below the desktop's arrow buttons, which take their own presses.
   await dit.arrossega(W - 20, H / 2 + 100, 18, -20, 0, 100);
   await expect.poll(() => indexActual(page)).toBe(2);
-  await page.waitForTimeout(300);
+  await esperaAnimacions(page);
   expect((await zoomActual(page))!.s).toBe(1);
   await dit.arrossega(100, H / 2 + 100, 10, 0.03 * W, 0, 100);
   await expect.poll(() => indexActual(page)).toBe(1);
@@ -111,10 +117,10 @@ test("wheel notches step one item per 300 ms, and zoom with Ctrl", async ({ page
   // Steps at 0, 350 and 700 ms; the notches between them do nothing.
   for (const dt of [600, 100, 100, 150, 150, 200]) await dit.roda(640, 400, 100, dt);
   await expect.poll(() => indexActual(page)).toBe(3);
-  await page.waitForTimeout(300);
+  await esperaAnimacions(page);
   await dit.roda(640, 400, -100, 600);
   await expect.poll(() => indexActual(page)).toBe(2);
-  await page.waitForTimeout(300);
+  await esperaAnimacions(page);
 
   await dit.roda(640, 400, -100, 600, true);
   expect((await zoomActual(page))!.s).toBeCloseTo(1.15);
