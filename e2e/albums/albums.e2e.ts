@@ -6,6 +6,9 @@ import { cels } from "../comu/graella";
 import { avisos, entrades } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 
+// The cards' timers run on the page clock, which a test may move on.
+test.use({ rellotge: true });
+
 test.beforeEach(async ({ obre }) => {
   await obre.app();
 });
@@ -117,13 +120,15 @@ test("a card held until its menu opens does not open its album when the finger l
 }) => {
   await obre.albums();
   await menuTargeta(gest, FAMILIA);
-  await page.waitForTimeout(800);
+  // A second after the finger lifted, nothing else happened.
+  await page.clock.runFor(1000);
   await expect(page.locator(".menu")).toBeVisible();
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Àlbums");
   await expect(page.locator(".menu .menu-titol")).toHaveText("Família");
   // Closing the menu and tapping the card afterwards opens it.
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(750);
+  // The card ignores taps a moment after its menu opened; a second later it takes them.
+  await page.clock.fastForward(1000);
   await gest.toca(targeta(page, FAMILIA));
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Família");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("48");

@@ -4,8 +4,10 @@
 import type { Page } from "@playwright/test";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
 import { cel, esperaGraella } from "../comu/graella";
+import { esperaLectura, respostesLector } from "../comu/moduls";
 import { avisos, botoCerca, entrades, pestanya } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
+import { frame } from "../comu/tactil";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
@@ -17,12 +19,13 @@ async function obreTelefon(page: Page, natiu: NatiuFals): Promise<void> {
   await esperaGraella(page);
 }
 
-/** The phone changed and says so; wait for the rescan it gives. */
+/** The phone changed and says so; wait for the rescan it gives to reach the page. */
 async function canvi(page: Page, natiu: NatiuFals): Promise<void> {
   const abans = natiu.cridesDe("escaneja").length;
+  const llegides = await respostesLector(page);
   await natiu.emet("canvi");
   await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(abans + 1);
-  await page.waitForTimeout(200);
+  await esperaLectura(page, llegides);
 }
 
 test("the viewer on an album another app asked for keeps that album's list; on an outside file, that file", async ({
@@ -125,7 +128,8 @@ test("repeated presses act once: the viewer's trash button and Delete key, and â
   const boto = page.locator("#b-permis");
   await gest.toca(boto);
   await gest.toca(boto);
-  await page.waitForTimeout(200);
+  // Whatever the two taps asked of the phone has reached it.
+  await frame(page);
   dona();
   await esperaGraella(page);
   expect(natiu.cridesDe("permis").filter((a) => a.nomesMira === false)).toHaveLength(1);
@@ -147,7 +151,8 @@ test("repeated presses act once: the viewer's trash button and Delete key, and â
   await gest.toca(page.locator("#v-paperera"));
   await page.keyboard.press("Delete");
   await page.keyboard.press("Delete");
-  await page.waitForTimeout(200);
+  // Whatever the presses asked of the phone has reached it.
+  await frame(page);
   deixa();
   await expect(avisos(page).last()).toHaveText("Sâ€™ha mogut a la paperera");
   expect(natiu.cridesDe("paperera")).toEqual([{ items: [{ id: 101, t: "i" }], restaura: false }]);

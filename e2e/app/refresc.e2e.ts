@@ -1,14 +1,13 @@
+// What is on screen after an operation's refresh, on the demonstration: the viewer stays on its own list,
+// search follows the library, the Favourites tab agrees with the store, the selection counts what is shown.
 import { clausGraella, clausOrdenades, estatDemo, estatVisor, vigilaGraella } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
-import { cel, selecciona } from "../comu/graella";
+import { cel, deixaPassarClic, selecciona } from "../comu/graella";
 import { avisos, botoCerca, botoDialeg, dialegObert, entrada, pestanya } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 
 // Selecting lets the grid's click guard pass on the page clock.
 test.use({ rellotge: true });
-
-/** Clicks right after a long press are ignored for a moment. */
-const PAUSA_DESPRES_PREMUT = 650;
 
 test.beforeEach(async ({ page, obre }) => {
   await vigilaGraella(page);
@@ -107,7 +106,7 @@ test("a selection counts only what its view shows: a new query prunes it, and le
   await cerca(gest, "2025");
   const claus = (await clausGraella(page))!;
   await gest.premLlarg(cel(page, 0));
-  await page.waitForTimeout(PAUSA_DESPRES_PREMUT);
+  await deixaPassarClic(page);
   await gest.toca(cel(page, 1));
   await expect(page.locator("#sel-compte")).toHaveText("2");
   const nom = (await estatDemo(page)).items.find((x) => x.k === claus[0])!.n;

@@ -3,9 +3,14 @@ import type { Page } from "@playwright/test";
 import { CAMERA, menuTargeta, TELEGRAM } from "../comu/albums";
 import { estatDemo } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
-import { compteGraella } from "../comu/graella";
+import { compteGraella, deixaPassarClic } from "../comu/graella";
 import { avisos, botoCerca, entrades } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
+
+declare global {
+  /** Grids the search view has made since the test began counting. */
+  var graellesCerca: number;
+}
 
 // Selecting lets the grid's click guard pass on the page clock.
 test.use({ rellotge: true });
@@ -111,7 +116,8 @@ test("a suggestion searches at once; coming back shows the last query without ra
   await obreCerca(gest);
   await expect(page.locator("#cerca")).toHaveValue("Vídeos");
   await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
-  await page.waitForTimeout(300);
+  // A second later, long past the moment a new search takes the focus, the field still has none.
+  await page.clock.runFor(1000);
   await expect(page.locator("#cerca")).not.toBeFocused();
   expect(await compteGraella(page)).toBe(videos);
 
@@ -124,17 +130,17 @@ test("a suggestion searches at once; coming back shows the last query without ra
 test("a burst of keys runs one search, after the typing stops", async ({ page, gest }) => {
   await obreCerca(gest);
   await page.evaluate(() => {
-    const w = window as unknown as { graelles: number };
-    w.graelles = 0;
+    graellesCerca = 0;
     new MutationObserver((ms) => {
       for (const m of ms)
-        for (const n of m.addedNodes) if ((n as Element).classList?.contains("desplaca")) w.graelles++;
+        for (const n of m.addedNodes) if ((n as Element).classList?.contains("desplaca")) graellesCerca++;
     }).observe(document.getElementById("vista")!, { childList: true });
   });
   await page.locator("#cerca").pressSequentially("menorca", { delay: 40 });
   await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
-  await page.waitForTimeout(400);
-  expect(await page.evaluate(() => (window as unknown as { graelles: number }).graelles)).toBe(1);
+  // Once every wait for the typing to rest is over, still the one grid.
+  await page.clock.runFor(1000);
+  expect(await page.evaluate(() => graellesCerca)).toBe(1);
 });
 
 test("results trashed from a selection leave the results at once, and the selection with them", async ({
@@ -147,7 +153,7 @@ test("results trashed from a selection leave the results at once, and the select
   const cel = page.locator('#vista .desplaca .cel[data-i="0"]');
   await gest.premLlarg(cel);
   await expect(page.locator("#sel-compte")).toHaveText("1");
-  await page.waitForTimeout(650);
+  await deixaPassarClic(page);
   await gest.toca(page.locator("#sel-paperera"));
   await expect(avisos(page)).toHaveText("S’ha mogut a la paperera");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);

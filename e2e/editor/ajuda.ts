@@ -173,3 +173,15 @@ export async function dibuixaImatge(
   );
   return Buffer.from(b64, "base64");
 }
+
+/** Waits until the open editor has painted at full density: no lighter paint of a moving slider left, none due. */
+export async function esperaPinturaPlena(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const e = await QG.estatEditor();
+        return e !== undefined && !e.lleuger && e.pendent === undefined;
+      }),
+    )
+    .toBe(true);
+}

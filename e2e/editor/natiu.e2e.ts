@@ -3,14 +3,16 @@
 // the saved picture to the preview.
 import type { Page } from "@playwright/test";
 import type { Gestos } from "../comu/gestos";
-import { avisos, botoDialeg, dialegObert, entrada, entrades } from "../comu/pagina";
+import { avisos, botoDialeg, dialegObert, entrada, entrades, esperaCarrega } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
+import { frame } from "../comu/tactil";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu } from "../fals/natiu";
 import {
   botoEd,
   chip,
   dibuixaImatge,
+  esperaPinturaPlena,
   estatEditor,
   llegeixImatge,
   obreEditor,
@@ -150,9 +152,8 @@ test("refused by the system, failed or given nothing to send: the editor stays w
   // The user refuses the system's question: no word.
   natiu.confirma = false;
   await desaCom(gest, "Substitueix l'original");
-  await expect.poll(() => natiu.cridesDe("desaFi").length).toBe(1);
+  await natiu.esperaResposta("desaFi", 1);
   await esperaObert();
-  await page.waitForTimeout(300);
   await expect(avisos(page)).toHaveCount(0);
   natiu.confirma = true;
 
@@ -232,7 +233,7 @@ test("while a save runs a second save and a close wait for it; then it closes th
   await gest.toca(botoEd(page, "tanca"));
   await natiu.enrere();
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(200);
+  await frame(page);
   await expect(dialegObert(page)).toHaveCount(0);
   await expect(page.locator("#editor")).toBeVisible();
 
@@ -314,7 +315,7 @@ test("while the photo loads the tools do nothing; closed meanwhile, nothing happ
   await expect(page.locator("#editor")).toHaveCount(0);
   deixa();
   await expect.poll(() => natiu.peticions.filter((p) => p.startsWith("/_qgaleria_/orig/101")).length).toBe(1);
-  await page.waitForTimeout(300);
+  await esperaCarrega(page, "/_qgaleria_/orig/101");
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(avisos(page)).toHaveCount(0);
 });
@@ -333,7 +334,7 @@ test("the saved picture is what the preview showed", async ({ page, gest, obre }
   await gest.toca(botoEd(page, "filtres"));
   await gest.toca(page.locator('#editor [data-filtre="antic"]'));
   // The full-density paint once the sliders rest.
-  await page.waitForTimeout(400);
+  await esperaPinturaPlena(page);
   expect((await estatEditor(page))!.aj).toEqual(valors);
   // Keep a copy of the surface as shown, and where the crop lies on it.
   await page.evaluate(async () => {

@@ -23,8 +23,7 @@ test("a refused restore or emptying says nothing and changes nothing", async ({ 
   natiu.respon("buidaPaperera", { ok: false });
   await gest.toca(page.locator('#vista [data-acc="buida"]'));
   await gest.toca(botoDialeg(page, "Buida-la"));
-  await expect.poll(() => natiu.cridesDe("buidaPaperera").length).toBe(1);
-  await page.waitForTimeout(300);
+  await natiu.esperaResposta("buidaPaperera", 1);
   await expect(avisos(page)).toHaveCount(0);
   await expect(page.locator("#vista .cel")).toHaveCount(1);
   expect(natiu.biblioteca.paperera).toHaveLength(1);
@@ -137,8 +136,7 @@ test("a trash list that arrives after the user left is dropped", async ({ page, 
   await gest.toca(page.locator('#vista [data-acc="enrere"]'));
   await expect(page.locator(".album-targeta").first()).toBeVisible();
   solta();
-  await expect.poll(() => natiu.cridesDe("llistaPaperera").length).toBe(1);
-  await page.waitForTimeout(300);
+  await natiu.esperaResposta("llistaPaperera", 1);
   await expect(page.locator("#vista .nota-paperera")).toHaveCount(0);
   await expect(page.locator("#vista .cel")).toHaveCount(0);
   await expect(page.locator(".album-targeta").first()).toBeVisible();

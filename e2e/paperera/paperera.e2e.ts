@@ -1,3 +1,5 @@
+// The trash view on the demonstration: order, days left, restore, delete for good, emptying, selection.
+
 import { estatDemo } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
 import { cel, selecciona } from "../comu/graella";

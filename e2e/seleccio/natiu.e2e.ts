@@ -43,8 +43,7 @@ test("from level 30 the phone confirms deletions itself: the app asks nothing", 
   await selecciona(gest, [0]);
   await gest.toca(page.locator("#sel-mes"));
   await gest.toca(entrada(page, "Elimina per sempre"));
-  await expect.poll(() => natiu.cridesDe("elimina").length).toBe(2);
-  await page.waitForTimeout(300);
+  await natiu.esperaResposta("elimina", 2);
   await expect(avisos(page)).toHaveText(["Eliminades: 2"]);
   await expect(page.locator("#vista .cel")).toHaveCount(6);
 });
@@ -134,8 +133,7 @@ test("a refused trash says nothing and changes nothing", async ({ page, gest, ob
   natiu.normal("paperera");
   natiu.falla("paperera");
   await gest.toca(page.locator("#sel-paperera"));
-  await expect.poll(() => natiu.cridesDe("paperera").length).toBe(2);
-  await page.waitForTimeout(300);
+  await natiu.esperaResposta("paperera", 2);
   await expect(avisos(page)).toHaveCount(0);
   await expect(page.locator("#sel-compte")).toHaveText("2");
   await expect(page.locator("#vista .cel")).toHaveCount(8);

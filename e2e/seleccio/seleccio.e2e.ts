@@ -148,11 +148,14 @@ test("the more menu's slideshow opens the viewer on the selected items from the 
   await gest.toca(entrada(page, "Presentació"));
   await expect(page.locator("#visor")).toBeVisible();
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
-  await page.waitForTimeout(600);
-  const v = await estatVisor(page);
-  expect(v && { claus: v.keys, i: v.i, pres: v.pres }).toEqual({
-    claus: [claus[0], claus[2], claus[5]],
-    i: 0,
-    pres: true,
-  });
+  await expect
+    .poll(async () => {
+      const v = await estatVisor(page);
+      return v && { claus: v.keys, i: v.i, pres: v.pres };
+    })
+    .toEqual({
+      claus: [claus[0], claus[2], claus[5]],
+      i: 0,
+      pres: true,
+    });
 });

@@ -115,9 +115,12 @@ test("rename: impossible names are refused, the same name does nothing, a good o
     await expect(avisos(page).last()).toHaveText(motiu);
     expect(await nomDe()).toBe(original);
   }
-  await expect(avisos(page)).toHaveCount(0, { timeout: 8000 });
+  // The refusals' toasts run out.
+  await page.clock.runFor(10_000);
+  await expect(avisos(page)).toHaveCount(0);
   await reanomena(original);
-  await page.waitForTimeout(300);
+  // Whatever the demonstration phone would do with it has had a second.
+  await page.clock.runFor(1000);
   await expect(avisos(page)).toHaveCount(0);
 
   await reanomena("Platja d’Es Grau.jpg");
