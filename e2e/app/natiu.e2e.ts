@@ -43,10 +43,17 @@ function reteEscaneig(natiu: NatiuFals) {
 async function esperaInici(page: Page, natiu: NatiuFals): Promise<void> {
   await expect.poll(() => natiu.peticions.filter((p) => p.includes("index.json")).length).toBe(2);
   await esperaGraella(page);
-  await page.waitForTimeout(100);
+  // the saved index's fingerprint and the fresh scan have come back from the reader
+  await esperaLectura(page, 1);
 }
 
 const celes = (page: Page) => page.locator("#vista .cel");
+
+/** The app waits this long after the last of a burst of media-change notices before it rescans. */
+const ESPERA_CANVI = 400;
+
+/** A round trip to the page: every call it made to the fake phone before now has been recorded. */
+const aLaPagina = (page: Page) => page.evaluate(() => 0);
 
 test("the saved index is shown before the scan; the fresh one replaces it only when its text differs", async ({
   page,
@@ -233,18 +240,22 @@ test("three media-change notices 100 ms apart give one rescan, 400 ms after the 
   await esperaInici(page, natiu);
   expect(escaneig.moments).toHaveLength(1);
 
+  // From here the page's time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   for (let i = 0; i < 3; i++) {
-    if (i) await page.waitForTimeout(100);
+    if (i) await page.clock.runFor(100);
     await natiu.emet("canvi");
   }
-  const tercer = Date.now();
-  await page.waitForTimeout(250);
+  // Not a moment before 400 ms after the third…
+  await page.clock.runFor(ESPERA_CANVI - 1);
+  await aLaPagina(page);
   expect(escaneig.moments).toHaveLength(1);
+  // …then the one rescan, and no other.
+  await page.clock.runFor(1);
   await expect.poll(() => escaneig.moments.length).toBe(2);
-  await page.waitForTimeout(600);
+  await page.clock.runFor(1000);
+  await aLaPagina(page);
   expect(escaneig.moments).toHaveLength(2);
-  // The notice reached the page a little after `tercer`: the delay is 400 ms, give or take that trip.
-  expect(escaneig.moments[1] - tercer).toBeGreaterThanOrEqual(380);
 });
 
 test("back in the foreground: no rescan 3 s after the last scan, one 5 s after", async ({ page }) => {
@@ -252,16 +263,18 @@ test("back in the foreground: no rescan 3 s after the last scan, one 5 s after",
   await page.goto("/");
   await esperaInici(page, natiu);
   const escanejos = () => natiu.cridesDe("escaneja").length;
-  const t0 = Date.now();
   expect(escanejos()).toBe(1);
 
-  await page.waitForTimeout(3000 - (Date.now() - t0));
+  // Three seconds after the scan (the page's clock moved on at once, no timer run before its time).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
   await natiu.activa(false);
   await natiu.activa(true);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1000);
+  await aLaPagina(page);
   expect(escanejos()).toBe(1);
 
-  await page.waitForTimeout(5000 - (Date.now() - t0));
+  // Five seconds after it.
+  await page.clock.runFor(1000);
   await natiu.activa(false);
   expect(escanejos()).toBe(1);
   await natiu.activa(true);

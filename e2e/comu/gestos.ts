@@ -16,10 +16,10 @@ export class Gestos {
     readonly telefon: boolean,
   ) {}
 
-  /** A tap on the phone, a click on the desktop. */
-  async toca(loc: Locator): Promise<void> {
-    if (this.telefon) await loc.tap();
-    else await loc.click();
+  /** A tap on the phone, a click on the desktop; `timeout` (ms) bounds the wait for the target. */
+  async toca(loc: Locator, timeout?: number): Promise<void> {
+    if (this.telefon) await loc.tap({ timeout });
+    else await loc.click({ timeout });
   }
 
   /** A tap or a click at a point of the screen. */

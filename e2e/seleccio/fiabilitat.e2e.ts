@@ -10,6 +10,7 @@ import { comptesTargetes } from "../comu/albums";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
 import { cel, esperaGraella, selecciona } from "../comu/graella";
+import { esperaLectura, respostesLector } from "../comu/moduls";
 import type { Obridor } from "../comu/obre";
 import { avisos, botoCerca, botoDialeg, dialegObert, entrada, pestanya } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
@@ -125,17 +126,46 @@ async function triaCeles(c: Context, max: number): Promise<number[]> {
   return triades;
 }
 
+/**
+ * Leaves selection mode if the page is in it. A step may end the selection a moment after its last action,
+ * so the close is tried again until the page is out of it.
+ */
+async function tancaSeleccio(c: Context): Promise<void> {
+  const { page, gest } = c;
+  await expect(async () => {
+    if (await page.locator("body.seleccionant").count()) await gest.toca(page.locator("#sel-tanca"), 1000);
+    await expect(page.locator("body")).not.toHaveClass(/seleccionant/, { timeout: 100 });
+  }).toPass();
+}
+
 async function aFotos(c: Context): Promise<void> {
   const { page, gest } = c;
-  if (await page.locator("body.seleccionant").count()) await gest.toca(page.locator("#sel-tanca"));
+  await tancaSeleccio(c);
   await gest.toca(page.locator('#nav [data-vista="fotos"]'));
   await esperaGraella(page);
 }
 
-async function calma(page: Page): Promise<void> {
-  await expect(page.locator(".dlg, .menu")).toHaveCount(0);
-  // Let the rescan that every operation starts come back before the next step reads the grid.
-  await page.waitForTimeout(150);
+/** What has come back to the page before a step: the phone's scans and the reader's answers. */
+interface Marca {
+  escanejos: number;
+  llegides: number;
+}
+
+async function marca(c: Context): Promise<Marca> {
+  return { escanejos: c.natiu?.cridesDe("escaneja").length ?? 0, llegides: await respostesLector(c.page) };
+}
+
+/** Let what the step started come back before the next step reads the grid. */
+async function calma(c: Context, abans: Marca): Promise<void> {
+  await expect(c.page.locator(".dlg, .menu")).toHaveCount(0);
+  // What waits on a timer (a notice's pause, the demonstration's own latency) is due within a second.
+  await c.page.clock.runFor(1000);
+  if (c.natiu) {
+    // Every rescan the step started has been answered by the phone, and its index read by the page.
+    const escanejos = c.natiu.cridesDe("escaneja").length;
+    await c.natiu.esperaResposta("escaneja", escanejos);
+    await esperaLectura(c.page, abans.llegides + (escanejos - abans.escanejos) - 1);
+  }
 }
 
 async function selecciónaFotos(c: Context, max: number): Promise<string[]> {
@@ -149,9 +179,10 @@ async function selecciónaFotos(c: Context, max: number): Promise<string[]> {
 async function avisCanvi(c: Context): Promise<void> {
   const n = c.natiu!;
   const abans = n.cridesDe("escaneja").length;
+  const llegides = await respostesLector(c.page);
   await n.emet("canvi");
   await expect.poll(() => n.cridesDe("escaneja").length).toBeGreaterThan(abans);
-  await c.page.waitForTimeout(200);
+  await esperaLectura(c.page, llegides);
 }
 
 /**
@@ -308,7 +339,7 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
   /** Phone path: a card unmounted for a while, under a selection; the scan lacks its folder. */
   async senseCarpeta(c) {
-    const { page, gest } = c;
+    const { page } = c;
     const bib = c.natiu!.biblioteca;
     const claus = await selecciónaFotos(c, 3);
     const b = bib.items.find((x) => x.t + x.id === claus[0])!.b;
@@ -324,7 +355,7 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
     else await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
     // Favourites stay in the store while their items are missing.
     expect(await favDesats(page)).toEqual(favAbans);
-    if (await page.locator("body.seleccionant").count()) await gest.toca(page.locator("#sel-tanca"));
+    await tancaSeleccio(c);
     bib.items.push(...fora);
     await avisCanvi(c);
     return { tipus: "igual" };
@@ -347,7 +378,8 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
     const id = Math.max(...bib.items.map((x) => x.id), ...bib.paperera.map((x) => x.id)) + 1;
     bib.items.push({ ...bib.items[0], id, n: `IMG_nova_${id}.jpg`, d: Date.now() });
     await n.emet("canvi");
-    await c.page.waitForTimeout(600);
+    // A second later its pause is over, while the scan still runs.
+    await c.page.clock.runFor(1000);
     n.normal("escaneja");
     n.serveix("index.json", null);
     deixa();
@@ -462,9 +494,10 @@ for (const cami of ["demo", "natiu"] as const) {
       for (let pas = 0; pas < PASSOS && Date.now() - inici < TEMPS_MAX; pas++) {
         const nom = triaAccio(c);
         c.log.push(`${pas}: ${nom}`);
+        const abansPas = await marca(c);
         const canvi = await accions[nom](c);
-        if (await page.locator("body.seleccionant").count()) await gest.toca(page.locator("#sel-tanca"));
-        await calma(page);
+        await tancaSeleccio(c);
+        await calma(c, abansPas);
 
         const { e, claus } = await totes();
         expect(new Set(claus).size, "no key twice").toBe(claus.length);
