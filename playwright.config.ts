@@ -1,7 +1,17 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 
 const PORT = Number(process.env.E2E_PORT || 8181);
 const DIST = process.env.DIST ?? "dist";
+/** One browser per two cores, between 2 and 8: 4 on an 8-core machine, 7 on 15. */
+const WORKERS = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+/** Suites that depend neither on the viewport nor on touch or mouse: they run in the phone project only. */
+const SENSE_PANTALLA = [
+  "**/plataforma/**",
+  "**/app/escaneig.e2e.ts",
+  "**/app/opcions-desades.e2e.ts",
+  "**/sw/fora.e2e.ts",
+];
 
 // The interface follows the phone's languages; the tests speak the default one, Catalan.
 const navegador = {
@@ -22,7 +32,7 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   timeout: 30_000,
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  workers: WORKERS,
   retries: 0,
   reporter: process.env.CI ? [["list"]] : [["line"]],
   use: { baseURL: `http://127.0.0.1:${PORT}`, trace: "off" },
@@ -45,6 +55,7 @@ export default defineConfig({
     },
     {
       name: "escriptori",
+      testIgnore: SENSE_PANTALLA,
       use: { ...navegador, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
     },
   ],

@@ -3,14 +3,13 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 // @ts-expect-error: a plain ES module script without types
 import { construeix } from "../../scripts/build.mjs";
 import { LLISTA_INSTAL } from "../../src/sw/llista";
-import { obreAlbum, TELEGRAM } from "../comu/albums";
-import { toca } from "../comu/gestos";
+import { TELEGRAM } from "../comu/albums";
 import { cel, esperaGraella } from "../comu/graella";
-import { type Errors, recullErrors } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { DIST, type Lloc, obreLloc } from "./lloc";
 
 const CACHE = "quelvora-galeria-v1.1.0";
@@ -35,11 +34,12 @@ async function primeraVisita(page: Page, lloc: Lloc): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** What a user would see fail: requests that fail or answer an error, besides the page's errors. */
-function fallades(page: Page, errors: Errors): Errors {
-  page.on("requestfailed", (r) => errors.push(`failed: ${r.url()}`));
-  page.on("response", (r) => r.status() >= 400 && errors.push(`${r.status()}: ${r.url()}`));
-  return errors;
+/** What a user would see fail besides the page's errors: requests that fail or answer an error. */
+function fallades(page: Page): string[] {
+  const llista: string[] = [];
+  page.on("requestfailed", (r) => llista.push(`failed: ${r.url()}`));
+  page.on("response", (r) => r.status() >= 400 && llista.push(`${r.status()}: ${r.url()}`));
+  return llista;
 }
 
 /** A fetch from the page: its status and text, or "error" when it failed. */
@@ -75,8 +75,10 @@ test.afterEach(() => lloc.tanca());
 
 test("the first visit stores the 18 files; offline, a reload starts the whole demonstration", async ({
   page,
+  gest,
+  obre,
   context,
-}, info) => {
+}) => {
   await primeraVisita(page, lloc);
   // Sorted: a copy refreshed since (the favicon, fetched late) moves to the end of the cache's order.
   const desades = await contingut(page);
@@ -84,7 +86,7 @@ test("the first visit stores the 18 files; offline, a reload starts the whole de
   expect(LLISTA).toHaveLength(18);
   expect(desades[CACHE].sort()).toEqual([...LLISTA].sort());
 
-  const errors = fallades(page, recullErrors(page));
+  const fallat = fallades(page);
   const abans = lloc.peticions.length;
   await context.setOffline(true);
   await page.reload();
@@ -95,20 +97,23 @@ test("the first visit stores the 18 files; offline, a reload starts the whole de
     return [...document.fonts].map((f) => `${f.family} ${f.status}`);
   });
   expect(lletra).toEqual(["Montserrat ExtraBold loaded"]);
-  await toca(info, cel(page, 0));
+  await gest.toca(cel(page, 0));
   await expect(page.locator("#visor")).toBeVisible();
   await expect(page.locator("#visor img").first()).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
-  await obreAlbum(page, info, TELEGRAM);
-  expect(errors).toEqual([]);
+  await obre.album(TELEGRAM);
   expect(lloc.peticions.slice(abans)).toEqual([]);
+  expect(fallat).toEqual([]);
 });
 
 test("what the layer answers: copies of good answers, the stored entry without its query, the cached page", async ({
   page,
+  errors,
   context,
 }) => {
+  // The fetches this test makes fail or refuse.
+  errors.permet({ text: /^Failed to load resource/ });
   lloc.respon("/_qgaleria_/mini/5", 200, "a thumbnail");
   await primeraVisita(page, lloc);
 
@@ -164,7 +169,6 @@ test("an install-list file the server cannot give fails the installation; the si
   context,
 }) => {
   lloc.respon("/icons/icon-512.png", 404);
-  const errors = recullErrors(page);
   await page.goto(lloc.url);
   await esperaGraella(page);
   await expect.poll(() => lloc.peticions).toContain("GET /icons/icon-512.png");
@@ -177,7 +181,6 @@ test("an install-list file the server cannot give fails the installation; the si
   await page.reload();
   await esperaGraella(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-  expect(errors).toEqual([]);
   await context.setOffline(true);
   await expect(page.reload()).rejects.toThrow();
 });

@@ -3,9 +3,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { esperaGraella } from "../comu/graella";
-import { obreApp, recullErrors } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu } from "../fals/natiu";
 
@@ -26,25 +26,26 @@ async function comptaRegistres(page: Page): Promise<void> {
 
 const registres = (page: Page) => page.evaluate(() => (globalThis as { __registres?: number }).__registres);
 
-test("the demonstration registers the layer once, after its start, for the site's root", async ({ page }) => {
+test("the demonstration registers the layer once, after its start, for the site's root", async ({
+  page,
+  obre,
+}) => {
   await comptaRegistres(page);
-  const errors = await obreApp(page);
+  await obre.app();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   expect(await registres(page)).toBe(1);
   const abast = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope);
   expect(abast).toBe(new URL("/", page.url()).href);
-  expect(errors).toEqual([]);
 });
 
-test("inside the phone app the layer is never registered", async ({ page }) => {
+test("inside the phone app the layer is never registered", async ({ page, obre }) => {
   await comptaRegistres(page);
   await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
-  const errors = await obreApp(page);
+  await obre.app();
   await page.waitForLoadState("load");
   await page.waitForTimeout(500);
   expect(await registres(page)).toBe(0);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-  expect(errors).toEqual([]);
 });
 
 test.describe("a registration the browser refuses is silent", () => {
@@ -72,12 +73,10 @@ test.describe("a registration the browser refuses is silent", () => {
   for (const [nom, navegador] of casos) {
     test(nom, async ({ page }) => {
       await page.addInitScript(navegador);
-      const errors = recullErrors(page);
       await page.goto("/");
       await esperaGraella(page);
       await page.waitForLoadState("load");
       await page.waitForTimeout(300);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -100,7 +99,8 @@ test("Chromium reads the web manifest without errors and finds the site installa
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await obreApp(page);
+    await page.goto("/");
+    await esperaGraella(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send("Page.getAppManifest");
