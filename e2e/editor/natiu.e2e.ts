@@ -154,7 +154,8 @@ test("refused by the system, failed or given nothing to send: the editor stays w
   await desaCom(gest, "Substitueix l'original");
   await natiu.esperaResposta("desaFi", 1);
   await esperaObert();
-  await expect(avisos(page)).toHaveCount(0);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
   natiu.confirma = true;
 
   const cas = async (prepara: () => unknown, desfa: () => unknown) => {
@@ -317,7 +318,8 @@ test("while the photo loads the tools do nothing; closed meanwhile, nothing happ
   await expect.poll(() => natiu.peticions.filter((p) => p.startsWith("/_qgaleria_/orig/101")).length).toBe(1);
   await esperaCarrega(page, "/_qgaleria_/orig/101");
   await expect(page.locator("#editor")).toHaveCount(0);
-  await expect(avisos(page)).toHaveCount(0);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
 });
 
 test("the saved picture is what the preview showed", async ({ page, gest, obre }) => {

@@ -117,12 +117,13 @@ test("on a long list: shown while scrolling, the handle placed by the offset, hi
   expect(g.top).toBeCloseTo(10 + (g.st / g.max) * (topMax(g.vh, telefon) - 10), 0);
   await desplaca(page, max);
   expect((await geometria(page)).top).toBeCloseTo(topMax(g.vh, telefon), 0);
-  await page.clock.runFor(RAPID_AMAGA_MS - 300);
+  await page.clock.runFor(RAPID_AMAGA_MS / 2);
   await desplaca(page, max - 500); // a new scroll restarts the timer
   await page.clock.runFor(RAPID_AMAGA_MS - 300);
   await expect(rapid(page)).toHaveClass(/visible/);
+  // hidden by then, not a moment later
   await page.clock.runFor(300);
-  await expect(rapid(page)).not.toHaveClass(/visible/);
+  expect(await rapid(page).getAttribute("class")).not.toMatch(/\bvisible\b/);
 });
 
 /** A press on the handle's middle. */

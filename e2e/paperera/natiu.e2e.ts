@@ -24,7 +24,8 @@ test("a refused restore or emptying says nothing and changes nothing", async ({ 
   await gest.toca(page.locator('#vista [data-acc="buida"]'));
   await gest.toca(botoDialeg(page, "Buida-la"));
   await natiu.esperaResposta("buidaPaperera", 1);
-  await expect(avisos(page)).toHaveCount(0);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
   await expect(page.locator("#vista .cel")).toHaveCount(1);
   expect(natiu.biblioteca.paperera).toHaveLength(1);
 });

@@ -134,7 +134,8 @@ test("a refused trash says nothing and changes nothing", async ({ page, gest, ob
   natiu.falla("paperera");
   await gest.toca(page.locator("#sel-paperera"));
   await natiu.esperaResposta("paperera", 2);
-  await expect(avisos(page)).toHaveCount(0);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
   await expect(page.locator("#sel-compte")).toHaveText("2");
   await expect(page.locator("#vista .cel")).toHaveCount(8);
   expect(natiu.biblioteca.items).toHaveLength(8);

@@ -61,7 +61,8 @@ test("a favourite toggled in the viewer gets no toast; the Favourites tab waits 
   await gest.toca(cel(page, 0));
   await gest.toca(page.locator("#v-cor"));
   await expect.poll(async () => (await estatDemo(page)).fav).toEqual([claus[0]]);
-  await expect(avisos(page)).toHaveCount(0);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
 
@@ -121,7 +122,8 @@ test("rename: impossible names are refused, the same name does nothing, a good o
   await reanomena(original);
   // Whatever the demonstration phone would do with it has had a second.
   await page.clock.runFor(1000);
-  await expect(avisos(page)).toHaveCount(0);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
 
   await reanomena("Platja d’Es Grau.jpg");
   await expect(avisos(page).last()).toHaveText("Nom canviat");
