@@ -16,7 +16,6 @@ test("covers are asked at 512 px where the card holds more than 256 device pixel
   telefon,
 }) => {
   await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
-  await obre.app();
   await obre.albums();
   const portades = page.locator(".album-portada");
   const ample = (await portades.first().boundingBox())!.width * (telefon ? 3 : 1);
@@ -35,7 +34,6 @@ test("the collections row shows that it scrolls, and stops showing it at its end
   telefon,
 }) => {
   test.skip(!telefon, "the row fits a desktop screen");
-  await obre.app();
   await obre.albums();
   const fila = page.locator(".colleccions");
   const cerca = fila.locator('[data-acc="cerca"]');

@@ -1,6 +1,7 @@
 // Opening what a test works on: the app (the demonstration, or the phone path once the fake native part is
 // installed), an album or the trash from its tab bar, or a page that holds one module alone.
 import { expect, type Page } from "@playwright/test";
+import { instalaNatiu, type NatiuFals, type OpcionsNatiu } from "../fals/natiu";
 import { type OpcionsProva, obreGraella } from "../graella/muntatge";
 import { obrePlataforma } from "../plataforma/pagina";
 import { obreUtil } from "../util/prova";
@@ -22,6 +23,13 @@ export class Obridor {
   async app(): Promise<void> {
     await this.page.goto("/");
     await esperaGraella(this.page);
+  }
+
+  /** The app on the phone path: the fake native part installed (with `opcions`), then the app opened. */
+  async natiu(opcions?: OpcionsNatiu): Promise<NatiuFals> {
+    const natiu = await instalaNatiu(this.page, opcions);
+    await this.app();
+    return natiu;
   }
 
   /** The app with this settings record saved before it starts. */

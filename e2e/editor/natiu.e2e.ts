@@ -7,7 +7,6 @@ import { avisos, botoDialeg, dialegObert, entrada, entrades, esperaCarrega } fro
 import { expect, test } from "../comu/prova";
 import { frame } from "../comu/tactil";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
-import { instalaNatiu } from "../fals/natiu";
 import {
   botoEd,
   chip,
@@ -42,8 +41,7 @@ test("a copy travels in pieces of 786,432 bytes and comes back as the same pictu
   gest,
   obre,
 }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "soroll", 1400, 1000));
   await obreEditor(gest, FOTO);
   await gest.toca(chip(page, "orig"));
@@ -75,8 +73,7 @@ test("a PNG replaced stays PNG with its transparency; its copy is a JPEG with wh
   gest,
   obre,
 }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   const png = await dibuixaImatge(page, "transparent", 200, 300);
   await serveixFitxer(page, 104, png);
 
@@ -123,8 +120,7 @@ test("a PNG replaced stays PNG with its transparency; its copy is a JPEG with wh
 });
 
 test("a photo that cannot be replaced offers a copy alone", async ({ page, gest, obre }) => {
-  await instalaNatiu(page);
-  await obre.app();
+  await obre.natiu();
   await obreEditor(gest, HEIC);
   await gest.toca(chip(page, "1"));
   await gest.toca(botoEd(page, "desa"));
@@ -138,8 +134,7 @@ test("refused by the system, failed or given nothing to send: the editor stays w
   gest,
   obre,
 }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await obreEditor(gest, FOTO);
   await gest.toca(chip(page, "1"));
   const esperaObert = async () => {
@@ -194,8 +189,7 @@ test("refused by the system, failed or given nothing to send: the editor stays w
 test("below Android 11 the app asks before replacing", async ({ page, gest, obre }) => {
   const biblioteca = bibliotecaPetita();
   biblioteca.sdk = 29;
-  const natiu = await instalaNatiu(page, { biblioteca });
-  await obre.app();
+  const natiu = await obre.natiu({ biblioteca });
   await obreEditor(gest, FOTO);
   await gest.toca(botoEd(page, "gira"));
   await desaCom(gest, "Substitueix l'original");
@@ -214,8 +208,7 @@ test("while a save runs a second save and a close wait for it; then it closes th
   gest,
   obre,
 }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   let deixa: () => void = () => {};
   natiu.respon("desaFi", async () => {
     await new Promise<void>((r) => {
@@ -249,8 +242,7 @@ test("while a save runs a second save and a close wait for it; then it closes th
 });
 
 test("the back button with changes asks, and after Cancel asks again", async ({ page, gest, obre }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await obreEditor(gest, FOTO);
   await gest.toca(botoEd(page, "volteja"));
   for (let i = 0; i < 2; i++) {
@@ -276,8 +268,7 @@ for (const [cas, resposta] of [
   ],
 ] as const) {
   test(`a photo that ${cas} closes the editor with the toast`, async ({ page, gest, obre, errors }) => {
-    await instalaNatiu(page);
-    await obre.app();
+    await obre.natiu();
     await page.route(/\/_qgaleria_\/orig\/101\?/, (r) => r.fulfill(resposta));
     await obreEditor(gest, FOTO, false);
     await expect(avisos(page)).toContainText("No es pot obrir aquesta foto per editar-la.");
@@ -293,8 +284,7 @@ test("while the photo loads the tools do nothing; closed meanwhile, nothing happ
   gest,
   obre,
 }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   let deixa: () => void = () => {};
   const arribada = new Promise<void>((r) => {
     deixa = r;
@@ -323,8 +313,7 @@ test("while the photo loads the tools do nothing; closed meanwhile, nothing happ
 });
 
 test("the saved picture is what the preview showed", async ({ page, gest, obre }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "suau", 2400, 1800));
   await obreEditor(gest, FOTO);
   await gest.toca(chip(page, "4:3"));
@@ -394,8 +383,7 @@ test("a 4000 × 3000 photo turned once and cropped square saves at 3000 × 3000 
   obre,
 }) => {
   test.slow();
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "quadrants", 4000, 3000));
   await obreEditor(gest, FOTO);
   await gest.toca(botoEd(page, "gira"));
@@ -423,8 +411,7 @@ test("an 8000 × 6000 photo saves at 7303 × 5477, the most pixels any copy may 
   obre,
 }) => {
   test.slow();
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "suau", 8000, 6000, "image/jpeg"), "image/jpeg");
   await obreEditor(gest, FOTO);
   expect((await estatEditor(page))!.prev).toEqual([1600, 1200]);

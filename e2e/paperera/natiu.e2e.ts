@@ -9,7 +9,6 @@ import { instalaNatiu } from "../fals/natiu";
 
 test("a refused restore or emptying says nothing and changes nothing", async ({ page, gest, obre }) => {
   const natiu = await instalaNatiu(page);
-  await obre.app();
   await obre.paperera();
   await expect(page.locator("#vista .cel")).toHaveCount(1);
 
@@ -36,7 +35,6 @@ test("restoring on the phone rescans, and the restored item is back in the libra
   obre,
 }) => {
   const natiu = await instalaNatiu(page);
-  await obre.app();
   await obre.paperera();
   const escanejos = natiu.cridesDe("escaneja").length;
   await gest.toca(cel(page, 0));
@@ -54,8 +52,7 @@ test("a trash list that cannot be had says so with a retry; emptying waits for t
   gest,
   obre,
 }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   let deixa = () => {};
   natiu.respon(
     "llistaPaperera",
@@ -93,7 +90,6 @@ test("a cell restored behind the trash view's back is never deleted for good; un
   obre,
 }) => {
   const natiu = await instalaNatiu(page);
-  await obre.app();
   await obre.paperera();
   await expect(page.locator("#vista .cel")).toHaveCount(1);
   // Another app restores the item while the view still shows it.
@@ -122,8 +118,7 @@ test("a cell restored behind the trash view's back is never deleted for good; un
 });
 
 test("a trash list that arrives after the user left is dropped", async ({ page, gest, obre }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   let solta: () => void = () => {};
   const espera = new Promise<void>((r) => {
     solta = r;

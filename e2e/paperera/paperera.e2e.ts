@@ -33,13 +33,16 @@ async function omplePaperera(gest: Gestos, obre: Obridor, falta: number[]): Prom
   }, falta);
 }
 
+test.beforeEach(async ({ obre }) => {
+  await obre.app();
+});
+
 test("the trash lists the latest purge first, with its note, and each item's menu tells the days left", async ({
   page,
   gest,
   obre,
   telefon,
 }) => {
-  await obre.app();
   // Trashed in this order; the second is purged last, so it comes first.
   const noms = await omplePaperera(gest, obre, [30 * 60000, 29 * DIA + 2 * HORA, -HORA]);
   await obre.paperera();
@@ -81,7 +84,6 @@ test("restoring from the item menu, down to the last item, draws the empty trash
   gest,
   obre,
 }) => {
-  await obre.app();
   await omplePaperera(gest, obre, [DIA, 2 * DIA]);
   await obre.paperera();
   for (const queden of [1, 0]) {
@@ -102,7 +104,6 @@ test("deleting one item for good from its menu asks, then redraws the trash with
   gest,
   obre,
 }) => {
-  await obre.app();
   const noms = await omplePaperera(gest, obre, [DIA, 2 * DIA]);
   await obre.paperera();
   await gest.toca(cel(page, 0));
@@ -117,7 +118,6 @@ test("deleting one item for good from its menu asks, then redraws the trash with
 });
 
 test("emptying asks first, then empties and says so", async ({ page, gest, obre }) => {
-  await obre.app();
   await omplePaperera(gest, obre, [DIA, DIA, DIA]);
   await obre.paperera();
 
@@ -147,7 +147,6 @@ test("emptying the trash sends away the undo of the items just trashed, which wo
   gest,
   obre,
 }) => {
-  await obre.app();
   await omplePaperera(gest, obre, [DIA, DIA]);
   const desfes = page.locator("#avisos .avis:not(.surt)", { hasText: "2 a la paperera" });
   await obre.paperera();
@@ -163,7 +162,6 @@ test("selecting in the trash: the bar restores, offers no favourite or share, an
   gest,
   obre,
 }) => {
-  await obre.app();
   await omplePaperera(gest, obre, [DIA, 2 * DIA, 3 * DIA]);
   await obre.paperera();
   await selecciona(gest, [0, 1]);

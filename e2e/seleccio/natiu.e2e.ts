@@ -77,8 +77,7 @@ test("a move where 3 of 5 fail says so; one where every item fails names the pro
   gest,
   obre,
 }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   natiu.respon("mou", { ok: false, fets: 3, errors: 2 });
   await selecciona(gest, [0, 1, 2, 3, 4]);
   await gest.toca(page.locator("#sel-mes"));
@@ -124,8 +123,7 @@ test("a move where 3 of 5 fail says so; one where every item fails names the pro
 });
 
 test("a refused trash says nothing and changes nothing", async ({ page, gest, obre }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   natiu.respon("paperera", { ok: false });
   await selecciona(gest, [0, 1]);
   await gest.toca(page.locator("#sel-paperera"));
@@ -142,8 +140,7 @@ test("a refused trash says nothing and changes nothing", async ({ page, gest, ob
 });
 
 test("undo after a trash restores the same items on the phone and rescans", async ({ page, gest, obre }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await selecciona(gest, [0, 1, 2]);
   await gest.toca(page.locator("#sel-paperera"));
   const avis = page.locator("#avisos .avis", { hasText: "3 a la paperera" });
@@ -162,8 +159,7 @@ test("share hands the selected items to the phone with the sheet's title, and ke
   gest,
   obre,
 }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await selecciona(gest, [1, 0]);
   await gest.toca(page.locator("#sel-comparteix"));
   await expect
@@ -186,8 +182,7 @@ test("share hands the selected items to the phone with the sheet's title, and ke
 });
 
 test("the phone's back button leaves selection before anything else", async ({ page, gest, obre }) => {
-  const natiu = await instalaNatiu(page);
-  await obre.app();
+  const natiu = await obre.natiu();
   await selecciona(gest, [0, 2]);
   await natiu.enrere();
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);

@@ -10,7 +10,6 @@ import { expect, test } from "../comu/prova";
 test.use({ rellotge: true });
 
 test("trash of three says so, and its undo brings all three back", async ({ page, gest, obre }) => {
-  await obre.app();
   await obre.album("t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 3);
   await selecciona(gest, [0, 1, 2]);
@@ -33,7 +32,6 @@ test("trash of three says so, and its undo brings all three back", async ({ page
 });
 
 test("delete for good asks first; no keeps everything, yes deletes", async ({ page, gest, obre }) => {
-  await obre.app();
   await obre.album("t");
   const claus = await clausOrdenades(page, "t");
 
@@ -77,7 +75,6 @@ test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appea
   gest,
   obre,
 }) => {
-  await obre.app();
   await obre.album("t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 3);
   await selecciona(gest, [0, 1, 2]);
@@ -120,7 +117,6 @@ test('a new album named ".." or nothing leaves the picker open; dismissing it mo
   gest,
   obre,
 }) => {
-  await obre.app();
   await obre.album("t");
   await selecciona(gest, [0, 1]);
   await gest.toca(page.locator("#sel-mes"));
@@ -144,7 +140,6 @@ test('a new album named ".." or nothing leaves the picker open; dismissing it mo
 });
 
 test("copy to an existing album keeps the originals and adds copies there", async ({ page, gest, obre }) => {
-  await obre.app();
   await obre.album("t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 2);
   await selecciona(gest, [0, 1]);
@@ -171,7 +166,6 @@ test("a move between existing albums shows at once in both albums' grids and cou
   obre,
 }) => {
   await vigilaGraella(page);
-  await obre.app();
   await obre.album(CAMERA);
   const mogudes = (await clausOrdenades(page, CAMERA)).slice(0, 3);
   await selecciona(gest, [0, 1, 2]);

@@ -8,13 +8,14 @@ import { expect, test } from "../comu/prova";
 // Selecting lets the grid's click guard pass on the page clock.
 test.use({ rellotge: true });
 
+test.beforeEach(async ({ obre }) => {
+  await obre.album("t");
+});
+
 test("a long press starts selection, taps add and remove, and the last one off leaves it", async ({
   page,
   gest,
-  obre,
 }) => {
-  await obre.app();
-  await obre.album("t");
   await selecciona(gest, [0, 1, 2]);
   await expect(page.locator("#barra-sel")).toBeVisible();
   await expect(page.locator("#vista .cel.sel")).toHaveCount(3);
@@ -33,13 +34,7 @@ test("a long press starts selection, taps add and remove, and the last one off l
   await expect(page.locator("#vista .cel.sel")).toHaveCount(0);
 });
 
-test("the close button, and back or Escape through its layer, leave selection", async ({
-  page,
-  gest,
-  obre,
-}) => {
-  await obre.app();
-  await obre.album("t");
+test("the close button, and back or Escape through its layer, leave selection", async ({ page, gest }) => {
   await selecciona(gest, [0, 4]);
   await gest.toca(page.locator("#sel-tanca"));
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
@@ -57,10 +52,7 @@ test("the close button, and back or Escape through its layer, leave selection", 
 test("the more menu counts and sizes the selection, and selects every item of the view", async ({
   page,
   gest,
-  obre,
 }) => {
-  await obre.app();
-  await obre.album("t");
   await selecciona(gest, [0]);
   await gest.toca(page.locator("#sel-mes"));
   await expect(page.locator(".menu:not(.surt) .menu-titol")).toHaveText("1 element seleccionat");
@@ -83,10 +75,7 @@ test("the more menu counts and sizes the selection, and selects every item of th
 test("favourite of a mixed selection adds the rest; of an all-favourite one removes them all", async ({
   page,
   gest,
-  obre,
 }) => {
-  await obre.app();
-  await obre.album("t");
   const claus = await clausOrdenades(page, "t");
   const cor = page.locator("#sel-cor use");
 
@@ -117,10 +106,7 @@ test("favourite of a mixed selection adds the rest; of an all-favourite one remo
 test("unmarking favourites from the bar in the Favourites tab redraws it without them", async ({
   page,
   gest,
-  obre,
 }) => {
-  await obre.app();
-  await obre.album("t");
   await selecciona(gest, [0, 1, 2]);
   await gest.toca(page.locator("#sel-cor"));
   // The phone hides the tab bar while selecting.
@@ -138,10 +124,7 @@ test("unmarking favourites from the bar in the Favourites tab redraws it without
 test("the more menu's slideshow opens the viewer on the selected items from the first", async ({
   page,
   gest,
-  obre,
 }) => {
-  await obre.app();
-  await obre.album("t");
   const claus = await clausOrdenades(page, "t");
   await selecciona(gest, [2, 0, 5]);
   await gest.toca(page.locator("#sel-mes"));

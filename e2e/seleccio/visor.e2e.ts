@@ -8,13 +8,11 @@ import { expect, test } from "../comu/prova";
 // Selecting lets the grid's click guard pass on the page clock.
 test.use({ rellotge: true });
 
-test("trashing the photo open in the viewer shows the one that takes its place", async ({
-  page,
-  gest,
-  obre,
-}) => {
-  await obre.app();
+test.beforeEach(async ({ obre }) => {
   await obre.album("t");
+});
+
+test("trashing the photo open in the viewer shows the one that takes its place", async ({ page, gest }) => {
   const claus = await clausOrdenades(page, "t");
   await gest.toca(cel(page, 1));
   await expect(page.locator("#visor")).toBeVisible();
@@ -27,9 +25,7 @@ test("trashing the photo open in the viewer shows the one that takes its place",
   expect(e.paperera.map((x) => x.k)).toEqual([claus[1]]);
 });
 
-test("trashing the only photo of an album closes the viewer", async ({ page, gest, obre }) => {
-  await obre.app();
-  await obre.album("t");
+test("trashing the only photo of an album closes the viewer", async ({ page, gest }) => {
   // An album of one photo: move one into a new album.
   await selecciona(gest, [0]);
   await gest.toca(page.locator("#sel-mes"));
@@ -53,10 +49,7 @@ test("trashing the only photo of an album closes the viewer", async ({ page, ges
 test("a favourite toggled in the viewer gets no toast; the Favourites tab waits for the viewer to close", async ({
   page,
   gest,
-  obre,
 }) => {
-  await obre.app();
-  await obre.album("t");
   const claus = await clausOrdenades(page, "t");
   await gest.toca(cel(page, 0));
   await gest.toca(page.locator("#v-cor"));
@@ -81,10 +74,7 @@ test("a favourite toggled in the viewer gets no toast; the Favourites tab waits 
 test("rename: impossible names are refused, the same name does nothing, a good one is saved", async ({
   page,
   gest,
-  obre,
 }) => {
-  await obre.app();
-  await obre.album("t");
   const [k] = await clausOrdenades(page, "t");
   const nomDe = async () => (await estatDemo(page)).items.find((x) => x.k === k)!.n;
   const original = await nomDe();

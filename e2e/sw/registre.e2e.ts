@@ -7,7 +7,6 @@ import type { Page } from "@playwright/test";
 import { esperaGraella } from "../comu/graella";
 import { expect, test } from "../comu/prova";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
-import { instalaNatiu } from "../fals/natiu";
 
 /** Counts the page's calls to register an offline layer, in `__registres`, still letting them through. */
 async function comptaRegistres(page: Page): Promise<void> {
@@ -40,8 +39,7 @@ test("the demonstration registers the layer once, after its start, for the site'
 
 test("inside the phone app the layer is never registered", async ({ page, obre }) => {
   await comptaRegistres(page);
-  await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
-  await obre.app();
+  await obre.natiu({ biblioteca: bibliotecaPetita() });
   await page.waitForLoadState("load");
   await page.waitForTimeout(500);
   expect(await registres(page)).toBe(0);

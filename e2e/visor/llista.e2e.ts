@@ -6,8 +6,11 @@ import { indexActual, obreFotos } from "./ajuda";
 // The viewer's timers run on the page clock, which a test may move on.
 test.use({ rellotge: true });
 
-test("the bars show the date, the time with the album, and the position", async ({ page, obre }) => {
+test.beforeEach(async ({ obre }) => {
   await obre.visor();
+});
+
+test("the bars show the date, the time with the album, and the position", async ({ page }) => {
   await obreFotos(page, 12, 2);
   const esperat = await page.evaluate(async () => {
     const U = await QG.util();
@@ -29,9 +32,7 @@ test("the bars show the date, the time with the album, and the position", async 
 test("a one-item list has no position label and no slideshow; a swipe springs back", async ({
   page,
   gest,
-  obre,
 }) => {
-  await obre.visor();
   await obreFotos(page, 1);
   await expect(page.locator(".visor-pos")).toBeHidden();
   await expect(page.locator("#v-presentacio")).toBeHidden();
@@ -47,10 +48,8 @@ test("a one-item list has no position label and no slideshow; a swipe springs ba
 
 test("after the current item leaves the list the viewer shows the next, then the new last, then closes", async ({
   page,
-  obre,
   telefon,
 }) => {
-  await obre.visor();
   await obreFotos(page, 4, 1);
   const boto = page.locator("#v-paperera");
   if (telefon) await boto.tap();
@@ -87,9 +86,7 @@ test("after the current item leaves the list the viewer shows the next, then the
 
 test("opening again replaces the viewer at once; closing and reopening within the fade stays open", async ({
   page,
-  obre,
 }) => {
-  await obre.visor();
   await obreFotos(page, 3, 2);
   await obreFotos(page, 5, 4);
   expect(await page.evaluate(() => T.reg)).toEqual([["onTanca", 2]]);
@@ -104,11 +101,7 @@ test("opening again replaces the viewer at once; closing and reopening within th
   expect(await page.evaluate(() => getComputedStyle(document.querySelector("#visor")!).opacity)).toBe("1");
 });
 
-test("Escape stops a slideshow and leaves the viewer open; a second Escape closes it", async ({
-  page,
-  obre,
-}) => {
-  await obre.visor();
+test("Escape stops a slideshow and leaves the viewer open; a second Escape closes it", async ({ page }) => {
   await obreFotos(page, 5, 0);
   await page.keyboard.press(" ");
   await expect(page.locator("#visor")).toHaveClass(/presentant/);
@@ -124,9 +117,7 @@ test("Escape stops a slideshow and leaves the viewer open; a second Escape close
 
 test("the keys step, mark the favourite and open the sheet, and rest while a dialog is open", async ({
   page,
-  obre,
 }) => {
-  await obre.visor();
   await obreFotos(page, 5, 1);
   await page.keyboard.press("ArrowRight");
   await expect(page.locator(".visor-pos")).toHaveText("3 / 5");
@@ -159,8 +150,7 @@ test("the keys step, mark the favourite and open the sheet, and rest while a dia
   expect(await page.evaluate(() => T.reg.filter(([n]) => n === "paperera").length)).toBe(1);
 });
 
-test("desktop screens get the arrow buttons; phones do not", async ({ page, obre, telefon }) => {
-  await obre.visor();
+test("desktop screens get the arrow buttons; phones do not", async ({ page, telefon }) => {
   await obreFotos(page, 4, 1);
   if (telefon) {
     await expect(page.locator(".v-fletxa")).toHaveCount(0);
@@ -181,10 +171,8 @@ test("desktop screens get the arrow buttons; phones do not", async ({ page, obre
 
 test("a demonstration video shows its thumbnail with a play button, and no edit button", async ({
   page,
-  obre,
   telefon,
 }) => {
-  await obre.visor();
   await page.evaluate(() => {
     const v = T.items.findIndex((it) => it.t === "v");
     T.obre(T.items, v);
