@@ -5,6 +5,11 @@ import { cel, selecciona } from "../comu/graella";
 import { avisos, entrada } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 
+declare global {
+  /** What the page handed to the system's share sheet. */
+  var compartit: string[];
+}
+
 // Selecting lets the grid's click guard pass on the page clock.
 test.use({ rellotge: true });
 
@@ -90,12 +95,11 @@ test.describe("the demonstration's share, open-with and use-as", () => {
   }) => {
     await enLlengua(page, "fr");
     await page.addInitScript(() => {
-      const w = window as unknown as { compartit: string[] };
-      w.compartit = [];
+      compartit = [];
       Object.defineProperty(Navigator.prototype, "share", {
         configurable: true,
         value: (d: ShareData) => {
-          w.compartit.push(d.title ?? "");
+          compartit.push(d.title ?? "");
           return Promise.resolve();
         },
       });
@@ -108,9 +112,7 @@ test.describe("the demonstration's share, open-with and use-as", () => {
       "Dans la démonstration, impossible d’ouvrir avec d’autres applications.",
     );
     await gest.toca(page.locator("#v-comparteix"));
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { compartit: string[] }).compartit.length))
-      .toBe(1);
+    await expect.poll(() => page.evaluate(() => compartit.length)).toBe(1);
     await expect(avisos(page)).toHaveCount(1);
   });
 });

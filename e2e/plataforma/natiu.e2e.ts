@@ -3,6 +3,11 @@ import { expect, test } from "../comu/prova";
 import { bibliotecaGran, bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, MIDES_FITXERS } from "../fals/natiu";
 
+declare global {
+  /** The notices the platform module passed on, in order. */
+  var fets: unknown[];
+}
+
 test.describe("through the bridge", () => {
   test("the index loads and every kind of address answers a real picture", async ({ page, obre }) => {
     const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
@@ -169,18 +174,17 @@ test.describe("through the bridge", () => {
     });
     await obre.plataforma();
     await page.evaluate(() => {
-      const w = window as unknown as { fets: unknown[] };
-      w.fets = [];
-      window.P.onCanvi(() => w.fets.push("canvi"));
-      window.P.onObre((r) => w.fets.push(r));
-      window.P.APP?.enEnrere(() => w.fets.push("enrere"));
-      window.P.APP?.enActiva((a) => w.fets.push(`activa ${a}`));
+      fets = [];
+      window.P.onCanvi(() => fets.push("canvi"));
+      window.P.onObre((r) => fets.push(r));
+      window.P.APP?.enEnrere(() => fets.push("enrere"));
+      window.P.APP?.enActiva((a) => fets.push(`activa ${a}`));
     });
     await natiu.emet("canvi");
     await natiu.emet("obre", { uri: "content://y/2", mime: "video/mp4", nom: "y.mp4" });
     await natiu.enrere();
     await natiu.activa(false);
-    expect(await page.evaluate(() => (window as unknown as { fets: unknown[] }).fets)).toEqual([
+    expect(await page.evaluate(() => fets)).toEqual([
       "canvi",
       { uri: "content://y/2", mime: "video/mp4", nom: "y.mp4" },
       "enrere",

@@ -3,6 +3,11 @@ import type { Page } from "@playwright/test";
 import { esperaAnimacions } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 
+declare global {
+  /** The close handle of the menu the test opened. */
+  var tancaMenu: () => void;
+}
+
 test.beforeEach(async ({ obre }) => {
   await obre.util();
 });
@@ -106,14 +111,14 @@ test("a long title is cut with an ellipsis", async ({ page }) => {
 test("the backdrop closes without acting; the close action may be repeated", async ({ page, gest }) => {
   await page.evaluate(() => {
     const tanca = window.QU.menu(null, [{ text: "Una", fes: () => window.QR.push(1) }]);
-    (window as unknown as { tancaMenu: () => void }).tancaMenu = tanca;
+    tancaMenu = tanca;
   });
   await esperaAnimacions(page);
   const vp = page.viewportSize()!;
   await gest.tocaPunt(vp.width - 20, 20);
   await expect(menuObert(page)).toHaveCount(0);
   await page.evaluate(() => {
-    const t = (window as unknown as { tancaMenu: () => void }).tancaMenu;
+    const t = tancaMenu;
     t();
     t();
   });

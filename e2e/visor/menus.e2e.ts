@@ -4,6 +4,11 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../comu/prova";
 import { indexActual, zoomActual } from "./ajuda";
 
+declare global {
+  /** The events the video element took, in order. */
+  var alVideo: string[];
+}
+
 const IMATGES = new URL("../fals/imatges/", import.meta.url);
 
 async function prem(page: Page, sel: string, phone: boolean) {
@@ -154,21 +159,15 @@ test("an outside video plays in a player with its controls; its menu has two ent
 
   // A tap on the video's picture reaches the player and toggles the bars, as on a photo.
   await video.evaluate((v) => {
-    const w = window as unknown as { alVideo: string[] };
-    w.alVideo = [];
-    for (const tipus of ["pointerup", "click"]) v.addEventListener(tipus, () => w.alVideo.push(tipus));
+    alVideo = [];
+    for (const tipus of ["pointerup", "click"]) v.addEventListener(tipus, () => alVideo.push(tipus));
   });
   const { width: W, height: H } = page.viewportSize()!;
   if (phone) await page.touchscreen.tap(W / 2, H / 2);
   else await page.mouse.click(W / 2, H / 2);
   await expect(page.locator("#visor")).toHaveClass(/\bnet\b/);
-  expect(await page.evaluate(() => (window as unknown as { alVideo: string[] }).alVideo)).toContain(
-    "pointerup",
-  );
-  if (!phone)
-    expect(await page.evaluate(() => (window as unknown as { alVideo: string[] }).alVideo)).toContain(
-      "click",
-    );
+  expect(await page.evaluate(() => alVideo)).toContain("pointerup");
+  if (!phone) expect(await page.evaluate(() => alVideo)).toContain("click");
 
   // Closing lets go of the file.
   await page.evaluate(() => T.V.tanca(true));
