@@ -13,6 +13,12 @@ const SENSE_PANTALLA = [
   "**/sw/fora.e2e.ts",
 ];
 
+/**
+ * The reliability test's long random sequences, in projects of their own listed first: they start at once
+ * instead of standing at the end of the run.
+ */
+const LLARGS = "**/seleccio/fiabilitat.e2e.ts";
+
 // The interface follows the phone's languages; the tests speak the default one, Catalan.
 const navegador = {
   locale: "ca-ES",
@@ -26,6 +32,15 @@ const navegador = {
     ],
   },
 };
+
+const TELEFON = {
+  ...navegador,
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+const ESCRIPTORI = { ...navegador, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 };
 
 export default defineConfig({
   testDir: "e2e",
@@ -43,20 +58,9 @@ export default defineConfig({
     reuseExistingServer: false,
   },
   projects: [
-    {
-      name: "telefon",
-      use: {
-        ...navegador,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      },
-    },
-    {
-      name: "escriptori",
-      testIgnore: SENSE_PANTALLA,
-      use: { ...navegador, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
-    },
+    { name: "telefon-llarg", testMatch: LLARGS, use: TELEFON },
+    { name: "escriptori-llarg", testMatch: LLARGS, use: ESCRIPTORI },
+    { name: "telefon", testIgnore: LLARGS, use: TELEFON },
+    { name: "escriptori", testIgnore: [...SENSE_PANTALLA, LLARGS], use: ESCRIPTORI },
   ],
 });
