@@ -52,7 +52,7 @@ export default defineConfig({
   reporter: process.env.CI ? [["list"]] : [["line"]],
   use: { baseURL: `http://127.0.0.1:${PORT}`, trace: "off" },
   webServer: {
-    command: "node scripts/serve.mjs",
+    command: "node scripts/serveix.mjs",
     url: `http://127.0.0.1:${PORT}/`,
     env: { PORT: String(PORT), DIST },
     reuseExistingServer: false,

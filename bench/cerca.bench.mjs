@@ -1,21 +1,26 @@
-// Search on 100 000 items: the first query (which builds every search text) and a following query
-// (texts from the cache), each beside a plain substring scan over the same texts in the same page; then,
-// in the whole app on the fake phone, a burst of keys in the search field: how many searches it runs and
-// how long the results take after the last key.
+// Search on 100 000 and 250 000 items, on the fake phone (390 × 844, ratio 3, touch, the CPU slowed 4×):
+// the first query (which builds every search text) and a following query (texts from the cache), each
+// beside a plain substring scan over the same texts in the same page; then, in the whole app, a burst of
+// keys in the search field as soon as it opens: how many searches it runs, how long the results take after
+// the last key, and the longest main-thread task from opening search to the results.
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { bibliotecaGran, textIndex } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
+import { contextTelefon } from "./pagina.mjs";
+import { alenteix, tracaPrincipal } from "./tasques.mjs";
 
-const ITEMS = 100000;
-const VOLTES = 7;
+const MIDES = (process.env.MIDES ?? "100000,250000").split(",").map(Number);
+const VOLTES = Number(process.env.VOLTES ?? 7);
 const ARA = Date.UTC(2026, 0, 1);
 /** Two words that narrow to one month of one year, then an album word and a year. */
 const PRIMERA = "2024 març";
 const SEGUENT = "camera 2023";
 const RAFEGA = "camera 2025";
 const MS_ENTRE_TECLES = 40;
+/** The app's typing pause before it searches. */
+const MS_ESPERA = 180;
 
 const ARREL = resolve(fileURLToPath(new URL("..", import.meta.url)));
 
@@ -24,11 +29,12 @@ async function paquetCerca() {
   const r = await build({
     stdin: {
       contents: `
-        import { construeix, IX } from "./model";
-        import { nouIndexCerca, resultatsCerca } from "./cercaMotor";
-        import { coincideix, paraulesCerca } from "./textCerca";
+        import { construeix } from "./biblioteca/model";
+        import { ESTAT } from "./estat";
+        import { nouIndexCerca, resultatsCerca } from "./cerca/cercaMotor";
+        import { coincideix, paraulesCerca } from "./cerca/cercaCalcul";
         import { normalitza } from "../util/index";
-        globalThis.CERCA = { construeix, items: () => IX.items, nouIndexCerca, resultatsCerca, coincideix,
+        globalThis.CERCA = { construeix, items: () => ESTAT.ix.items, nouIndexCerca, resultatsCerca, coincideix,
           paraules: (q) => paraulesCerca(q, normalitza) };`,
       resolveDir: join(ARREL, "src/app"),
       loader: "ts",
@@ -45,7 +51,8 @@ async function paquetCerca() {
 
 async function motor(navegador, url, text) {
   const codi = await paquetCerca();
-  const page = await navegador.newPage();
+  const context = await contextTelefon(navegador);
+  const page = await context.newPage();
   try {
     await page.route("**/bench-cerca.html", (r) =>
       r.fulfill({
@@ -58,6 +65,7 @@ async function motor(navegador, url, text) {
       r.fulfill({ contentType: "application/json", body: text }),
     );
     await page.goto(`${url}/bench-cerca.html`);
+    await alenteix(await context.newCDPSession(page));
     return await page.evaluate(
       async ({ voltes, primera, seguent }) => {
         const P = await import("/modules/plataforma.js");
@@ -96,19 +104,24 @@ async function motor(navegador, url, text) {
       { voltes: VOLTES, primera: PRIMERA, seguent: SEGUENT },
     );
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
 async function rafega(navegador, url, biblioteca) {
   const { instalaNatiu } = await carregaNatiu();
-  const context = await navegador.newContext({ viewport: { width: 1280, height: 800 }, locale: "ca-ES" });
+  const context = await contextTelefon(navegador);
   const page = await context.newPage();
   try {
     await instalaNatiu(page, { biblioteca });
+    const cdp = await context.newCDPSession(page);
+    await alenteix(cdp);
     await page.goto(`${url}/`);
-    await page.locator("#vista .cel").first().waitFor();
-    await page.locator("#b-cerca").click();
+    await page.locator("#vista .cel").first().waitFor({ timeout: 120000 });
+    // The start's rescan and drawing are over before search opens.
+    await page.waitForTimeout(3000);
+    const traca = await tracaPrincipal(cdp);
+    await page.locator("#b-cerca-m").tap();
     const camp = page.locator("#cerca");
     await camp.waitFor();
     await page.evaluate(() => {
@@ -122,48 +135,55 @@ async function rafega(navegador, url, biblioteca) {
     const t0 = Date.now();
     await page.locator("#vista .desplaca .cel").first().waitFor();
     const ms = Date.now() - t0;
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1000);
+    const { llarga } = await traca();
     const cerques = await page.evaluate(() => globalThis.graelles);
-    return { cerques, ms };
+    return { cerques, ms, llarga };
   } finally {
     await context.close();
   }
 }
 
-export async function mesura({ navegador, url }) {
-  const bib = bibliotecaGran(ITEMS, { ara: ARA });
+async function perMida(navegador, url, n) {
+  const bib = bibliotecaGran(n, { ara: ARA });
   const m = await motor(navegador, url, textIndex(bib));
-  const [n, textos, r1, r2, r3] = m.n;
-  if (n !== ITEMS || textos !== ITEMS || r1 === 0 || r2 !== r3)
-    throw new Error(`search on ${n} items: ${textos} texts, ${r1} and ${r2} results, plain scan ${r3}`);
+  const [ni, textos, r1, r2, r3] = m.n;
+  if (ni !== n || textos !== n || r1 === 0 || r2 !== r3)
+    throw new Error(`search on ${ni} items: ${textos} texts, ${r1} and ${r2} results, plain scan ${r3}`);
   const r = await rafega(navegador, url, bib);
+  const fila = (mesura, valor, unitat, base) => ({
+    bench: "cerca",
+    mesura: `${n}: ${mesura}`,
+    valor,
+    unitat,
+    base,
+  });
   return [
-    {
-      bench: "cerca",
-      mesura: `first query "${PRIMERA}", ${ITEMS} items (builds every text) vs plain scan`,
-      valor: m.fred,
-      unitat: "ms",
-      base: m.pla,
-    },
-    {
-      bench: "cerca",
-      mesura: `following query "${SEGUENT}" (${r2} results) vs plain scan`,
-      valor: m.calent,
-      unitat: "ms",
-      base: m.pla,
-    },
-    {
-      bench: "cerca",
-      mesura: `searches run by a burst of ${RAFEGA.length} keys, ${MS_ENTRE_TECLES} ms apart (vs one per key)`,
-      valor: r.cerques,
-      unitat: "",
-      base: RAFEGA.length,
-    },
-    {
-      bench: "cerca",
-      mesura: `last key to first result in the app, ${ITEMS} items (180 ms typing pause included)`,
-      valor: r.ms,
-      unitat: "ms",
-    },
+    fila(`phone, first query "${PRIMERA}" (builds every text) vs plain scan`, m.fred, "ms", m.pla),
+    fila(`phone, following query "${SEGUENT}" (${r2} results) vs plain scan`, m.calent, "ms", m.pla),
+    fila(
+      `phone app, searches run by a burst of ${RAFEGA.length} keys, ${MS_ENTRE_TECLES} ms apart (vs one per key)`,
+      r.cerques,
+      "",
+      RAFEGA.length,
+    ),
+    fila(
+      `phone app, last key to first result (vs the ${MS_ESPERA} ms typing pause + 100 ms)`,
+      r.ms,
+      "ms",
+      MS_ESPERA + 100,
+    ),
+    fila(
+      "phone app, longest main-thread task from opening search to the results vs the 50 ms limit",
+      r.llarga,
+      "ms",
+      50,
+    ),
   ];
+}
+
+export async function mesura({ navegador, url }) {
+  const files = [];
+  for (const n of MIDES) files.push(...(await perMida(navegador, url, n)));
+  return files;
 }

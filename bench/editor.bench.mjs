@@ -77,9 +77,9 @@ async function obertura() {
   P.marcaEditada(it);
   const t0 = performance.now();
   await Ed.obre(it);
-  Ed.E.cv.getContext("2d").getImageData(0, 0, 1, 1);
+  Ed.editorActual().cv.getContext("2d").getImageData(0, 0, 1, 1);
   const ms = performance.now() - t0;
-  Ed.E.el.querySelector('[data-ed="tanca"]').click();
+  Ed.editorActual().el.querySelector('[data-ed="tanca"]').click();
   return ms;
 }
 
@@ -95,7 +95,7 @@ async function descodifica(n) {
 /** In the page: slider moves, each timed from the start of its frame to its repaint flushed to pixels. */
 async function moviments(n) {
   const Ed = await import("/modules/editor.js");
-  const e = Ed.E;
+  const e = Ed.editorActual();
   const s = e.el.querySelector('[data-aj="llum"]');
   const g = e.cv.getContext("2d");
   const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -118,7 +118,7 @@ async function moviments(n) {
 /** In the page: the plain scaled copy of the same preview into the same surface at full density. */
 async function copiaPlana(n) {
   const Ed = await import("/modules/editor.js");
-  const e = Ed.E;
+  const e = Ed.editorActual();
   const dens = devicePixelRatio;
   const c = document.createElement("canvas");
   c.width = Math.round(e.zona.clientWidth * dens);
@@ -139,7 +139,7 @@ async function copiaPlana(n) {
 /** In the page: the full-density repaint with the look on (a click on the active tab repaints at once). */
 async function pintaDensa(n) {
   const Ed = await import("/modules/editor.js");
-  const e = Ed.E;
+  const e = Ed.editorActual();
   const g = e.cv.getContext("2d");
   const temps = [];
   for (let i = 0; i < n; i++) {
@@ -158,7 +158,7 @@ async function preparaAspecte() {
   const P = await import("/modules/plataforma.js");
   P.marcaEditada(it);
   await Ed.obre(it);
-  const el = Ed.E.el;
+  const el = Ed.editorActual().el;
   el.querySelector('[data-ed="filtres"]').click();
   el.querySelector('[data-filtre="drama"]').click();
   el.querySelector('[data-ed="ajusta"]').click();
@@ -174,7 +174,7 @@ async function preparaAspecte() {
 /** In the page: one save of a copy, timed from the choice to the encoded picture reaching the platform. */
 async function desa() {
   const Ed = await import("/modules/editor.js");
-  const el = Ed.E.el;
+  const el = Ed.editorActual().el;
   const g = globalThis.QuelvoraPont.plugins.QuelvoraGaleria;
   const fet = new Promise((r) => {
     globalThis.__desaInici = r;
@@ -287,7 +287,7 @@ export async function mesura({ navegador, url }) {
     );
     await page.evaluate(async () => {
       const Ed = await import("/modules/editor.js");
-      Ed.E.el.querySelector('[data-ed="tanca"]').click();
+      Ed.editorActual().el.querySelector('[data-ed="tanca"]').click();
       await new Promise((r) => setTimeout(r, 50));
       document.querySelector(".dlg-fons .dlg-boto.perill")?.click();
       while (Ed.obert()) await new Promise((r) => setTimeout(r, 20));

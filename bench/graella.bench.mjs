@@ -6,9 +6,11 @@
 // the same list (layout and column change), the same scrolls over a plain block as tall as the grid
 // (frames), the heap with the list alone.
 // At phone speed (the CPU slowed four times, as on a mid-range phone), beside the peer grid on
-// @tanstack/virtual-core of par.bench.mjs, each in a page of its own: the display frames a fling misses,
-// and, for the app's grid alone (the peer has no fast scroller), the frames a second that a drag of the
-// fast scroller's handle by a finger shows.
+// @tanstack/virtual-core of par.bench.mjs and a plain block (the floor), each in a page of its own: the
+// display frames missed by a fast fling (60 px a frame) and a reading scroll (12 px), the thumbnails each
+// side asked for and the cells in sight left without one; for the app's grid alone (the peer has no fast
+// scroller and no pinch), the frames a second that a drag of the fast scroller's handle by a finger shows,
+// and a two-finger pinch from 4 to 6 columns timed in frames, with its longest task.
 import { carregaNatiu } from "./natiu.mjs";
 import { heap, obreTelefon } from "./pagina.mjs";
 import { fesGraella } from "./par.bench.mjs";
@@ -25,8 +27,12 @@ const VOLTES_DISPOSA = 9;
 const VOLTES_COLS = 8;
 /** The CPU slowed this many times: a mid-range phone. */
 const ALENTIT = 4;
-/** At phone speed a fling runs 4 stretches of 60 frames, 240 in all. */
+/** At phone speed a scroll runs 4 stretches of 60 frames, 240 in all… */
 const TRAMS_LENT = 4;
+/** …as a fast fling and as a slow reading scroll (px a display frame). */
+const PX_LENT = { fling: 60, "reading scroll": 12 };
+/** A pinch by two fingers: its moves, a display frame apart. */
+const MOVIMENTS_PESSIC = 12;
 /** A finger dragging the handle from the top of its travel to the bottom: a move every 16 ms. */
 const MOVIMENTS_MANETA = 150;
 const MS_MOVIMENT = 16;
@@ -192,13 +198,110 @@ async function perMida(navegador, url, instalaNatiu, n) {
   }
 }
 
-/** In the page: a fling over the list: its frame times and the display frames it missed. */
-async function flingLent({ nTrams, framesTram, pxFling }) {
-  const { desplaca, trams } = await import("/bench/frames.js");
+/**
+ * In the page: a scroll over the list at `px` a frame, in `nTrams` stretches, each begun at rest; its frame
+ * times, the display frames it missed, and the cells in sight without their thumbnail: the most in one
+ * frame while it moves (read every fourth frame), and in all 250 ms after each stretch has come to rest.
+ */
+async function flingLent({ nTrams, framesTram, px, desfase }) {
+  const { desplaca, senseMini, trams } = await import("/bench/frames.js");
   const el = document.querySelector("#vista .desplaca");
   await new Promise((r) => setTimeout(r, 300));
-  const f = await desplaca(el, trams(el, pxFling, nTrams, framesTram));
-  return { p95: f.p95, perduts: Math.round(f.perduts * nTrams * framesTram) };
+  let frame = 0;
+  let enMoviment = 0;
+  let enRepos = 0;
+  const mostra = () => {
+    if (++frame % 4 === 0) enMoviment = Math.max(enMoviment, senseMini(el));
+  };
+  const repos = async () => {
+    await new Promise((r) => setTimeout(r, 250));
+    enRepos += senseMini(el);
+  };
+  // Each speed's stretches start at places of their own, so neither finds the other's thumbnails cached.
+  const max = el.scrollHeight - el.clientHeight;
+  const salt = (desfase * max) / (2 * nTrams);
+  const estirades = trams(el, px, nTrams, framesTram).map((t, i) =>
+    t.map((p) => p + (i < nTrams - 1 ? salt : -salt)),
+  );
+  const f = await desplaca(el, estirades, mostra, { pausa: 400, repos });
+  return { p95: f.p95, perduts: Math.round(f.perduts * nTrams * framesTram), enMoviment, enRepos };
+}
+
+/** The thumbnails the fake phone has been asked for so far. */
+const minisDemanades = (natiu) => natiu.peticions.filter((p) => p.includes("/_qgaleria_/mini/")).length;
+
+/** The fling at each speed, with the thumbnails each asked for. */
+async function flings(page, natiu) {
+  const r = {};
+  for (const [desfase, [nom, px]] of Object.entries(PX_LENT).entries()) {
+    const abans = minisDemanades(natiu);
+    r[nom] = await page.evaluate(flingLent, { nTrams: TRAMS_LENT, framesTram: FRAMES_TRAM, px, desfase });
+    r[nom].minis = minisDemanades(natiu) - abans;
+  }
+  return r;
+}
+
+/**
+ * In the page, before a pinch: the list halfway down and at rest; then, until `fiPessic()`, the display
+ * frames (their times) and the long tasks (over 50 ms).
+ */
+async function preparaPessic() {
+  const el = document.querySelector("#vista .desplaca");
+  el.scrollTop = el.scrollHeight / 2;
+  await new Promise((r) => setTimeout(r, 800));
+  const llargues = [];
+  const obs = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) llargues.push(e.duration);
+  });
+  obs.observe({ type: "longtask" });
+  const frames = [];
+  let seguir = true;
+  const pas = (t) => {
+    frames.push(t);
+    if (seguir) requestAnimationFrame(pas);
+  };
+  requestAnimationFrame(pas);
+  globalThis.fiPessic = () => {
+    seguir = false;
+    for (const e of obs.takeRecords()) llargues.push(e.duration);
+    obs.disconnect();
+    const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+    return {
+      llarga: Math.max(0, ...llargues),
+      frameMax: Math.max(...intervals),
+      perduts: intervals.reduce((s, d) => s + Math.max(0, Math.round(d / (1000 / 60)) - 1), 0),
+      cols: globalThis.G.cols,
+      mes: globalThis.G.grups[0]?.ag === "mes",
+    };
+  };
+}
+
+/**
+ * Two fingers pinch about the middle of the screen, from 240 px apart to 160 (4 columns → 6, by day →
+ * by month), a move every 16 ms as a hand gives them; answers the longest task, the longest frame and the
+ * display frames missed from the fingers' landing to 500 ms after they lift.
+ */
+async function pessicLent(page, cdp) {
+  await page.evaluate(preparaPessic);
+  const x = 195;
+  const y = 422;
+  const dits = (d) => [
+    { x, y: y - d / 2, id: 0 },
+    { x, y: y + d / 2, id: 1 },
+  ];
+  const toca = (type, touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+  await toca("touchStart", dits(240));
+  const enviats = [];
+  for (let i = 1; i <= MOVIMENTS_PESSIC; i++) {
+    enviats.push(toca("touchMove", dits(240 - (80 * i) / MOVIMENTS_PESSIC)));
+    await new Promise((r) => setTimeout(r, MS_MOVIMENT));
+  }
+  await Promise.all(enviats);
+  await toca("touchEnd", []);
+  await page.waitForTimeout(500);
+  const r = await page.evaluate(() => globalThis.fiPessic());
+  if (r.cols !== 6 || !r.mes) throw new Error(`the pinch ended at ${r.cols} columns, by month: ${r.mes}`);
+  return r;
 }
 
 /**
@@ -277,29 +380,29 @@ async function arrossegaManeta(page, cdp) {
 }
 
 /**
- * One grid at phone speed in a page of its own: the fling; for the app, the handle's drag and then the
- * same drag over a plain block (the baseline: what the machine shows at best).
+ * One grid at phone speed in a page of its own: the flings; for the app, the handle's drag and the pinch,
+ * and then the same flings and drag over a plain block (the floor: what the machine shows at best).
  */
 async function unaLenta(navegador, url, instalaNatiu, n, quina) {
-  const { context, page, cdp } = await obreTelefon(navegador, url, instalaNatiu, n, MODULS_LENT);
+  const { context, page, cdp, natiu } = await obreTelefon(navegador, url, instalaNatiu, n, MODULS_LENT);
   try {
     await page.evaluate(fesGraella, quina);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: ALENTIT });
-    const fling = await page.evaluate(flingLent, {
-      nTrams: TRAMS_LENT,
-      framesTram: FRAMES_TRAM,
-      pxFling: PX_FLING,
-    });
+    const fling = await flings(page, natiu);
     if (quina !== "app") return { fling };
     await page.evaluate(() => {
       document.querySelector("#vista .desplaca").scrollTop = 200;
     });
     await page.waitForFunction(() => document.querySelector(".rapid")?.classList.contains("visible"));
     await page.waitForTimeout(400);
+    const abans = minisDemanades(natiu);
     const arrossega = await arrossegaManeta(page, cdp);
+    const minisArrossega = minisDemanades(natiu) - abans;
+    const pessic = await pessicLent(page, cdp);
     await page.evaluate(fesBlocPla);
     await page.waitForTimeout(300);
-    return { fling, arrossega, arrossegaPla: await arrossegaManeta(page, cdp) };
+    const arrossegaPla = await arrossegaManeta(page, cdp);
+    return { fling, arrossega, minisArrossega, pessic, arrossegaPla, flingPla: await flings(page, natiu) };
   } finally {
     await context.close();
   }
@@ -313,6 +416,7 @@ async function aVelocitatTelefon(navegador, url, instalaNatiu, n) {
     par.push(await unaLenta(navegador, url, instalaNatiu, n, "par"));
   }
   const mediana = (l) => l.slice().sort((a, b) => a - b)[l.length >> 1];
+  const de = (l, f) => mediana(l.map(f));
   const m = (mesura, valor, unitat, base) => ({
     bench: "graella",
     mesura: `${n}: CPU ${ALENTIT}× slower, ${mesura}`,
@@ -320,27 +424,66 @@ async function aVelocitatTelefon(navegador, url, instalaNatiu, n) {
     unitat,
     base,
   });
-  const peer = "app vs @tanstack/virtual-core";
-  return [
+  const files = [];
+  for (const [nom, px] of Object.entries(PX_LENT)) {
+    const fl = `${nom} (${px} px a frame)`;
+    const perduts = `display frames missed of ${TRAMS_LENT * FRAMES_TRAM}`;
+    files.push(
+      m(
+        `${fl}: ${perduts}, app vs @tanstack/virtual-core`,
+        de(app, (v) => v.fling[nom].perduts),
+        "",
+        de(par, (v) => v.fling[nom].perduts),
+      ),
+      m(
+        `${fl}: ${perduts}, app vs a plain block (floor)`,
+        de(app, (v) => v.fling[nom].perduts),
+        "",
+        de(app, (v) => v.flingPla[nom].perduts),
+      ),
+      m(
+        `${fl}: frame p95, app vs @tanstack/virtual-core`,
+        de(app, (v) => v.fling[nom].p95),
+        "ms",
+        de(par, (v) => v.fling[nom].p95),
+      ),
+      m(
+        `${fl}: thumbnails asked, app vs @tanstack/virtual-core`,
+        de(app, (v) => v.fling[nom].minis),
+        "",
+        de(par, (v) => v.fling[nom].minis),
+      ),
+      m(
+        `${fl}: cells in sight without thumbnail, most in a frame while moving; in all 250 ms after each rest (app; peer)`,
+        `${de(app, (v) => v.fling[nom].enMoviment)}; ${de(app, (v) => v.fling[nom].enRepos)} (${de(par, (v) => v.fling[nom].enMoviment)}; ${de(par, (v) => v.fling[nom].enRepos)})`,
+        "",
+      ),
+    );
+  }
+  files.push(
     m(
-      `fling: display frames missed of ${TRAMS_LENT * FRAMES_TRAM}, ${peer}`,
-      mediana(app.map((v) => v.fling.perduts)),
-      "",
-      mediana(par.map((v) => v.fling.perduts)),
-    ),
-    m(
-      `fling: frame p95, ${peer}`,
-      mediana(app.map((v) => v.fling.p95)),
-      "ms",
-      mediana(par.map((v) => v.fling.p95)),
-    ),
-    m(
-      "fast-scroller drag by a finger: frames a second, vs a plain handle over a plain block (goal ≥ 30)",
-      mediana(app.map((v) => v.arrossega)),
+      "fast-scroller drag by a finger: frames a second, vs a plain handle over a plain block (goal ≥ 50)",
+      de(app, (v) => v.arrossega),
       "/s",
-      mediana(app.map((v) => v.arrossegaPla)),
+      de(app, (v) => v.arrossegaPla),
     ),
-  ];
+    m(
+      "fast-scroller drag by a finger: thumbnails asked",
+      de(app, (v) => v.minisArrossega),
+      "",
+    ),
+    m(
+      "pinch 4 → 6 columns (day → month) by two fingers: longest task (goal ≤ 50)",
+      de(app, (v) => v.pessic.llarga),
+      "ms",
+    ),
+    m(
+      "pinch 4 → 6 columns: longest frame; display frames missed",
+      `${de(app, (v) => v.pessic.frameMax).toFixed(1)} ms; ${de(app, (v) => v.pessic.perduts)}`,
+      "",
+    ),
+  );
+  return files;
 }
 
 export async function mesura({ navegador, url }) {

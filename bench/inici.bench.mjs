@@ -1,4 +1,6 @@
-// Startup and rescans on the fake phone with 100 000 and 250 000 items. Startup: from the moment the saved
+// Startup and rescans on the fake phone (390 × 844, ratio 3, touch, the CPU slowed 4×) with 100 000 and
+// 250 000 items. Startup also from the navigation, and its longest main-thread task beside one JSON.parse of
+// the same index. Startup: from the moment the saved
 // index has arrived to the first thumbnails on screen, beside JSON.parse plus record building of the same
 // text in a page of its own. Rescan with an unchanged library: main-thread time beside loading the same
 // index alone by the platform (scan, request and reading), and beside the page receiving its text alone
@@ -6,9 +8,11 @@
 // app's reader worker receives it instead); and how many changes it makes to the view.
 import { bibliotecaGran, textIndex } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
+import { contextTelefon } from "./pagina.mjs";
+import { alenteix, tracaPrincipal } from "./tasques.mjs";
 
 const MIDES = (process.env.MIDES ?? "100000,250000").split(",").map(Number);
-const VOLTES = 5;
+const VOLTES = Number(process.env.VOLTES ?? 5);
 const ARA = Date.UTC(2026, 0, 1);
 
 /** Notes, in the page, when the first grid thumbnails are in place and when the first has loaded. */
@@ -49,6 +53,7 @@ async function lecturaFreda(navegador, url, text) {
       r.fulfill({ contentType: "application/json", body: text }),
     );
     await page.goto(`${url}/bench-inici.html`);
+    await alenteix(await page.context().newCDPSession(page));
     return await page.evaluate(async () => {
       const P = await import("/modules/plataforma.js");
       const bytes = await (await fetch("/bench-inici.json")).arrayBuffer();
@@ -57,7 +62,12 @@ async function lecturaFreda(navegador, url, text) {
       const t = performance.now();
       const ix = P.deIndex(text);
       const t1 = performance.now();
-      return { ms: t1 - t, ambText: t1 - t0, n: ix.items.length };
+      // And one parse alone, a moment later, when the first's garbage is gone.
+      await new Promise((r) => setTimeout(r, 500));
+      const t2 = performance.now();
+      const n = JSON.parse(text).f.length;
+      const parse = performance.now() - t2;
+      return { ms: t1 - t, ambText: t1 - t0, parse, n: Math.min(n, ix.items.length) };
     });
   } finally {
     await page.close();
@@ -96,9 +106,11 @@ async function tempsTasques(cdp) {
 }
 
 async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
-  const context = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: "ca-ES" });
+  const context = await contextTelefon(navegador);
   const page = await context.newPage();
   try {
+    const cdp = await context.newCDPSession(page);
+    await alenteix(cdp);
     const natiu = await instalaNatiu(page, { biblioteca });
     // The fresh scan waits until the startup has been measured.
     let deixa;
@@ -113,8 +125,11 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
     });
     await page.addInitScript(vigilaMiniatures);
     await page.addInitScript(vigilaTextIndex);
+    const traca = await tracaPrincipal(cdp);
     await page.goto(`${url}/`);
-    await page.waitForFunction(() => globalThis.__primeraMini > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => globalThis.__primeraMini > 0, null, { timeout: 120000 });
+    await page.waitForTimeout(1000);
+    const { llarga } = await traca();
     const inici = await page.evaluate(() => ({
       origen: performance.timeOrigin,
       celes: globalThis.__celes,
@@ -124,7 +139,6 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
     inici.arribat = (await arribadaIndex(page)) - inici.origen;
 
     // Rescan of the same library: the held scan goes, and its index equals the one in use.
-    const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await page.evaluate(() => {
       globalThis.__canvis = 0;
@@ -184,6 +198,7 @@ async function unaVolta(navegador, url, instalaNatiu, biblioteca) {
       desDelText: inici.celes - inici.text,
       primera: inici.primera - inici.arribat,
       desDeZero: inici.primera,
+      llarga,
       reescaneig,
       quieta,
       carrega,
@@ -202,6 +217,7 @@ async function perMida(navegador, url, instalaNatiu, n) {
   const voltes = [];
   const bases = [];
   const basesText = [];
+  const parses = [];
   // Rounds alternate the app and the baseline so they share the machine's load.
   for (let i = 0; i < VOLTES; i++) {
     // A fresh library each round: the fake part's calls change it in place.
@@ -210,6 +226,7 @@ async function perMida(navegador, url, instalaNatiu, n) {
     if (b.n !== n) throw new Error(`the index read ${b.n} items`);
     bases.push(b.ms);
     basesText.push(b.ambText);
+    parses.push(b.parse);
   }
   const m = (camp) => mediana(voltes.map((v) => v[camp]));
   const canvis = Math.max(...voltes.map((v) => v.vista.canvis));
@@ -250,6 +267,12 @@ async function perMida(navegador, url, instalaNatiu, n) {
       `page start → first thumbnails (index of ${(text.length / 1e6).toFixed(1)} MB)`,
       m("desDeZero"),
       "ms",
+    ),
+    fila(
+      "start: the longest main-thread task vs one JSON.parse of the index",
+      m("llarga"),
+      "ms",
+      mediana(parses),
     ),
     fila(
       "rescan, same text: main-thread time vs the same fresh load alone",

@@ -68,20 +68,21 @@ export function contextTelefon(navegador) {
 /**
  * A page at phone size (390 × 844, ratio 3, touch) on the fake native part holding a synthetic library of
  * `n` items, opened on the bare page with the list read into ITEMS and the modules `moduls` loaded.
- * `heapLlista` is the heap with the list alone. Close its `context` when done.
+ * `heapLlista` is the heap with the list alone; `natiu` the fake native part (its `peticions` are the
+ * addresses asked of it). Close its `context` when done.
  */
 export async function obreTelefon(navegador, url, instalaNatiu, n, moduls = []) {
   const context = await contextTelefon(navegador);
   try {
     const page = await context.newPage();
-    await instalaNatiu(page, { biblioteca: bibliotecaGran(n, { ara: ARA }) });
+    const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(n, { ara: ARA }) });
     await serveixPagina(page);
     await page.route("**/bench-pagina.html", (r) => r.fulfill({ contentType: "text/html", body: PAGINA }));
     await page.goto(`${url}/bench-pagina.html`);
     const cdp = await context.newCDPSession(page);
     const llegits = await page.evaluate(carregaLlista, moduls);
     if (llegits !== n) throw new Error(`the fake phone's index gave ${llegits} items of ${n}`);
-    return { context, page, cdp, heapLlista: await heap(cdp) };
+    return { context, page, cdp, natiu, heapLlista: await heap(cdp) };
   } catch (e) {
     await context.close();
     throw e;

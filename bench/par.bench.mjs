@@ -2,8 +2,9 @@
 // the same synthetic libraries of 10 000, 100 000 and 250 000 items at phone size (390 × 844, ratio 3, 4
 // columns by day), each in a page of its own. Side by side: first cells (from making the grid to the frame
 // that shows them), frame p50/p95 of a fling at 8000 px/s across the list and of a fast-scroller drag that
-// jumps to new rows at every frame, the most live DOM nodes in the page, and the JS heap once the grid is
-// made. The peer's figure is the baseline, so a ratio below 1 is the app ahead. Rounds alternate the two.
+// jumps to new rows at every frame, the thumbnails each asked over both, the most live DOM nodes in the page,
+// and the JS heap once the grid is made. The peer's figure is the baseline, so a ratio below 1 is the app
+// ahead. Rounds alternate the two.
 import { carregaNatiu } from "./natiu.mjs";
 import { heap, obreTelefon } from "./pagina.mjs";
 
@@ -26,12 +27,14 @@ export async function fesGraella(quina) {
     quina === "app"
       ? new Graella(el, globalThis.ITEMS, {
           cols: 4,
+          colsMin: 2,
+          colsMax: 8,
           sel: { actiu: false, keys: new Set() },
           esFav: () => false,
         })
       : new GraellaPar(el, globalThis.ITEMS, { cols: 4 });
   await frameFet();
-  if (!el.querySelector(".cel img")) throw new Error(`${quina}: no cells on the first frame`);
+  if (!el.querySelector(".cel")) throw new Error(`${quina}: no cells on the first frame`);
   return performance.now() - t;
 }
 
@@ -50,10 +53,18 @@ async function desplacaGraella({ nTrams, framesTram, pxFling, framesSalt }) {
 }
 
 async function unaGraella(navegador, url, instalaNatiu, n, quina) {
-  const { context, page, cdp, heapLlista } = await obreTelefon(navegador, url, instalaNatiu, n, MODULS);
+  const { context, page, cdp, natiu, heapLlista } = await obreTelefon(
+    navegador,
+    url,
+    instalaNatiu,
+    n,
+    MODULS,
+  );
+  const minis = () => natiu.peticions.filter((p) => p.includes("/_qgaleria_/mini/")).length;
   try {
     const primeres = await page.evaluate(fesGraella, quina);
     const heapGraella = (await heap(cdp)) - heapLlista;
+    const abans = minis();
     const d = await page.evaluate(desplacaGraella, {
       nTrams: TRAMS,
       framesTram: FRAMES_TRAM,
@@ -67,6 +78,7 @@ async function unaGraella(navegador, url, instalaNatiu, n, quina) {
       saltP50: d.salt.p50,
       saltP95: d.salt.p95,
       nodes: d.nodes,
+      minis: minis() - abans,
       heap: heapGraella,
       heapTotal: heapLlista + heapGraella,
     };
@@ -84,6 +96,7 @@ const MESURES = [
   ["saltP50", `fast-scroller drag, whole list in ${FRAMES_SALT} frames: frame p50`, "ms"],
   ["saltP95", "fast-scroller drag: frame p95", "ms"],
   ["nodes", "most live DOM nodes in the page", ""],
+  ["minis", "thumbnails asked over the fling and the drag", ""],
   ["heap", "JS heap of the grid (above the list alone)", "MB"],
   ["heapTotal", "JS heap with the grid and the list", "MB"],
 ];

@@ -3,15 +3,22 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { build, transform } from "esbuild";
+import { comprimeix } from "./comprimeix.mjs";
+import { estils } from "./estils.mjs";
 
 const ARREL = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = join(ARREL, "src");
 const DIST = resolve(ARREL, process.env.DIST ?? "dist");
 const VERSIO = process.env.QG_VERSIO || JSON.parse(readFileSync(join(ARREL, "package.json"), "utf8")).version;
 
-/** The ES modules, in dependency order (their styles are appended in this order too). */
+/** The ES modules, in dependency order. */
 export const MODULS = ["util", "plataforma", "graella", "editor", "visor", "app"];
+/** The title font: Montserrat ExtraBold's Latin subset, which holds every letter of the four languages. */
+export const LLETRA = join(
+  ARREL,
+  "node_modules/@fontsource/montserrat/files/montserrat-latin-800-normal.woff2",
+);
 /** Classic scripts: source folder → served file. */
 const CLASSICS = {
   i18n: "i18n.js",
@@ -44,22 +51,18 @@ function modulsSeparats(propi) {
   };
 }
 
-function estils() {
-  const parts = [readFileSync(join(ARREL, "public", "style.css"), "utf8")];
-  for (const m of MODULS) {
-    const dir = join(SRC, m);
-    if (!existsSync(dir)) continue;
-    for (const f of readdirSync(dir)
-      .filter((n) => n.endsWith(".css"))
-      .sort()) {
-      parts.push(`/* ${m}/${f} */\n${readFileSync(join(dir, f), "utf8")}`);
-    }
-  }
-  return parts.join("\n");
+/** The file a module is bundled from: its test surface `proves.ts` in a test build when it has one (a
+ * superset of its index, under the same served name, so the page still holds one copy of each module). */
+function entrada(modul, proves) {
+  const prova = join(SRC, modul, "proves.ts");
+  return proves && existsSync(prova) ? prova : join(SRC, modul, "index.ts");
 }
 
-/** `dist`: the folder to build into; `versio`: the version the app and its offline layer carry. */
-export async function construeix({ minify = false, dist = DIST, versio = VERSIO } = {}) {
+/**
+ * `dist`: the folder to build into; `versio`: the version the app and its offline layer carry; `proves`:
+ * a test build, whose modules also offer the inner parts the browser tests and benchmarks read.
+ */
+export async function construeix({ minify = false, dist = DIST, versio = VERSIO, proves = false } = {}) {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(join(dist, "modules"), { recursive: true });
   const comu = {
@@ -75,7 +78,7 @@ export async function construeix({ minify = false, dist = DIST, versio = VERSIO 
     ...MODULS.map((m) =>
       build({
         ...comu,
-        entryPoints: [join(SRC, m, "index.ts")],
+        entryPoints: [entrada(m, proves)],
         outfile: join(dist, "modules", `${m}.js`),
         format: "esm",
         plugins: [modulsSeparats(m)],
@@ -94,16 +97,21 @@ export async function construeix({ minify = false, dist = DIST, versio = VERSIO 
     if (nom === "style.css") continue;
     cpSync(join(ARREL, "public", nom), join(dist, nom), { recursive: true });
   }
-  writeFileSync(join(dist, "style.css"), estils());
-  mkdirSync(join(dist, "fonts"), { recursive: true });
-  cpSync(
-    join(ARREL, "node_modules/@expo-google-fonts/montserrat/800ExtraBold/Montserrat_800ExtraBold.ttf"),
-    join(dist, "fonts", "Montserrat-ExtraBold.ttf"),
+  const css = estils({ marc: join(ARREL, "public", "style.css"), src: SRC });
+  writeFileSync(
+    join(dist, "style.css"),
+    minify ? (await transform(css, { loader: "css", minify })).code : css,
   );
+  mkdirSync(join(dist, "fonts"), { recursive: true });
+  cpSync(LLETRA, join(dist, "fonts", "Montserrat-ExtraBold.woff2"));
+  await comprimeix(dist);
   return dist;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dist = await construeix({ minify: process.argv.includes("--minify") });
+  const dist = await construeix({
+    minify: process.argv.includes("--minify"),
+    proves: process.argv.includes("--proves"),
+  });
   console.log(`built ${relative(process.cwd(), dist) || "."}`);
 }

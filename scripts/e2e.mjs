@@ -32,7 +32,7 @@ function portLliure() {
   });
 }
 
-await construeix();
+await construeix({ proves: true });
 const port = process.env.E2E_PORT || String(await portLliure());
 const r = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {
   stdio: "inherit",

@@ -16,8 +16,11 @@ export function frameFet() {
   });
 }
 
-/** Scrolls `cont` through each stretch of `trams`, one offset per frame; `mostra` runs after each frame. */
-export async function desplaca(cont, trams, mostra) {
+/**
+ * Scrolls `cont` through each stretch of `trams`, one offset per frame; `mostra` runs after each frame.
+ * Each stretch starts `pausa` ms after the jump to its start; `repos`, when given, is awaited after each.
+ */
+export async function desplaca(cont, trams, mostra, { pausa = 100, repos } = {}) {
   const temps = [];
   const intervals = [];
   let darrer = 0;
@@ -29,7 +32,7 @@ export async function desplaca(cont, trams, mostra) {
   const canal = new MessageChannel();
   for (const posicions of trams) {
     cont.scrollTop = posicions[0];
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, pausa));
     let f = 0;
     const deTram = [];
     await new Promise((acaba) => {
@@ -51,6 +54,7 @@ export async function desplaca(cont, trams, mostra) {
       requestAnimationFrame(pas);
     });
     temps.push(...deTram.slice(1));
+    await repos?.();
   }
   document.removeEventListener("scroll", comenca, { capture: true });
   // A display frame missed: the next animation callback came a frame or more late.
@@ -82,4 +86,19 @@ export function blocPla(alt) {
   bloc.style.background = "linear-gradient(#223, #332)";
   cont.append(bloc);
   return cont;
+}
+
+/**
+ * The cells in sight of `cont` (class `cel`) that show no thumbnail yet (no state `ok`). Read after a
+ * frame, when the layout is clean, so it forces none.
+ */
+export function senseMini(cont) {
+  const r = cont.getBoundingClientRect();
+  let n = 0;
+  for (const c of cont.getElementsByClassName("cel")) {
+    if (c.classList.contains("ok")) continue;
+    const b = c.getBoundingClientRect();
+    if (b.bottom > r.top && b.top < r.bottom && b.height > 0) n++;
+  }
+  return n;
 }

@@ -83,6 +83,26 @@ test("selection mode, its menu and the dialogs it opens", async ({ page, gest, o
   await escaneja(page, info, "confirmació d'eliminar");
 });
 
+test("an album's information with its folder's name, and the viewer's undo toast with the focus on it", async ({
+  page,
+  gest,
+  obre,
+}, info) => {
+  await obre.album("c");
+  await menuVista(gest);
+  await gest.toca(entrada(page, "Informació"));
+  await expect(dialegObert(page).locator(".dlg-nota")).toBeVisible();
+  await escaneja(page, info, "informació de l'àlbum");
+  await tancaCapa(page);
+  await gest.toca(cel(page, 0));
+  await expect(page.locator("#visor")).toBeVisible();
+  await gest.toca(page.locator("#v-paperera"));
+  const desfes = page.locator("#avisos .avis-accio");
+  await expect(desfes).toBeVisible();
+  await desfes.focus();
+  await escaneja(page, info, "visor amb el desfés a la vista");
+});
+
 test("the viewer on a photo and a video, its sheet, its menu and its prompt", async ({
   page,
   gest,

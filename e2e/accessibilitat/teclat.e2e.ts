@@ -170,6 +170,123 @@ test("from a fresh start: open, step, favourite, the sheet, back to the cell; se
   expect((await focus(page)).dins).toBe("app");
 });
 
+test("a trash in the viewer is undone from the keyboard: Tab reaches the toast's undo, and Ctrl+Z", async ({
+  page,
+  obre,
+}) => {
+  await obre.app();
+  await tabFins(page, (f) => f.cel);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#visor")).toBeFocused();
+  const primer = await clauVisor(page);
+
+  await page.keyboard.press("Delete");
+  await expect(avisos(page)).toContainText(["S’ha mogut a la paperera"]);
+  await expect.poll(() => clauVisor(page)).not.toBe(primer);
+  // The viewer's Tab loop takes in the toast's button after its own controls, and then goes round.
+  const cami = await tabFins(page, (f) => f.dins === "avisos");
+  expect(cami.slice(0, -1).every((f) => f.dins === "visor")).toBe(true);
+  await expect(page.locator("#avisos .avis-accio")).toHaveText("Desfés");
+  await expect(page.locator("#avisos .avis-accio")).toHaveAttribute("aria-keyshortcuts", "Control+Z");
+  await page.keyboard.press("Tab");
+  expect((await focus(page)).dins).toBe("visor");
+  await page.keyboard.press("Shift+Tab");
+  expect((await focus(page)).dins).toBe("avisos");
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await estatDemo(page)).paperera.length).toBe(0);
+  // The toast has gone; the focus is back in the viewer, which is still open.
+  expect((await focus(page)).dins).toBe("visor");
+  await expect(page.locator("#visor")).toBeVisible();
+
+  // The undo key: Ctrl+Z undoes the newest trash; with no undo standing it does nothing.
+  await page.keyboard.press("Delete");
+  await expect.poll(async () => (await estatDemo(page)).paperera.length).toBe(1);
+  await page.keyboard.press("Control+z");
+  await expect.poll(async () => (await estatDemo(page)).paperera.length).toBe(0);
+  await expect(page.locator("#avisos .avis-accio")).toHaveCount(0);
+  await page.keyboard.press("Control+z");
+  await expect(page.locator("#visor")).toBeVisible();
+  expect((await estatDemo(page)).items).toHaveLength(691);
+});
+
+test("in selection mode the arrows reach a day's select button, Space presses it, and the grid stays one Tab stop", async ({
+  page,
+  obre,
+}) => {
+  await obre.app();
+  const inici = await iniciSegonDia(page);
+  await tabFins(page, (f) => f.cel);
+  // Outside selection the headers hold no button cell: up from the second day goes over its header.
+  while ((await focus(page)).i < inici) await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Home");
+  await expect(page.locator("#vista .cap-tria").first()).toBeHidden();
+  await page.keyboard.press("ArrowUp");
+  expect((await focus(page)).cel).toBe(true);
+  await page.keyboard.press("ArrowDown");
+  expect((await focus(page)).i).toBe(inici);
+
+  await page.keyboard.press("Space");
+  await expect(page.locator("#sel-compte")).toHaveText("1");
+  await page.keyboard.press("ArrowUp");
+  const boto = page.locator("#vista .tria-grup:focus");
+  await expect(boto).toHaveCount(1);
+  await expect(boto).toHaveAccessibleName("Selecciona tot el dia");
+  await expect(boto).toHaveAttribute("aria-pressed", "false");
+  // Its row is the day's: the header names the day it selects.
+  const dia = await boto.evaluate((b) => b.closest(".cap-grup")!.querySelector(".cap-nom")!.textContent);
+  expect(dia).toBeTruthy();
+
+  await page.keyboard.press("Space");
+  await expect(boto).toHaveAttribute("aria-pressed", "true");
+  // The whole day and nothing else: every cell from its first up to the next header.
+  const dia2 = await page.evaluate(() => {
+    const files = [...document.querySelectorAll<HTMLElement>("#vista .llenc > *")].sort(
+      (a, b) => new DOMMatrix(a.style.transform).f - new DOMMatrix(b.style.transform).f,
+    );
+    const caps = files.filter((f) => f.classList.contains("cap-grup"));
+    return files
+      .slice(files.indexOf(caps[1]) + 1, files.indexOf(caps[2]))
+      .flatMap((f) =>
+        [...f.querySelectorAll<HTMLElement>(".cel")].map((c) => c.getAttribute("aria-selected")),
+      );
+  });
+  expect(dia2.length).toBeGreaterThan(1);
+  expect(dia2.every((a) => a === "true")).toBe(true);
+  await expect(page.locator("#sel-compte")).toHaveText(String(dia2.length));
+
+  // One Tab stop: the button holds it, no cell does; Tab leaves and Shift+Tab comes back to the button.
+  expect(await page.locator('#vista .llenc [tabindex="0"]').count()).toBe(1);
+  await page.keyboard.press("Tab");
+  expect(await page.evaluate(() => document.activeElement?.closest(".llenc"))).toBeNull();
+  await page.keyboard.press("Shift+Tab");
+  await expect(page.locator("#vista .tria-grup:focus")).toHaveCount(1);
+  // Down steps into the day, up comes back, Enter presses too: the day is unselected again.
+  await page.keyboard.press("ArrowDown");
+  expect((await focus(page)).i).toBe(inici);
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("Enter");
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  // With selection over the button is gone: the focus is on the day's first cell.
+  expect(await focus(page)).toMatchObject({ cel: true, i: inici });
+});
+
+test("back from an album puts the focus on the card that opened it", async ({ page, obre }) => {
+  await obre.app();
+  await tabFins(page, (f) => f.vista === "albums", true);
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".album-targeta").first()).toBeVisible();
+  await tabFins(page, (f) => f.classe === "album-targeta");
+  // The second card, so the focus cannot land there by being first.
+  await page.keyboard.press("Tab");
+  expect((await focus(page)).classe).toBe("album-targeta");
+  const id = await page.evaluate(() => (document.activeElement as HTMLElement).dataset.album);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#vista .cel").first()).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Àlbums");
+  await expect(page.locator(`.album-targeta[data-album="${id}"]`)).toBeFocused();
+});
+
 /** Whether the cell that has the focus lies wholly inside the grid's viewport. */
 async function celVisible(page: Page): Promise<boolean> {
   return page.evaluate(() => {

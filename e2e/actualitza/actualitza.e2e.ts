@@ -1,22 +1,9 @@
 // Over-the-air updates inside the phone app: the offer, its download and installation, failures, the
 // reinstall prompt and the notice after an update, through the fake native update plugin and update server.
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
 import { expect, test } from "../comu/prova";
 import { CAMI_BAIXAT, instalaActualitza, serveixManifest } from "../fals/actualitza";
-
-const SHA = "ab".repeat(32);
-const ZIP = "https://updates.example/galeria-1.2.0.zip";
-const OFERTA = { web: "1.2.0", web_zip: ZIP, web_sha256: SHA, web_mida: 2097152, apk_min: 5 };
-const APK = "https://updates.example/galeria-1.3.0.apk";
-const CLAU = "qact.galeria.acabaDActualitzar";
-/** The first automatic check comes 3 s after start-up. */
-const ESPERA_CHECK = 8000;
-
-const dialeg = (page: Page) => page.locator(".qact-dlg");
-const cos = (page: Page) => dialeg(page).locator(".qact-cos");
-const botons = (page: Page) => dialeg(page).locator(".qact-botons button");
-const clauDesada = (page: Page) => page.evaluate((k) => localStorage.getItem(k), CLAU);
+import { APK, botons, CLAU, clauDesada, cos, dialeg, ESPERA_CHECK, inert, OFERTA, SHA, ZIP } from "./ajuda";
 
 test("an offered web update downloads with progress, is installed and the page starts again", async ({
   page,
@@ -30,15 +17,16 @@ test("an offered web update downloads with progress, is installed and the page s
   act.retenBaixa();
   await expect(dialeg(page)).toHaveAccessibleName("Hi ha una actualització", { timeout: ESPERA_CHECK });
   await expect(cos(page)).toHaveText(
-    "Hi ha la versió 1.2.0 (tu tens la 1.1.0). S'aplica en uns segons, sense reinstal·lar res i sense perdre res. (2,0 MB)",
+    "Hi ha la versió 1.2.0 (tu tens la 1.1.0). S’aplica en uns segons, sense reinstal·lar res i sense perdre res. (2,0 MB)",
   );
   await expect(botons(page)).toHaveText(["Més tard", "Actualitza ara"]);
   expect(servidor.peticions).toEqual([expect.stringMatching(/^\/versions\/galeria\/versio\.json\?t=\d+$/)]);
   expect(act.ordre()).toEqual(["confirma", "info"]);
 
   await gest.toca(dialeg(page).getByRole("button", { name: "Actualitza ara" }));
+  await expect(dialeg(page)).toHaveAccessibleName("Baixant la versió 1.2.0");
   await expect(cos(page)).toHaveText("Baixant…");
-  await expect(botons(page)).toHaveCount(0);
+  await expect(botons(page)).toHaveText(["Cancel·la"]);
   const barra = dialeg(page).getByRole("progressbar");
   await expect(barra).toBeVisible();
   expect((await barra.boundingBox())?.height).toBe(8);
@@ -52,6 +40,8 @@ test("an offered web update downloads with progress, is installed and the page s
 
   act.acabaBaixa();
   await expect(cos(page)).toHaveText("Aplicant…");
+  await expect(dialeg(page)).toHaveAccessibleName("Instal·lant la versió 1.2.0");
+  await expect(botons(page)).toHaveCount(0);
   await expect.poll(() => act.cridesDe("aplica")).toEqual([{ cami: CAMI_BAIXAT, versio: "1.2.0" }]);
   // The native part reloads the page; the web part is still 1.1.0 here, so no notice, and the key is cleared.
   await expect.poll(() => act.cridesDe("confirma").length).toBe(2);
@@ -61,7 +51,7 @@ test("an offered web update downloads with progress, is installed and the page s
   errors.permet({ text: /^Failed to load resource/ });
 });
 
-test("a failing download shows megabytes, then the failure with one button that closes", async ({
+test("a download of unknown size shows megabytes on a moving bar; a failure offers to try again", async ({
   page,
   gest,
   obre,
@@ -73,18 +63,33 @@ test("a failing download shows megabytes, then the failure with one button that 
   act.retenBaixa();
   await expect(cos(page)).not.toContainText("MB", { timeout: ESPERA_CHECK });
   await gest.toca(dialeg(page).getByRole("button", { name: "Actualitza ara" }));
+  const barra = dialeg(page).getByRole("progressbar");
+  // No size from anyone: a bar that moves, with no value to announce.
+  await expect(barra).toBeVisible();
+  await expect(barra).not.toHaveAttribute("aria-valuenow");
+  const mou = () =>
+    barra.locator(".qact-omple").evaluate((el) => getComputedStyle(el).animationName !== "none");
+  expect(await mou()).toBe(true);
   await act.progres({ bytes: 3145728, total: 0 });
   await expect(cos(page)).toHaveText("Baixant… 3,0 MB");
-  await expect(dialeg(page).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "0");
+  await expect(barra).not.toHaveAttribute("aria-valuenow");
 
+  const error = "No s’ha pogut baixar l’actualització. Torna-ho a provar més tard.";
   act.fallaBaixa();
-  await expect(cos(page)).toHaveText("No s'ha pogut baixar l'actualització. Torna-ho a provar més tard.");
-  await expect(dialeg(page).getByRole("progressbar")).toBeHidden();
-  await expect(botons(page)).toHaveText(["Tancar"]);
+  await expect(cos(page)).toHaveText(error);
+  await expect(dialeg(page)).toHaveAccessibleName("No s’ha pogut actualitzar");
+  await expect(barra).toBeHidden();
+  await expect(botons(page)).toHaveText(["Tanca", "Torna-ho a provar"]);
   // A late progress notice changes nothing now.
   await act.progres({ bytes: 1, total: 2 });
-  await expect(cos(page)).toHaveText("No s'ha pogut baixar l'actualització. Torna-ho a provar més tard.");
-  await gest.toca(botons(page));
+  await expect(cos(page)).toHaveText(error);
+  // Trying again downloads again, in the same dialog.
+  act.retenBaixa();
+  await gest.toca(dialeg(page).getByRole("button", { name: "Torna-ho a provar" }));
+  await expect(cos(page)).toHaveText("Baixant…");
+  await expect.poll(() => act.cridesDe("baixa").length).toBe(2);
+  act.fallaBaixa();
+  await gest.toca(dialeg(page).getByRole("button", { name: "Tanca" }));
   await expect(dialeg(page)).toHaveCount(0);
   expect(act.cridesDe("aplica")).toEqual([]);
   expect(await clauDesada(page)).toBeNull();
@@ -105,11 +110,11 @@ for (const obreFalla of [false, true]) {
       timeout: ESPERA_CHECK,
     });
     await expect(cos(page)).toHaveText(
-      "La versió 1.3.0 canvia parts de l'app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
+      "La versió 1.3.0 canvia parts de l’app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
     );
-    await expect(botons(page)).toHaveText(["Més tard", "Baixa l'app"]);
+    await expect(botons(page)).toHaveText(["Més tard", "Baixa l’app"]);
     const finestra = obreFalla ? page.waitForEvent("popup") : null;
-    await gest.toca(dialeg(page).getByRole("button", { name: "Baixa l'app" }));
+    await gest.toca(dialeg(page).getByRole("button", { name: "Baixa l’app" }));
     await expect(dialeg(page)).toHaveCount(0);
     await expect.poll(() => act.cridesDe("obre")).toEqual([{ url: APK }]);
     if (finestra) expect((await finestra).url()).toBe(APK);
@@ -141,7 +146,7 @@ test("after an update the next start shows the notice once, the start after it n
   await expect(dialeg(page)).toHaveCount(0);
 });
 
-test("the offer is a labelled modal dialog above every layer, driven by the keyboard", async ({
+test("the offer is a labelled modal dialog above every layer, the page behind inert, driven by the keyboard", async ({
   page,
   obre,
   telefon,
@@ -159,9 +164,9 @@ test("the offer is a labelled modal dialog above every layer, driven by the keyb
   await expect(d.getByRole("button", { name: "Més tard" })).toBeFocused();
   await page.keyboard.press("Tab");
   await expect(d.getByRole("button", { name: "Actualitza ara" })).toBeFocused();
-  // Only its buttons close it.
-  await page.keyboard.press("Escape");
-  await expect(d).toBeVisible();
+  // A screen reader reaches nothing of the gallery underneath; the toasts stay live.
+  expect(await inert(page, "#nav")).toBe(true);
+  expect(await inert(page, "#avisos")).toBe(false);
   const caixa = (await d.boundingBox())!;
   expect(caixa.width).toBeLessThanOrEqual(420);
   const aDalt = await page.evaluate(
@@ -173,7 +178,11 @@ test("the offer is a labelled modal dialog above every layer, driven by the keyb
   expect(axe.violations.filter((v) => v.impact === "critical" || v.impact === "serious")).toEqual([]);
   await page.keyboard.press("Enter");
   await expect(cos(page)).toHaveText("Baixant…");
-  await expect(d).toBeFocused();
+  await expect(d.getByRole("button", { name: "Cancel·la" })).toBeFocused();
+  // Escape cancels the download; the page behind comes back to life.
+  await page.keyboard.press("Escape");
+  await expect(d).toHaveCount(0);
+  expect(await inert(page, "#nav")).toBe(false);
 });
 
 test("bad input: a store that throws and progress without numbers break nothing", async ({

@@ -3,7 +3,7 @@
 import { CAMERA, FAMILIA, menuTargeta, menuVista, ordreTargetes, TELEGRAM, targeta } from "../comu/albums";
 import { estatDemo } from "../comu/estat";
 import { cels } from "../comu/graella";
-import { avisos, entrades } from "../comu/pagina";
+import { avisos, dialegObert, entrades } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 
 // The cards' timers run on the page clock, which a test may move on.
@@ -71,7 +71,10 @@ test("pin and unpin from a card's menu; the camera is pinned by rule without a m
 }) => {
   await obre.albums();
   await menuTargeta(gest, CAMERA);
-  await expect(page.locator(".menu .menu-titol")).toHaveText("Camera");
+  // Headed by the name the card shows, the folder's own name beside it in small type.
+  await expect(page.getByRole("menu")).toHaveAccessibleName("Càmera");
+  await expect(page.locator(".menu .menu-titol")).toHaveText("Càmera Camera");
+  await expect(page.locator(".menu .menu-nota")).toHaveText("Camera");
   await expect(page.locator(".menu .menu-sub")).toHaveText("/storage/emulated/0/DCIM/Camera");
   await expect(entrades(page)).toHaveText([
     "Fixa a dalt",
@@ -139,7 +142,9 @@ test("the sort menu marks the order in force and saves the choice", async ({ pag
   const boto = page.locator('[data-acc="ordre-albums"]');
   await gest.toca(boto);
   await expect(page.locator(".menu .menu-titol")).toHaveText("Ordena els àlbums");
-  await expect(entrades(page)).toHaveText(["✓ Recents", "Nom", "Quantitat"]);
+  await expect(entrades(page)).toHaveText(["Recents", "Nom", "Quantitat"]);
+  await expect(page.getByRole("menuitemradio", { checked: true })).toHaveText("Recents");
+  await expect(page.getByRole("menuitemradio", { checked: false })).toHaveText(["Nom", "Quantitat"]);
   await gest.toca(entrades(page).filter({ hasText: "Nom" }));
   await expect(boto).toHaveAttribute("title", "Ordena: Nom");
   // The camera stays on top; the rest by their own folder names ("Screenshots" under S).
@@ -149,7 +154,7 @@ test("the sort menu marks the order in force and saves the choice", async ({ pag
   await obre.albums();
   await expect(boto).toHaveAttribute("title", "Ordena: Nom");
   await gest.toca(boto);
-  await expect(entrades(page)).toHaveText(["Recents", "✓ Nom", "Quantitat"]);
+  await expect(page.getByRole("menuitemradio", { checked: true })).toHaveText("Nom");
   await gest.toca(entrades(page).filter({ hasText: "Quantitat" }));
   expect(await ordreTargetes(page)).toEqual(["c", "w", "m", "s", "f", "d", "t"]);
   await expect(boto).toHaveAttribute("title", "Ordena: Quantitat");
@@ -204,6 +209,30 @@ test("oldest first shows the album without headers, and the menu offers the way 
   await expect(dlg.locator("td").nth(0)).toHaveText("/storage/emulated/0/Pictures/Família");
   await expect(dlg.locator("td").nth(1)).toHaveText("48");
   await expect(dlg.locator("td").nth(2)).toHaveText(/^\d+(,\d)? MB$/);
+});
+
+test("an album's information is titled with the name the card shows, the folder's own name beside it", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  await obre.album(CAMERA);
+  await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Càmera");
+  await menuVista(gest);
+  await gest.toca(entrades(page).filter({ hasText: "Informació" }));
+  const dlg = dialegObert(page);
+  await expect(dlg).toHaveAccessibleName("Càmera");
+  await expect(dlg.locator(".dlg-titol")).toHaveText("Càmera");
+  await expect(dlg.locator(".dlg-nota")).toHaveText("Camera");
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".dlg")).toHaveCount(0);
+
+  // A folder whose name is its display name has no note.
+  await obre.album(FAMILIA);
+  await menuVista(gest);
+  await gest.toca(entrades(page).filter({ hasText: "Informació" }));
+  await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Família");
+  await expect(dialegObert(page).locator(".dlg-nota")).toHaveCount(0);
 });
 
 test("the Favourites tab's menu has no pin, hide or information entries", async ({ page, gest }) => {

@@ -1,6 +1,6 @@
 // The album list and an album's header as they fit a screen: covers sharp for the card's device pixels, the
-// collections row showing that it scrolls, and a long album title that never squeezes the header's buttons.
-
+// collections row showing that it scrolls, and a long album title that wraps whole without squeezing the
+// header's buttons.
 import { esperaGraella, selecciona } from "../comu/graella";
 import { avisos, botoDialeg, dialegObert, entrada, pestanya } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
@@ -48,7 +48,7 @@ test("the collections row shows that it scrolls, and stops showing it at its end
   await expect(cerca).toBeInViewport({ ratio: 1 });
 });
 
-test("a long album title ellipsises; the back and more buttons keep 44 px", async ({
+test("a long album title wraps whole; the back and more buttons keep 44 px", async ({
   page,
   gest,
   obre,
@@ -71,8 +71,15 @@ test("a long album title ellipsises; the back and more buttons keep 44 px", asyn
   const cap = page.locator("#vista .cap-vista");
   const titol = cap.locator(".titol-vista");
   await expect(titol).toHaveText(nom);
-  // On a phone the title cannot fit: it is cut with an ellipsis, and the buttons beside it keep their size.
-  if (telefon) expect(await titol.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  // On a phone the title cannot fit one line: it takes more lines, none of it cut, and the buttons beside it
+  // keep their size.
+  expect(
+    await titol.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true);
+  if (telefon) {
+    const linia = await titol.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+    expect((await titol.boundingBox())!.height).toBeGreaterThan(1.5 * linia);
+  }
   for (const acc of ["enrere", "menu-album"]) {
     const b = (await cap.locator(`[data-acc="${acc}"]`).boundingBox())!;
     expect([Math.round(b.width), Math.round(b.height)]).toEqual([44, 44]);

@@ -77,11 +77,14 @@ test("back from a search opened from Photos puts the grid back at the same item"
   expect(abans.scroll).toBeGreaterThan(2000);
   await gest.toca(botoCerca(page, telefon));
   await expect(page.locator("#cerca")).toBeVisible();
-  // The road started on Photos, so Photos stays marked.
-  await expect(pestanya(page, "fotos")).toHaveClass(/actiu/);
+  // Search is marked on its own button, not on the tab it was opened from.
+  await expect(botoCerca(page, telefon)).toHaveAttribute("aria-current", "page");
+  await expect(page.locator("#nav [aria-current]")).toHaveCount(0);
   await page.locator("#cerca").blur();
   await gest.toca(page.locator('#vista [data-acc="enrere"]'));
   await esperaGraella(page);
+  await expect(pestanya(page, "fotos")).toHaveAttribute("aria-current", "page");
+  await expect(botoCerca(page, telefon)).not.toHaveAttribute("aria-current", /.*/);
   const despres = await lloc(page);
   expect(despres.i).toBe(abans.i);
   expect(Math.abs(despres.dy - abans.dy)).toBeLessThanOrEqual(1);

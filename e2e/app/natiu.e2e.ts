@@ -165,11 +165,14 @@ test("the retry after a failed load shows the library once the phone answers", a
 test("permission refused: the welcome screen; its button prompts, a refusal gives a toast, a yes loads", async ({
   page,
   gest,
+  telefon,
 }) => {
   const natiu = await instalaNatiu(page, { permis: { ok: false } });
   await page.goto("/");
   const benvinguda = page.locator("#vista .benvinguda");
-  await expect(benvinguda.locator("h1")).toHaveText("Benvingut a Quelvora Galeria");
+  await expect(benvinguda.locator("h2")).toHaveText("Benvingut a Quelvora Galeria");
+  // One h1 on the page: the brand's.
+  await expect(page.locator("h1")).toHaveCount(1);
   await expect(benvinguda.locator("p")).toHaveText(
     "Per veure les teves fotos i vídeos, l’app necessita permís per llegir-los. Res no surt del mòbil.",
   );
@@ -179,14 +182,27 @@ test("permission refused: the welcome screen; its button prompts, a refusal give
   await expect(page.locator("#avisos")).toContainText("Sense permís no es poden mostrar les fotos.");
   expect(natiu.cridesDe("permis")[1]).toEqual({ nomesMira: false, torna: false });
   await expect(benvinguda).toBeVisible();
-  // The tabs stay live, and the welcome screen stays reachable from each.
-  await gest.toca(pestanya(page, "albums"));
-  await expect(benvinguda).toBeVisible();
+  // No tab is where the user is, and the tabs, search and options all lead back to the one button.
+  await expect(page.locator("#nav [aria-current]")).toHaveCount(0);
+  for (const boto of [
+    pestanya(page, "albums"),
+    pestanya(page, "preferides"),
+    page.locator(telefon ? "#b-cerca-m" : "#b-cerca"),
+    page.locator(telefon ? "#b-opcions-m" : "#b-opcions"),
+  ]) {
+    await page.locator("#b-permis").blur();
+    await gest.toca(boto);
+    await expect(page.locator("#b-permis")).toBeFocused();
+    await expect(benvinguda).toBeVisible();
+    await expect(page.locator(".dlg, #cerca")).toHaveCount(0);
+    await expect(page.locator("#nav [aria-current]")).toHaveCount(0);
+  }
 
   natiu.permis = { ok: true };
   await gest.toca(page.locator("#b-permis"));
-  await expect(page.locator(".album-targeta").first()).toBeVisible();
+  await expect(page.locator("#vista .cel").first()).toBeVisible();
   await expect(benvinguda).toHaveCount(0);
+  await expect(pestanya(page, "fotos")).toHaveAttribute("aria-current", "page");
 });
 
 test("partial access: the notice above the memories; “Tria'n més” asks again and redraws", async ({
@@ -303,7 +319,7 @@ test("open requests: an item of the index opens its album at that item; a file o
   await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["ucontent://whatsapp/clip"]);
   const extern = await page.evaluate(async () => {
     const V = (await QG.estatVisor())!;
-    return { extern: V.o.extern, t: V.items[0].t, nom: V.o.nomAlbum!(V.items[0]), claus: Object.keys(V.o) };
+    return { extern: V.o.extern, t: V.items[0].t, nom: V.o.nomAlbum?.(V.items[0]), claus: Object.keys(V.o) };
   });
   expect(extern).toEqual({ extern: true, t: "v", nom: "clip.mp4", claus: ["extern", "nomAlbum"] });
   await expect(page.locator("#v-titol")).toHaveText("clip.mp4");

@@ -1,14 +1,19 @@
-// Saved settings that a start must survive: members named like built-in object members, numbers out of
-// the range the app offers. The start shows the grid and saves the record mended.
-
+// Saved settings that a start must survive: members named like built-in object members, numbers outside
+// the range the app offers. The start shows the grid at the nearest column count it can; only a record the
+// app would break on is saved back (without those members), and a number out of range stays as saved.
 import { vigilaGraella } from "../comu/estat";
 import { expect, test } from "../comu/prova";
 
 test.describe("a start with saved settings", () => {
-  for (const [desat, cols, segons] of [
-    ['{"__proto__":1,"cols":5}', 5, 4],
-    ['{"cols":80,"presentacio":5,"toString":1,"hasOwnProperty":2,"constructor":{"a":1},"valueOf":[]}', 8, 4],
-    ['{"__proto__":{"cols":7},"cols":1,"presentacio":1e9}', 2, 10],
+  for (const [desat, cols, queda] of [
+    ['{"__proto__":1,"cols":5}', 5, '{"cols":5}'],
+    [
+      '{"cols":80,"presentacio":5,"toString":1,"hasOwnProperty":2,"constructor":{"a":1},"valueOf":[]}',
+      8,
+      '{"cols":80,"presentacio":5}',
+    ],
+    ['{"__proto__":{"cols":7},"cols":1,"presentacio":1e9}', 2, '{"cols":1,"presentacio":1e9}'],
+    ['{"presentacio":5,"cols":9}', 8, null],
   ] as const) {
     test(`${desat} shows the grid at ${cols} columns`, async ({ page, obre }) => {
       await page.addInitScript((t) => {
@@ -19,8 +24,11 @@ test.describe("a start with saved settings", () => {
       await obre.app();
       await expect.poll(() => page.evaluate(() => graellaVista?.cols)).toBe(cols);
       const guardat = await page.evaluate(() => localStorage.getItem("qg.opcions") ?? "");
-      expect(guardat).not.toMatch(/"(__proto__|toString|hasOwnProperty|constructor|valueOf)"/);
-      expect(JSON.parse(guardat)).toMatchObject({ cols, presentacio: segons });
+      if (queda === null) expect(guardat).toBe(desat);
+      else {
+        expect(guardat).not.toMatch(/"(__proto__|toString|hasOwnProperty|constructor|valueOf)"/);
+        expect(JSON.parse(guardat)).toMatchObject(JSON.parse(queda));
+      }
     });
   }
 });

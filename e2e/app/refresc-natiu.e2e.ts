@@ -1,5 +1,5 @@
 // The library stays true on the phone path: the viewer opened by another app keeps its own list,
-// favourites outlive a scan that lacks their items, damaged dates break nothing, repeated presses act
+// favourites outlive a scan that lacks their items and the trash, damaged dates break nothing, repeated presses act
 // once, and an open request comes on top of any menu.
 import type { Page } from "@playwright/test";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
@@ -55,9 +55,10 @@ test("the viewer on an album another app asked for keeps that album's list; on a
   await expect(page.locator("#v-titol")).toHaveText("foto.jpg");
 });
 
-test("a favourite outlives a scan that lacks its item; undo of a trash gives back its heart", async ({
+test("a favourite outlives a scan that lacks its item, and the trash: undo, a reload and “Restaura” show its heart; deleting it for good drops it", async ({
   page,
   gest,
+  obre,
 }) => {
   const natiu = await instalaNatiu(page);
   await obreTelefon(page, natiu);
@@ -78,17 +79,41 @@ test("a favourite outlives a scan that lacks its item; undo of a trash gives bac
   await canvi(page, natiu);
   await expect.poll(() => clausGraella(page)).toEqual(["i101"]);
 
-  // Trashed through the app it goes; its undo brings it back as a favourite.
-  await gest.toca(cel(page, 0));
-  await gest.toca(page.locator("#v-paperera"));
-  const avis = page.locator("#avisos .avis", { hasText: "A la paperera" });
-  await expect(avis).toBeVisible();
-  await expect(page.locator("#visor")).toBeHidden();
-  expect(await fav()).toEqual([]);
-  await gest.toca(avis.locator(".avis-accio"));
+  // Trashed, it keeps its mark in the store; its undo shows the heart again.
+  const trasheja = async () => {
+    await gest.toca(cel(page, 0));
+    await gest.toca(page.locator("#v-paperera"));
+    await expect(page.locator("#visor")).toBeHidden();
+    await expect.poll(() => clausGraella(page)).toEqual([]);
+    expect(await fav()).toEqual(["i101"]);
+    return page.locator("#avisos .avis", { hasText: "A la paperera" });
+  };
+  await gest.toca((await trasheja()).locator(".avis-accio"));
   await expect.poll(() => clausGraella(page)).toEqual(["i101"]);
-  expect(await fav()).toEqual(["i101"]);
   expect(bib.paperera.map((x) => x.id)).toEqual([108]);
+
+  // Trashed again and the app reloaded before the toast goes: restored from the trash, it is a favourite.
+  await trasheja();
+  await page.reload();
+  await esperaGraella(page);
+  await obre.paperera();
+  // The trash shows the latest trashed first.
+  await expect.poll(() => clausGraella(page)).toEqual(["i101", "i108"]);
+  await gest.toca(cel(page, 0));
+  await gest.toca(entrades(page).filter({ hasText: "Restaura" }));
+  await expect(avisos(page).last()).toHaveText("Restaurades: 1");
+  await gest.toca(pestanya(page, "preferides"));
+  await expect.poll(() => clausGraella(page)).toEqual(["i101"]);
+
+  // Deleted for good from the trash, its mark goes with it.
+  await trasheja();
+  await obre.paperera();
+  // The trash shows the latest trashed first.
+  await expect.poll(() => clausGraella(page)).toEqual(["i101", "i108"]);
+  await gest.toca(cel(page, 0));
+  await gest.toca(entrades(page).filter({ hasText: "Elimina per sempre" }));
+  await expect(avisos(page).last()).toHaveText("Eliminades: 1");
+  expect(await fav()).toEqual([]);
 });
 
 test("dates a date cannot hold read as missing: search, the viewer, year chips and the grid still work", async ({

@@ -184,3 +184,19 @@ test("the results' header counts them; no count stands over no results", async (
   expect(await cerca(page, nom)).toBe(1);
   await expect(compte).toHaveText("1 resultat");
 });
+
+test("search opened from Favourites is marked on its own button, not on the Favourites tab", async ({
+  page,
+  gest,
+  telefon,
+}) => {
+  await gest.toca(page.locator('#nav [data-vista="preferides"]'));
+  await expect(page.locator('#nav [data-vista="preferides"]')).toHaveAttribute("aria-current", "page");
+  await obreCerca(gest);
+  await expect(page.locator("#nav .actiu, #nav [aria-current]")).toHaveCount(0);
+  await expect(botoCerca(page, telefon)).toHaveAttribute("aria-current", "page");
+  await expect(botoCerca(page, telefon)).toHaveClass(/actiu/);
+  await page.locator("#cerca").blur();
+  await gest.toca(page.locator('.barra-cerca [data-acc="enrere"]'));
+  await expect(page.locator('#nav [data-vista="preferides"]')).toHaveAttribute("aria-current", "page");
+});

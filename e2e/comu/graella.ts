@@ -1,7 +1,7 @@
 // The grid on screen: its cells, selecting in it like a person, and reading where it stands and how much
 // it lists.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { SUPRIMEIX_CLIC_MS } from "../../src/graella/gestos";
+import { SUPRIMEIX_CLIC_MS } from "../../src/graella/prem";
 import type { Gestos } from "./gestos";
 import { frame } from "./tactil";
 

@@ -3,9 +3,9 @@
 // path to a module's internals is written here, so that a change in how the build offers them is made once.
 import { type BrowserContext, expect, type Page } from "@playwright/test";
 
-type Plataforma = typeof import("../../src/plataforma/index");
-type Visor = typeof import("../../src/visor/index");
-type Editor = typeof import("../../src/editor/index");
+type Plataforma = typeof import("../../src/plataforma/proves");
+type Visor = typeof import("../../src/visor/proves");
+type Editor = typeof import("../../src/editor/proves");
 type Util = typeof import("../../src/util/index");
 type ModulGraella = typeof import("../../src/graella/index");
 
@@ -19,9 +19,9 @@ export interface Moduls {
   /** The demonstration phone's store: its library, trash and folders. */
   demo(): Promise<Plataforma["DEMO"]>;
   /** The open viewer's state, or undefined when it is closed. */
-  estatVisor(): Promise<Visor["V"]>;
+  estatVisor(): Promise<ReturnType<Visor["visorActual"]>>;
   /** The open editor's state, or undefined when it is closed. */
-  estatEditor(): Promise<Editor["E"]>;
+  estatEditor(): Promise<ReturnType<Editor["editorActual"]>>;
   /** How many answers the page's workers (the index reader) have sent it so far. */
   respostesLector(): number;
 }
@@ -50,8 +50,8 @@ function instalaAcces(): void {
     util: () => modul("util"),
     graella: () => modul("graella"),
     demo: async () => (await modul("plataforma")).DEMO,
-    estatVisor: async () => (await modul("visor")).V,
-    estatEditor: async () => (await modul("editor")).E,
+    estatVisor: async () => (await modul("visor")).visorActual(),
+    estatEditor: async () => (await modul("editor")).editorActual(),
     respostesLector: () => respostes,
   };
 }

@@ -1,7 +1,7 @@
 // The editor on screen: opening it from the viewer like a person, its state as the page holds it, drags on the
 // crop box by finger or mouse, and reading a saved picture back.
 import { expect, type Locator, type Page } from "@playwright/test";
-import type { EstatEditor } from "../../src/editor/index";
+import type { EstatEditor } from "../../src/editor/proves";
 import { clausOrdenades } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
 import { cel } from "../comu/graella";

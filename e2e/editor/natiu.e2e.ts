@@ -2,6 +2,7 @@
 // the system's own question, failures of loading, encoding and saving, a save in progress, and fidelity of
 // the saved picture to the preview.
 import type { Page } from "@playwright/test";
+import { LIMIT_DESA_MS } from "../../src/plataforma/limits";
 import type { Gestos } from "../comu/gestos";
 import { avisos, botoDialeg, dialegObert, entrada, entrades, esperaCarrega } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
@@ -241,6 +242,73 @@ test("while a save runs a second save and a close wait for it; then it closes th
   await expect(page.locator("#visor")).toBeHidden();
 });
 
+test("while a save runs the tools are inert and look it: turn, mirror, proportions, sliders and reset change nothing", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  const natiu = await obre.natiu();
+  natiu.penja("desaFi", { vegades: 1 });
+  await obreEditor(gest, FOTO);
+  await gest.toca(chip(page, "1"));
+  const abans = await estatEditor(page);
+  await desaCom(gest, "Substitueix l'original");
+  await expect.poll(() => natiu.cridesDe("desaFi").length).toBe(1);
+  await expect(page.locator("#editor .ed-eines")).toHaveAttribute("inert", "");
+  await expect(page.locator("#editor .ed-ret")).toHaveAttribute("inert", "");
+  await expect(page.locator("#editor .ed-eines")).toHaveCSS("opacity", "0.4");
+  await expect(botoEd(page, "restableix")).toBeDisabled();
+  // Pressed where they stand, as a finger or a mouse would: nothing reaches them.
+  for (const boto of [botoEd(page, "gira"), botoEd(page, "volteja"), chip(page, "lliure")]) {
+    const caixa = (await boto.boundingBox())!;
+    await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  }
+  await page.keyboard.press("ArrowLeft");
+  await gest.toca(botoEd(page, "ajusta"));
+  const llum = page.locator("#ed-aj-llum");
+  await expect(llum).toBeVisible();
+  const caixa = (await llum.boundingBox())!;
+  await page.mouse.click(caixa.x + caixa.width * 0.9, caixa.y + caixa.height / 2);
+  await page.keyboard.press("ArrowRight");
+  const edicio = (e: Awaited<ReturnType<typeof estatEditor>>) =>
+    e && { rot: e.rot, flip: e.flip, crop: e.crop, prop: e.prop, ratio: e.ratio, aj: e.aj, filtre: e.filtre };
+  expect(edicio(await estatEditor(page))).toEqual(edicio(abans));
+});
+
+test.describe("on the page clock", () => {
+  test.use({ rellotge: true });
+
+  test("a save that never answers ends at its time limit: a toast, the changes kept, and the editor can be closed", async ({
+    page,
+    gest,
+    obre,
+    errors,
+  }) => {
+    // The save that runs out of time is reported in the console.
+    errors.permet({ text: /desa/ });
+    const natiu = await obre.natiu();
+    natiu.penja("desaInici", { vegades: 1 });
+    await obreEditor(gest, FOTO);
+    await gest.toca(botoEd(page, "volteja"));
+    await desaCom(gest, "Desa una còpia");
+    await expect(page.locator("#editor .ed-desa-espera")).toContainText("Desant…");
+    await expect.poll(() => natiu.cridesDe("desaInici").length).toBe(1);
+    await page.clock.runFor(LIMIT_DESA_MS);
+    await expect(avisos(page)).toContainText("No s’ha pogut desar la foto.");
+    await expect(page.locator("#editor .ed-desa-espera")).toHaveCount(0);
+    await expect(page.locator("#editor .ed-eines")).not.toHaveAttribute("inert");
+    expect((await estatEditor(page))?.flip).toBe(true);
+    await expect(botoEd(page, "desa")).toBeEnabled();
+    // Saved again, it goes through; closing instead asks, as with any change.
+    await gest.toca(botoEd(page, "tanca"));
+    await expect(dialegObert(page)).toContainText("Descartar els canvis?");
+    await gest.toca(botoDialeg(page, "Cancel·la"));
+    await desaCom(gest, "Desa una còpia");
+    await expect(avisos(page).last()).toHaveText("Desada una còpia editada");
+    await expect(page.locator("#editor")).toHaveCount(0);
+  });
+});
+
 test("the back button with changes asks, and after Cancel asks again", async ({ page, gest, obre }) => {
   const natiu = await obre.natiu();
   await obreEditor(gest, FOTO);
@@ -329,8 +397,7 @@ test("the saved picture is what the preview showed", async ({ page, gest, obre }
   expect((await estatEditor(page))!.aj).toEqual(valors);
   // Keep a copy of the surface as shown, and where the crop lies on it.
   await page.evaluate(async () => {
-    const E = await QG.estatEditor();
-    const e = E!;
+    const e = (await QG.estatEditor())!;
     const v = e.vista!;
     const dens = e.cv.width / e.zona.clientWidth;
     const cv = document.createElement("canvas");

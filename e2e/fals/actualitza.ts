@@ -5,6 +5,8 @@
  *
  *   const act = await instalaActualitza(page, { info: { apkCodi: 7 } });   // before page.goto
  *   const servidor = await serveixManifest(page, { json: { web: "1.2.0", … } });
+ *   servidor.reten();                        // a slow server: requests wait …
+ *   servidor.deixa();                        // … until the test lets them through
  *   await page.goto("/");
  *   act.retenBaixa();                        // the next download waits for the test
  *   await act.progres({ bytes: 512, total: 1024 });
@@ -107,20 +109,35 @@ export interface ServidorFals {
   /** Every manifest address the page asked for (path and query). */
   readonly peticions: string[];
   posa(r: RespostaManifest): void;
+  /** From now on requests wait (a slow server) until `deixa`. */
+  reten(): void;
+  /** Answers the waiting requests with the answer set now, and stops holding them. */
+  deixa(): void;
 }
 
 /** Answers `/versions/galeria/versio.json` for this page from now on. */
 export async function serveixManifest(page: Page, inicial: RespostaManifest): Promise<ServidorFals> {
   let resposta = inicial;
+  let retingudes: (() => void)[] | null = null;
   const s: ServidorFals = {
     peticions: [],
     posa: (r) => {
       resposta = r;
     },
+    reten: () => {
+      retingudes ??= [];
+    },
+    deixa: () => {
+      const esperen = retingudes ?? [];
+      retingudes = null;
+      for (const segueix of esperen) segueix();
+    },
   };
   await page.route(/\/versions\/galeria\/versio\.json/, async (route: Route) => {
     const url = new URL(route.request().url());
     s.peticions.push(url.pathname + url.search);
+    const esperen = retingudes;
+    if (esperen) await new Promise<void>((segueix) => esperen.push(segueix));
     const r = resposta;
     if ("capServidor" in r) return route.abort("connectionrefused");
     if ("json" in r) return route.fulfill({ status: 200, json: r.json });

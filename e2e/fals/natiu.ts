@@ -8,6 +8,7 @@
  *   await page.goto("/");
  *   natiu.respon("mou", { ok: false, fets: 0, errors: 2 });   // script one answer (value or function)
  *   natiu.falla("paperera");                                  // the next calls fail (until normal())
+ *   natiu.penja("mou", { vegades: 1 });                       // the next call never answers
  *   natiu.biblioteca.items.pop(); await natiu.emet("canvi");  // the media store changed
  *   await natiu.emet("obre", { uri: "content://x/1", mime: "image/jpeg", nom: "x.jpg" });
  *   await natiu.enrere(); await natiu.activa(true);           // the back button, the app came back
@@ -130,6 +131,8 @@ export interface NatiuFals {
   respon(metode: string, resposta: Resposta): void;
   /** Makes calls of `metode` fail: every one, or the next `vegades`. */
   falla(metode: string, opcions?: { vegades?: number; missatge?: string }): void;
+  /** Makes calls of `metode` never answer: every one, or the next `vegades`. */
+  penja(metode: string, opcions?: { vegades?: number }): void;
   /** Back to the default behaviour of `metode`. */
   normal(metode: string): void;
   /** Answers one kind of address otherwise (null: as normal). */
@@ -377,6 +380,7 @@ function respostaAdreca(
 export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Promise<NatiuFals> {
   const respostes = new Map<string, Resposta>(Object.entries(opcions.respostes ?? {}));
   const falles = new Map<string, { vegades: number; missatge: string }>();
+  const penjades = new Map<string, { vegades: number }>();
   for (const m of opcions.falles ?? [])
     falles.set(m, { vegades: Number.POSITIVE_INFINITY, missatge: "refusat" });
   const adreces = new Map<Adreca, RespostaAdreca | ((url: URL) => RespostaAdreca)>();
@@ -401,8 +405,10 @@ export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Prom
         vegades: o.vegades ?? Number.POSITIVE_INFINITY,
         missatge: o.missatge ?? "refusat",
       }),
+    penja: (metode, o = {}) => penjades.set(metode, { vegades: o.vegades ?? Number.POSITIVE_INFINITY }),
     normal: (metode) => {
       falles.delete(metode);
+      penjades.delete(metode);
       respostes.delete(metode);
     },
     serveix: (adreca, resposta) => {
@@ -439,6 +445,11 @@ export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Prom
   const contesta = async (plugin: string, metode: string, args: unknown) => {
     if (plugin === "app") return undefined;
     const nom = nomMetode(plugin, metode);
+    const penjada = penjades.get(nom);
+    if (penjada && penjada.vegades > 0) {
+      penjada.vegades--;
+      return new Promise(() => {});
+    }
     const falla = falles.get(nom);
     if (falla && falla.vegades > 0) {
       falla.vegades--;

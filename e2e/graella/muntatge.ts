@@ -74,7 +74,7 @@ window.creaGraella = (o = {}) => {
   el.className = "desplaca";
   document.getElementById("vista").replaceChildren(el);
   window.G = new Graella(el, items, {
-    cols: o.cols, agrupa: o.agrupa, cap: o.cap, buit: o.buit, sel: SEL,
+    cols: o.cols, colsMin: 2, colsMax: 8, agrupa: o.agrupa, cap: o.cap, buit: o.buit, sel: SEL,
     esFav: (k) => FAV.has(k),
     onObre: (i) => LOG.obre.push(i),
     onCols: (c) => LOG.cols.push(c),

@@ -1,6 +1,6 @@
 // The fast scroller: when it shows, where its handle sits, dragging it, its label and its hiding.
 import type { Page } from "@playwright/test";
-import { RAPID_AMAGA_MS } from "../../src/graella/rapid-calcul";
+import { RAPID_AMAGA_MS } from "../../src/graella/rapidCalcul";
 import type { Gestos } from "../comu/gestos";
 import { expect, test } from "../comu/prova";
 import { crea, desplacaA as desplaca, scrollTop } from "./muntatge";

@@ -1,6 +1,7 @@
 // Mouse input on the desktop: right click, Shift with a click, the held button and drag, Ctrl with the wheel.
 import type { Page } from "@playwright/test";
-import { PREM_RATOLI_MS, RODA_REPOS_MS } from "../../src/graella/gestos";
+import { RODA_REPOS_MS } from "../../src/graella/pessic";
+import { PREM_RATOLI_MS } from "../../src/graella/prem";
 import { deixaPassarClic } from "../comu/graella";
 import { expect, test } from "../comu/prova";
 import { centre, crea, de, desplacaA, scrollTop, seleccionats } from "./muntatge";

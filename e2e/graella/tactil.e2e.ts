@@ -1,6 +1,6 @@
 // Touch gestures on the phone: long press, drag selection with edge scrolling, pinch, group buttons.
 import type { Page } from "@playwright/test";
-import { PREM_TACTIL_MS } from "../../src/graella/gestos";
+import { PREM_TACTIL_MS } from "../../src/graella/prem";
 import { deixaPassarClic } from "../comu/graella";
 import { expect, test } from "../comu/prova";
 import { Dits, frame } from "../comu/tactil";

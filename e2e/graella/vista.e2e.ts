@@ -154,7 +154,8 @@ test("headers: the day heading, the month with its count, the group button only 
   const font = await cap.locator(".cap-nom").evaluate((e) => getComputedStyle(e).fontFamily);
   expect(font).toContain("Montserrat");
   const boto = cap.locator(".tria-grup");
-  await expect(boto).toHaveAttribute("title", "Selecciona-les totes");
+  // It selects this month, and says so (the menus' "Selecciona-les totes" selects a whole view).
+  await expect(boto).toHaveAttribute("title", "Selecciona tot el mes");
   await expect(boto).toBeHidden();
   await page.evaluate(() => document.body.classList.add("seleccionant"));
   await expect(boto).toBeVisible();

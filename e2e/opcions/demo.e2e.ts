@@ -7,7 +7,7 @@ import { cels, compteGraella, desplaca, lloc } from "../comu/graella";
 import { dialegObert, pestanya } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { serveixManifest } from "../fals/actualitza";
-import { desat, obreOpcions, resultat, seccions } from "./pantalla";
+import { desat, obreOpcions, resultat, seccions, sencer } from "./pantalla";
 
 // The update server is answered by the test: no offline layer may answer in its place.
 test.use({ serviceWorkers: "block" });
@@ -97,17 +97,20 @@ test("columns: the saved count is marked; another is marked alone and the grid f
   expect(await dalt(page)).toBe(abans);
 });
 
-test("a saved value no entry matches leaves the list on its first entry, and the value in force", async ({
+test("a saved value no entry matches leaves the list on no entry, and the value in force", async ({
   page,
   gest,
   obre,
 }) => {
   await obre.ambOpcions({ agrupa: "setmana", llengua: "de" });
   const d = await obreOpcions(gest);
-  await expect(d.locator("#op-agrupa")).toHaveValue("auto");
+  await expect(d.locator("#op-agrupa")).toHaveValue("");
   await expect(d.locator("#op-llengua")).toHaveValue("");
   await d.locator("#op-pres").selectOption("6");
   expect(await desat(page)).toMatchObject({ agrupa: "setmana", llengua: "de", presentacio: 6 });
+  // The first entry can be picked like any other.
+  await d.locator("#op-agrupa").selectOption("auto");
+  await expect.poll(async () => (await desat(page)).agrupa).toBe("auto");
 });
 
 test("grouping, videos, memories and the slideshow's pace apply at once and are saved", async ({
@@ -239,6 +242,10 @@ test("the plain lookup reports what the manifest offers, compared by equality, a
     [{ json: { web: "1.2.0", versio: "" } }, "Hi ha la versió 1.2.0."],
     [{ status: 404, body: "Not found\n" }, "No s’ha pogut comprovar. Tens connexió a Internet?"],
     [
+      { status: 404, body: '{"versio":"9.9.9"}', contentType: "application/json" },
+      "No s’ha pogut comprovar. Tens connexió a Internet?",
+    ],
+    [
       { status: 200, body: "<html>portal</html>", contentType: "text/html" },
       "No s’ha pogut comprovar. Tens connexió a Internet?",
     ],
@@ -255,8 +262,7 @@ test("the plain lookup reports what the manifest offers, compared by equality, a
   }
   expect(servidor.peticions).toHaveLength(casos.length);
   for (const p of servidor.peticions) expect(p).toMatch(/^\/versions\/galeria\/versio\.json\?t=\d+$/);
-  const alt = await resultat(page).evaluate((e) => e.getBoundingClientRect().height);
-  expect(alt).toBeLessThan(30);
+  expect(await sencer(resultat(page))).toBe(true);
 });
 
 test("a store that refuses every write: each change still applies for this run", async ({

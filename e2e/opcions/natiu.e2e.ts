@@ -90,17 +90,17 @@ test("with the update part, the lookup is the module's: its texts in the result 
   await gest.toca(busca);
   await expect(resultat(page)).toHaveText("Ja tens la darrera versió (1.1.0).");
 
-  // A package address that is no web address offers nothing.
+  // A package address that is no web address offers nothing, and says why.
   servidor.posa({ json: { apk: "javascript:alert(1)", apk_codi: 9, versio: "2.0" } });
   await gest.toca(busca);
   await expect.poll(() => servidor.peticions.length).toBeGreaterThanOrEqual(2);
-  await expect(resultat(page)).toHaveText("Ja tens la darrera versió (1.1.0).");
+  await expect(resultat(page)).toHaveText("Hi ha una versió nova, però no es pot instal·lar des d’aquí.");
   await expect(qact(page)).toHaveCount(0);
 
   for (const r of [{ status: 404, body: "Not found" }, { capServidor: true as const }, { json: "1.2.0" }]) {
     servidor.posa(r);
     await gest.toca(busca);
-    await expect(resultat(page)).toHaveText("No s'ha pogut comprovar. Tens connexió a Internet?");
+    await expect(resultat(page)).toHaveText("No s’ha pogut comprovar. Tens connexió a Internet?");
     await resultat(page).evaluate((e) => {
       e.textContent = "";
     });

@@ -45,6 +45,8 @@ test("the trash lists the latest purge first, with its note, and each item's men
 }) => {
   // Trashed in this order; the second is purged last, so it comes first.
   const noms = await omplePaperera(gest, obre, [30 * 60000, 29 * DIA + 2 * HORA, -HORA]);
+  // Only the trash's cells carry a badge.
+  await expect(page.locator("#vista .cel-insignia")).toHaveCount(0);
   await obre.paperera();
   await expect(page.locator("#vista .nota-paperera")).toHaveText(
     "Les fotos de la paperera s’esborren soles al cap de 30 dies.",
@@ -55,11 +57,16 @@ test("the trash lists the latest purge first, with its note, and each item's men
   await expect(page.locator("#vista .cap-grup")).toHaveCount(0);
   await expect(page.locator("#vista .cel")).toHaveCount(3);
 
-  for (const [i, nom, queden] of [
-    [0, noms[1], "Queden 30 dies"],
-    [1, noms[0], "Queda 1 dia"],
-    [2, noms[2], "S’esborrarà aviat"],
+  for (const [i, nom, queden, insignia] of [
+    [0, noms[1], "Queden 30 dies", "30 d"],
+    [1, noms[0], "Queda 1 dia", "1 d"],
+    [2, noms[2], "S’esborrarà aviat", "0 d"],
   ] as const) {
+    // The days left show on the cell too, as a badge, and its name says them in words.
+    await expect(cel(page, i).locator(".cel-insignia")).toHaveText(insignia);
+    await expect(cel(page, i)).toHaveAccessibleName(
+      new RegExp(`, ${queden[0].toLowerCase()}${queden.slice(1)}$`),
+    );
     await gest.toca(cel(page, i));
     await expect(page.locator(".menu:not(.surt) .menu-titol")).toHaveText(nom);
     await expect(page.locator(".menu:not(.surt) .menu-sub")).toHaveText(queden);

@@ -125,7 +125,7 @@ test.describe("through the bridge", () => {
     expect(natiu.biblioteca.items.find((x) => x.n === "captura.png")?.id).toBe(104);
   });
 
-  test("failures give plain answers; only an unexpected index failure is logged", async ({
+  test("failures give plain answers, told apart from refusals; only an unexpected index failure is logged", async ({
     page,
     obre,
     errors,
@@ -152,8 +152,8 @@ test.describe("through the bridge", () => {
       };
     });
     expect(r).toEqual({
-      paperera: false,
-      mou: { ok: false, fets: 0, errors: 2 },
+      paperera: "fallida",
+      mou: { ok: false, fets: 0, errors: 2, fallida: true },
       mou2: { ok: true, fets: 1, errors: 0 },
       index: true,
     });

@@ -3,12 +3,15 @@
 // favourites name only items of the library, the page logged no error, and every screen agrees with the
 // phone: the Photos list, the viewer on it, every album's count, the Favourites tab, the trash view, the
 // results of a fixed search and the selection bar. On the phone path steps also take photos during a slow
-// scan and let a scan lack a folder for a while. Bounded in steps and in time; the seed is printed so a
-// failure can be replayed.
+// scan, let a scan lack a folder for a while, and make native calls fail or never answer; on both paths a
+// step may reload the app or let the store refuse writes for a stretch, and on the demonstration a second
+// tab marks favourites. The favourites the user set are followed step by step: none may be lost (a trashed
+// one keeps its mark). Bounded in steps and in time; the seed is printed so a failure can be replayed.
 import type { Page } from "@playwright/test";
+import { LIMIT_CANVI_MS, LIMIT_MOU_MS } from "../../src/plataforma/limits";
 import { comptesTargetes } from "../comu/albums";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
-import type { Gestos } from "../comu/gestos";
+import { Gestos } from "../comu/gestos";
 import { cel, esperaGraella, selecciona } from "../comu/graella";
 import { esperaLectura, respostesLector } from "../comu/moduls";
 import type { Obridor } from "../comu/obre";
@@ -36,8 +39,13 @@ function generador(llavor: number): () => number {
   };
 }
 
-/** What a step may do to the set of keys (library plus trash). */
-type Canvi = { tipus: "igual" } | { tipus: "afegeix"; n: number } | { tipus: "treu"; claus: string[] };
+/** What a step may do to the set of keys (library plus trash); "reinicia": the demonstration made its
+ * library again (a reload), which the next steps start from. */
+type Canvi =
+  | { tipus: "igual" }
+  | { tipus: "afegeix"; n: number }
+  | { tipus: "treu"; claus: string[] }
+  | { tipus: "reinicia" };
 
 interface Context {
   page: Page;
@@ -49,6 +57,10 @@ interface Context {
   natiu: NatiuFals | null;
   /** The fixed search whose results every step compares. */
   consulta: string;
+  /** The favourites the user has set so far, from every tab: the store must hold exactly these. */
+  fav: Set<string>;
+  /** The demonstration was reloaded: a favourite copy it made is gone with its library, its mark stays. */
+  recarregat: boolean;
 }
 
 /** What the phone holds, as the test compares it with the screens. */
@@ -237,11 +249,111 @@ async function comprovaPantalles(c: Context): Promise<void> {
   await aFotos(c);
 }
 
+/** The heart of the selection bar on `gest`'s page (this tab or another), followed in the favourites the user set. */
+async function marcaPreferides(c: Context, gest: Gestos, claus: string[]): Promise<void> {
+  const { page } = gest;
+  await gest.toca(page.locator("#sel-cor"));
+  const avis = avisos(page)
+    .filter({ hasText: /^(Afegides a|Tretes de) preferides$/ })
+    .last();
+  await expect(avis).toBeVisible();
+  const afegides = (await avis.textContent())?.startsWith("Afegides");
+  for (const k of claus) {
+    if (afegides) c.fav.add(k);
+    else c.fav.delete(k);
+  }
+}
+
 const accions: Record<string, (c: Context) => Promise<Canvi>> = {
   async preferides(c) {
-    await selecciónaFotos(c, 4);
-    await c.gest.toca(c.page.locator("#sel-cor"));
-    await expect(avisos(c.page).last()).toHaveText(/^(Afegides a|Tretes de) preferides$/);
+    await marcaPreferides(c, c.gest, await selecciónaFotos(c, 4));
+    return { tipus: "igual" };
+  },
+
+  /** A second tab of the demonstration, opened earlier, marks favourites of its own. */
+  async altraPestanya(c) {
+    const b = await c.page.context().newPage();
+    await vigilaGraella(b);
+    await b.goto("/");
+    await esperaGraella(b);
+    const e = await estatTelefon(c);
+    const aqui = new Set(e.items.map((x) => x.k));
+    const claus = (await clausGraella(b)) ?? [];
+    const vis = (await celesVisibles(b)).filter((i) => aqui.has(claus[i]));
+    if (vis.length) {
+      const index = vis.slice(0, 1 + Math.floor(c.r() * Math.min(3, vis.length)));
+      c.log.push(`  a l'altra pestanya: ${index.map((i) => claus[i]).join(" ")}`);
+      const gestB = new Gestos(b, c.gest.telefon);
+      await selecciona(gestB, index);
+      await marcaPreferides(
+        c,
+        gestB,
+        index.map((i) => claus[i]),
+      );
+    }
+    await b.close();
+    return { tipus: "igual" };
+  },
+
+  /** The app reloads at this step: the phone keeps its files, the demonstration makes its library again. */
+  async recarrega(c) {
+    await c.page.reload();
+    await esperaGraella(c.page);
+    return c.natiu ? { tipus: "igual" } : { tipus: "reinicia" };
+  },
+
+  /** The store refuses writes for a stretch: the marks stay for the session, and the next write that
+   * succeeds saves them all. */
+  async magatzemPle(c) {
+    const { page, gest } = c;
+    await page.evaluate(() => {
+      const g = globalThis as { __setItem?: Storage["setItem"] };
+      g.__setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = () => {
+        throw new DOMException("ple", "QuotaExceededError");
+      };
+    });
+    const desades = await favDesats(page);
+    await marcaPreferides(c, gest, await selecciónaFotos(c, 3));
+    await expect(avisos(page).filter({ hasText: "No s’ha pogut desar el canvi." }).last()).toBeVisible();
+    expect(await favDesats(page)).toEqual(desades);
+    await page.evaluate(() => {
+      const g = globalThis as { __setItem?: Storage["setItem"] };
+      if (g.__setItem) Storage.prototype.setItem = g.__setItem;
+    });
+    await gest.toca(page.locator("#sel-tanca"));
+    await marcaPreferides(c, gest, await selecciónaFotos(c, 2));
+    return { tipus: "igual" };
+  },
+
+  /** Phone path: a trash, a move or a delete whose native call fails or never answers. */
+  async fallaNativa(c) {
+    const { page, gest } = c;
+    const n = c.natiu!;
+    const op = tria(c, ["paperera", "mou", "elimina"] as const);
+    const penja = c.r() < 0.5;
+    c.log.push(`  ${op} ${penja ? "no respon" : "falla"}`);
+    if (penja) n.penja(op, { vegades: 1 });
+    else n.falla(op, { vegades: 1 });
+    await selecciónaFotos(c, 2);
+    if (op === "paperera") await gest.toca(page.locator("#sel-paperera"));
+    else {
+      await gest.toca(page.locator("#sel-mes"));
+      await gest.toca(entrada(page, op === "mou" ? "Mou a un àlbum" : "Elimina per sempre"));
+      if (op === "mou") {
+        const picker = page.locator(".dlg", { has: page.locator(".tria-album") });
+        await gest.toca(picker.locator(".ta-fila:not(.ta-nou)").first());
+      }
+    }
+    await expect.poll(() => n.cridesDe(op).length).toBeGreaterThan(0);
+    if (penja) await page.clock.runFor(op === "mou" ? LIMIT_MOU_MS : LIMIT_CANVI_MS);
+    const text = {
+      paperera: "No s’ha pogut moure a la paperera.",
+      mou: "No s’ha pogut moure.",
+      elimina: "No s’ha pogut eliminar.",
+    }[op];
+    await expect(avisos(page).last()).toHaveText(text);
+    n.normal(op);
     return { tipus: "igual" };
   },
 
@@ -326,6 +438,7 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
       if (!si) return { tipus: "igual" };
     }
     await expect(avisos(c.page).last()).toHaveText(`Eliminades: ${claus.length}`);
+    for (const k of claus) c.fav.delete(k);
     return { tipus: "treu", claus };
   },
 
@@ -415,6 +528,7 @@ async function aPaperera(c: Context, accio: "Restaura" | "Elimina per sempre"): 
   await expect(avisos(page).last()).toHaveText("Eliminades: 1");
   await expect(page.locator("#vista .cel")).toHaveCount(n - 1);
   await aFotos(c);
+  c.fav.delete(ordre[i]);
   return { tipus: "treu", claus: [ordre[i]] };
 }
 
@@ -428,13 +542,20 @@ const PESOS: [string, number][] = [
   ["eliminaDeLaPaperera", 1],
   ["senseCarpeta", 2],
   ["fotoDurantEscaneig", 2],
+  ["fallaNativa", 3],
+  ["recarrega", 1],
+  ["magatzemPle", 2],
+  ["altraPestanya", 2],
 ];
 
-/** Steps that only the phone path can take: its media store changes behind the app's back. */
-const NOMES_NATIU = new Set(["senseCarpeta", "fotoDurantEscaneig"]);
+/** Steps that only the phone path can take: its media store changes behind the app's back, and its
+ * native calls fail. */
+const NOMES_NATIU = new Set(["senseCarpeta", "fotoDurantEscaneig", "fallaNativa"]);
+/** Steps that only the demonstration takes: a second tab of it. */
+const NOMES_DEMO = new Set(["altraPestanya"]);
 
 function triaAccio(c: Context): string {
-  const pesos = PESOS.filter(([nom]) => c.natiu || !NOMES_NATIU.has(nom));
+  const pesos = PESOS.filter(([nom]) => (c.natiu ? !NOMES_DEMO.has(nom) : !NOMES_NATIU.has(nom)));
   const total = pesos.reduce((s, [, p]) => s + p, 0);
   let x = c.r() * total;
   for (const [nom, p] of pesos) {
@@ -477,6 +598,8 @@ for (const cami of ["demo", "natiu"] as const) {
       log: [`llavor ${llavor} (${cami})`],
       natiu,
       consulta: natiu ? "viatges" : "telegram",
+      fav: new Set(),
+      recarregat: false,
     };
     await vigilaGraella(page);
     await obre.app();
@@ -503,7 +626,10 @@ for (const cami of ["demo", "natiu"] as const) {
         expect(new Set(claus).size, "no key twice").toBe(claus.length);
         const ara = new Set(claus);
         const eren = new Set(abans);
-        if (canvi.tipus === "treu") {
+        if (canvi.tipus === "reinicia") {
+          // The demonstration's library made again: the favourites stay as keys, the items are the first ones.
+          expect(claus).toHaveLength(691);
+        } else if (canvi.tipus === "treu") {
           expect([...eren].filter((k) => !ara.has(k)).sort(), "what was deleted").toEqual(
             [...canvi.claus].sort(),
           );
@@ -518,11 +644,16 @@ for (const cami of ["demo", "natiu"] as const) {
           ).toEqual([]);
           expect(claus.length - abans.length, "new items").toBe(canvi.tipus === "afegeix" ? canvi.n : 0);
         }
-        const biblioteca = new Set(e.items.map((x) => x.k));
-        expect(
-          e.fav.filter((k) => !biblioteca.has(k)),
-          "favourites of items that are not in the library",
-        ).toEqual([]);
+        // Every favourite the user set is kept, a trashed one too, and no other.
+        expect([...e.fav].sort(), "the favourites").toEqual([...c.fav].sort());
+        if (canvi.tipus === "reinicia") c.recarregat = true;
+        if (!c.recarregat) {
+          const teTelefon = new Set(claus);
+          expect(
+            e.fav.filter((k) => !teTelefon.has(k)),
+            "favourites of items the phone no longer has",
+          ).toEqual([]);
+        }
         await comprovaPantalles(c);
         expect(errors.inesperats(), "console errors").toEqual([]);
         abans = claus;

@@ -46,6 +46,28 @@ test("from level 30 the phone confirms deletions itself: the app asks nothing", 
   await natiu.esperaResposta("elimina", 2);
   await expect(avisos(page)).toHaveText(["Eliminades: 2"]);
   await expect(page.locator("#vista .cel")).toHaveCount(6);
+  // A "no" in the phone's dialog keeps the selection, as ours does.
+  await expect(page.locator("#sel-compte")).toHaveText("1");
+});
+
+test("the back button on the deletion's question closes the question and keeps the selection", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  const natiu = await ambSdk(page, 29);
+  await obre.app();
+  await selecciona(gest, [0, 1, 2]);
+  await gest.toca(page.locator("#sel-mes"));
+  await gest.toca(entrada(page, "Elimina per sempre"));
+  await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
+  await natiu.enrere();
+  await expect(page.locator(".dlg-fons")).toHaveCount(0);
+  await expect(page.locator("#sel-compte")).toHaveText("3");
+  expect(natiu.cridesDe("elimina")).toEqual([]);
+  // The next press is the selection's own layer.
+  await natiu.enrere();
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
 });
 
 test("below level 30 there is no system trash: the trash button deletes for good after asking", async ({

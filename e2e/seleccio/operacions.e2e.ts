@@ -1,5 +1,6 @@
 // The operations on a selection in the demonstration: trash with undo, delete for good, move and copy.
 
+import type { Page } from "@playwright/test";
 import { CAMERA, comptesTargetes, TELEGRAM, targeta } from "../comu/albums";
 import { clausGraella, clausOrdenades, estatDemo, vigilaGraella } from "../comu/estat";
 import { selecciona } from "../comu/graella";
@@ -51,10 +52,11 @@ test("delete for good asks first; no keeps everything, yes deletes", async ({ pa
   ).toEqual(["i", "v"]);
   await gest.toca(botoDialeg(page, "Cancel·la"));
   await expect(page.locator(".dlg")).toHaveCount(0);
-  // The bar's deletion ends the selection also when the user said no.
-  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  // Saying no closes the question and nothing else: the selection stays as it was.
+  await expect(page.locator("#sel-compte")).toHaveText("2");
   expect((await estatDemo(page)).items).toHaveLength(691);
 
+  await gest.toca(page.locator("#sel-tanca"));
   await selecciona(gest, [3]);
   await gest.toca(page.locator("#sel-mes"));
   await gest.toca(entrada(page, "Elimina per sempre"));
@@ -69,6 +71,32 @@ test("delete for good asks first; no keeps everything, yes deletes", async ({ pa
   expect(e.items.some((x) => x.k === claus[3])).toBe(false);
   expect(e.paperera).toEqual([]);
 });
+
+for (const [com, diu] of [
+  ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  ["the close button", (page: Page) => dialegObert(page).locator(".dlg-tanca").click()],
+  ["a tap outside", (page: Page) => page.mouse.click(4, 4)],
+] as const) {
+  test(`"no" to deleting a selection by ${com} keeps the selection, and back then leaves it`, async ({
+    page,
+    gest,
+    obre,
+  }) => {
+    await obre.album("t");
+    await selecciona(gest, [0, 1, 2]);
+    await gest.toca(page.locator("#sel-mes"));
+    await gest.toca(entrada(page, "Elimina per sempre"));
+    await expect(dialegObert(page)).toBeVisible();
+    await diu(page);
+    await expect(page.locator(".dlg-fons")).toHaveCount(0);
+    await expect(page.locator("#sel-compte")).toHaveText("3");
+    await expect(page.locator("#vista .cel.sel")).toHaveCount(3);
+    expect((await estatDemo(page)).items).toHaveLength(691);
+    // The question's layer is gone with it: the next Escape is the selection's.
+    await page.keyboard.press("Escape");
+    await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
+  });
+}
 
 test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appears', async ({
   page,

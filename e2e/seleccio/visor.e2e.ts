@@ -94,8 +94,8 @@ test("rename: impossible names are refused, the same name does nothing, a good o
   };
 
   for (const [dolent, motiu] of [
-    ["a/b.jpg", "No s’ha pogut canviar el nom."],
-    ["a\\b.jpg", "No s’ha pogut canviar el nom."],
+    ["a/b.jpg", "El nom no pot tenir barres (/ o \\)."],
+    ["a\\b.jpg", "El nom no pot tenir barres (/ o \\)."],
     ["..", "El nom no pot ser només punts o espais."],
     [". . .", "El nom no pot ser només punts o espais."],
     ["a\u0000b.jpg", "El nom no pot tenir caràcters de control."],

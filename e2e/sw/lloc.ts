@@ -1,5 +1,6 @@
 // The demonstration site on its own port for the offline layer's tests: every test gets a fresh origin (so
-// fresh layers and caches), can swap the folder it serves, answer some paths itself, and see what reached it.
+// fresh layers and caches), can swap the folder it serves, answer some paths itself, hold every answer back
+// (a network that accepts but never answers), stop, and see what reached it.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
@@ -16,6 +17,9 @@ export interface Lloc {
   serveix(arrel: string): void;
   /** Answers this path (without its query) with `status` and `cos` from now on, whatever the method. */
   respon(cami: string, status: number, cos?: string): void;
+  /** From now on takes every request and never answers it (until the server stops). */
+  penja(): void;
+  /** Stops the server: its port refuses connections from then on. */
   tanca(): Promise<void>;
 }
 
@@ -25,8 +29,10 @@ export async function obreLloc(arrel = DIST): Promise<Lloc> {
   let aten: Handler = atenDemanda({ arrel });
   const propies = new Map<string, { status: number; cos?: string }>();
   const peticions: string[] = [];
+  let penjat = false;
   const servidor: Server = createServer((req, res) => {
     peticions.push(`${req.method} ${req.url}`);
+    if (penjat) return;
     const propia = propies.get((req.url ?? "").split("?")[0]);
     if (propia) res.writeHead(propia.status).end(propia.cos);
     else aten(req, res);
@@ -40,6 +46,9 @@ export async function obreLloc(arrel = DIST): Promise<Lloc> {
     },
     respon: (cami, status, cos) => {
       propies.set(cami, { status, cos });
+    },
+    penja: () => {
+      penjat = true;
     },
     tanca: () => atura(servidor, 0),
   };

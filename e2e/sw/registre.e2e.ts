@@ -41,6 +41,8 @@ test("inside the phone app the layer is never registered", async ({ page, obre }
   await comptaRegistres(page);
   await obre.natiu({ biblioteca: bibliotecaPetita() });
   await page.waitForLoadState("load");
+  // A registration that does not happen sends no event to wait for: the page is given the moment after its
+  // load in which the demonstration's would have come.
   await page.waitForTimeout(500);
   expect(await registres(page)).toBe(0);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
@@ -74,6 +76,8 @@ test.describe("a registration the browser refuses is silent", () => {
       await page.goto("/");
       await esperaGraella(page);
       await page.waitForLoadState("load");
+      // A refusal the page failed to catch would surface a moment later, as an error the fixture reports;
+      // nothing else marks that moment.
       await page.waitForTimeout(300);
     });
   }

@@ -119,3 +119,51 @@ test("while a menu or a dialog is open the toasts pass under it, and cover none 
   await page.clock.runFor(300);
   await expect.poll(() => encima(".dlg-peu button")).toEqual([true, true]);
 });
+
+test("an action toast stays while the focus is on it, and its full time again once the focus leaves", async ({
+  page,
+}) => {
+  await page.evaluate(() => window.QU.avis("A la paperera", { text: "Desfés", fes: () => {} }));
+  const avis = page.locator("#avisos .avis:not(.surt)");
+  await page.locator("#avisos .avis-accio").focus();
+  await page.clock.runFor(20000);
+  await expect(avis).toHaveCount(1);
+  await page.locator("#obridor").focus();
+  await page.clock.runFor(4900);
+  await expect(avis).toHaveCount(1);
+  await page.clock.runFor(200);
+  await expect(avis).toHaveCount(0);
+});
+
+test("from a dialog, Tab reaches a toast's button and comes back round; the button gives the focus back", async ({
+  page,
+}) => {
+  await page.evaluate(() => {
+    void window.QU.dialeg({ titol: "T", html: "<p>x</p>", botons: [{ text: "A" }, { text: "B" }] });
+    window.QU.avis("A la paperera", { text: "Desfés", fes: () => window.QR.push("desfet") });
+  });
+  await page.clock.runFor(300);
+  const boto = (t: string) => page.locator(".dlg-peu button", { hasText: t });
+  const desfes = page.locator("#avisos .avis-accio");
+  await boto("B").focus();
+  await page.keyboard.press("Tab");
+  await expect(desfes).toBeFocused();
+  // Over the dialog's backdrop while it has the focus, so its ring shows.
+  expect(
+    await desfes.evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    }),
+  ).toBe(true);
+  await page.keyboard.press("Tab");
+  await expect(page.locator(".dlg-tanca")).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(desfes).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(boto("B")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  expect(await page.evaluate(() => window.QR)).toEqual(["desfet"]);
+  await expect(boto("B")).toBeFocused();
+  await expect(page.locator(".dlg")).toHaveCount(1);
+});

@@ -8,7 +8,7 @@ import type { Zoom } from "../../src/visor/geometria";
 import type { OpcionsVisor } from "../../src/visor/index";
 
 type Visor = typeof import("../../src/visor/index");
-type Plataforma = typeof import("../../src/plataforma/index");
+type Plataforma = typeof import("../../src/plataforma/proves");
 
 /** What the page offers the tests. */
 export interface Prova {

@@ -128,6 +128,26 @@ test("a photo whose images all fail shows the message and never a broken image",
   await expect(diapo).not.toHaveClass(/\bcarrega\b/);
 });
 
+test("after a replacement, the retry of a large image that failed asks for the new picture", async ({
+  page,
+  obre,
+  errors,
+}) => {
+  // The original this test serves fails.
+  errors.permet({ url: /\/_qgaleria_\// });
+  const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
+  natiu.serveix("orig", { status: 404 });
+  await obre.visor();
+  const e = await page.evaluate(() => {
+    T.P.marcaEditada({ k: "i101" });
+    return T.P.EDITADES.get("i101");
+  });
+  await obreId(page, 101);
+  await expect
+    .poll(() => natiu.peticions.filter((p) => /\/gran\/101\?/.test(p)))
+    .toEqual([`/_qgaleria_/gran/101?m=3072&e=${e}`]);
+});
+
 test("a photo whose thumbnail fails shows a loading ring, then its large image", async ({
   page,
   obre,

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { creaActualitzador, ESPERA_PRIMERA, LIMIT_CRIDA, UNA_HORA } from "./actualitzador";
-import { textDe } from "./textos";
-import type { DialegQact, Entorn, OpcionsQact } from "./tipus";
+import {
+  creaActualitzador,
+  ESPERA_PRIMERA,
+  LIMIT_APLICA,
+  LIMIT_CRIDA,
+  LIMIT_SENSE_PROGRES,
+  UNA_HORA,
+} from "./actualitzador";
+import type { Llengua } from "./textos";
+import { type DialegQact, type Entorn, INDETERMINADA, type OpcionsQact } from "./tipus";
 
 const SHA = "0123456789abcdef".repeat(4);
 const OFERTA = { web: "1.2.0", web_zip: "https://u.example/w.zip", web_sha256: SHA, web_mida: 2097152 };
@@ -9,13 +16,16 @@ const OFERTA = { web: "1.2.0", web_zip: "https://u.example/w.zip", web_sha256: S
 /** A dialog on the fake screen: what it shows, and how the test answers it. */
 interface DialegFals {
   o: OpcionsQact;
+  titol: string;
   cos: string;
-  barra: number | null;
+  barra: number | typeof INDETERMINADA | null;
   botons: string[];
   prem(text: string): void;
+  /** The back button or Escape. */
+  enrere(): void;
 }
 
-function fals(opcions: { plugin?: boolean; manifest?: unknown } = {}) {
+function fals(opcions: { plugin?: boolean; manifest?: unknown; llengua?: Llengua } = {}) {
   const crides: string[] = [];
   const dialegs: DialegFals[] = [];
   const clau: Record<string, string> = {};
@@ -60,16 +70,21 @@ function fals(opcions: { plugin?: boolean; manifest?: unknown } = {}) {
     },
     dialeg: (o) =>
       new Promise((resol) => {
+        const prem = (b: OpcionsQact["botons"][number]) => (b.accio ? b.accio(obert, tanca) : tanca(b.valor));
         const d: DialegFals = {
           o,
+          titol: o.titol,
           cos: o.cos ?? "",
           barra: null,
           botons: o.botons.map((b) => b.text),
           prem(text) {
             const b = (botonsAra ?? o.botons).find((x) => x.text === text);
             if (!b) throw new Error(`no button ${text}`);
-            if (b.accio) b.accio(obert, tanca);
-            else tanca(b.valor);
+            prem(b);
+          },
+          enrere() {
+            const b = (botonsAra ?? o.botons).find((x) => x.enrere);
+            if (b) prem(b);
           },
         };
         let botonsAra: OpcionsQact["botons"] | undefined;
@@ -78,6 +93,9 @@ function fals(opcions: { plugin?: boolean; manifest?: unknown } = {}) {
           resol(v);
         };
         const obert: DialegQact = {
+          titol: (t) => {
+            d.titol = t;
+          },
           cos: (t) => {
             d.cos = t;
           },
@@ -93,9 +111,12 @@ function fals(opcions: { plugin?: boolean; manifest?: unknown } = {}) {
       }),
     obreNavegador: (a) => crides.push(`navegador ${a}`),
     pagina: () => "https://localhost/",
-    text: (c, v) => textDe("ca", c, v),
+    llengua: () => opcions.llengua ?? "ca",
     enVisible: (fn) => visible.push(fn),
-    espera: (ms, fn) => void setTimeout(fn, ms),
+    espera: (ms, fn) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
   };
   return {
     QA: creaActualitzador(entorn),
@@ -200,7 +221,7 @@ describe("automatic checks", () => {
     expect(infos()).toBe(2);
   });
 
-  it("never start while a check is running; a manual one is never held back and leaves the hour alone", async () => {
+  it("never start while a check is running; a manual one joins it and leaves the hour alone", async () => {
     const f = fals({ manifest: OFERTA });
     f.QA.inicia({ app: "galeria", versio: "1.1.0" });
     await vi.advanceTimersByTimeAsync(ESPERA_PRIMERA);
@@ -209,18 +230,32 @@ describe("automatic checks", () => {
     await vi.advanceTimersByTimeAsync(UNA_HORA * 2);
     f.torna();
     await flush();
-    expect(f.dialegs).toHaveLength(1);
-    const manual = f.QA.comprova(true);
+    const avisos: string[] = [];
+    let acabat = false;
+    void f.QA.comprova(true, (t) => avisos.push(t)).then(() => (acabat = true));
     await flush();
-    expect(f.dialegs).toHaveLength(2);
-    f.dialegs[1].prem("Més tard");
-    expect(await manual).toBe(true);
+    // The manual check hears what the running one reported, and no second offer comes.
+    expect([f.dialegs.length, avisos, acabat]).toEqual([1, [""], false]);
+    expect(f.crides.filter((c) => c === "info")).toHaveLength(1);
     f.dialegs[0].prem("Més tard");
     await flush();
-    // The hour counts from the automatic check, not from the manual one.
+    expect(acabat).toBe(true);
+    // The hour counts from the automatic check: two hours on, the next return checks again.
     f.torna();
     await flush();
     expect(f.dialegs).toHaveLength(1);
+  });
+
+  it("a manual check that joins a running automatic one makes its decision a manual one", async () => {
+    const f = fals({ manifest: { web: "1.1.0", apk: "https://u.example/g.apk", apk_codi: 9 } });
+    let respon: (v: unknown) => void = () => {};
+    f.posaManifest(() => new Promise((r) => (respon = r)));
+    f.QA.inicia({ app: "galeria", versio: "1.1.0" });
+    await vi.advanceTimersByTimeAsync(ESPERA_PRIMERA);
+    void f.QA.comprova(true);
+    respon({ web: "1.1.0", apk: "https://u.example/g.apk", apk_codi: 9 });
+    await flush();
+    expect(f.dialegs.map((d) => d.o.titol)).toEqual(["Cal instal·lar la versió nova"]);
   });
 
   it("show nothing, whatever they find", async () => {
@@ -233,6 +268,47 @@ describe("automatic checks", () => {
 });
 
 describe("reporting", () => {
+  it("gives repeated taps one lookup: each hears every text, the newest last; one result dialog", async () => {
+    const f = fals();
+    let respon: (v: unknown) => void = () => {};
+    f.posaManifest(() => new Promise((r) => (respon = r)));
+    f.QA.inicia({ app: "galeria", versio: "1.1.0" });
+    const linies: string[][] = [[], [], []];
+    const fets = linies.map((l) => f.QA.comprova(true, (t) => l.push(t)));
+    void f.QA.comprova(true);
+    void f.QA.comprova(true);
+    await flush();
+    expect(linies).toEqual([
+      ["Buscant actualitzacions…"],
+      ["Buscant actualitzacions…"],
+      ["Buscant actualitzacions…"],
+    ]);
+    respon({ web: "1.1.0" });
+    expect(await Promise.all(fets)).toEqual([true, true, true]);
+    expect(f.crides.filter((c) => c.startsWith("manifest"))).toHaveLength(1);
+    for (const l of linies) expect(l.at(-1)).toBe("Ja tens la darrera versió (1.1.0).");
+    expect(f.dialegs.map((d) => d.o.titol)).toEqual(["Ja tens la darrera versió (1.1.0)."]);
+    // Once it has ended, the next tap asks again.
+    void f.QA.comprova(true, () => {});
+    await flush();
+    expect(f.crides.filter((c) => c.startsWith("manifest"))).toHaveLength(2);
+  });
+
+  it.each([
+    ["a bundle address refused", { ...OFERTA, web_zip: "http://u.example/w.zip" }],
+    ["a package address refused", { web: "1.1.0", apk: "javascript:alert(1)", apk_codi: 9, versio: "2.0" }],
+  ])("%s: the new version cannot be installed from here", async (_nom, manifest) => {
+    const f = fals({ manifest });
+    f.QA.inicia({ app: "galeria", versio: "1.1.0" });
+    const avisos: string[] = [];
+    await f.QA.comprova(true, (t) => avisos.push(t));
+    expect(avisos).toEqual([
+      "Buscant actualitzacions…",
+      "Hi ha una versió nova, però no es pot instal·lar des d’aquí.",
+    ]);
+    expect(f.dialegs).toEqual([]);
+  });
+
   it("hands every text to avisa, the empty one before an offer", async () => {
     const f = fals({ manifest: OFERTA });
     f.QA.inicia({ app: "galeria", versio: "1.1.0" });
@@ -250,7 +326,7 @@ describe("reporting", () => {
       void f.QA.comprova(true);
       await flush();
       expect(f.dialegs.map((d) => [d.o.titol, d.botons])).toEqual([
-        ["No s'ha pogut comprovar. Tens connexió a Internet?", ["OK"]],
+        ["No s’ha pogut comprovar. Tens connexió a Internet?", ["OK"]],
       ]);
     }
   });
@@ -266,7 +342,7 @@ describe("reporting", () => {
     expect(await fet).toBe(true);
     expect(avisos).toEqual([
       "Buscant actualitzacions…",
-      "No s'ha pogut comprovar. Tens connexió a Internet?",
+      "No s’ha pogut comprovar. Tens connexió a Internet?",
     ]);
   });
 });
@@ -280,17 +356,22 @@ describe("the web update offer", () => {
     return { f, fet, d: f.dialegs[0] };
   }
 
-  it("shows the size, downloads with progress, saves the key, then applies", async () => {
+  it("shows the size, downloads with progress, saves the key, then applies; the title follows", async () => {
     const { f, d } = await oferta();
     expect(d.cos).toBe(
-      "Hi ha la versió 1.2.0 (tu tens la 1.1.0). S'aplica en uns segons, sense reinstal·lar res i sense perdre res. (2,0 MB)",
+      "Hi ha la versió 1.2.0 (tu tens la 1.1.0). S’aplica en uns segons, sense reinstal·lar res i sense perdre res. (2,0 MB)",
     );
     expect(d.botons).toEqual(["Més tard", "Actualitza ara"]);
     let acaba: (v: unknown) => void = () => {};
     f.respostes.baixa = () => new Promise((r) => (acaba = r));
     d.prem("Actualitza ara");
     await flush();
-    expect([d.cos, d.barra, d.botons]).toEqual(["Baixant… ", 0, []]);
+    expect([d.titol, d.cos, d.barra, d.botons]).toEqual([
+      "Baixant la versió 1.2.0",
+      "Baixant… ",
+      0,
+      ["Cancel·la"],
+    ]);
     f.progres({ bytes: 1048576, total: 0 });
     expect([d.cos, d.barra]).toEqual(["Baixant… 50 %", 50]);
     f.progres({ bytes: 3, total: 4 });
@@ -303,35 +384,42 @@ describe("the web update offer", () => {
       `baixa {"url":"https://u.example/w.zip","sha256":"${SHA}","versio":"1.2.0"}`,
       'aplica {"cami":"/dades/w","versio":"1.2.0"}',
     ]);
-    expect([d.cos, d.barra]).toEqual(["Aplicant…", 100]);
+    expect([d.titol, d.cos, d.barra, d.botons]).toEqual([
+      "Instal·lant la versió 1.2.0",
+      "Aplicant…",
+      100,
+      [],
+    ]);
     expect(f.clau["qact.galeria.acabaDActualitzar"]).toBe("1.2.0");
     expect(f.oients.size).toBe(0);
     f.progres({ bytes: 1, total: 4 });
     expect(d.cos).toBe("Aplicant…");
   });
 
-  it("without any size, progress shows megabytes and the bar stays empty", async () => {
+  it("without any size, progress shows megabytes on a moving bar", async () => {
     const { f, d } = await oferta({ ...OFERTA, web_mida: 0 });
     expect(d.cos).not.toContain("MB");
     f.respostes.baixa = mai;
     d.prem("Actualitza ara");
     await flush();
+    expect(d.barra).toBe(INDETERMINADA);
     f.progres({ bytes: 3145728, total: 0 });
-    expect([d.cos, d.barra]).toEqual(["Baixant… 3,0 MB", 0]);
+    expect([d.cos, d.barra]).toEqual(["Baixant… 3,0 MB", INDETERMINADA]);
   });
 
-  it.each(["baixa", "aplica"])("a failing %s ends in errBaixa with the single button d", async (metode) => {
+  it.each(["baixa", "aplica"])("a failing %s ends in errBaixa, closed by d or back", async (metode) => {
     const { f, fet, d } = await oferta();
     f.respostes[metode] = async () => Promise.reject(new Error("digest"));
     d.prem("Actualitza ara");
     await flush();
-    expect([d.cos, d.barra, d.botons]).toEqual([
-      "No s'ha pogut baixar l'actualització. Torna-ho a provar més tard.",
+    expect([d.titol, d.cos, d.barra, d.botons]).toEqual([
+      "No s’ha pogut actualitzar",
+      "No s’ha pogut baixar l’actualització. Torna-ho a provar més tard.",
       null,
-      ["Tancar"],
+      ["Tanca", "Torna-ho a provar"],
     ]);
     expect(f.oients.size).toBe(0);
-    d.prem("Tancar");
+    d.enrere();
     expect(await fet).toBe(true);
     expect(f.dialegs).toEqual([]);
   });
@@ -342,7 +430,69 @@ describe("the web update offer", () => {
     d.prem("Actualitza ara");
     await flush();
     expect(f.crides.some((c) => c.startsWith("aplica"))).toBe(false);
-    expect(d.botons).toEqual(["Tancar"]);
+    expect(d.botons).toEqual(["Tanca", "Torna-ho a provar"]);
+  });
+
+  it("a download without progress for a while fails; trying again starts a new one that can finish", async () => {
+    const { f, d } = await oferta();
+    f.respostes.baixa = mai;
+    d.prem("Actualitza ara");
+    await vi.advanceTimersByTimeAsync(LIMIT_SENSE_PROGRES - 1000);
+    // Each progress record starts the wait afresh.
+    f.progres({ bytes: 1, total: 4 });
+    await vi.advanceTimersByTimeAsync(LIMIT_SENSE_PROGRES - 1000);
+    expect(d.botons).toEqual(["Cancel·la"]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([d.titol, d.botons, f.oients.size]).toEqual([
+      "No s’ha pogut actualitzar",
+      ["Tanca", "Torna-ho a provar"],
+      0,
+    ]);
+    f.respostes.baixa = async () => ({ cami: "/dades/w" });
+    d.prem("Torna-ho a provar");
+    await flush();
+    expect(f.crides.filter((c) => c.startsWith("baixa"))).toHaveLength(2);
+    expect(f.crides.at(-1)).toBe('aplica {"cami":"/dades/w","versio":"1.2.0"}');
+    expect(d.cos).toBe("Aplicant…");
+  });
+
+  it("an installation that never reloads the page fails after its limit", async () => {
+    const { f, d } = await oferta();
+    f.respostes.aplica = mai;
+    d.prem("Actualitza ara");
+    await flush();
+    // While installing the dialog has no button, and back does nothing.
+    d.enrere();
+    await vi.advanceTimersByTimeAsync(LIMIT_APLICA - 1);
+    expect([d.cos, f.dialegs.length]).toEqual(["Aplicant…", 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(d.botons).toEqual(["Tanca", "Torna-ho a provar"]);
+  });
+
+  it("back during the download cancels it: a late answer installs nothing, and checks are free again", async () => {
+    const { f, fet, d } = await oferta();
+    let acaba: (v: unknown) => void = () => {};
+    f.respostes.baixa = () => new Promise((r) => (acaba = r));
+    d.prem("Actualitza ara");
+    await flush();
+    d.enrere();
+    expect(await fet).toBe(true);
+    expect([f.dialegs.length, f.oients.size]).toEqual([0, 0]);
+    acaba({ cami: "/dades/w" });
+    await flush();
+    expect(f.crides.some((c) => c.startsWith("aplica"))).toBe(false);
+    expect(f.clau["qact.galeria.acabaDActualitzar"]).toBeUndefined();
+    // The cancelled attempt's limit fires into nothing, and the first automatic check (due by then) runs.
+    await vi.advanceTimersByTimeAsync(LIMIT_SENSE_PROGRES);
+    expect(f.dialegs.map((x) => x.titol)).toEqual(["Hi ha una actualització"]);
+  });
+
+  it("sizes follow the language's number format", async () => {
+    const f = fals({ manifest: { ...OFERTA, web_mida: 51200 }, llengua: "en" });
+    f.QA.inicia({ app: "galeria", versio: "1.1.0" });
+    void f.QA.comprova(true);
+    await flush();
+    expect(f.dialegs[0].cos).toMatch(/losing anything\. \(50 kB\)$/);
   });
 });
 
@@ -359,10 +509,10 @@ describe("the reinstall prompt", () => {
       const d = f.dialegs[0];
       expect([d.o.titol, d.cos, d.botons]).toEqual([
         "Cal instal·lar la versió nova",
-        "La versió 2.0 canvia parts de l'app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
-        ["Més tard", "Baixa l'app"],
+        "La versió 2.0 canvia parts de l’app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
+        ["Més tard", "Baixa l’app"],
       ]);
-      d.prem("Baixa l'app");
+      d.prem("Baixa l’app");
       await fet;
       await flush();
       expect(f.crides.filter((c) => /^(obre|navegador)/.test(c))).toEqual(
@@ -371,5 +521,17 @@ describe("the reinstall prompt", () => {
           : ['obre {"url":"https://u.example/g.apk"}'],
       );
     }
+  });
+
+  it("names no version it was not given, and back answers it as later", async () => {
+    const { versio: _v, ...senseVersio } = APK;
+    const f = fals({ manifest: senseVersio });
+    f.QA.inicia({ app: "galeria", versio: "1.1.0" });
+    const fet = f.QA.comprova(true);
+    await flush();
+    expect(f.dialegs[0].cos).toMatch(/^La versió nova canvia parts de l’app/);
+    f.dialegs[0].enrere();
+    await fet;
+    expect(f.crides.some((c) => c.startsWith("obre"))).toBe(false);
   });
 });

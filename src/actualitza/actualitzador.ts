@@ -1,10 +1,14 @@
-// The update module's rules: start-up, checks (automatic at most hourly, never two at once; manual always),
-// the web update offer and the reinstall prompt. Everything outside comes through the environment.
+// The update module's rules: start-up, checks (one at a time: a later manual one joins the running one, an
+// automatic one runs at most hourly), the web update offer with its download, and the reinstall prompt.
+// Everything outside comes through the environment.
+
+import { Descarrega, type OfertaWeb } from "./descarrega";
 import { decideix, type InfoNativa, llegeixInfo, llegeixManifest, type Manifest } from "./manifest";
-import { vistaProgres } from "./progres";
-import { OK } from "./textos";
-import type { BotoQact, DialegQact, Entorn, PluginActualitza } from "./tipus";
-import { mb } from "./versions";
+import { mb } from "./mida";
+import { type Clau, OK, textDe } from "./textos";
+import type { BotoQact, Entorn, PluginActualitza } from "./tipus";
+
+export { LIMIT_APLICA, LIMIT_SENSE_PROGRES } from "./descarrega";
 
 /** The first automatic check, this long after start-up. */
 export const ESPERA_PRIMERA = 3000;
@@ -26,6 +30,18 @@ export interface Actualitzador {
   comprova(manual?: boolean, avisa?: Avisa): Promise<boolean>;
 }
 
+/** The check running now, with everyone waiting for what it reports. */
+interface Comprovacio {
+  /** Manual once any caller asked by hand: the decision is taken when the manifest is in. */
+  manual: boolean;
+  avisadors: Avisa[];
+  /** A manual caller gave no reporting function: the result shows in the module's dialog. */
+  alDialeg: boolean;
+  /** The last text reported, handed at once to a caller who joins later. */
+  darrer?: string;
+  fet: Promise<void>;
+}
+
 /** One call of the plugin; a missing method or a throwing bridge is a failed call. */
 async function crida(plugin: PluginActualitza, metode: string, args?: object): Promise<unknown> {
   const fn = plugin[metode];
@@ -36,187 +52,197 @@ async function crida(plugin: PluginActualitza, metode: string, args?: object): P
 /** `p`, or a failure once `ms` have passed without an answer. */
 function ambLimit<T>(e: Entorn, p: Promise<T>, ms: number): Promise<T> {
   return new Promise((resol, falla) => {
-    e.espera(ms, () => falla(new Error("sense resposta")));
-    p.then(resol, falla);
+    const atura = e.espera(ms, () => falla(new Error("sense resposta")));
+    p.then(
+      (v) => {
+        atura();
+        resol(v);
+      },
+      (err: unknown) => {
+        atura();
+        falla(err);
+      },
+    );
   });
 }
 
-export function creaActualitzador(e: Entorn): Actualitzador {
-  const plugin = e.plugin;
-  let APP = "";
-  let VERSIO = "0";
-  let iniciat: Promise<void> | null = null;
-  /** Checks running now (a manual one may run beside an automatic one). */
-  let mirant = 0;
-  let darrera = 0;
-  let engegat = false;
+/** The module's rules over one environment; `creaActualitzador` hands out its public face. */
+class Regles implements Actualitzador {
+  readonly natiu: boolean;
+  private readonly plugin: PluginActualitza | undefined;
+  private app = "";
+  private versio = "0";
+  private iniciat: Promise<void> | null = null;
+  /** The check running now (the data model's `mirant` is: there is one). */
+  private corrent: Comprovacio | null = null;
+  private darrera = 0;
+  private engegat = false;
 
-  const clau = () => `qact.${APP}.acabaDActualitzar`;
+  constructor(private readonly e: Entorn) {
+    this.plugin = e.plugin;
+    this.natiu = e.plugin !== undefined;
+  }
 
-  async function arrencada(p: PluginActualitza): Promise<void> {
-    const confirmat = crida(p, "confirma").then(() => e.treuCapes());
+  private clau(): string {
+    return `qact.${this.app}.acabaDActualitzar`;
+  }
+
+  private t(c: Clau, valors?: Record<string, unknown>): string {
+    return textDe(this.e.llengua(), c, valors);
+  }
+
+  private avisDialeg(titol: string): void {
+    void this.e.dialeg({ titol, botons: [{ text: OK, valor: "ok", primari: true, enrere: true }] });
+  }
+
+  private async arrencada(p: PluginActualitza): Promise<void> {
+    const confirmat = crida(p, "confirma").then(() => this.e.treuCapes());
     // A failure of the confirmation or of the clean-up ends that step silently.
-    await ambLimit(e, confirmat, LIMIT_CRIDA).catch(() => {});
-    const acabada = e.llegeixClau(clau());
+    await ambLimit(this.e, confirmat, LIMIT_CRIDA).catch(() => {});
+    const acabada = this.e.llegeixClau(this.clau());
     if (acabada === "") return;
-    e.desaClau(clau(), "");
-    if (acabada === VERSIO) {
-      void e.dialeg({
-        titol: e.text("fet", { v: VERSIO }),
-        botons: [{ text: OK, valor: "ok", primari: true }],
-      });
-    }
+    this.e.desaClau(this.clau(), "");
+    if (acabada === this.versio) this.avisDialeg(this.t("fet", { v: this.versio }));
   }
 
-  function inicia(o: { app?: unknown; versio?: unknown }): void {
-    APP = String(o?.app ?? "");
-    VERSIO = String(o?.versio ?? "0");
-    if (!plugin || engegat) return;
-    engegat = true;
-    iniciat = arrencada(plugin).catch(() => {});
-    e.espera(ESPERA_PRIMERA, () => void comprova(false));
-    e.enVisible(() => void comprova(false));
+  inicia(o: { app?: unknown; versio?: unknown }): void {
+    this.app = String(o?.app ?? "");
+    this.versio = String(o?.versio ?? "0").trim();
+    if (!this.plugin || this.engegat) return;
+    this.engegat = true;
+    this.iniciat = this.arrencada(this.plugin).catch(() => {});
+    this.e.espera(ESPERA_PRIMERA, () => void this.comprova(false));
+    this.e.enVisible(() => void this.comprova(false));
   }
 
-  async function comprova(manual = false, avisa?: Avisa): Promise<boolean> {
-    if (!plugin) return false;
-    const informa: Avisa = (text) => {
-      if (avisa) avisa(text);
-      else if (manual && text !== "" && text !== e.text("buscant")) {
-        void e.dialeg({ titol: text, botons: [{ text: OK, valor: "ok", primari: true }] });
+  private informa(c: Comprovacio, text: string): void {
+    c.darrer = text;
+    for (const avisa of c.avisadors) {
+      try {
+        avisa(text);
+      } catch {
+        // One caller's broken line keeps neither the others nor the check from going on.
       }
-    };
+    }
+    if (c.alDialeg && text !== "" && text !== this.t("buscant")) this.avisDialeg(text);
+  }
+
+  /** A caller joins the check: a manual one makes it manual, and hears what it has reported so far. */
+  private uneix(c: Comprovacio, manual: boolean, avisa: Avisa | undefined): void {
+    if (manual) c.manual = true;
+    if (avisa) {
+      if (c.avisadors.includes(avisa)) return;
+      c.avisadors.push(avisa);
+      if (c.darrer !== undefined) avisa(c.darrer);
+    } else if (manual) c.alDialeg = true;
+  }
+
+  private engega(p: PluginActualitza, manual: boolean, avisa: Avisa | undefined): Comprovacio {
+    const c: Comprovacio = { manual, avisadors: [], alDialeg: false, fet: Promise.resolve() };
+    this.uneix(c, manual, avisa);
     // The user who asked sees at once that the check has begun, even while start-up still waits.
-    if (manual) informa(e.text("buscant"));
-    if (iniciat) await iniciat;
+    this.informa(c, this.t("buscant"));
+    c.fet = (async () => {
+      try {
+        if (this.iniciat) await this.iniciat;
+        await this.comprovaAra(p, c);
+      } catch {
+        // Nothing reaches here but a fault of the page; the next check starts afresh.
+      } finally {
+        this.corrent = null;
+      }
+    })();
+    return c;
+  }
+
+  async comprova(manual = false, avisa?: Avisa): Promise<boolean> {
+    if (!this.plugin) return false;
     if (!manual) {
-      if (mirant > 0 || e.ara() - darrera < UNA_HORA) return true;
-      darrera = e.ara();
+      if (this.iniciat) await this.iniciat;
+      if (this.corrent || this.e.ara() - this.darrera < UNA_HORA) return true;
+      this.darrera = this.e.ara();
     }
-    mirant++;
-    try {
-      await comprovaAra(plugin, manual, informa);
-    } catch {
-      // Nothing reaches here but a fault of the page; the next check starts afresh.
-    } finally {
-      mirant--;
-    }
+    let c = this.corrent;
+    if (c) this.uneix(c, manual, avisa);
+    else c = this.corrent = this.engega(this.plugin, manual, avisa);
+    await c.fet;
     return true;
   }
 
-  async function llegeix(p: PluginActualitza): Promise<{ info: InfoNativa; m: Manifest } | null> {
+  private async llegeix(p: PluginActualitza): Promise<{ info: InfoNativa; m: Manifest } | null> {
     try {
-      const info = llegeixInfo(await ambLimit(e, crida(p, "info"), LIMIT_CRIDA));
-      const adreca = `${SERVIDOR}/versions/${encodeURIComponent(APP)}/versio.json?t=${e.ara()}`;
-      const m = llegeixManifest(await ambLimit(e, e.manifest(adreca), LIMIT_CRIDA));
+      const info = llegeixInfo(await ambLimit(this.e, crida(p, "info"), LIMIT_CRIDA));
+      const adreca = `${SERVIDOR}/versions/${encodeURIComponent(this.app)}/versio.json?t=${this.e.ara()}`;
+      const m = llegeixManifest(await ambLimit(this.e, this.e.manifest(adreca), LIMIT_CRIDA));
       return m ? { info, m } : null;
     } catch {
       return null;
     }
   }
 
-  async function comprovaAra(p: PluginActualitza, manual: boolean, informa: Avisa): Promise<void> {
-    if (!manual) informa(e.text("buscant"));
-    const llegit = await llegeix(p);
+  private async comprovaAra(p: PluginActualitza, c: Comprovacio): Promise<void> {
+    const llegit = await this.llegeix(p);
     if (!llegit) {
-      informa(e.text("error"));
+      this.informa(c, this.t("error"));
       return;
     }
-    const d = decideix(llegit.m, llegit.info, VERSIO, manual, e.pagina());
+    const d = decideix(llegit.m, llegit.info, this.versio, c.manual, this.e.pagina());
     if (d.tipus === "web") {
-      informa("");
-      await actualitzaWeb(p, d.web, d.zip, d.sha256, d.mida);
+      this.informa(c, "");
+      await this.actualitzaWeb(p, d);
     } else if (d.tipus === "apk") {
-      informa("");
-      await demanaApk(p, d.apk, d.versio);
-    } else informa(e.text("darrera", { v: VERSIO }));
+      this.informa(c, "");
+      await this.demanaApk(p, d.apk, d.versio);
+    } else if (d.tipus === "noInstalable") this.informa(c, this.t("noInstalable"));
+    else this.informa(c, this.t("darrera", { v: this.versio }));
   }
 
-  function actualitzaWeb(p: PluginActualitza, web: string, zip: string, sha256: string, mida: number) {
-    const cos = e.text("web", { v: web, a: VERSIO }) + (mida ? ` (${mb(mida)})` : "");
-    const baixa = (d: DialegQact) => void descarrega(p, d, web, zip, sha256, mida);
+  private actualitzaWeb(p: PluginActualitza, o: OfertaWeb): Promise<unknown> {
+    const e = this.e;
+    const cos = this.t("web", { v: o.web, a: this.versio }) + (o.mida ? ` (${mb(o.mida, e.llengua())})` : "");
+    const en = {
+      e,
+      plugin: p,
+      t: (c: Clau, valors?: Record<string, unknown>) => this.t(c, valors),
+      clau: this.clau(),
+      crida: (metode: string, args?: object) => crida(p, metode, args),
+    };
     return e.dialeg({
-      titol: e.text("titolWeb"),
+      titol: this.t("titolWeb"),
       cos,
       botons: [
-        { text: e.text("tard"), valor: "tard" },
-        { text: e.text("actualitza"), valor: "actualitza", primari: true, accio: baixa },
+        { text: this.t("tard"), valor: "tard", enrere: true },
+        {
+          text: this.t("actualitza"),
+          valor: "actualitza",
+          primari: true,
+          accio: (d, tanca) => new Descarrega(en, o, d, tanca).comenca(),
+        },
       ],
     });
   }
 
-  async function descarrega(
-    p: PluginActualitza,
-    d: DialegQact,
-    web: string,
-    zip: string,
-    sha256: string,
-    mida: number,
-  ): Promise<void> {
-    d.botons([]);
-    d.barra(0);
-    d.cos(e.text("baixant", { p: "" }));
-    let actiu = true;
-    let subscripcio: { remove(): void } | undefined;
-    const acabaSubscripcio = () => {
-      actiu = false;
-      try {
-        subscripcio?.remove();
-      } catch {}
-    };
-    try {
-      const s = p.addListener?.("progres", (r) => {
-        const v = actiu ? vistaProgres(r, mida) : null;
-        if (!v) return;
-        d.cos(e.text("baixant", { p: v.p }));
-        if (v.barra !== null) d.barra(v.barra);
-      });
-      // The handle may come after the download has ended: it is then removed at once.
-      Promise.resolve(s).then(
-        (h) => {
-          subscripcio = h ?? undefined;
-          if (!actiu) acabaSubscripcio();
-        },
-        () => {},
-      );
-    } catch {
-      // A plugin that cannot report progress still downloads.
-    }
-    try {
-      const r = (await crida(p, "baixa", { url: zip, sha256, versio: web })) as { cami?: unknown } | null;
-      const cami = r?.cami;
-      if (typeof cami !== "string" || cami === "") throw new Error("sense cami");
-      // Progress that arrives late must not write over "Applying…".
-      acabaSubscripcio();
-      d.cos(e.text("aplicant"));
-      d.barra(100);
-      e.desaClau(clau(), web);
-      await crida(p, "aplica", { cami, versio: web });
-    } catch {
-      acabaSubscripcio();
-      d.cos(e.text("errBaixa"));
-      d.barra(null);
-      d.botons([{ text: e.text("d"), valor: "d", primari: true }]);
-    }
-  }
-
-  async function demanaApk(p: PluginActualitza, apk: string, versio: string): Promise<void> {
+  private async demanaApk(p: PluginActualitza, apk: string, versio: string): Promise<void> {
     const botons: BotoQact[] = [
-      { text: e.text("tard"), valor: "tard" },
-      { text: e.text("baixaApk"), valor: "baixaApk", primari: true },
+      { text: this.t("tard"), valor: "tard", enrere: true },
+      { text: this.t("baixaApk"), valor: "baixaApk", primari: true },
     ];
-    const r = await e.dialeg({ titol: e.text("titolApk"), cos: e.text("apk", { v: versio }), botons });
+    const cos = versio === "" ? this.t("apkNova") : this.t("apk", { v: versio });
+    const r = await this.e.dialeg({ titol: this.t("titolApk"), cos, botons });
     if (r !== "baixaApk") return;
     try {
       await crida(p, "obre", { url: apk });
     } catch {
-      e.obreNavegador(apk);
+      this.e.obreNavegador(apk);
     }
   }
+}
 
+export function creaActualitzador(e: Entorn): Actualitzador {
+  const r = new Regles(e);
   return {
-    natiu: plugin !== undefined,
-    inicia,
-    comprova,
+    natiu: r.natiu,
+    inicia: (o) => r.inicia(o),
+    comprova: (manual, avisa) => r.comprova(manual, avisa),
   };
 }

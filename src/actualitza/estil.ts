@@ -10,7 +10,7 @@ const CSS = `
   place-items: center;
   padding: 16px;
   background: rgba(4, 8, 14, 0.66);
-  font: 15px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif;
+  font: 0.9375rem/1.45 system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif;
 }
 .qact-dlg {
   box-sizing: border-box;
@@ -27,7 +27,7 @@ const CSS = `
 }
 .qact-titol {
   margin: 0 0 10px;
-  font-size: 18px;
+  font-size: 1.125rem;
   font-weight: 700;
   line-height: 1.3;
   overflow-wrap: anywhere;
@@ -50,6 +50,26 @@ const CSS = `
   border-radius: 4px;
   background: #4ea8ff;
   transition: width 0.2s ease-out;
+}
+.qact-indeterminada .qact-omple {
+  width: 40%;
+  transition: none;
+  animation: qact-va 1.4s ease-in-out infinite;
+}
+@keyframes qact-va {
+  from {
+    transform: translateX(-100%);
+  }
+  to {
+    transform: translateX(250%);
+  }
+}
+@media (prefers-reduced-motion: reduce) {
+  .qact-indeterminada .qact-omple {
+    width: 100%;
+    opacity: 0.45;
+    animation: none;
+  }
 }
 .qact-botons {
   display: flex;

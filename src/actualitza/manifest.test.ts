@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { adrecaSegura, decideix, llegeixInfo, llegeixManifest } from "./manifest";
 import { vistaProgres } from "./progres";
+import { INDETERMINADA } from "./tipus";
 
 const SHA = "a".repeat(64);
 const PAGINA = "https://localhost/index.html";
@@ -42,11 +43,11 @@ describe("the decision of a check, running 1.1.0", () => {
     ["package code 0", { ...APK, apk_codi: 0 }, {}, true, "darrera"],
     ["negative package code", { ...APK, apk_codi: -3 }, {}, true, "darrera"],
     ["package code as text", { ...APK, apk_codi: "9" }, {}, true, "darrera"],
-    ["package address javascript:", { ...APK, apk: "javascript:alert(1)" }, {}, true, "darrera"],
-    ["package address data:", { ...APK, apk: "data:text/html,x" }, {}, true, "darrera"],
-    ["package address intent:", { ...APK, apk: "intent://x#Intent;end" }, {}, true, "darrera"],
-    ["relative package address", { ...APK, apk: "/g.apk" }, {}, true, "darrera"],
-    ["http package address elsewhere", { ...APK, apk: "http://u.example/g.apk" }, {}, true, "darrera"],
+    ["package address javascript:", { ...APK, apk: "javascript:alert(1)" }, {}, true, "noInstalable"],
+    ["package address data:", { ...APK, apk: "data:text/html,x" }, {}, true, "noInstalable"],
+    ["package address intent:", { ...APK, apk: "intent://x#Intent;end" }, {}, true, "noInstalable"],
+    ["relative package address", { ...APK, apk: "/g.apk" }, {}, true, "noInstalable"],
+    ["http package address elsewhere", { ...APK, apk: "http://u.example/g.apk" }, {}, true, "noInstalable"],
     [
       "http package address on the page's host",
       { ...APK, apk: "http://localhost:8080/g.apk" },
@@ -62,11 +63,75 @@ describe("the decision of a check, running 1.1.0", () => {
       "darrera",
     ],
     ["empty manifest", {}, {}, true, "darrera"],
+    // A minimum that is there but malformed lets no web update through.
+    ["minimum as text", { ...WEB, apk_min: "9" }, { apkCodi: 7 }, true, "darrera"],
+    ["minimum past the safe range", { ...WEB, apk_min: 1e20 }, { apkCodi: 7 }, true, "darrera"],
+    ["minimum with a fraction", { ...WEB, apk_min: 9.5 }, { apkCodi: 7 }, true, "darrera"],
+    ["negative minimum", { ...WEB, apk_min: -1 }, { apkCodi: 7 }, true, "darrera"],
+    ["null minimum", { ...WEB, apk_min: null }, { apkCodi: 7 }, true, "darrera"],
+    ["minimum 0", { ...WEB, apk_min: 0 }, {}, false, "web"],
+    [
+      "malformed minimum, newer package: reinstall",
+      { ...WEB, ...APK, apk_min: "9" },
+      { apkCodi: 4 },
+      false,
+      "apk",
+    ],
+    // The bundle address follows the package address's rule.
+    ...(
+      [
+        "javascript:alert(1)",
+        "data:application/zip;base64,UEsFBg==",
+        "file:///sdcard/w.zip",
+        "http://u.example/w.zip",
+        "/w.zip",
+        "ftp://u.example/w.zip",
+      ] as const
+    ).map((zip): [string, object, object, boolean, string] => [
+      `bundle address ${zip}`,
+      { ...WEB, web_zip: zip },
+      { apkCodi: 7 },
+      true,
+      "noInstalable",
+    ]),
+    [
+      "http bundle address on the page's host",
+      { ...WEB, web_zip: "http://localhost/w.zip" },
+      {},
+      true,
+      "web",
+    ],
+    [
+      "refused bundle, newer package: reinstall",
+      { ...WEB, ...APK, web_zip: "file:///w.zip" },
+      {},
+      true,
+      "apk",
+    ],
+    ["refused package address, automatic", { ...APK, apk: "data:text/html,x" }, {}, false, "darrera"],
+    // Versions with white space around them.
+    ["web with spaces, not newer", { ...WEB, web: " 1.1.0 " }, { apkCodi: 7 }, false, "darrera"],
+    [
+      "failed version with spaces",
+      { ...WEB, web: "1.2.0 " },
+      { apkCodi: 7, fallida: " 1.2.0" },
+      false,
+      "darrera",
+    ],
+    ["a prerelease of the running release", { ...WEB, web: "1.1.0-rc.1" }, { apkCodi: 7 }, true, "darrera"],
   ];
   it.each(casos)("%s", (_nom, m, info, manual, tipus) => {
     const manifest = llegeixManifest(m);
     expect(manifest).not.toBeNull();
     expect(decideix(manifest!, llegeixInfo(info), "1.1.0", manual, PAGINA).tipus).toBe(tipus);
+  });
+
+  it("offers the release to a phone running its prerelease, trimmed", () => {
+    const m = llegeixManifest({ ...WEB, web: " 1.2.0" })!;
+    expect(decideix(m, llegeixInfo({}), "1.2.0-beta", false, PAGINA)).toMatchObject({
+      tipus: "web",
+      web: "1.2.0",
+    });
   });
 
   it("hands the offer what it needs, and a missing version as the empty text", () => {
@@ -122,16 +187,16 @@ describe("progress", () => {
     [{ bytes: 1, total: 200 }, 0, { p: "1 %", barra: 0.5 }],
     [{ bytes: 512, total: 0 }, 2048, { p: "25 %", barra: 25 }],
     [{ bytes: 512, total: -1 }, 2048, { p: "25 %", barra: 25 }],
-    [{ bytes: 3145728, total: 0 }, 0, { p: "3,0 MB", barra: null }],
-    [{ bytes: 3145728 }, 0, { p: "3,0 MB", barra: null }],
+    [{ bytes: 3145728, total: 0 }, 0, { p: "3,0 MB", barra: INDETERMINADA }],
+    [{ bytes: 3145728 }, 0, { p: "3,0 MB", barra: INDETERMINADA }],
     [{ bytes: 3000, total: 1000 }, 0, { p: "100 %", barra: 100 }],
   ])("%j with web_mida %d", (r, mida, vista) => {
-    expect(vistaProgres(r, mida)).toEqual(vista);
+    expect(vistaProgres(r, mida, "ca")).toEqual(vista);
   });
 
   it("ignores records without a byte count", () => {
     for (const r of [null, "x", {}, { bytes: "5" }, { bytes: -1 }, { bytes: Number.NaN, total: 5 }]) {
-      expect(vistaProgres(r, 100)).toBeNull();
+      expect(vistaProgres(r, 100, "ca")).toBeNull();
     }
   });
 });

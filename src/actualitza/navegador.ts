@@ -1,21 +1,35 @@
 // The update module's environment in the page: the phone bridge, the network, the store, the offline layers.
+import type { AppPont } from "./botoEnrere";
 import { dialegQact } from "./dialeg";
-import { llenguaDe, textDe } from "./textos";
+import { llenguaDe } from "./textos";
 import type { Entorn, PluginActualitza } from "./tipus";
 
 interface Pont {
   natiu?: unknown;
   plataforma?: unknown;
   plugins?: { QuelvoraActualitza?: unknown };
+  app?: unknown;
 }
+
+const pont = (): Pont | undefined => (globalThis as { QuelvoraPont?: Pont }).QuelvoraPont;
 
 /** The native update plugin, when the bridge reports an Android app that registered it. */
 function pluginNatiu(): PluginActualitza | undefined {
   try {
-    const pont = (globalThis as { QuelvoraPont?: Pont }).QuelvoraPont;
-    if (pont?.natiu !== true || pont.plataforma !== "android") return undefined;
-    const p = pont.plugins?.QuelvoraActualitza;
+    const p0 = pont();
+    if (p0?.natiu !== true || p0.plataforma !== "android") return undefined;
+    const p = p0.plugins?.QuelvoraActualitza;
     return typeof p === "object" && p !== null ? (p as PluginActualitza) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The phone shell's app handle (its back button), when the bridge has one. */
+export function appDelPont(): AppPont | undefined {
+  try {
+    const app = pont()?.app;
+    return typeof app === "object" && app !== null ? (app as AppPont) : undefined;
   } catch {
     return undefined;
   }
@@ -73,11 +87,14 @@ export function entornPagina(): Entorn {
     dialeg: dialegQact,
     obreNavegador,
     pagina: () => globalThis.location.href,
-    text: (clau, valors) => textDe(llenguaDe(document.documentElement.lang), clau, valors),
+    llengua: () => llenguaDe(document.documentElement.lang),
     enVisible: (fn) =>
       document.addEventListener("visibilitychange", () => {
         if (document.visibilityState === "visible") fn();
       }),
-    espera: (ms, fn) => void setTimeout(fn, ms),
+    espera: (ms, fn) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { llenguaDe, TEXTOS, textDe } from "./textos";
+import { FILES } from "../traduccions/files";
+import { type Clau, llenguaDe, TEXTOS, textDe } from "./textos";
 
 describe("texts", () => {
   it("take the language from the page tag, Catalan when it has none or an unknown one", () => {
@@ -23,6 +24,15 @@ describe("texts", () => {
     expect(textDe("ca", "{v} i {v}", { v: "1.2" })).toBe("1.2 i {v}");
   });
 
+  it("fill each placeholder from the template alone, whatever the values hold", () => {
+    expect(textDe("ca", "web", { v: "2.0{a}", a: "1.1.0" })).toMatch(
+      /^Hi ha la versió 2\.0\{a\} \(tu tens la 1\.1\.0\)\./,
+    );
+    expect(textDe("en", "web", { a: "{v}", v: "2.0" })).toMatch(
+      /^Version 2\.0 is available \(you have \{v\}\)\./,
+    );
+  });
+
   it("have every key in the four languages, with the same placeholders", () => {
     for (const [clau, fila] of Object.entries(TEXTOS)) {
       const marcadors = (s: string) => (s.match(/\{\w+\}/g) ?? []).sort();
@@ -31,7 +41,32 @@ describe("texts", () => {
         expect(marcadors(fila[l]), `${clau}.${l}`).toEqual(marcadors(fila.ca));
       }
     }
-    expect(Object.keys(TEXTOS)).toHaveLength(16);
+    expect(Object.keys(TEXTOS)).toHaveLength(23);
     expect(textDe("es", "d")).toBe("Cerrar");
+  });
+
+  it("follow the house style: typographic apostrophes, a plain space before French colons and questions", () => {
+    for (const [clau, fila] of Object.entries(TEXTOS)) {
+      for (const text of Object.values(fila)) expect(text, clau).not.toContain("'");
+      expect(fila.fr, clau).not.toMatch(/[^ ][:?]/);
+    }
+  });
+
+  it("spell a message the app's lookup also shows exactly as the app's own table does", () => {
+    const comuns: [Clau, string][] = [
+      ["buscant", "Buscant actualitzacions…"],
+      ["darrera", "Ja tens la darrera versió ({v})."],
+      ["error", "No s’ha pogut comprovar. Tens connexió a Internet?"],
+      ["noInstalable", "Hi ha una versió nova, però no es pot instal·lar des d’aquí."],
+      ["boto", "Busca actualitzacions"],
+      ["d", "Tanca"],
+      ["cancela", "Cancel·la"],
+      ["reintenta", "Torna-ho a provar"],
+    ];
+    for (const [clau, ca] of comuns) {
+      const { ca: c, es, fr, en } = TEXTOS[clau];
+      expect(FILES, clau).toContainEqual([ca, es, fr, en]);
+      expect(c, clau).toBe(ca);
+    }
   });
 });

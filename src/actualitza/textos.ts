@@ -18,7 +18,14 @@ export type Clau =
   | "baixaApk"
   | "fet"
   | "d"
-  | "boto";
+  | "boto"
+  | "apkNova"
+  | "noInstalable"
+  | "titolBaixant"
+  | "titolAplicant"
+  | "titolErrBaixa"
+  | "cancela"
+  | "reintenta";
 
 /** The dialogs' single confirming button, the same in every language. */
 export const OK = "OK";
@@ -37,10 +44,10 @@ export const TEXTOS: Readonly<Record<Clau, Readonly<Record<Llengua, string>>>> =
     en: "You already have the latest version ({v}).",
   },
   error: {
-    ca: "No s'ha pogut comprovar. Tens connexió a Internet?",
+    ca: "No s’ha pogut comprovar. Tens connexió a Internet?",
     es: "No se ha podido comprobar. ¿Tienes conexión a Internet?",
-    fr: "Impossible de vérifier. Êtes-vous connecté à Internet ?",
-    en: "Couldn't check. Are you connected to the Internet?",
+    fr: "Vérification impossible. Êtes-vous connecté à Internet ?",
+    en: "Couldn’t check. Are you connected to the internet?",
   },
   titolWeb: {
     ca: "Hi ha una actualització",
@@ -49,9 +56,9 @@ export const TEXTOS: Readonly<Record<Clau, Readonly<Record<Llengua, string>>>> =
     en: "An update is available",
   },
   web: {
-    ca: "Hi ha la versió {v} (tu tens la {a}). S'aplica en uns segons, sense reinstal·lar res i sense perdre res.",
+    ca: "Hi ha la versió {v} (tu tens la {a}). S’aplica en uns segons, sense reinstal·lar res i sense perdre res.",
     es: "Hay la versión {v} (tú tienes la {a}). Se aplica en unos segundos, sin reinstalar nada y sin perder nada.",
-    fr: "La version {v} est disponible (vous avez la {a}). Elle s'applique en quelques secondes, sans rien réinstaller ni rien perdre.",
+    fr: "La version {v} est disponible (vous avez la {a}). Elle s’applique en quelques secondes, sans rien réinstaller ni rien perdre.",
     en: "Version {v} is available (you have {a}). It installs in a few seconds, without reinstalling anything or losing anything.",
   },
   actualitza: {
@@ -79,10 +86,10 @@ export const TEXTOS: Readonly<Record<Clau, Readonly<Record<Llengua, string>>>> =
     en: "Applying…",
   },
   errBaixa: {
-    ca: "No s'ha pogut baixar l'actualització. Torna-ho a provar més tard.",
+    ca: "No s’ha pogut baixar l’actualització. Torna-ho a provar més tard.",
     es: "No se ha podido descargar la actualización. Vuelve a probarlo más tarde.",
     fr: "Impossible de télécharger la mise à jour. Réessayez plus tard.",
-    en: "Couldn't download the update. Please try again later.",
+    en: "Couldn’t download the update. Please try again later.",
   },
   titolApk: {
     ca: "Cal instal·lar la versió nova",
@@ -91,15 +98,15 @@ export const TEXTOS: Readonly<Record<Clau, Readonly<Record<Llengua, string>>>> =
     en: "The new version must be installed",
   },
   apk: {
-    ca: "La versió {v} canvia parts de l'app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
+    ca: "La versió {v} canvia parts de l’app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
     es: "La versión {v} cambia partes de la app que solo se pueden poner reinstalándola. Descárgala e instálala encima: no se pierde nada.",
-    fr: "La version {v} modifie des parties de l'app qui ne peuvent changer qu'en la réinstallant. Téléchargez-la et installez-la par-dessus : rien n'est perdu.",
+    fr: "La version {v} modifie des parties de l’app qui ne peuvent changer qu’en la réinstallant. Téléchargez-la et installez-la par-dessus : rien n’est perdu.",
     en: "Version {v} changes parts of the app that can only be updated by reinstalling it. Download it and install it over the current one: nothing is lost.",
   },
   baixaApk: {
-    ca: "Baixa l'app",
+    ca: "Baixa l’app",
     es: "Descargar la app",
-    fr: "Télécharger l'app",
+    fr: "Télécharger l’app",
     en: "Download the app",
   },
   fet: {
@@ -109,7 +116,7 @@ export const TEXTOS: Readonly<Record<Clau, Readonly<Record<Llengua, string>>>> =
     en: "Updated to version {v}.",
   },
   d: {
-    ca: "Tancar",
+    ca: "Tanca",
     es: "Cerrar",
     fr: "Fermer",
     en: "Close",
@@ -119,6 +126,50 @@ export const TEXTOS: Readonly<Record<Clau, Readonly<Record<Llengua, string>>>> =
     es: "Buscar actualizaciones",
     fr: "Rechercher des mises à jour",
     en: "Check for updates",
+  },
+  // The reinstall prompt when the manifest names no version.
+  apkNova: {
+    ca: "La versió nova canvia parts de l’app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
+    es: "La versión nueva cambia partes de la app que solo se pueden poner reinstalándola. Descárgala e instálala encima: no se pierde nada.",
+    fr: "La nouvelle version modifie des parties de l’app qui ne peuvent changer qu’en la réinstallant. Téléchargez-la et installez-la par-dessus : rien n’est perdu.",
+    en: "The new version changes parts of the app that can only be updated by reinstalling it. Download it and install it over the current one: nothing is lost.",
+  },
+  // A newer version whose addresses or minimum app version this phone cannot safely take.
+  noInstalable: {
+    ca: "Hi ha una versió nova, però no es pot instal·lar des d’aquí.",
+    es: "Hay una versión nueva, pero no se puede instalar desde aquí.",
+    fr: "Une nouvelle version existe, mais elle ne peut pas être installée d’ici.",
+    en: "A new version is available, but it can’t be installed from here.",
+  },
+  titolBaixant: {
+    ca: "Baixant la versió {v}",
+    es: "Descargando la versión {v}",
+    fr: "Téléchargement de la version {v}",
+    en: "Downloading version {v}",
+  },
+  titolAplicant: {
+    ca: "Instal·lant la versió {v}",
+    es: "Instalando la versión {v}",
+    fr: "Installation de la version {v}",
+    en: "Installing version {v}",
+  },
+  titolErrBaixa: {
+    ca: "No s’ha pogut actualitzar",
+    es: "No se ha podido actualizar",
+    fr: "Échec de la mise à jour",
+    en: "The update didn’t work",
+  },
+  cancela: {
+    ca: "Cancel·la",
+    es: "Cancelar",
+    fr: "Annuler",
+    en: "Cancel",
+  },
+  reintenta: {
+    ca: "Torna-ho a provar",
+    es: "Vuelve a intentarlo",
+    fr: "Réessayer",
+    en: "Try again",
   },
 };
 
@@ -130,13 +181,17 @@ export function llenguaDe(etiqueta: string | null | undefined): Llengua {
   return esLlengua(l) ? l : "ca";
 }
 
-/** The text of `clau` in `llengua` (Catalan when missing), each placeholder's first occurrence filled. */
-export function textDe(llengua: Llengua, clau: string, valors?: Record<string, unknown>): string {
+/**
+ * The text of `clau` in `llengua` (Catalan when missing), with the first occurrence of each placeholder filled.
+ * The template alone is read: a value that itself holds "{a}" or "$&" is written as it is.
+ */
+export function textDe(llengua: Llengua, clau: string, valors: Record<string, unknown> = {}): string {
   const fila = Object.hasOwn(TEXTOS, clau) ? TEXTOS[clau as Clau] : undefined;
-  let s = fila ? fila[llengua] || fila.ca : clau;
-  for (const [nom, v] of Object.entries(valors ?? {})) {
-    // A function replacement: a value holding "$&" or "$1" stays as written.
-    s = s.replace(`{${nom}}`, () => String(v ?? ""));
-  }
-  return s;
+  const plantilla = fila ? fila[llengua] || fila.ca : clau;
+  const omplerts = new Set<string>();
+  return plantilla.replace(/\{(\w+)\}/g, (marcador, nom: string) => {
+    if (!Object.hasOwn(valors, nom) || omplerts.has(nom)) return marcador;
+    omplerts.add(nom);
+    return String(valors[nom] ?? "");
+  });
 }

@@ -1,4 +1,5 @@
 // The shapes the update module's pieces share: the native plugin, the dialog, the environment.
+import type { Llengua } from "./textos";
 
 /** The native update plugin, as the phone bridge registers it. */
 export interface PluginActualitza {
@@ -11,6 +12,8 @@ export interface BotoQact {
   text: string;
   valor: string;
   primari?: boolean;
+  /** The phone's back button and Escape press this button; a dialog without one holds them. */
+  enrere?: boolean;
   /** Instead of closing the dialog, the button hands it (open) to this action. */
   accio?: (d: DialegQact, tanca: (valor?: string) => void) => void;
 }
@@ -21,12 +24,17 @@ export interface OpcionsQact {
   botons: BotoQact[];
 }
 
+/** The progress bar of a download whose size nobody can tell: moving, with no value. */
+export const INDETERMINADA = "indeterminada";
+
 /** A dialog on screen, as a button's own action sees it. */
 export interface DialegQact {
+  /** Sets the title (the dialog's accessible name). */
+  titol(text: string): void;
   /** Sets the body text (as text, never markup). */
   cos(text: string): void;
-  /** Shows the progress bar filled to `pc` per cent; null hides it. */
-  barra(pc: number | null): void;
+  /** Shows the progress bar filled to `pc` per cent, or moving without a value; null hides it. */
+  barra(pc: number | typeof INDETERMINADA | null): void;
   /** Replaces the button row (an empty list hides it). */
   botons(botons: BotoQact[]): void;
 }
@@ -47,8 +55,10 @@ export interface Entorn {
   obreNavegador(adreca: string): void;
   /** The page's address (for the package address check). */
   pagina(): string;
-  text(clau: string, valors?: Record<string, unknown>): string;
+  /** The interface language, read from the page each time. */
+  llengua(): Llengua;
   /** Calls `fn` each time the page becomes visible again. */
   enVisible(fn: () => void): void;
-  espera(ms: number, fn: () => void): void;
+  /** Calls `fn` once `ms` have passed; the answer calls it off. */
+  espera(ms: number, fn: () => void): () => void;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mb, mesNova } from "./versions";
+import { mesNova } from "./versions";
 
 describe("mesNova", () => {
   it.each([
@@ -8,6 +8,18 @@ describe("mesNova", () => {
     ["1.2", "1.2.0", false],
     ["1.2.0", "1.2", false],
     ["1.2.0-beta", "1.2.0", false],
+    ["1.2.0", "1.2.0-beta", true],
+    ["1.2-beta", "1.2.0-beta", false],
+    ["1.2.0-beta.2", "1.2.0-beta.1", true],
+    ["1.2.0-beta.10", "1.2.0-beta.9", true],
+    ["1.2.0-rc", "1.2.0-beta", true],
+    ["1.2.0-beta", "1.2.0-beta.1", false],
+    ["1.2.0-beta.1", "1.2.0-beta", true],
+    ["1.2.0-alpha", "1.2.0-1", true],
+    ["1.2.0-", "1.2.0", false],
+    [" 1.2.0", "1.1.0 ", true],
+    ["1.1.0 ", " 1.1.0", false],
+    ["\t1.10\n", "1.9", true],
     ["1.2.1-beta", "1.2.0", true],
     ["v1.3", "1.2.9", true],
     ["V1.3", "v1.3.0", false],
@@ -21,19 +33,5 @@ describe("mesNova", () => {
     ["99999999999999999999", "1", true],
   ])("%s newer than %s: %s", (a, b, nova) => {
     expect(mesNova(a, b)).toBe(nova);
-  });
-});
-
-describe("mb", () => {
-  it.each([
-    [5242880, "5,0 MB"],
-    [0, "0,0 MB"],
-    [1048576 * 1.25, "1,3 MB"],
-    [1572864, "1,5 MB"],
-    [123456789, "117,7 MB"],
-    [-5, "0,0 MB"],
-    [Number.NaN, "0,0 MB"],
-  ])("%d bytes: %s", (b, text) => {
-    expect(mb(b)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // The app module: the gallery application. It starts itself once loaded.
 import { inicia } from "./inici";
 
-export { VERSIO } from "./configuracio";
+export { VERSIO } from "./opcions/configuracio";
 
 inicia();

@@ -1,25 +1,25 @@
-// Startup: language, viewer, the frame's controls, the phone's events, the update module, permission.
+// Startup: the table of views, language, viewer, the frame's controls, the phone's events, the update
+// module, permission.
 import { obert as editorObert } from "../editor/index";
 import { APP, onCanvi, onObre, permis } from "../plataforma/index";
-import { $, enrereCapa, superposicioOberta } from "../util/index";
+import { $, desfesDarrer, enrereCapa, superposicioOberta } from "../util/index";
 import { inicia as iniciaVisor, tanca as tancaVisor, obert as visorObert } from "../visor/index";
-import { accioVista } from "./accions";
-import { modulActualitza } from "./buscaActualitzacio";
-import {
-  darrerEscaneig,
-  escaneigRecent,
-  obreInicial,
-  pantallaPermis,
-  posaPermis,
-  reescaneja,
-} from "./carrega";
-import { APP_ID, O, VERSIO } from "./configuracio";
-import { enrere } from "./enrere";
+import { pantallaPermis, tornaAlPermis } from "./biblioteca/benvinguda";
+import { escaneigRecent, reescaneja } from "./biblioteca/escaneig";
+import { posaPermis } from "./biblioteca/permis";
+import { ESTAT, enCanviBiblioteca } from "./estat";
 import { registraForaDeLinia } from "./foraDeLinia";
-import { IX } from "./model";
-import { areaVista, navega, pestanya, VISTA } from "./navegacio";
-import { opcions } from "./opcions";
-import { iniciaSeleccio } from "./seleccio";
+import { obreInicial } from "./obre/obreExtern";
+import { escoltaAltresPestanyes } from "./opcions/altresPestanyes";
+import { modulActualitza } from "./opcions/buscaActualitzacio";
+import { APP_ID, O, VERSIO } from "./opcions/configuracio";
+import { opcions } from "./opcions/opcions";
+import { iniciaSeleccio } from "./seleccio/seleccioBarra";
+import { accioVista } from "./vistes/accions";
+import { enrere } from "./vistes/enrere";
+import { areaVista, esPestanya, navega, pestanya, posaPantalles } from "./vistes/navegacio";
+import { refrescaVista } from "./vistes/refresc";
+import { PANTALLES } from "./vistes/registre";
 
 /** A burst of media-change notices gives one rescan, this long after the last. */
 const ESPERA_CANVI = 400;
@@ -34,17 +34,27 @@ function idioma(): void {
 }
 
 function obreCerca(): void {
-  if (VISTA.nom !== "cerca") navega({ nom: "cerca" });
+  if (ESTAT.vista.nom !== "cerca") navega({ nom: "cerca" });
+}
+
+/** A frame control: while permission is missing it leads back to the welcome screen's button instead. */
+function enClicMarc(b: HTMLElement | null, fes: () => void): void {
+  b?.addEventListener("click", () => {
+    if (!tornaAlPermis()) fes();
+  });
 }
 
 function controlsMarc(): void {
   for (const b of document.querySelectorAll<HTMLElement>("#nav [data-vista]")) {
-    b.addEventListener("click", () => pestanya(b.dataset.vista ?? "fotos"));
+    enClicMarc(b, () => {
+      const nom = b.dataset.vista;
+      pestanya(esPestanya(nom) ? nom : "fotos");
+    });
   }
-  $("b-opcions")?.addEventListener("click", () => opcions());
-  $("b-opcions-m")?.addEventListener("click", () => opcions());
-  $("b-cerca")?.addEventListener("click", obreCerca);
-  $("b-cerca-m")?.addEventListener("click", obreCerca);
+  enClicMarc($("b-opcions"), () => opcions());
+  enClicMarc($("b-opcions-m"), () => opcions());
+  enClicMarc($("b-cerca"), obreCerca);
+  enClicMarc($("b-cerca-m"), obreCerca);
   areaVista().addEventListener("click", accioVista);
   iniciaSeleccio();
 }
@@ -56,7 +66,7 @@ function telefon(): void {
     if (!enrere()) app.minimitza();
   });
   app.enActiva((actiu) => {
-    if (actiu && IX && Date.now() - darrerEscaneig > MIN_ENTRE_ESCANEIGS) void escaneigRecent();
+    if (actiu && ESTAT.ix && Date.now() - ESTAT.darrerEscaneig > MIN_ENTRE_ESCANEIGS) void escaneigRecent();
   });
 }
 
@@ -79,6 +89,21 @@ function escapa(): void {
     },
     true,
   );
+}
+
+/** A text field keeps Ctrl+Z for its own text. */
+function esCampText(el: EventTarget | null): boolean {
+  return el instanceof HTMLElement && (el.isContentEditable || el.matches("input, textarea, select"));
+}
+
+/** Ctrl+Z (Cmd+Z) undoes what the newest undo toast reports, on the main screen and in the viewer alike;
+ * a dialog, a menu or the editor keeps the key. */
+function desfesAmbTecla(): void {
+  window.addEventListener("keydown", (e) => {
+    if (e.key.toLowerCase() !== "z" || !(e.ctrlKey || e.metaKey) || e.shiftKey || e.altKey) return;
+    if (e.defaultPrevented || esCampText(e.target) || capaOberta()) return;
+    if (desfesDarrer()) e.preventDefault();
+  });
 }
 
 /** Menus and dialogs on screen close, newest first, so what opens next is on top and back closes it. */
@@ -106,12 +131,16 @@ function actualitzacions(): void {
 
 /** The entry: runs once, when the module has loaded with the settings and favourites read. */
 export function inicia(): void {
+  posaPantalles(PANTALLES);
+  enCanviBiblioteca(refrescaVista);
   idioma();
   iniciaVisor();
   controlsMarc();
   telefon();
   escapa();
+  desfesAmbTecla();
   avisosNatius();
+  escoltaAltresPestanyes();
   actualitzacions();
   permis(false, false).then(
     (r) => posaPermis(r?.ok === true, r?.parcial === true),

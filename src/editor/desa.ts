@@ -9,8 +9,9 @@ import {
   sdk,
 } from "../plataforma/index";
 import { avis, confirma, menu, T_ } from "../util/index";
+import { bloquejaEines } from "./desant";
 import { type Aspecte, allibera, context, dibuixa, midaOrientada, orientada, superficie } from "./dibuixa";
-import { E, type EstatEditor, esObert } from "./estat";
+import { type EstatEditor, editorActual, esObert } from "./estat";
 import { type Retall, type Rotacio, retallPixels, SENSE_LIMIT } from "./geometria";
 import { marcaDesant } from "./marca";
 
@@ -60,6 +61,7 @@ export async function renderitza(src: HTMLImageElement, ed: Edicio, png: boolean
 
 function mostraDesant(e: EstatEditor, si: boolean): void {
   e.desant = si;
+  bloquejaEines(e, si);
   e.zona.setAttribute("aria-busy", String(si));
   e.zona.querySelector(".ed-desa-espera")?.remove();
   if (!si) return;
@@ -69,7 +71,7 @@ function mostraDesant(e: EstatEditor, si: boolean): void {
 
 /** Saves the edit as a copy or over the photo; `tanca` closes the editor after a success. */
 export async function desa(mode: ModeDesa, tanca: () => void): Promise<void> {
-  const e = E;
+  const e = editorActual();
   if (!e?.src || e.desant) return;
   if (mode === "substitueix" && (!NATIU || sdk() < SDK_CONFIRMA_SISTEMA)) {
     const si = await confirma(
@@ -113,7 +115,7 @@ export async function desa(mode: ModeDesa, tanca: () => void): Promise<void> {
 
 /** The save menu at the "Desa" button: a copy always, replacing only for JPEG and PNG. */
 export function triaDesa(on: HTMLElement, tanca: () => void): void {
-  const e = E;
+  const e = editorActual();
   if (!e?.src || e.desant) return;
   const pot = potSubstituir(e.it);
   menu(

@@ -6,14 +6,14 @@ import { ajustosZero } from "./ajustos";
 import { triaDesa } from "./desa";
 import { allibera } from "./dibuixa";
 import {
-  E,
   type EstatEditor,
+  editorActual,
   esObert,
   type ItemEditor,
   MODES,
   type Mode,
   type OpcionsEditor,
-  posaE,
+  posaEditor,
 } from "./estat";
 import {
   ambProporcio,
@@ -42,7 +42,7 @@ export async function carrega(url: string): Promise<HTMLImageElement> {
 
 /** True while an editor is open. */
 export function obert(): boolean {
-  return E !== undefined;
+  return editorActual() !== undefined;
 }
 
 function registraCapa(): () => void {
@@ -52,7 +52,7 @@ function registraCapa(): () => void {
 /** Closes the editor, asking first when there are changes (unless `forca`); `desDeCapa` when the back-layer
  * stack made the call and has already dropped the editor's layer. */
 export async function tanca(forca = false, desDeCapa = false): Promise<void> {
-  const e = E;
+  const e = editorActual();
   if (!e) return;
   // Staying open for now (a question, or a running save): the editor takes a back layer again at once, so
   // back and Escape never find it unguarded, even while the question leaves the screen.
@@ -73,9 +73,9 @@ export async function tanca(forca = false, desDeCapa = false): Promise<void> {
   }
   if (!esObert(e)) return;
   if (!desDeCapa) e.treuCapa();
-  e.ro.disconnect();
+  e.escolta.abort();
   aturaPintura(e);
-  posaE(undefined);
+  posaEditor(undefined);
   e.el.remove();
   if (e.prev) allibera(e.prev);
   allibera(e.cv);
@@ -84,7 +84,7 @@ export async function tanca(forca = false, desDeCapa = false): Promise<void> {
 
 /** Chooses a crop proportion; a fixed one makes the largest such crop around the current one's centre. */
 function aplicaProporcio(id: string): void {
-  const e = E;
+  const e = editorActual();
   const p = PROPORCIONS.find((x) => x.id === id);
   if (!e?.src || !p) return;
   e.prop = p.id;
@@ -100,7 +100,7 @@ function aplicaProporcio(id: string): void {
 
 /** A quarter turn counter-clockwise as seen, also after a mirror. */
 function gira(): void {
-  const e = E;
+  const e = editorActual();
   if (!e?.src) return;
   e.crop = giraRetall(e.crop);
   e.rot = giraRot(e.rot, e.flip);
@@ -112,7 +112,7 @@ function gira(): void {
 }
 
 function volteja(): void {
-  const e = E;
+  const e = editorActual();
   if (!e?.src) return;
   e.crop = voltejaRetall(e.crop);
   e.flip = !e.flip;
@@ -122,7 +122,7 @@ function volteja(): void {
 }
 
 function restableix(): void {
-  const e = E;
+  const e = editorActual();
   if (!e?.src) return;
   Object.assign(e, {
     rot: 0,
@@ -143,7 +143,7 @@ function restableix(): void {
 
 /** Every click on the editor screen. */
 function clic(ev: MouseEvent): void {
-  const e = E;
+  const e = editorActual();
   if (!e) return;
   const t = ev.target as Element;
   const chip = t.closest<HTMLElement>("[data-prop]");
@@ -171,7 +171,7 @@ function accioBoto(e: EstatEditor, t: Element): void {
 
 /** The arrow keys move between the tabs, as in any tab list. */
 function teclaPestanyes(ev: KeyboardEvent): void {
-  const e = E;
+  const e = editorActual();
   if (!e || (ev.key !== "ArrowLeft" && ev.key !== "ArrowRight")) return;
   if (!(ev.target as Element).closest?.(".ed-pest")) return;
   const i = MODES.indexOf(e.mode);
@@ -197,7 +197,7 @@ function construeix(): HTMLElement {
 
 /** Opens the editor on a photo; completes once the photo has loaded or failed to load. */
 export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void> {
-  if (E) return;
+  if (editorActual()) return;
   const el = construeix();
   document.body.append(el);
   const zona = el.querySelector<HTMLElement>(".ed-zona")!;
@@ -218,18 +218,21 @@ export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void>
     cv: el.querySelector<HTMLCanvasElement>(".ed-cv")!,
     zona,
     ret: el.querySelector<HTMLElement>(".ed-ret")!,
-    ro: new ResizeObserver(() => pinta()),
+    escolta: new AbortController(),
     lleuger: false,
     desant: false,
     deixaModal: () => {},
   };
-  posaE(e);
+  posaEditor(e);
   e.treuCapa = registraCapa();
-  el.addEventListener("click", clic);
-  el.addEventListener("keydown", teclaPestanyes);
-  e.ro.observe(zona);
-  iniciaRetall(e.ret, () => rnActual(e), posaRetall, canviat);
-  iniciaPanell(el.querySelector<HTMLElement>(".ed-eines")!);
+  const { signal } = e.escolta;
+  el.addEventListener("click", clic, { signal });
+  el.addEventListener("keydown", teclaPestanyes, { signal });
+  const ro = new ResizeObserver(() => pinta());
+  ro.observe(zona);
+  signal.addEventListener("abort", () => ro.disconnect());
+  iniciaRetall(e.ret, () => rnActual(e), posaRetall, canviat, signal);
+  iniciaPanell(el.querySelector<HTMLElement>(".ed-eines")!, signal);
   panell();
   e.deixaModal = fesModal(el);
   el.querySelector<HTMLElement>('[data-ed="tanca"]')?.focus({ preventScroll: true });

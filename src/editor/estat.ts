@@ -31,7 +31,8 @@ export interface EstatEditor {
   cv: HTMLCanvasElement;
   zona: HTMLElement;
   ret: HTMLElement;
-  ro: ResizeObserver;
+  /** Ends the editor's listeners and its size observer, at close. */
+  escolta: AbortController;
   src?: HTMLImageElement;
   prev?: HTMLCanvasElement;
   vista?: Rect;
@@ -45,13 +46,18 @@ export interface EstatEditor {
   deixaModal: () => void;
 }
 
-export let E: EstatEditor | undefined;
+let OBERT: EstatEditor | undefined;
 
-export function posaE(e: EstatEditor | undefined): void {
-  E = e;
+/** The open editor's record, absent while none is open. */
+export function editorActual(): EstatEditor | undefined {
+  return OBERT;
+}
+
+export function posaEditor(e: EstatEditor | undefined): void {
+  OBERT = e;
 }
 
 /** Whether `e` is still the open editor (after a wait, it may have closed or been replaced). */
 export function esObert(e: EstatEditor): boolean {
-  return E === e;
+  return OBERT === e;
 }

@@ -1,4 +1,4 @@
-// The photo editor's public surface: one editor at a time, opened by the viewer on a photo of the library.
-// `E` is the open editor's state record, for reading only.
+// The photo editor: one editor at a time, opened by the viewer on a photo of the library.
+// Its interfaces: `obre`, with the photo and the options it takes, and `obert`.
 export { obert, obre } from "./editor";
-export { E, type EstatEditor, type OpcionsEditor } from "./estat";
+export type { OpcionsEditor } from "./estat";

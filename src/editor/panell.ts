@@ -1,7 +1,7 @@
 // The tools panel of the active tab, the sliders' moves, and the filter thumbnails and choice.
 import { type ClauAjust, textAjust, valorAjust } from "./ajustos";
 import { context, dibuixa } from "./dibuixa";
-import { E, type EstatEditor } from "./estat";
+import { type EstatEditor, editorActual } from "./estat";
 import { MIDA_MINI, marcaAjusta, marcaFiltres, marcaRetalla } from "./marca";
 import { canviat, pinta, pintaAviat } from "./pinta";
 
@@ -35,7 +35,7 @@ function controlEnfocat(eines: HTMLElement): string | undefined {
 /** Marks the active tab and fills the panel for it; until the photo has loaded its controls are off. The
  * focus stays on the control it was on, so keyboard use goes on after a rebuild. */
 export function panell(): void {
-  const e = E;
+  const e = editorActual();
   if (!e) return;
   for (const b of e.el.querySelectorAll<HTMLElement>(".ed-pest")) {
     const actiu = b.dataset.ed === e.mode;
@@ -63,7 +63,7 @@ export function panell(): void {
 
 /** A slider took a value: the adjustment, its readout, a change, and a repaint on the next frame. */
 function mouAjust(input: HTMLInputElement): void {
-  const e = E;
+  const e = editorActual();
   const clau = input.dataset.aj as ClauAjust | undefined;
   if (!e?.src || !clau || !(clau in e.aj)) return;
   const v = valorAjust(input.value);
@@ -76,7 +76,7 @@ function mouAjust(input: HTMLInputElement): void {
 
 /** Chooses a filter (also the one already chosen: that too counts as a change). */
 export function triaFiltre(id: string): void {
-  const e = E;
+  const e = editorActual();
   if (!e?.src) return;
   e.filtre = id;
   for (const b of e.el.querySelectorAll<HTMLElement>("[data-filtre]")) {
@@ -88,16 +88,24 @@ export function triaFiltre(id: string): void {
   pinta();
 }
 
-/** The sliders' events, on the panel itself so they outlive its rebuilds. */
-export function iniciaPanell(eines: HTMLElement): void {
-  eines.addEventListener("input", (ev) => {
-    const t = ev.target as HTMLElement;
-    if (t instanceof HTMLInputElement && t.dataset.aj) mouAjust(t);
-  });
-  eines.addEventListener("dblclick", (ev) => {
-    const t = ev.target as HTMLElement;
-    if (!(t instanceof HTMLInputElement) || !t.dataset.aj) return;
-    t.value = "0";
-    mouAjust(t);
-  });
+/** The sliders' events until `signal` ends, on the panel itself so they outlive its rebuilds. */
+export function iniciaPanell(eines: HTMLElement, signal: AbortSignal): void {
+  eines.addEventListener(
+    "input",
+    (ev) => {
+      const t = ev.target as HTMLElement;
+      if (t instanceof HTMLInputElement && t.dataset.aj) mouAjust(t);
+    },
+    { signal },
+  );
+  eines.addEventListener(
+    "dblclick",
+    (ev) => {
+      const t = ev.target as HTMLElement;
+      if (!(t instanceof HTMLInputElement) || !t.dataset.aj) return;
+      t.value = "0";
+      mouAjust(t);
+    },
+    { signal },
+  );
 }

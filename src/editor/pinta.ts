@@ -1,7 +1,7 @@
 // The preview paint: the working preview drawn into the picture area with the current look, the crop box
 // placed over it, and repaints while a slider moves held to one per display frame.
 import { allibera, context, dibuixa, rotat } from "./dibuixa";
-import { E, type EstatEditor, esObert } from "./estat";
+import { type EstatEditor, editorActual, esObert } from "./estat";
 import { encaixa, PREVIEW, ratioNorm, vistaRetallada } from "./geometria";
 
 /** Room around the picture, so the crop box's handles stay inside the picture area. */
@@ -29,7 +29,7 @@ export function refesPreview(e: EstatEditor): void {
 
 /** Places the crop box over the shown preview. */
 export function posaRetall(): void {
-  const e = E;
+  const e = editorActual();
   if (!e?.vista) return;
   const { dx, dy, dw, dh } = e.vista;
   const s = e.ret.style;
@@ -41,7 +41,7 @@ export function posaRetall(): void {
 
 /** There are unsaved changes: "Restableix" and "Desa" become enabled. */
 export function canviat(): void {
-  const e = E;
+  const e = editorActual();
   if (!e) return;
   e.canvi = true;
   for (const b of e.el.querySelectorAll<HTMLButtonElement>('[data-ed="restableix"], [data-ed="desa"]'))
@@ -54,7 +54,7 @@ export function canviat(): void {
  * density, or one pixel per CSS pixel while a slider moves.
  */
 export function pinta(): void {
-  const e = E;
+  const e = editorActual();
   if (!e?.prev) return;
   const zw = e.zona.clientWidth;
   const zh = e.zona.clientHeight;
@@ -98,7 +98,7 @@ export function pinta(): void {
 
 /** A repaint on the next display frame, unless one is already due; a slider moving asks for it. */
 export function pintaAviat(): void {
-  const e = E;
+  const e = editorActual();
   if (!e) return;
   // A screen of one pixel per CSS pixel has no lighter surface to draw on.
   if (densitat() > 1) {

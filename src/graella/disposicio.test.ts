@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  agrupa,
   agrupacio,
   ancoraA,
   colsEfectives,
@@ -7,6 +8,7 @@ import {
   disposa,
   filaA,
   finestra,
+  mesosDe,
   midaCel,
   primerItem,
   pxMini,
@@ -160,6 +162,22 @@ describe("rows and groups", () => {
     const { grups } = disposa([{ d: Number.NaN }, { d: 1e300 }, { d: 0 }], 4, 50, "dia", inicDia);
     expect(grups).toHaveLength(1);
     expect(Number.isFinite(grups[0].t)).toBe(true);
+  });
+
+  it("the months made from the days are the months of a walk of their own, sorted or not", () => {
+    let semilla = 7;
+    const aleatori = () => {
+      semilla = (semilla * 16807) % 2147483647;
+      return semilla / 2147483647;
+    };
+    const base = new Date(2023, 2, 31, 12).getTime();
+    const ordenats = Array.from({ length: 400 }, (_, i) => ({ d: base - i * 9 * 3600_000 }));
+    const barrejats = Array.from({ length: 400 }, () => ({
+      d: base - Math.floor(aleatori() * 90) * 86_400_000,
+    }));
+    for (const items of [ordenats, barrejats, []]) {
+      expect(mesosDe(agrupa(items, "dia", inicDia), inicMes)).toEqual(agrupa(items, "mes", inicMes));
+    }
   });
 
   it("an empty list has no rows", () => {

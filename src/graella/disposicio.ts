@@ -56,36 +56,18 @@ export interface AmbData {
 }
 
 /**
- * One walk over the list. Groups are maximal runs of consecutive items with the same day (or month) key,
- * in list order, so an unsorted list repeats headers. The key is only recomputed when an item falls outside
- * the current group's span, which keeps the walk cheap on sorted lists.
+ * The groups of a list: maximal runs of consecutive items with the same day (or month) key, in list order,
+ * so an unsorted list repeats them. One walk; the key is only recomputed when an item falls outside the
+ * current group's span, which keeps the walk cheap on sorted lists.
  */
-export function disposa(
-  items: readonly AmbData[],
-  colsEf: number,
-  cel: number,
-  ag: Agrupacio,
-  clau: (t: number) => number,
-): Disposicio {
-  const files: Fila[] = [];
+export function agrupa(items: readonly AmbData[], ag: "dia" | "mes", clau: (t: number) => number): Grup[] {
   const grups: Grup[] = [];
   const n = items.length;
-  const hFila = cel + GAP;
-  let y = 0;
-  if (ag === "cap") {
-    for (let a = 0; a < n; a += colsEf) {
-      files.push({ y, h: hFila, g: -1, a, z: Math.min(n, a + colsEf) });
-      y += hFila;
-    }
-    return { files, grups, alt: y };
-  }
-  const hCap = ag === "dia" ? ALT_CAP_DIA : ALT_CAP_MES;
   const salt = ag === "dia" ? SALT_DIA : SALT_MES;
   const min = ag === "dia" ? MIN_DIA : MIN_MES;
   let a = 0;
   while (a < n) {
-    const t = dataSegura(items[a].d);
-    const ini = clau(t);
+    const ini = clau(dataSegura(items[a].d));
     // The group's end is worked out only for a date that may lie past it: in a list newest first, the
     // walk leaves each group by an older date and never needs it (local-time sums are the walk's cost).
     let fi = Number.NaN;
@@ -99,17 +81,61 @@ export function disposa(
       }
       z++;
     }
-    const g = grups.length;
     grups.push({ a, z, t: ini, ag });
+    a = z;
+  }
+  return grups;
+}
+
+/**
+ * The month groups of a list from its day groups, without walking the items again: a day lies within one
+ * month, so a run of items of one month is a run of whole days of that month.
+ */
+export function mesosDe(dies: readonly Grup[], inicMes: (t: number) => number): Grup[] {
+  const mesos: Grup[] = [];
+  for (const g of dies) {
+    const t = inicMes(g.t);
+    const darrer = mesos.at(-1);
+    if (darrer && darrer.t === t && darrer.z === g.a) darrer.z = g.z;
+    else mesos.push({ a: g.a, z: g.z, t, ag: "mes" });
+  }
+  return mesos;
+}
+
+/** The rows of `n` items in `grups` (none: ungrouped), `colsEf` to a row of cells `cel` px high. */
+export function filesDe(grups: readonly Grup[], n: number, colsEf: number, cel: number): Disposicio {
+  const files: Fila[] = [];
+  const hFila = cel + GAP;
+  let y = 0;
+  if (grups.length === 0) {
+    for (let a = 0; a < n; a += colsEf) {
+      files.push({ y, h: hFila, g: -1, a, z: Math.min(n, a + colsEf) });
+      y += hFila;
+    }
+    return { files, grups: [], alt: y };
+  }
+  for (let g = 0; g < grups.length; g++) {
+    const { a, z, ag } = grups[g];
+    const hCap = ag === "dia" ? ALT_CAP_DIA : ALT_CAP_MES;
     files.push({ y, h: hCap, cap: true, g });
     y += hCap;
     for (let r = a; r < z; r += colsEf) {
       files.push({ y, h: hFila, g, a: r, z: Math.min(z, r + colsEf) });
       y += hFila;
     }
-    a = z;
   }
-  return { files, grups, alt: y };
+  return { files, grups: grups.slice(), alt: y };
+}
+
+/** The whole layout in one walk over the list: its groups, then its rows. */
+export function disposa(
+  items: readonly AmbData[],
+  colsEf: number,
+  cel: number,
+  ag: Agrupacio,
+  clau: (t: number) => number,
+): Disposicio {
+  return filesDe(ag === "cap" ? [] : agrupa(items, ag, clau), items.length, colsEf, cel);
 }
 
 /** The largest time a date can hold (ms either side of the epoch). */

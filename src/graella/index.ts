@@ -5,6 +5,7 @@ export type {
   Ancora,
   Fila,
   Grup,
+  Insignia,
   ItemGraella,
   OpcionsGraella,
   Punt,

@@ -1,34 +1,57 @@
 // The grid as one keyboard composite: Tab reaches a single cell, the arrow keys, Home, End and the page
 // keys move a visible focus (scrolling the virtual list so the cell exists), Enter opens, Space selects.
-// The focus survives the rows being rebuilt under it (scrolling, a new layout, a repaint).
-import { ancoraA, filaDItem } from "./disposicio";
-import { escolta } from "./escolta";
+// In selection mode the arrows also reach the group headers' buttons, which Enter and Space press; the
+// grid stays one Tab stop. The focus survives the rows being rebuilt under it (scrolling, a new layout, a
+// repaint).
+import type { GraellaAmfitrio } from "./amfitrio";
+import { botoCapDe, celDe } from "./celes";
+import { filaDItem } from "./disposicio";
 import { etiquetaCel } from "./etiquetes";
-import type { Graella } from "./graella";
-import { desplacamentFocus, destiTecla, esTeclaMoviment } from "./teclat-calcul";
+import { activaSel } from "./gestosCalcul";
+import type { LlocGraella, Medides } from "./graellaCalcul";
+import type { PremGraella } from "./prem";
+import {
+  desplacamentFocus,
+  destiAmbCaps,
+  destiTecla,
+  esTeclaMoviment,
+  type LlocTecla,
+  type TeclaMoviment,
+} from "./teclatCalcul";
 
 export class TeclatGraella {
   /** The item whose cell holds the grid's one Tab stop. */
   actiu = 0;
+  /** In selection mode, the group whose header button holds the Tab stop instead. */
+  private cap: number | undefined;
   /** The cell that carries the Tab stop now. */
   private tab: HTMLElement | undefined;
   /** The focus was inside the grid when last seen, so a rebuilt row takes it back. */
   private dins = false;
 
-  constructor(private readonly g: Graella) {}
+  constructor(
+    private readonly g: GraellaAmfitrio,
+    private readonly medides: Medides,
+    private readonly lloc: LlocGraella,
+    private readonly prem: PremGraella,
+  ) {}
 
-  /** Installs the key and focus handlers; answers their remover. */
-  installa(): () => void {
+  /** The key and focus handlers. */
+  installa(signal: AbortSignal): void {
     const { el } = this.g;
     // The container takes the focus only from the script, when the focused cell's row has gone.
     el.tabIndex = -1;
-    const tecla = (e: KeyboardEvent) => this.tecla(e);
     const entra = (e: FocusEvent) => {
       this.dins = true;
-      const c = this.celDe(e.target);
+      const c = celDe(this.g.llenc, e.target);
+      const b = c ? undefined : botoCapDe(this.g.llenc, e.target);
       if (c) {
         this.actiu = Number(c.dataset.i);
+        this.cap = undefined;
         this.posaTab(c);
+      } else if (b) {
+        this.cap = Number(b.dataset.g);
+        this.posaTab(b);
       }
     };
     const surt = (e: FocusEvent) => {
@@ -43,7 +66,9 @@ export class TeclatGraella {
         if (t.isConnected && !el.contains(document.activeElement)) this.dins = false;
       });
     };
-    return escolta(el, { keydown: tecla, focusin: entra, focusout: surt });
+    el.addEventListener("keydown", (e) => this.tecla(e), { signal });
+    el.addEventListener("focusin", entra, { signal });
+    el.addEventListener("focusout", surt, { signal });
   }
 
   /** After a layout: the canvas is a grid only while it has rows (the empty state is no grid). */
@@ -68,10 +93,18 @@ export class TeclatGraella {
    */
   despresPinta(scroll: number): void {
     const g = this.g;
+    const b = this.cap === undefined ? undefined : this.botoCap(this.cap);
+    if (b || (this.cap !== undefined && this.dins)) {
+      this.posaTab(b);
+      if (this.dins && !g.el.contains(document.activeElement)) this.focus(b ?? g.el);
+      return;
+    }
+    // A header button scrolled away without the focus hands the stop back to a cell.
+    this.cap = undefined;
     let c = this.cela(this.actiu);
     if (!c && !this.dins) {
       // Scrolled away from the stop without the focus: the stop follows to the top of the viewport.
-      const i = ancoraA(g.files, g.grups, scroll - g.desplLlenc())?.i;
+      const i = this.lloc.alCim(scroll)?.i;
       if (i !== undefined) {
         this.actiu = i;
         c = this.cela(i);
@@ -98,6 +131,7 @@ export class TeclatGraella {
     const g = this.g;
     if (!g.items[i]) return;
     this.actiu = i;
+    this.cap = undefined;
     this.fesVisible(i);
     g.pinta();
     const c = this.cela(i);
@@ -105,10 +139,62 @@ export class TeclatGraella {
     if (c) this.focus(c);
   }
 
+  /** Focuses group `n`'s header button, scrolling its header into view (and into existence) first. */
+  private enfocaCap(n: number): void {
+    const g = this.g;
+    const r = this.filaCap(n);
+    if (r === undefined) return;
+    const f = g.files[r];
+    const despl = this.medides.inici();
+    const margeBaix = Number.parseFloat(getComputedStyle(g.el).paddingBottom) || 0;
+    const nou = desplacamentFocus(
+      despl + f.y,
+      despl + f.y + f.h,
+      g.el.scrollTop,
+      this.medides.alcada(),
+      margeBaix,
+    );
+    if (nou !== undefined) g.el.scrollTop = nou;
+    this.cap = n;
+    g.pinta();
+    const b = this.botoCap(n);
+    this.posaTab(b);
+    if (b) this.focus(b);
+  }
+
+  /** Selection mode has ended: a header button holding the stop hands it to its group's first cell. */
+  despresMarca(): void {
+    if (this.cap === undefined || this.g.o.sel?.actiu) return;
+    const grup = this.g.grups[this.cap];
+    this.cap = undefined;
+    if (!grup) return;
+    if (this.dins) this.enfoca(grup.a);
+    else {
+      this.actiu = grup.a;
+      this.posaTab(this.cela(grup.a));
+    }
+  }
+
+  /** The header row of group `n`: the row just before the row that holds its first item. */
+  private filaCap(n: number): number | undefined {
+    const g = this.g;
+    const grup = g.grups[n];
+    if (!grup) return undefined;
+    const r = filaDItem(g.files, g.grups, grup.a) - 1;
+    return g.files[r]?.cap ? r : undefined;
+  }
+
+  /** The live header button of group `n`, if its row exists. */
+  private botoCap(n: number): HTMLElement | undefined {
+    const r = this.filaCap(n);
+    const v = r === undefined ? undefined : this.g.vius.get(r);
+    return v?.querySelector<HTMLElement>(".tria-grup") ?? undefined;
+  }
+
   private focus(el: HTMLElement): void {
     if (el.classList.contains("cel") && !el.hasAttribute("aria-label")) {
       const it = this.g.items[Number(el.dataset.i)];
-      if (it) etiquetaCel(el, it, this.g.o.esFav?.(it.k) === true);
+      if (it) etiquetaCel(el, it, this.g.o);
     }
     el.focus({ preventScroll: true });
   }
@@ -118,11 +204,6 @@ export class TeclatGraella {
     if (this.tab) this.tab.tabIndex = -1;
     if (c) c.tabIndex = 0;
     this.tab = c;
-  }
-
-  private celDe(t: EventTarget | null): HTMLElement | undefined {
-    const c = (t as Element | null)?.closest?.<HTMLElement>(".cel");
-    return c && this.g.llenc.contains(c) ? c : undefined;
   }
 
   /** The live cell of item `i`, if its row exists. */
@@ -141,31 +222,34 @@ export class TeclatGraella {
     const g = this.g;
     const r = filaDItem(g.files, g.grups, i);
     const f = g.files[r];
-    const despl = g.desplLlenc();
+    const despl = this.medides.inici();
     const abans = g.files[r - 1];
     // The first row shows the content above the grid too; a group's first row shows its header.
     const dalt = r <= 1 ? 0 : despl + (abans?.cap ? abans.y : f.y);
     const baix = despl + f.y + g.cel;
     const margeBaix = Number.parseFloat(getComputedStyle(g.el).paddingBottom) || 0;
-    const nou = desplacamentFocus(dalt, baix, g.el.scrollTop, g.altVisible(), margeBaix);
+    const nou = desplacamentFocus(dalt, baix, g.el.scrollTop, this.medides.alcada(), margeBaix);
     if (nou !== undefined) g.el.scrollTop = nou;
   }
 
   private tecla(e: KeyboardEvent): void {
     const g = this.g;
-    const c = this.celDe(e.target);
-    if ((!c && e.target !== g.el) || e.altKey || e.metaKey || !g.items.length) return;
+    const c = celDe(g.llenc, e.target);
+    const b = c ? undefined : botoCapDe(g.llenc, e.target);
+    if ((!c && !b && e.target !== g.el) || e.altKey || e.metaKey || !g.items.length) return;
+    if (b) {
+      this.teclaCap(e, b);
+      return;
+    }
     const i = c ? Number(c.dataset.i) : this.origen();
     if (esTeclaMoviment(e.key)) {
       e.preventDefault();
-      const pagina = Math.max(g.cel, g.altVisible() - g.cel);
-      const j = destiTecla(e.key, e.ctrlKey, i, g.files, g.grups, g.items.length, pagina);
-      if (j !== undefined) this.enfoca(j);
+      this.mou(e.key, e.ctrlKey, { i });
       return;
     }
     if (e.key === "Enter") {
       e.preventDefault();
-      if (g.o.sel?.actiu) g.commuta(i);
+      if (g.o.sel?.actiu) this.prem.commuta(i);
       else g.o.onObre?.(i);
       return;
     }
@@ -175,25 +259,47 @@ export class TeclatGraella {
     }
   }
 
+  /** A movement key from `lloc`: in selection mode the headers' buttons are on the way. */
+  private mou(tecla: TeclaMoviment, ctrl: boolean, lloc: LlocTecla): void {
+    const g = this.g;
+    const pagina = Math.max(g.cel, this.medides.alcada() - g.cel);
+    const n = g.items.length;
+    if (!g.o.sel?.actiu && "i" in lloc) {
+      const j = destiTecla(tecla, ctrl, lloc.i, g.files, g.grups, n, pagina);
+      if (j !== undefined) this.enfoca(j);
+      return;
+    }
+    const a = destiAmbCaps(tecla, ctrl, lloc, g.files, g.grups, n, pagina);
+    if (a && "g" in a) this.enfocaCap(a.g);
+    else if (a) this.enfoca(a.i);
+  }
+
+  /** Keys on a header's button: the arrows move on, Enter and Space press it (once per press). */
+  private teclaCap(e: KeyboardEvent, b: HTMLElement): void {
+    if (esTeclaMoviment(e.key)) {
+      e.preventDefault();
+      this.mou(e.key, e.ctrlKey, { g: Number(b.dataset.g) });
+    } else if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      if (!e.repeat) b.click();
+    }
+  }
+
   /** Space: selection mode starts with this item; with Shift, the range from the last toggled item joins. */
   private espai(i: number, shift: boolean): void {
-    const g = this.g;
-    const sel = g.o.sel;
+    const sel = this.g.o.sel;
+    const prem = this.prem;
     if (!sel) return;
-    if (!sel.actiu) {
-      sel.actiu = true;
-      sel.keys = new Set();
-    }
-    if (shift && g._darrerClic !== undefined) {
-      g.afegeixRang(g._darrerClic, i);
-      g._darrerClic = i;
-    } else g.commuta(i);
+    activaSel(sel);
+    if (shift && prem.darrerClic !== undefined) {
+      prem.afegeixRang(prem.darrerClic, i);
+      prem.darrerClic = i;
+    } else prem.commuta(i);
   }
 
   /** The item keys act on when the focus sits on the container: the stop if it is live, else the top one. */
   private origen(): number {
-    const g = this.g;
     if (this.cela(this.actiu)) return this.actiu;
-    return ancoraA(g.files, g.grups, g.el.scrollTop - g.desplLlenc())?.i ?? 0;
+    return this.lloc.alCim()?.i ?? 0;
   }
 }

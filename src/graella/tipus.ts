@@ -10,10 +10,22 @@ export interface SelGraella {
   keys: Set<string>;
 }
 
-export interface OpcionsGraella {
+/** The column counts a pinch or the Ctrl-wheel can reach: the range the settings allow. */
+export interface RangCols {
+  colsMin: number;
+  colsMax: number;
+}
+
+/** A small badge on a cell: its short text on the thumbnail, and the words it adds to the cell's name. */
+export interface Insignia {
+  curt: string;
+  nom: string;
+}
+
+export interface OpcionsGraella extends RangCols {
   /** Content above the grid, inside the scrolling container: markup, or a ready view put in unchanged. */
   cap?: string | Node;
-  /** Chosen column count, 2 to 8; 4 when absent or 0. */
+  /** Chosen column count, within `colsMin`–`colsMax`; 4 when absent or 0. */
   cols?: number;
   /** "auto" (also when absent or empty), "dia", "mes" or "cap". */
   agrupa?: string;
@@ -22,6 +34,8 @@ export interface OpcionsGraella {
   sel?: SelGraella;
   onSel?: () => void;
   esFav?: (k: string) => boolean;
+  /** A badge for an item's cell, in its top-right corner (the trash's days left); none when absent. */
+  insignia?: (it: ItemGraella) => Insignia | undefined;
   /** Markup shown in place of rows when the list is empty. */
   buit?: string;
   /** The grid's name for screen readers (the view's title). */
@@ -52,6 +66,8 @@ export interface Grup {
 export interface Ancora {
   k: string;
   dy: number;
+  /** Where the item was in the list when the anchor was taken: a hint, the key decides. */
+  i?: number;
 }
 
 /** A window point, in px. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ambPont } from "./prova/pont-fals";
+import { ambPont } from "./prova/pontFals";
 
 const foto = (o: Record<string, unknown> = {}) => ({
   id: 42,
@@ -31,28 +31,36 @@ describe("addresses on the phone", () => {
   const GRAN4 = "/_qgaleria_/gran/42?m=4096";
   const ORIG = "/_qgaleria_/orig/42?t=i";
   it.each([
-    ["8000 × 6000, 20 MB JPEG", { w: 8000, h: 6000, s: 20000000 }, ORIG, ORIG, true],
-    ["one row more", { w: 8000, h: 6001, s: 20000000 }, GRAN4, GRAN4, true],
-    ["exactly 25 000 000 bytes", { s: 25000000 }, ORIG, ORIG, true],
-    ["30 MB 4000 × 3000 JPEG", { s: 30000000 }, GRAN4, ORIG, true],
-    ["HEIC", { mi: "image/heic" }, GRAN3, GRAN4, false],
-    ["huge HEIC", { mi: "image/heic", s: 26000000 }, GRAN4, GRAN4, false],
-    ["GIF", { mi: "image/gif" }, ORIG, GRAN4, false],
-    ["icon", { mi: "image/x-icon" }, ORIG, GRAN4, false],
-    ["SVG", { mi: "image/svg+xml" }, ORIG, GRAN4, false],
-    ["capital JPEG", { mi: "IMAGE/JPEG" }, ORIG, ORIG, true],
-    ["capital PNG", { mi: "Image/PNG" }, ORIG, ORIG, true],
-    ["image/jpg", { mi: "image/jpg" }, ORIG, ORIG, true],
-    ["capital GIF", { mi: "IMAGE/GIF" }, ORIG, GRAN4, false],
-    ["WebP", { mi: "image/webp" }, ORIG, ORIG, false],
-    ["no MIME type", { mi: undefined }, GRAN3, GRAN4, false],
-    ["an empty MIME type", { mi: "" }, GRAN3, GRAN4, false],
-    ["no size", { w: 0, h: 0 }, ORIG, ORIG, true],
-  ])("%s: gran, editable and potSubstituir", async (_, o, gran, editable, pot) => {
-    const { p } = await ambPont();
-    const it_ = foto(o);
-    expect([p.gran(it_), p.editable(it_), p.potSubstituir(it_)]).toEqual([gran, editable, pot]);
-  });
+    ["8000 × 6000, 20 MB JPEG", { w: 8000, h: 6000, s: 20000000 }, ORIG, ORIG, true, GRAN3],
+    ["one row more", { w: 8000, h: 6001, s: 20000000 }, GRAN4, GRAN4, true, undefined],
+    ["exactly 25 000 000 bytes", { s: 25000000 }, ORIG, ORIG, true, GRAN3],
+    ["30 MB 4000 × 3000 JPEG", { s: 30000000 }, GRAN4, ORIG, true, undefined],
+    ["HEIC", { mi: "image/heic" }, GRAN3, GRAN4, false, undefined],
+    ["huge HEIC", { mi: "image/heic", s: 26000000 }, GRAN4, GRAN4, false, undefined],
+    ["GIF", { mi: "image/gif" }, ORIG, GRAN4, false, GRAN3],
+    ["icon", { mi: "image/x-icon" }, ORIG, GRAN4, false, GRAN3],
+    ["SVG", { mi: "image/svg+xml" }, ORIG, GRAN4, false, GRAN3],
+    ["capital JPEG", { mi: "IMAGE/JPEG" }, ORIG, ORIG, true, GRAN3],
+    ["capital PNG", { mi: "Image/PNG" }, ORIG, ORIG, true, GRAN3],
+    ["image/jpg", { mi: "image/jpg" }, ORIG, ORIG, true, GRAN3],
+    ["capital GIF", { mi: "IMAGE/GIF" }, ORIG, GRAN4, false, GRAN3],
+    ["WebP", { mi: "image/webp" }, ORIG, ORIG, false, GRAN3],
+    ["no MIME type", { mi: undefined }, GRAN3, GRAN4, false, undefined],
+    ["an empty MIME type", { mi: "" }, GRAN3, GRAN4, false, undefined],
+    ["no size", { w: 0, h: 0 }, ORIG, ORIG, true, GRAN3],
+  ])(
+    "%s: gran, editable, potSubstituir and the viewer's retry",
+    async (_, o, gran, editable, pot, reintent) => {
+      const { p } = await ambPont();
+      const it_ = foto(o);
+      expect([p.gran(it_), p.editable(it_), p.potSubstituir(it_), p.granReintent(it_)]).toEqual([
+        gran,
+        editable,
+        pot,
+        reintent,
+      ]);
+    },
+  );
 
   it("after marcaEditada every address of that item ends in &e= and its time, others unchanged", async () => {
     const { p } = await ambPont();
@@ -68,6 +76,8 @@ describe("addresses on the phone", () => {
       expect(x.endsWith("&e=5000")).toBe(true);
     }
     expect(p.gran(heic)).toBe("/_qgaleria_/gran/42?m=3072&e=5000");
+    // The viewer's retry after a replacement asks for the new picture too.
+    expect(p.granReintent(a)).toBe("/_qgaleria_/gran/42?m=3072&e=5000");
     expect([p.mini(b, 256), p.orig(b), p.gran(b)]).toEqual(abans);
     p.marcaEditada(a);
     expect(p.orig(a)).toBe("/_qgaleria_/orig/42?t=i&e=5001");
@@ -98,6 +108,7 @@ describe("addresses in the demonstration", () => {
     expect(mida(p.gran(it_))).toBe("1600");
     expect(mida(p.editable(it_))).toBe("2400");
     expect(p.orig({ ...it_, t: "v", k: "v42" })).toBe("");
+    expect(p.granReintent(it_)).toBeUndefined();
     const ed = { ...it_, url: "blob:x" };
     expect([p.mini(ed, 256), p.orig(ed), p.gran(ed), p.editable(ed)]).toEqual(Array(4).fill("blob:x"));
   });

@@ -1,5 +1,5 @@
 // Image addresses: the native part's local addresses on the phone, drawn or in-memory ones in the demo.
-import { demoSvg } from "./demo-svg";
+import { demoSvg } from "./demo/demoSvg";
 import { NATIU } from "./pont";
 import type { ItemImatge } from "./tipus";
 
@@ -52,6 +52,16 @@ export function gran(it: ItemImatge): string {
   if (!NATIU) return it.url ?? demoSvg(it, DEMO_GRAN);
   if (enorme(it)) return granNatiu(it, BOUND_ENORME);
   return esWeb(it) ? orig(it) : granNatiu(it, BOUND_GRAN);
+}
+
+/**
+ * The one retry for a photo whose viewer address (`gran`) did not decode: the native part's decoding at the
+ * viewer's bound, with the edit query like every address. Nothing when that address already was a decoding,
+ * and in the demonstration.
+ */
+export function granReintent(it: ItemImatge): string | undefined {
+  if (!NATIU || enorme(it) || !esWeb(it)) return undefined;
+  return granNatiu(it, BOUND_GRAN);
 }
 
 /** For the editor: the file when it is a still web format within the pixel limit, else a decoding. */

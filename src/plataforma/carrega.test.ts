@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LIMIT_INDEX } from "./carrega";
 import { type PeticioLector, type RespostaLector, serveixLector } from "./lector";
-import { ambPont, falla } from "./prova/pont-fals";
+import { ambPont, falla } from "./prova/pontFals";
 
 const INDEX = JSON.stringify({
   sdk: 33,
@@ -117,7 +117,8 @@ describe("index on the phone", () => {
     resposta = () => ({ status: 200, body: altre });
     const nou = await p.index(true, enUs);
     expect(nou).not.toBe(enUs);
-    expect([nou?.text, nou?.items[0].n]).toEqual([altre, "IMG_2.jpg"]);
+    expect(nou?.items[0].n).toBe("IMG_2.jpg");
+    expect(nou?.text).not.toBe(enUs?.text);
   });
 
   it("answers nothing without a log line for a failure status", async () => {
@@ -151,6 +152,8 @@ class LectorFals {
   static creats: LectorFals[] = [];
   static trenca = false;
   rebuts: PeticioLector[] = [];
+  /** Answers handed to the page so far. */
+  lliurats = 0;
   private oients = new Map<string, ((e: unknown) => void)[]>();
   private ambit = {
     onmessage: null as ((e: MessageEvent<PeticioLector>) => void) | null,
@@ -169,6 +172,7 @@ class LectorFals {
     if (LectorFals.trenca) setTimeout(() => this.emet("error", new Event("error")), 0);
   }
   private emet(tipus: string, e: unknown): void {
+    if (tipus === "message") this.lliurats++;
     for (const fn of this.oients.get(tipus) ?? []) fn(e);
   }
   addEventListener(tipus: string, fn: (e: unknown) => void): void {
@@ -209,11 +213,67 @@ describe("the index reader worker", () => {
     const altre = INDEX.replace("IMG_1", "IMG_2");
     resposta = () => ({ status: 200, body: altre });
     const nou = await p.index(true, enUs);
-    expect([nou?.text, nou?.items[0].n]).toEqual([altre, "IMG_2.jpg"]);
+    expect(nou?.items[0].n).toBe("IMG_2.jpg");
+    expect(nou?.text).not.toBe(enUs?.text);
     await new Promise((r) => setTimeout(r, 20));
     expect(await p.index(true, nou)).toBe(nou);
     expect([peticions.length, perLector()]).toEqual([4, 3]);
   });
+
+  it.each([
+    ["with", true],
+    ["without", false],
+  ])(
+    "a changed load comes as what changed, %s a fingerprint: the page keeps its own records for the rest",
+    async (_, digest) => {
+      if (!digest) vi.stubGlobal("crypto", {});
+      const fila = (id: number, n: string, d: number) => [
+        id,
+        0,
+        d,
+        "1",
+        n,
+        100,
+        4000,
+        3000,
+        0,
+        1700000000,
+        "image/jpeg",
+      ];
+      const index = (f: unknown[][], sdk = 33) =>
+        JSON.stringify({ sdk, b: { "1": ["Camera", "/storage/emulated/0/DCIM/Camera", ""] }, f });
+      const a = fila(10, "A.jpg", 3000);
+      const b = fila(11, "B.jpg", 2000);
+      const c = fila(12, "C.jpg", 1000);
+      resposta = () => ({ status: 200, body: index([a, b, c, c]) });
+      const { p } = await ambPont();
+      const enUs = await p.index();
+      const [ra, rb, rc, rc2] = enUs?.items ?? [];
+      await new Promise((r) => setTimeout(r, 20));
+      const llegeix = vi.spyOn(JSON, "parse");
+      // A new photo on top, one changed, one gone, the twin row kept; the model may sort the list meanwhile.
+      enUs?.items.reverse();
+      resposta = () => ({
+        status: 200,
+        body: index([fila(13, "N.jpg", 4000), a, fila(11, "B2.jpg", 2000), c], 0),
+      });
+      const nou = await p.index(true, enUs);
+      expect(nou?.items.map((it) => it.n)).toEqual(["N.jpg", "A.jpg", "B2.jpg", "C.jpg"]);
+      expect(nou?.items[1]).toBe(ra);
+      expect([rc, rc2]).toContain(nou?.items[3]);
+      expect(nou?.items[2]).not.toBe(rb);
+      expect([...(nou?.carpetes.keys() ?? [])]).toEqual(["1"]);
+      expect(p.sdk()).toBe(33);
+      expect(nou?.text).not.toBe(enUs?.text);
+      // Read once, in the reader; the page parsed nothing.
+      expect(llegeix.mock.calls.length).toBe(1);
+      // The same bytes again are the same library, and a local copy of it still counts as that load.
+      await new Promise((r) => setTimeout(r, 20));
+      const copia = nou && { ...nou, items: nou.items.slice(1) };
+      expect(await p.index(true, copia)).toBe(copia);
+      expect(perLector()).toBe(2);
+    },
+  );
 
   it.each([
     ["a failure status", (): Resposta => ({ status: 404, body: "" }), 0],
@@ -241,7 +301,8 @@ describe("the index reader worker", () => {
   it("stops the reader's request when the time limit passes", async () => {
     const { p } = await ambPont();
     const enUs = await p.index();
-    await new Promise((r) => setTimeout(r, 20));
+    // The fingerprint of the load in use must be in before the clock is faked, or the rescan waits for it.
+    await vi.waitFor(() => expect(LectorFals.creats[0].lliurats).toBe(1));
     vi.useFakeTimers();
     try {
       resposta = () => "penja";
@@ -359,5 +420,21 @@ describe("permission, launch record and notices on the phone", () => {
     emet("canvi");
     expect(obertes).toEqual([{ uri: "content://a", id: 4, t: "i" }]);
     expect(canvis).toBe(2);
+  });
+
+  it("stops handing notices on once the handler's signal ends, also one ended before the bridge answered", async () => {
+    const { p, emet } = await ambPont();
+    const ara = new AbortController();
+    const abans = new AbortController();
+    let canvis = 0;
+    let tard = 0;
+    p.onCanvi(() => canvis++, ara.signal);
+    p.onCanvi(() => tard++, abans.signal);
+    abans.abort();
+    await Promise.resolve();
+    emet("canvi");
+    ara.abort();
+    emet("canvi");
+    expect([canvis, tard]).toEqual([1, 0]);
   });
 });

@@ -1,10 +1,15 @@
 // Loading the index, the permission to read the media, the launch record and the native notices.
-import { demoIndex } from "./demo-estat";
-import { deIndex } from "./index-json";
-import { llegeixIndex, preparaLector } from "./lectura";
+
+import { cedeix } from "../util/index";
+import { demoIndex } from "./demo/demoEstat";
+import { aplica } from "./diferencia";
+import { textEmpremta } from "./empremta";
+import { deLlegit, llegeixJson } from "./indexJson";
+import { type Lectura, llegeixIndex, preparaLector } from "./lectura";
+import { LIMIT_CONSULTA_MS, LIMIT_PREGUNTA_MS } from "./limits";
 import { crida, escolta, NATIU } from "./pont";
-import { sdk } from "./sdk";
-import type { IndexMedia, Inici, Permis } from "./tipus";
+import { posaSdk, sdk } from "./sdk";
+import type { IndexMedia, Inici, Item, Permis } from "./tipus";
 import { esId, esObjecte } from "./valors";
 
 const NIVELL_PAPERERA = 30;
@@ -33,20 +38,59 @@ function limitat<T>(feina: (senyal: AbortSignal) => Promise<T>): Promise<T> {
   return Promise.race([feina(ctl.signal), temps]).finally(() => clearTimeout(rellotge));
 }
 
-/** The fingerprint of each load's bytes, as it comes: a later load with the same one is that load. */
-const EMPREMTES = new WeakMap<IndexMedia, Promise<Uint8Array | null>>();
+/**
+ * The last load answered, as the next read is told against it: its `text` (which a copy of its index
+ * record, one with items removed on the spot, still carries), the fingerprint of its bytes as it comes,
+ * the reader's name for it, and its records in row order (the model sorts the index's own list).
+ */
+interface Darrera {
+  text: string;
+  empremta: Promise<Uint8Array | null>;
+  base: number | null;
+  files: Item[];
+}
+let DARRERA: Darrera | null = null;
 /** A rescan waits this long at most for the fingerprint of the load in use (ms). */
 const ESPERA_EMPREMTA = 2000;
 
-/** The fingerprint of `ix`, or null when it has none or it is slow to come. */
-function empremtaDe(ix: IndexMedia | undefined): Promise<Uint8Array | null> {
-  const e = ix && EMPREMTES.get(ix);
+/** The fingerprint `e` of the load in use, or null when it has none or it is slow to come. */
+function aTemps(e: Promise<Uint8Array | null> | undefined): Promise<Uint8Array | null> {
   if (!e) return Promise.resolve(null);
   let rellotge: ReturnType<typeof setTimeout> | undefined;
   const tard = new Promise<null>((r) => {
     rellotge = setTimeout(() => r(null), ESPERA_EMPREMTA);
   });
   return Promise.race([e, tard]).finally(() => clearTimeout(rellotge));
+}
+
+/**
+ * The index record of a read that differs from `previa`, kept as the last load. A load told as what
+ * changed takes its fingerprint for its `text`: two loads with the same one are the same bytes.
+ */
+async function deLectura(l: Exclude<Lectura, { igual: true }>, previa: Darrera | null): Promise<IndexMedia> {
+  let ix: IndexMedia;
+  let files: Item[];
+  let e: Promise<Uint8Array | null>;
+  if ("canvi" in l) {
+    if (!previa) throw new Error("un canvi sense l’índex d’abans");
+    const c = l.canvi;
+    posaSdk(c.sdk);
+    files = aplica(previa.files, c.diferencia);
+    ix = { carpetes: c.carpetes, items: files.slice(), text: textEmpremta(c.empremta) ?? `#${l.base}` };
+    e = Promise.resolve(c.empremta);
+  } else {
+    // Parsing a large index is one long task of its own: the text's arrival comes before it, and the
+    // records, and whatever the caller makes of them, in tasks of their own after it.
+    await cedeix();
+    const llegit = llegeixJson(l.text);
+    await cedeix();
+    ix = deLlegit(llegit);
+    files = ix.items.slice();
+    e = l.empremta;
+  }
+  DARRERA = { text: ix.text, empremta: e, base: l.base, files };
+  await cedeix();
+  return ix;
 }
 
 // On the phone the index reader starts with the platform, ahead of the first read.
@@ -63,13 +107,17 @@ export async function index(fresc = false, enUs?: IndexMedia): Promise<IndexMedi
   if (!NATIU) return demoIndex();
   try {
     if (fresc) await limitat(() => crida("escaneja"));
-    const conegut = await empremtaDe(enUs);
-    const l = await limitat((senyal) => llegeixIndex(senyal, conegut));
+    const previa = enUs && DARRERA?.text === enUs.text ? DARRERA : null;
+    const conegut = await aTemps(previa?.empremta);
+    const l = await limitat((senyal) => llegeixIndex(senyal, conegut, previa?.base ?? null));
     if (l === null) return undefined;
-    if (l.igual || (enUs && l.text === enUs.text)) return enUs;
-    const ix = deIndex(l.text);
-    EMPREMTES.set(ix, l.empremta);
-    return ix;
+    if (l.igual) return enUs;
+    if (enUs && "text" in l && l.text === enUs.text) {
+      // The same text under the reader's new name for it: the next read is told against that.
+      if (previa) Object.assign(previa, { base: l.base, empremta: l.empremta });
+      return enUs;
+    }
+    return await deLectura(l, previa);
   } catch (e) {
     console.warn("index", e);
     return undefined;
@@ -79,7 +127,12 @@ export async function index(fresc = false, enUs?: IndexMedia): Promise<IndexMedi
 /** May the app read the media? `demana` may prompt; `torna` prompts again to add to a partial choice. */
 export async function permis(demana = false, torna = false): Promise<Permis> {
   if (!NATIU) return { ok: true, parcial: false };
-  const r = await crida("permis", { nomesMira: !demana, torna });
+  // Without a prompt the answer is a lookup; with one, the user reads the system's question first.
+  const r = await crida(
+    "permis",
+    { nomesMira: !demana, torna },
+    demana ? LIMIT_PREGUNTA_MS : LIMIT_CONSULTA_MS,
+  );
   return { ok: r.ok === true, parcial: r.parcial === true };
 }
 
@@ -104,17 +157,23 @@ export async function inicial(): Promise<Inici | undefined> {
   }
 }
 
-/** `fn` gets a start record each time another app asks the running app to show an item. */
-export function onObre(fn: (inici: Inici) => void): void {
+/** `fn` gets a start record each time another app asks the running app to show an item, until `senyal`
+ * (if given) ends. */
+export function onObre(fn: (inici: Inici) => void, senyal?: AbortSignal): void {
   if (!NATIU) return;
-  escolta("obre", (dades) => {
-    const inici = deInici(dades);
-    if (inici) fn(inici);
-  });
+  escolta(
+    "obre",
+    (dades) => {
+      const inici = deInici(dades);
+      if (inici) fn(inici);
+    },
+    senyal,
+  );
 }
 
-/** `fn` is called each time the native part reports that the media store changed. */
-export function onCanvi(fn: () => void): void {
+/** `fn` is called each time the native part reports that the media store changed, until `senyal` (if
+ * given) ends. */
+export function onCanvi(fn: () => void, senyal?: AbortSignal): void {
   if (!NATIU) return;
-  escolta("canvi", () => fn());
+  escolta("canvi", () => fn(), senyal);
 }

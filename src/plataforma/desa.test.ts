@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { base64 } from "./base64";
 import { MIDA_TROS, trossos } from "./desa";
-import { ambPont, falla } from "./prova/pont-fals";
+import { ambPont, falla } from "./prova/pontFals";
 
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + (i >> 8)) & 255);
 const foto = {

@@ -1,6 +1,6 @@
 // Saving an edited photo: the image crosses the text-only bridge as Base64, one piece at a time.
 import { base64 } from "./base64";
-import { demoDesa } from "./demo-operacions";
+import { demoDesa } from "./demo/demoOperacions";
 import { crida, NATIU } from "./pont";
 import type { Item, ItemPaperera, ModeDesa, ResultatDesa } from "./tipus";
 import { esId } from "./valors";

@@ -22,3 +22,11 @@ export function mateixes(a: Uint8Array | null, b: Uint8Array | null): boolean {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
+
+/** A fingerprint as text (hexadecimal), or null for none. */
+export function textEmpremta(e: Uint8Array | null): string | null {
+  if (!e) return null;
+  let t = "";
+  for (const b of e) t += b.toString(16).padStart(2, "0");
+  return t;
+}

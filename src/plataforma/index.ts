@@ -1,24 +1,14 @@
 // The media platform: the only bridge to the phone's native part, or the demonstration phone without it.
+// Its interfaces: the index, the permission and the launch record with the native notices (`index`, `sdk`,
+// `tePaperera`, `NATIU`, `APP`, `permis`, `inicial`, `onObre`, `onCanvi`); the image addresses (`mini`,
+// `orig`, `gran` with its retry `granReintent`, `editable`, `potSubstituir`, `marcaEditada`, `uriExtern`); the operations on media
+// (`paperera`, `llistaPaperera`, `buidaPaperera`, `elimina`, `mou`, `reanomena`, `motiuNom`, `comparteix`,
+// `obre`, `info`, `pantallaCompleta`, `midaMinis`, `netejaMinis`, `desaEdicio`); and the records they take
+// and answer. The demonstration phone answers behind the same functions.
 
-export {
-  EDITADES,
-  editable,
-  FORMATS_WEB,
-  gran,
-  marcaEditada,
-  mini,
-  orig,
-  potSubstituir,
-  uriExtern,
-} from "./adreces";
+export { editable, gran, granReintent, marcaEditada, mini, orig, potSubstituir, uriExtern } from "./adreces";
 export { index, inicial, onCanvi, onObre, permis, tePaperera } from "./carrega";
-export { ALBUMS_DEMO, type AlbumDemo } from "./demo-albums";
-export { aleatori } from "./demo-aleatori";
-export { DEMO, demoCrea, demoIndex, type EstatDemo } from "./demo-estat";
-export { demoInfo, demoMou, demoPaperera } from "./demo-operacions";
-export { demoSvg } from "./demo-svg";
 export { desaEdicio } from "./desa";
-export { deFila, deIndex } from "./index-json";
 export { motiuNom } from "./nom";
 export {
   buidaPaperera,
@@ -42,6 +32,7 @@ export type {
   Desti,
   Detall,
   ExtraObre,
+  Fet,
   IndexMedia,
   Inici,
   Item,
@@ -59,3 +50,4 @@ export type {
   ResultatMou,
   TipusItem,
 } from "./tipus";
+export { FALLIDA } from "./tipus";

@@ -1,14 +1,25 @@
-// Reading the index's text on the phone. A read that may find the load the page already holds goes to
-// the reader worker, which answers "the same" without sending anything; any other read is made by the
-// page itself, since the text has to come to it anyway and its own request hands it over soonest, and
-// the reader takes that text's fingerprint afterwards. Without a reader the page reads everything.
-import { ADRECA_INDEX, type PeticioLector, type RespostaLector, SENSE_CACHE } from "./lector";
+// Reading the index on the phone. A read that may find the load the page already holds goes to the
+// reader worker, which answers "the same" without sending anything, or what changed since that load; any
+// other read is made by the page itself, since the text has to come to it anyway and its own request
+// hands it over soonest, and the reader takes that text's fingerprint afterwards. Without a reader the
+// page reads everything.
+import {
+  ADRECA_INDEX,
+  type CanviIndex,
+  type PeticioLector,
+  type RespostaLector,
+  SENSE_CACHE,
+} from "./lector";
 
 /**
- * One read: the same load as the fingerprint named; or a text, with the promise of its fingerprint
- * (null when none could be had); or null for a failure status. A request that fails rejects.
+ * One read: the same load as the one named; or what changed since the base named; or a text, with the
+ * promise of its fingerprint (null when none could be had); or null for a failure status. A request that
+ * fails rejects. `base` names the load to the reader from then on (null: the reader does not know it).
  */
-export type Lectura = { igual: true } | { igual: false; text: string; empremta: Promise<Uint8Array | null> };
+export type Lectura =
+  | { igual: true }
+  | { igual: false; canvi: CanviIndex; base: number }
+  | { igual: false; text: string; empremta: Promise<Uint8Array | null>; base: number | null };
 
 const SENSE_EMPREMTA: Promise<Uint8Array | null> = Promise.resolve(null);
 
@@ -55,11 +66,12 @@ function rep({ data: r }: MessageEvent<RespostaLector>): void {
   const p = PENDENTS.get(r.id);
   if (!p) return;
   if ("text" in r) {
-    p.resol({ igual: false, text: r.text, empremta: empremtaDe(p) });
+    p.resol({ igual: false, text: r.text, empremta: empremtaDe(p), base: r.id });
     return;
   }
   PENDENTS.delete(r.id);
-  if ("empremta" in r) p.empremta?.(r.empremta);
+  if ("diferencia" in r) p.resol({ igual: false, canvi: r, base: r.id });
+  else if ("empremta" in r) p.empremta?.(r.empremta);
   else if ("igual" in r) p.resol({ igual: true });
   else if ("estat" in r) p.resol(null);
   else {
@@ -105,7 +117,7 @@ async function perLaPagina(t: number, senyal: AbortSignal): Promise<Lectura | nu
   const text = await textDe(ADRECA_INDEX + t, senyal);
   if (text === null) return null;
   const w = lector();
-  if (!w) return { igual: false, text, empremta: SENSE_EMPREMTA };
+  if (!w) return { igual: false, text, empremta: SENSE_EMPREMTA, base: null };
   const id = ++seguent;
   const p: Pendent = { t, senyal, resol() {}, falla() {} };
   const empremta = empremtaDe(p);
@@ -114,13 +126,20 @@ async function perLaPagina(t: number, senyal: AbortSignal): Promise<Lectura | nu
   setTimeout(() => {
     if (LECTOR === w) w.postMessage({ id, text } satisfies PeticioLector);
   }, 0);
-  return { igual: false, text, empremta };
+  return { igual: false, text, empremta, base: id };
 }
 
-/** Reads the index; `conegut` is the fingerprint of the load the page holds, if it has one. */
-export function llegeixIndex(senyal: AbortSignal, conegut: Uint8Array | null): Promise<Lectura | null> {
+/**
+ * Reads the index; `conegut` is the fingerprint of the load the page holds, and `base` the reader's name
+ * for it, when it has them.
+ */
+export function llegeixIndex(
+  senyal: AbortSignal,
+  conegut: Uint8Array | null,
+  base: number | null,
+): Promise<Lectura | null> {
   const t = Date.now();
-  const w = conegut && lector();
+  const w = (conegut || base !== null) && lector();
   if (!w) return perLaPagina(t, senyal);
   return new Promise((resol, falla) => {
     const id = ++seguent;
@@ -133,6 +152,6 @@ export function llegeixIndex(senyal: AbortSignal, conegut: Uint8Array | null): P
       if (p.empremta) p.empremta(null);
       else falla(new TypeError("la lectura de l’índex s’ha aturat"));
     });
-    w.postMessage({ id, t, conegut } satisfies PeticioLector);
+    w.postMessage({ id, t, conegut, base } satisfies PeticioLector);
   });
 }

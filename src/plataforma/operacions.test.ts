@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { ambPont, falla } from "./prova/pont-fals";
+import { describe, expect, it, vi } from "vitest";
+import { ambPont, falla } from "./prova/pontFals";
 import type { Item } from "./tipus";
 
 const item = (id: number, t: "i" | "v", n: string): Item => {
@@ -75,7 +75,7 @@ describe("operations on the phone", () => {
     ]);
   });
 
-  it("turns every failed call into its plain answer", async () => {
+  it("turns every failed call into its plain answer; a change of files answers the failure apart from a refusal", async () => {
     const { p, respostes } = await ambPont();
     for (const m of [
       "paperera",
@@ -101,7 +101,55 @@ describe("operations on the phone", () => {
       await p.info(a),
       await p.midaMinis(),
       await p.netejaMinis(),
-    ]).toEqual([false, false, false, { ok: false, fets: 0, errors: 3 }, false, false, {}, 0, 0]);
+    ]).toEqual([
+      p.FALLIDA,
+      p.FALLIDA,
+      p.FALLIDA,
+      { ok: false, fets: 0, errors: 3, fallida: true },
+      false,
+      false,
+      {},
+      0,
+      0,
+    ]);
+    for (const m of ["paperera", "buidaPaperera", "elimina"]) respostes[m] = () => ({ ok: false });
+    expect([await p.paperera([a]), await p.buidaPaperera(), await p.elimina([a])]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("counts a call that never answers as failed once its kind's time is up", async () => {
+    const { p, respostes } = await ambPont();
+    vi.useFakeTimers();
+    const mai = () => new Promise(() => {});
+    for (const m of ["paperera", "mou", "llistaPaperera", "info", "desaInici", "permis"]) respostes[m] = mai;
+    const trash = p.paperera([a]);
+    const moure = p.mou([a], { rel: "X/" });
+    const llista = p.llistaPaperera();
+    const detall = p.info(a);
+    const desa = p.desaEdicio(a, new Blob([new Uint8Array(3)]), "copia");
+    const mira = p.permis();
+    const demana = p.permis(true);
+    for (const pr of [llista, desa, mira, demana]) pr.catch(() => {});
+    let respost = false;
+    void trash.then(() => {
+      respost = true;
+    });
+    await vi.advanceTimersByTimeAsync(p.LIMIT_CANVI_MS - 1);
+    expect(respost).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await trash).toBe(p.FALLIDA);
+    await expect(llista).rejects.toThrow(/llistaPaperera/);
+    expect(await detall).toEqual({});
+    await expect(mira).rejects.toThrow(/permis/);
+    await vi.advanceTimersByTimeAsync(p.LIMIT_MOU_MS);
+    expect(await moure).toEqual({ ok: false, fets: 0, errors: 1, fallida: true });
+    await expect(desa).rejects.toThrow(/desaInici/);
+    await vi.advanceTimersByTimeAsync(p.LIMIT_PREGUNTA_MS);
+    await expect(demana).rejects.toThrow(/permis/);
+    vi.useRealTimers();
   });
 
   it("never sends a name the phone cannot take", async () => {

@@ -9,22 +9,25 @@ import {
   demoMou,
   demoPaperera,
   demoReanomena,
-} from "./demo-operacions";
+} from "./demo/demoOperacions";
+import { deDetall } from "./detall";
 import { nomValid } from "./nom";
-import { dePaperera } from "./paperera-json";
+import { dePaperera } from "./papereraJson";
 import { crida, NATIU, type Resposta } from "./pont";
-import type {
-  AccioObre,
-  Desti,
-  Detall,
-  ExtraObre,
-  ItemClau,
-  ItemObrible,
-  ItemPaperera,
-  RefItem,
-  ResultatMou,
+import {
+  type AccioObre,
+  type Desti,
+  type Detall,
+  type ExtraObre,
+  FALLIDA,
+  type Fet,
+  type ItemClau,
+  type ItemObrible,
+  type ItemPaperera,
+  type RefItem,
+  type ResultatMou,
 } from "./tipus";
-import { esObjecte, nombre } from "./valors";
+import { quantitat } from "./valors";
 
 const ref = (it: RefItem): RefItem => ({ id: it.id, t: it.t });
 const refs = (items: readonly RefItem[]) => items.map(ref);
@@ -41,9 +44,9 @@ async function oNo<T>(metode: string, args: object | undefined, llegeix: (r: Res
 const ok = (r: Resposta) => r.ok === true;
 
 /** Into the system trash, or (`restaura`) back out of it. */
-export async function paperera(items: readonly ItemClau[], restaura = false): Promise<boolean> {
+export async function paperera(items: readonly ItemClau[], restaura = false): Promise<Fet> {
   if (!NATIU) return demoPaperera(items, restaura);
-  return oNo("paperera", { items: refs(items), restaura }, ok, false);
+  return oNo<Fet>("paperera", { items: refs(items), restaura }, ok, FALLIDA);
 }
 
 /** What the trash holds, in the native part's order. A failed call fails to the caller. */
@@ -53,23 +56,28 @@ export async function llistaPaperera(): Promise<ItemPaperera[]> {
   return dePaperera(r.json);
 }
 
-export async function buidaPaperera(): Promise<boolean> {
+export async function buidaPaperera(): Promise<Fet> {
   if (!NATIU) return demoBuidaPaperera();
-  return oNo("buidaPaperera", undefined, ok, false);
+  return oNo<Fet>("buidaPaperera", undefined, ok, FALLIDA);
 }
 
 /** Deletes for good (from the trash too). */
-export async function elimina(items: readonly ItemClau[]): Promise<boolean> {
+export async function elimina(items: readonly ItemClau[]): Promise<Fet> {
   if (!NATIU) return demoElimina(items);
-  return oNo("elimina", { items: refs(items) }, ok, false);
+  return oNo<Fet>("elimina", { items: refs(items) }, ok, FALLIDA);
 }
 
 /** Moves (or, `copia`, copies) the items into the folder `desti`. */
 export async function mou(items: readonly ItemClau[], desti: Desti, copia = false): Promise<ResultatMou> {
   if (!NATIU) return demoMou(items, desti, copia);
-  const fallit: ResultatMou = { ok: false, fets: 0, errors: items.length };
+  const fallit: ResultatMou = { ok: false, fets: 0, errors: items.length, fallida: true };
   const args = { items: refs(items), rel: desti.rel ?? "", abs: desti.abs ?? "", copia: copia === true };
-  return oNo("mou", args, (r) => ({ ok: ok(r), fets: nombre(r.fets), errors: nombre(r.errors) }), fallit);
+  return oNo(
+    "mou",
+    args,
+    (r) => ({ ok: ok(r), fets: quantitat(r.fets), errors: quantitat(r.errors) }),
+    fallit,
+  );
 }
 
 /** A new file name in the same folder; a name that would leave the folder never reaches the phone. */
@@ -107,8 +115,8 @@ export async function obre(it: ItemObrible, accio: AccioObre, extra: ExtraObre =
 
 /** What is known of the file; an empty record when nothing is. */
 export async function info(it: ItemObrible): Promise<Detall> {
-  if (!NATIU) return demoInfo(it);
-  return oNo("info", quin(it), (r) => (esObjecte(r) ? (r as Detall) : {}), {});
+  if (!NATIU) return deDetall(demoInfo(it));
+  return oNo("info", quin(it), deDetall, {});
 }
 
 /** Hides (`si`) or shows the system bars; not waited for, a failure changes nothing. */
@@ -120,11 +128,11 @@ export function pantallaCompleta(si: boolean): void {
 /** Bytes held in saved thumbnails. */
 export async function midaMinis(): Promise<number> {
   if (!NATIU) return 0;
-  return oNo("midaMiniatures", undefined, (r) => nombre(r.bytes), 0);
+  return oNo("midaMiniatures", undefined, (r) => quantitat(r.bytes), 0);
 }
 
 /** Drops the saved thumbnails. */
 export async function netejaMinis(): Promise<number> {
   if (!NATIU) return 0;
-  return oNo("netejaMiniatures", undefined, (r) => nombre(r.bytes), 0);
+  return oNo("netejaMiniatures", undefined, (r) => quantitat(r.bytes), 0);
 }

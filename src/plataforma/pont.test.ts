@@ -32,8 +32,8 @@ describe("the phone bridge", () => {
     const p = await amb({ natiu: true, plataforma: "android", plugins: {} });
     const it_ = { id: 1, t: "i" as const, k: "i1" };
     expect(p.NATIU).toBe(true);
-    expect(await p.paperera([it_])).toBe(false);
-    expect(await p.mou([it_], {})).toEqual({ ok: false, fets: 0, errors: 1 });
+    expect(await p.paperera([it_])).toBe(p.FALLIDA);
+    expect(await p.mou([it_], {})).toEqual({ ok: false, fets: 0, errors: 1, fallida: true });
     expect(await p.inicial()).toBeUndefined();
     expect(await p.index(true)).toBeUndefined();
     await expect(p.llistaPaperera()).rejects.toThrow();

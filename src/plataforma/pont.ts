@@ -1,4 +1,5 @@
 // The phone bridge: the one reader of `globalThis.QuelvoraPont`, read once when the module starts.
+import { ambLimit, limitDe } from "./limits";
 
 /** A registered native plugin: every method answers a promise; a rejected one is a failed call. */
 export interface PluginNatiu {
@@ -33,19 +34,41 @@ export const APP: AppNatiu | undefined = NATIU ? PONT?.app : undefined;
 
 const GALERIA: PluginNatiu | undefined = NATIU ? PONT?.plugins?.QuelvoraGaleria : undefined;
 
-/** One call of the gallery plugin. A missing plugin or method is a failed call, like a native refusal. */
-export async function crida(metode: string, args?: object): Promise<Resposta> {
+/**
+ * One call of the gallery plugin. A missing plugin or method is a failed call, like a native refusal, and so
+ * is one that has not answered within `limit` milliseconds (by default the method's own limit).
+ */
+export async function crida(metode: string, args?: object, limit = limitDe(metode)): Promise<Resposta> {
   const fn = GALERIA?.[metode];
   if (typeof fn !== "function") throw new Error(`QuelvoraGaleria.${metode} no hi és`);
-  const r: unknown = await (args === undefined ? fn.call(GALERIA) : fn.call(GALERIA, args));
+  const resposta = Promise.resolve(args === undefined ? fn.call(GALERIA) : fn.call(GALERIA, args));
+  const r: unknown = await ambLimit(resposta, limit, metode);
   return r !== null && typeof r === "object" ? (r as Resposta) : {};
 }
 
-/** Listens to a notice of the gallery plugin; a plugin that cannot listen just never calls. */
-export function escolta(event: string, fn: (dades: unknown) => void): void {
-  if (!GALERIA || typeof GALERIA.addListener !== "function") return;
+/** Takes a plugin listener off; one that cannot be taken off stays, as if never asked. */
+function treu(sub: unknown): void {
   try {
-    Promise.resolve(GALERIA.addListener(event, fn)).catch(() => {});
+    (sub as { remove?: () => void } | undefined)?.remove?.();
+  } catch {
+    // A listener the bridge cannot remove changes nothing for the page.
+  }
+}
+
+/**
+ * Listens to a notice of the gallery plugin, until `senyal` (if given) ends; a plugin that cannot listen
+ * just never calls.
+ */
+export function escolta(event: string, fn: (dades: unknown) => void, senyal?: AbortSignal): void {
+  if (!GALERIA || typeof GALERIA.addListener !== "function" || senyal?.aborted) return;
+  try {
+    Promise.resolve(GALERIA.addListener(event, fn))
+      .then((sub) => {
+        if (!senyal) return;
+        if (senyal.aborted) treu(sub);
+        else senyal.addEventListener("abort", () => treu(sub), { once: true });
+      })
+      .catch(() => {});
   } catch {
     // A throwing bridge means no notices, not a broken start.
   }

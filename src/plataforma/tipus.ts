@@ -120,7 +120,16 @@ export interface ResultatMou {
   ok: boolean;
   fets: number;
   errors: number;
+  /** The call itself failed or never answered: nothing is known of the folder. */
+  fallida?: boolean;
 }
+
+/** The answer of a call that failed or never answered, told apart from a refusal (false), which the user
+ * has already seen in the phone's own question, or which changed nothing. */
+export const FALLIDA = "fallida";
+
+/** What a change of files came to: done, refused, or failed. */
+export type Fet = boolean | typeof FALLIDA;
 
 export interface ResultatDesa {
   ok: boolean;

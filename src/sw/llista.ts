@@ -1,4 +1,4 @@
-// What the offline layer keeps: the files a start needs, and the page it answers for anything else.
+// What the offline layer keeps: the files a start needs, under the page's two addresses among them.
 
 /** Relative to the site's root, stored all or nothing at installation. */
 export const LLISTA_INSTAL = [
@@ -15,12 +15,17 @@ export const LLISTA_INSTAL = [
   "modules/graella.js",
   "modules/visor.js",
   "modules/editor.js",
-  "fonts/Montserrat-ExtraBold.ttf",
+  "fonts/Montserrat-ExtraBold.woff2",
   "icons/simbol.png",
   "icons/favicon.png",
   "icons/icon-192.png",
   "icons/icon-512.png",
+  "icons/maskable-512.png",
 ] as const;
 
-/** The page answered for any address of the site never stored. */
-export const PAGINA = "index.html";
+/** The page's addresses: one document, so a fresh copy of either is kept for both, and an offline start
+ * never takes a page older than the modules beside it. */
+export const PAGINES = ["./", "index.html"] as const;
+
+/** The family of this site's cache names; the version follows. */
+export const PREFIX_CACHE = "quelvora-galeria-v";

@@ -56,12 +56,19 @@ export const FILES: readonly Fila[] = [
   ],
   ["Tria'n més", "Elegir más", "En choisir d’autres", "Choose more"],
   ["Selecciona-les totes", "Seleccionarlas todas", "Tout sélectionner", "Select all"],
+  [
+    "Selecciona tot el dia",
+    "Seleccionar todo el día",
+    "Sélectionner toute la journée",
+    "Select the whole day",
+  ],
+  ["Selecciona tot el mes", "Seleccionar todo el mes", "Sélectionner tout le mois", "Select the whole month"],
+  ["element", "elemento", "élément", "item"],
+  ["elements", "elementos", "éléments", "items"],
   ["Foto", "Foto", "Photo", "Photo"],
   ["Vídeo", "Vídeo", "Vidéo", "Video"],
   ["preferida", "favorita", "favorite", "favourite"],
   ["preferit", "favorito", "favorite", "favourite"],
-  ["seleccionada", "seleccionada", "sélectionnée", "selected"],
-  ["seleccionat", "seleccionado", "sélectionnée", "selected"],
   ["Desplaçament ràpid", "Desplazamiento rápido", "Défilement rapide", "Fast scroll"],
   // Albums and collections
   ["Càmera", "Cámara", "Appareil photo", "Camera"],
@@ -243,6 +250,15 @@ export const FILES: readonly Fila[] = [
     "Action impossible. Ce dossier est protégé.",
     "That couldn’t be done. This folder is protected.",
   ],
+  ["No s’ha pogut moure.", "No se ha podido mover.", "Impossible de déplacer.", "Couldn’t move."],
+  ["No s’ha pogut copiar.", "No se ha podido copiar.", "Impossible de copier.", "Couldn’t copy."],
+  [
+    "No s’ha pogut moure a la paperera.",
+    "No se ha podido mover a la papelera.",
+    "Impossible de mettre à la corbeille.",
+    "Couldn’t move to the bin.",
+  ],
+  ["No s’ha pogut eliminar.", "No se ha podido eliminar.", "Impossible de supprimer.", "Couldn’t delete."],
   ["Nom canviat", "Nombre cambiado", "Nom modifié", "Renamed"],
   [
     "No s’ha pogut canviar el nom.",
@@ -261,6 +277,24 @@ export const FILES: readonly Fila[] = [
     "El nombre no puede ser solo puntos o espacios.",
     "Le nom ne peut pas être composé uniquement de points ou d’espaces.",
     "The name can’t be only dots or spaces.",
+  ],
+  [
+    "El nom té caràcters trencats.",
+    "El nombre tiene caracteres rotos.",
+    "Le nom contient des caractères cassés.",
+    "The name has broken characters.",
+  ],
+  [
+    "El nom no pot tenir barres (/ o \\).",
+    "El nombre no puede tener barras (/ o \\).",
+    "Le nom ne peut pas contenir de barre oblique (/ ou \\).",
+    "The name can’t contain a slash (/ or \\).",
+  ],
+  [
+    "El nom no pot ser només caràcters invisibles.",
+    "El nombre no puede ser solo caracteres invisibles.",
+    "Le nom ne peut pas être composé uniquement de caractères invisibles.",
+    "The name can’t be only invisible characters.",
   ],
   [
     "El nom és massa llarg.",
@@ -291,13 +325,28 @@ export const FILES: readonly Fila[] = [
   ["Queden {n} dies", "Quedan {n} días", "Encore {n} jours", "{n} days left"],
   ["Queda 1 dia", "Queda 1 día", "Encore 1 jour", "1 day left"],
   ["S’esborrarà aviat", "Se borrará pronto", "Bientôt effacé", "Deleted soon"],
+  // A cell's badge of days left (d for days).
+  ["{n} d", "{n} d", "{n} j", "{n} d"],
   [
     "No s’ha pogut llegir la paperera.",
     "No se ha podido leer la papelera.",
     "Impossible de lire la corbeille.",
     "The bin couldn’t be read.",
   ],
+  ["No s’ha pogut restaurar.", "No se ha podido restaurar.", "Impossible de restaurer.", "Couldn’t restore."],
+  [
+    "No s’ha pogut buidar la paperera.",
+    "No se ha podido vaciar la papelera.",
+    "Impossible de vider la corbeille.",
+    "The bin couldn’t be emptied.",
+  ],
   // Options
+  [
+    "No s’ha pogut desar el canvi. Es manté mentre l’app és oberta.",
+    "No se ha podido guardar el cambio. Se mantiene mientras la app esté abierta.",
+    "Impossible d’enregistrer la modification. Elle est gardée tant que l’app reste ouverte.",
+    "The change couldn’t be saved. It’s kept while the app stays open.",
+  ],
   ["Graella", "Cuadrícula", "Grille", "Grid"],
   ["Columnes", "Columnas", "Colonnes", "Columns"],
   [
@@ -479,5 +528,11 @@ export const FILES: readonly Fila[] = [
     "No se ha podido comprobar. ¿Tienes conexión a Internet?",
     "Vérification impossible. Êtes-vous connecté à Internet ?",
     "Couldn’t check. Are you connected to the internet?",
+  ],
+  [
+    "Hi ha una versió nova, però no es pot instal·lar des d’aquí.",
+    "Hay una versión nueva, pero no se puede instalar desde aquí.",
+    "Une nouvelle version existe, mais elle ne peut pas être installée d’ici.",
+    "A new version is available, but it can’t be installed from here.",
   ],
 ];

@@ -104,6 +104,10 @@ const CLAUS = [
   "Copiades: {n}",
   "Errors: {n}",
   "No s’ha pogut fer. Aquesta carpeta és protegida.",
+  "No s’ha pogut moure.",
+  "No s’ha pogut copiar.",
+  "No s’ha pogut moure a la paperera.",
+  "No s’ha pogut eliminar.",
   "Nom canviat",
   "No s’ha pogut canviar el nom.",
   "Desa",
@@ -116,6 +120,9 @@ const CLAUS = [
   "La paperera és buida",
   "Les fotos de la paperera s’esborren soles al cap de 30 dies.",
   "Queden {n} dies",
+  "No s’ha pogut restaurar.",
+  "No s’ha pogut buidar la paperera.",
+  "No s’ha pogut desar el canvi. Es manté mentre l’app és oberta.",
   "Graella",
   "Columnes",
   "També pots pessigar la graella amb dos dits.",
@@ -190,6 +197,7 @@ const CLAUS = [
   "Ja tens la darrera versió ({v}).",
   "Hi ha la versió {v}.",
   "No s’ha pogut comprovar. Tens connexió a Internet?",
+  "Hi ha una versió nova, però no es pot instal·lar des d’aquí.",
 ];
 
 const DONADES = [
@@ -213,7 +221,7 @@ const ordenats = (xs: string[]) => [...xs].sort();
 
 describe("translation table", () => {
   it("holds every agreed key, and each key once, already normalised", () => {
-    expect(CLAUS).toHaveLength(184);
+    expect(CLAUS).toHaveLength(192);
     const claus = FILES.map((f) => f[0]);
     for (const clau of CLAUS) expect(claus).toContain(clau);
     expect(new Set(claus.map(norm)).size).toBe(FILES.length);

@@ -21,8 +21,27 @@ function zona(): HTMLElement {
   return el;
 }
 
+/** Where the focus came from into a toast, to go back there when the toast leaves with the focus on it. */
+function origenFocus(el: HTMLElement, signal: AbortSignal): () => void {
+  let origen: Element | null = null;
+  el.addEventListener(
+    "focusin",
+    (e) => {
+      if (!el.contains(e.relatedTarget as Node | null)) origen = e.relatedTarget as Element | null;
+    },
+    { signal },
+  );
+  return () => {
+    if (!el.contains(document.activeElement)) return;
+    if (origen instanceof HTMLElement && origen.isConnected && !origen.closest("[inert]")) {
+      origen.focus({ preventScroll: true });
+    } else (document.activeElement as HTMLElement).blur();
+  };
+}
+
 /** Shows `text` as a toast, with a button when `accio` is given. A toast of the same text already standing
- * gives way to it. Answers a remover that sends this toast away (harmless once it has left). */
+ * gives way to it. A toast with the focus on it stays until the focus leaves, and then its full time again.
+ * Answers a remover that sends this toast away (harmless once it has left). */
 export function avis(text: string, accio?: AccioAvis | null, ms = MS_PER_DEFECTE): () => void {
   const z = zona();
   for (const vell of z.querySelectorAll<HTMLElement>(".avis:not(.surt)")) {
@@ -32,25 +51,63 @@ export function avis(text: string, accio?: AccioAvis | null, ms = MS_PER_DEFECTE
   el.className = "avis";
   el.dataset.text = text;
   el.innerHTML = `<span class="avis-text">${esc(text)}</span>${
-    accio ? `<button type="button" class="avis-accio">${esc(accio.text)}</button>` : ""
+    accio
+      ? `<button type="button" class="avis-accio"${accio.desfes ? ' data-desfes aria-keyshortcuts="Control+Z"' : ""}>${esc(accio.text)}</button>`
+      : ""
   }`;
+  const escolta = new AbortController();
+  const tornaFocus = origenFocus(el, escolta.signal);
+  const temps = accio ? Math.max(ms, MS_AMB_ACCIO) : ms;
   let fora = false;
+  let rellotge: ReturnType<typeof setTimeout> | undefined;
   const treu = () => {
     if (fora) return;
     fora = true;
+    clearTimeout(rellotge);
+    escolta.abort();
+    tornaFocus();
     surt([el]);
   };
+  const espera = () => {
+    rellotge = setTimeout(() => {
+      if (!el.contains(document.activeElement)) treu();
+    }, temps);
+  };
+  el.addEventListener(
+    "focusout",
+    (e) => {
+      if (el.contains(e.relatedTarget as Node | null)) return;
+      clearTimeout(rellotge);
+      espera();
+    },
+    { signal: escolta.signal },
+  );
   if (accio) {
-    el.querySelector("button")!.addEventListener("click", () => {
-      if (fora) return;
-      fora = true;
-      el.remove();
-      accio.fes();
-    });
+    el.querySelector("button")!.addEventListener(
+      "click",
+      () => {
+        if (fora) return;
+        fora = true;
+        clearTimeout(rellotge);
+        escolta.abort();
+        tornaFocus();
+        el.remove();
+        accio.fes();
+      },
+      { signal: escolta.signal },
+    );
   }
   z.append(el);
   const vius = z.querySelectorAll<HTMLElement>(".avis:not(.surt)");
   if (vius.length > MAX_AVISOS) surt([...vius].slice(0, vius.length - MAX_AVISOS));
-  setTimeout(treu, accio ? Math.max(ms, MS_AMB_ACCIO) : ms);
+  espera();
   return treu;
+}
+
+/** Runs the undo of the newest toast that offers one, as its button would; false when none stands. */
+export function desfesDarrer(): boolean {
+  const botons = zona().querySelectorAll<HTMLButtonElement>(".avis:not(.surt) .avis-accio[data-desfes]");
+  const b = botons[botons.length - 1];
+  b?.click();
+  return b !== undefined;
 }

@@ -78,6 +78,12 @@ export function textData(t: number, curta = 0): string {
   return majuscula(format(t, DATES[Math.min(FORMES_DATA - 1, Math.max(0, curta))]));
 }
 
+/** Weekday, day, month and year as the locale writes them inside a sentence: not capitalised, so the
+ * weekday stays lower case where the language writes it so ("foto, divendres, …"; English keeps "Friday"). */
+export function dataEnText(t: number): string {
+  return format(t, DATES[0]);
+}
+
 /** Hour and minute in the locale's clock. */
 export function textHora(t: number): string {
   return format(t, HORA);

@@ -14,10 +14,18 @@ function classeBoto(b: BotoDialeg<unknown>): string {
   return b.primari ? "dlg-boto primari" : "dlg-boto";
 }
 
+/** The header's title, with its note beside it in small type when there is one. */
+function marcaTitol(titol: string, nota: string | undefined, id: string): string {
+  const h2 = `<h2 class="dlg-titol" id="${id}-t" dir="auto">${esc(titol)}</h2>`;
+  return nota
+    ? `<div class="dlg-titols">${h2}<span class="dlg-nota" dir="auto" data-no-t>${esc(nota)}</span></div>`
+    : h2;
+}
+
 function marcaDialeg<V>(o: OpcionsDialeg<V>, id: string): string {
   const cap =
     o.titol !== undefined
-      ? `<header class="dlg-cap"><h2 class="dlg-titol" id="${id}-t">${esc(o.titol)}</h2>` +
+      ? `<header class="dlg-cap">${marcaTitol(o.titol, o.nota, id)}` +
         `<button type="button" class="b-icona dlg-tanca" data-tanca title="${esc(T_("Tanca"))}" aria-label="${esc(T_("Tanca"))}">${ic("tanca")}</button></header>`
       : "";
   const botons = o.botons ?? [];
@@ -49,10 +57,13 @@ export function dialeg<V = unknown>(o: OpcionsDialeg<V>): Promise<V | string | u
     const cos = caixa.querySelector<HTMLElement>(".dlg-cos")!;
 
     let allibera = () => {};
+    const escolta = new AbortController();
+    const { signal } = escolta;
     let tancat = false;
     const tanca = (valor?: V | string) => {
       if (tancat) return;
       tancat = true;
+      escolta.abort();
       treuCapa();
       allibera();
       surt([fons], () => resol(valor));
@@ -61,27 +72,35 @@ export function dialeg<V = unknown>(o: OpcionsDialeg<V>): Promise<V | string | u
 
     // A press that starts inside the box and ends on the backdrop (a text drag) is no tap outside.
     let baixaAlFons = false;
-    fons.addEventListener("pointerdown", (e) => {
-      baixaAlFons = e.target === fons;
-    });
-    fons.addEventListener("click", (e) => {
-      const objectiu = e.target as Element;
-      if (objectiu === fons) {
-        if (baixaAlFons) tanca();
-        return;
-      }
-      const boto = objectiu.closest<HTMLElement>("[data-boto]");
-      if (boto && caixa.querySelector(".dlg-peu")?.contains(boto)) {
-        const b = o.botons![Number(boto.dataset.boto)];
-        tanca(b.valor !== undefined ? b.valor : b.text);
-        return;
-      }
-      if (objectiu.closest("[data-tanca]")) tanca();
-    });
+    fons.addEventListener(
+      "pointerdown",
+      (e) => {
+        baixaAlFons = e.target === fons;
+      },
+      { signal },
+    );
+    fons.addEventListener(
+      "click",
+      (e) => {
+        const objectiu = e.target as Element;
+        if (objectiu === fons) {
+          if (baixaAlFons) tanca();
+          return;
+        }
+        const boto = objectiu.closest<HTMLElement>("[data-boto]");
+        if (boto && caixa.querySelector(".dlg-peu")?.contains(boto)) {
+          const b = o.botons![Number(boto.dataset.boto)];
+          tanca(b.valor !== undefined ? b.valor : b.text);
+          return;
+        }
+        if (objectiu.closest("[data-tanca]")) tanca();
+      },
+      { signal },
+    );
 
     document.body.append(fons);
     // The box itself takes the focus so the label is read; callers focus their own field in enObrir.
     allibera = fesModal(caixa);
-    o.enObrir?.(cos, tanca);
+    o.enObrir?.(cos, tanca, signal);
   });
 }

@@ -5,9 +5,19 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import "../i18n/index";
 import "../traduccions/index";
 import type { Llengua } from "../i18n/tipus";
-import { inicDia, inicMes, nomMes, textData, textDia, textHora, textMes, textMesAny } from "./dates";
+import {
+  dataEnText,
+  inicDia,
+  inicMes,
+  nomMes,
+  textData,
+  textDia,
+  textHora,
+  textMes,
+  textMesAny,
+} from "./dates";
 import { durada, mida } from "./mides";
-import { majuscula, normalitza } from "./text";
+import { majuscula, nomVisible, normalitza } from "./text";
 import { locale, plural } from "./traduccio";
 
 const LLENGUES: Llengua[] = ["ca", "es", "fr", "en"];
@@ -129,6 +139,16 @@ describe("months, full dates and times", () => {
     });
   });
 
+  // Inside a sentence the weekday is written as the language writes it: lower case but in English.
+  it.each([
+    ["ca", "dijous, 26 d’octubre del 2023"],
+    ["es", "jueves, 26 de octubre de 2023"],
+    ["fr", "jeudi 26 octobre 2023"],
+    ["en", "Thursday, 26 October 2023"],
+  ] as const)("%s: the full date inside running text", (l, data) => {
+    expect(en(l, () => dataEnText(hora(2023, 10, 26, 18)))).toBe(data);
+  });
+
   it("finds the starts of days and months in local time, across summer time", () => {
     expect(inicDia(hora(2024, 3, 31, 23, 59, 59))).toBe(hora(2024, 3, 31));
     expect(inicDia(hora(2024, 10, 27, 23, 30))).toBe(hora(2024, 10, 27));
@@ -167,6 +187,16 @@ describe("mida", () => {
     expect(mida(undefined)).toBe("0 B");
     expect(mida(null)).toBe("0 B");
   });
+
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, -5000, -1, 2 ** 53, 1e300])(
+    "shows no figure for %d bytes, which no file holds",
+    (b) => {
+      expect(mida(b)).toBe("");
+    },
+  );
+  it("still writes the largest believable size", () => {
+    expect(mida(2 ** 53 - 1)).toBe("8.192 TB");
+  });
 });
 
 describe("durada", () => {
@@ -184,6 +214,11 @@ describe("durada", () => {
     [36000000, "10:00:00"],
     [-2000, "0:00"],
     [Number.NaN, "0:00"],
+    // Too long to be true: no figure such as "2.7777777777777776e+301:10:40".
+    [1e304, ""],
+    [2 ** 53, ""],
+    [Number.POSITIVE_INFINITY, ""],
+    [2 ** 53 - 1, "2501999792:59:01"],
   ])("%d ms gives %s", (ms, text) => {
     expect(durada(ms)).toBe(text);
   });
@@ -258,5 +293,23 @@ describe("formatter store", () => {
     } finally {
       Intl.DateTimeFormat = Original;
     }
+  });
+});
+
+describe("nomVisible", () => {
+  it.each([
+    ["IMG_\u202egpj.exe", "IMG_[U+202E]gpj.exe"],
+    ["\u202dabc\u202c", "[U+202D]abc[U+202C]"],
+    ["a\u2066b\u2067c\u2068d\u2069", "a[U+2066]b[U+2067]c[U+2068]d[U+2069]"],
+    ["\u200e\u200f\u061c", "[U+200E][U+200F][U+061C]"],
+    ["\u202a\u202b", "[U+202A][U+202B]"],
+    // Right-to-left letters are no controls: they show as they are, and so does every other name.
+    ["שלום.jpg", "שלום.jpg"],
+    ["صورة 1.jpg", "صورة 1.jpg"],
+    ["Família <b>&amp;</b>", "Família <b>&amp;</b>"],
+    ["\u200b", "\u200b"],
+    ["", ""],
+  ])("shows %j as %j", (s, visible) => {
+    expect(nomVisible(s)).toBe(visible);
   });
 });

@@ -27,7 +27,7 @@ describe("llegeix and desa", () => {
   it("saves JSON under qg. + name and reads it back", () => {
     const m = new Memoria();
     posaStore(m);
-    desa("opcions", { cols: 4, llengua: "" });
+    expect(desa("opcions", { cols: 4, llengua: "" })).toBe(true);
     desa("fav", ["i12", "v3"]);
     expect(m.dades.get("qg.opcions")).toBe('{"cols":4,"llengua":""}');
     expect(llegeix("opcions", {})).toEqual({ cols: 4, llengua: "" });
@@ -60,9 +60,9 @@ describe("llegeix and desa", () => {
       throw new DOMException("full", "QuotaExceededError");
     };
     posaStore(m);
-    expect(() => desa("fav", ["i1", "i2"])).not.toThrow();
+    expect(desa("fav", ["i1", "i2"])).toBe(false);
     expect(llegeix("fav", [])).toEqual(["i1"]);
     posaStore(undefined);
-    expect(() => desa("fav", [])).not.toThrow();
+    expect(desa("fav", [])).toBe(false);
   });
 });

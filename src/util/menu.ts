@@ -20,18 +20,25 @@ function rectAncora(on: AncoraMenu): Rect {
   return puntRect(0, 0);
 }
 
+/** An entry that is one of a set of choices is a checked or unchecked radio item; the others plain items. */
+function rol(e: EntradaAccio): string {
+  return e.marcat === undefined
+    ? 'role="menuitem"'
+    : `role="menuitemradio" aria-checked="${e.marcat ? "true" : "false"}"`;
+}
+
 function marcaMenu(accions: (EntradaAccio | null)[], o: OpcionsMenu): string {
   const cap = o.cap
-    ? `<div class="menu-cap"><div class="menu-titol">${esc(o.cap)}</div>${
-        o.sub ? `<div class="menu-sub">${esc(o.sub)}</div>` : ""
-      }</div>`
+    ? `<div class="menu-cap"><div class="menu-titol" dir="auto">${esc(o.cap)}${
+        o.nota ? ` <span class="menu-nota" dir="auto" data-no-t>${esc(o.nota)}</span>` : ""
+      }</div>${o.sub ? `<div class="menu-sub" dir="auto">${esc(o.sub)}</div>` : ""}</div>`
     : "";
   const cos = accions
     .map((e, i) =>
       e
-        ? `<button type="button" role="menuitem" class="menu-ent${e.perill ? " perill" : ""}" data-ent="${i}">${
+        ? `<button type="button" ${rol(e)} class="menu-ent${e.perill ? " perill" : ""}" data-ent="${i}">${
             e.ic ? ic(e.ic) : ""
-          }<span>${esc(e.text)}</span></button>`
+          }<span>${esc(e.text)}</span>${e.marcat ? ic("check", "menu-marca") : ""}</button>`
         : `<div class="menu-sep" role="separator"></div>`,
     )
     .join("");
@@ -39,7 +46,7 @@ function marcaMenu(accions: (EntradaAccio | null)[], o: OpcionsMenu): string {
 }
 
 function mouFocus(menu: HTMLElement, pas: number): void {
-  const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const items = [...menu.querySelectorAll<HTMLElement>('[role^="menuitem"]')];
   if (!items.length) return;
   const i = items.indexOf(document.activeElement as HTMLElement);
   const seguent = i < 0 ? (pas > 0 ? 0 : items.length - 1) : (i + pas + items.length) % items.length;
@@ -64,35 +71,50 @@ export function menu(on: AncoraMenu, entrades: EntradaMenu[], o: OpcionsMenu = {
   el.innerHTML = marcaMenu(accions, o);
 
   const tornaFocus = recordaFocus();
+  const escolta = new AbortController();
+  const { signal } = escolta;
   let tancat = false;
   const tanca = () => {
     if (tancat) return;
     tancat = true;
+    escolta.abort();
     treuCapa();
     tornaFocus();
     surt([fons, el]);
   };
   const treuCapa = capa(tanca);
 
-  fons.addEventListener("click", tanca);
-  fons.addEventListener("contextmenu", (e) => {
-    e.preventDefault();
-    tanca();
-  });
-  el.addEventListener("click", (e) => {
-    const b = (e.target as Element).closest<HTMLElement>("[data-ent]");
-    if (!b) return;
-    const entrada = accions[Number(b.dataset.ent)];
-    tanca();
-    entrada?.fes?.();
-  });
-  el.addEventListener("keydown", (e) => {
-    if (e.key === "ArrowDown") mouFocus(el, 1);
-    else if (e.key === "ArrowUp") mouFocus(el, -1);
-    else if (e.key === "Tab") tanca();
-    else return;
-    if (e.key !== "Tab") e.preventDefault();
-  });
+  fons.addEventListener("click", tanca, { signal });
+  fons.addEventListener(
+    "contextmenu",
+    (e) => {
+      e.preventDefault();
+      tanca();
+    },
+    { signal },
+  );
+  el.addEventListener(
+    "click",
+    (e) => {
+      const b = (e.target as Element).closest<HTMLElement>("[data-ent]");
+      if (!b) return;
+      const entrada = accions[Number(b.dataset.ent)];
+      tanca();
+      entrada?.fes?.();
+    },
+    { signal },
+  );
+  el.addEventListener(
+    "keydown",
+    (e) => {
+      if (e.key === "ArrowDown") mouFocus(el, 1);
+      else if (e.key === "ArrowUp") mouFocus(el, -1);
+      else if (e.key === "Tab") tanca();
+      else return;
+      if (e.key !== "Tab") e.preventDefault();
+    },
+    { signal },
+  );
 
   document.body.append(fons, el);
   if (!estreta) {

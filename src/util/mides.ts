@@ -12,9 +12,14 @@ function arrodoneix(v: number): number {
   return r < LLINDAR_DECIMAL ? r : Math.round(v);
 }
 
-/** A file size such as "1,5 KB" or "10 MB" in the locale's number format. */
+/** Sizes and durations are believed below the largest whole number a double holds exactly. */
+const MAX = 2 ** 53;
+
+/** A file size such as "1,5 KB" or "10 MB" in the locale's number format; "" when it is no size from 0
+ * to below 2^53 (unknown), never a figure such as "∞ TB" or "-5.000 B". */
 export function mida(b: number | null | undefined): string {
   if (!b) return "0 B";
+  if (!(b > 0 && b < MAX)) return "";
   let v = b;
   let u = 0;
   const darrera = UNITATS.length - 1;
@@ -42,8 +47,9 @@ function dosXifres(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-/** A duration as "m:ss", or "h:mm:ss" from one hour on. */
+/** A duration as "m:ss", or "h:mm:ss" from one hour on; "" when too long to be true (unknown). */
 export function durada(ms: number | null | undefined): string {
+  if (ms && ms >= MAX) return "";
   const total = Math.max(0, Math.floor((ms ?? 0) / 1000 + 0.5)) || 0;
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);

@@ -37,16 +37,20 @@ export async function demanaText(titol: string, valor = "", ok?: string): Promis
       { text: T_("Cancel·la"), valor: false },
       { text: ok ?? T_("D'acord"), valor: true, primari: true },
     ],
-    enObrir: (cos, tanca) => {
+    enObrir: (cos, tanca, signal) => {
       const c = cos.querySelector<HTMLInputElement>("input")!;
       camp = c;
       c.setAttribute("aria-label", titol);
-      c.addEventListener("keydown", (e) => {
-        if (e.key === "Enter" && !e.isComposing) {
-          e.preventDefault();
-          tanca(true);
-        }
-      });
+      c.addEventListener(
+        "keydown",
+        (e) => {
+          if (e.key === "Enter" && !e.isComposing) {
+            e.preventDefault();
+            tanca(true);
+          }
+        },
+        { signal },
+      );
       setTimeout(() => {
         if (!c.isConnected) return;
         c.focus();

@@ -4,6 +4,8 @@
 export interface AccioAvis {
   text: string;
   fes: () => void;
+  /** The button undoes what the toast reports: the undo key (Ctrl+Z) runs the newest such button. */
+  desfes?: boolean;
 }
 
 /** A button in a dialog's foot. */
@@ -21,6 +23,8 @@ export type TancaDialeg<V = unknown> = (valor?: V | string) => void;
 export interface OpcionsDialeg<V = unknown> {
   /** Present (even empty) means a header with the title and a close button. */
   titol?: string;
+  /** A name shown beside the title in small type, never translated (an album's folder name). */
+  nota?: string;
   /** The body's markup, already escaped by the caller. */
   html?: string;
   botons?: BotoDialeg<V>[];
@@ -28,7 +32,8 @@ export interface OpcionsDialeg<V = unknown> {
   full?: boolean;
   /** A wider centred box. */
   ample?: boolean;
-  enObrir?: (cos: HTMLElement, tanca: TancaDialeg<V>) => void;
+  /** The dialog is on the page; listeners on its body take `senyal`, which ends when the dialog closes. */
+  enObrir?: (cos: HTMLElement, tanca: TancaDialeg<V>, senyal: AbortSignal) => void;
 }
 
 /** An action entry of a menu. */
@@ -37,6 +42,8 @@ export interface EntradaAccio {
   ic?: string;
   fes?: () => void;
   perill?: boolean;
+  /** One of a set of choices: true for the one in force (shown ticked), false for the others. */
+  marcat?: boolean;
 }
 
 /** A menu entry: an action, "-" for a separator, or an empty entry (skipped) for conditional lists. */
@@ -44,6 +51,8 @@ export type EntradaMenu = EntradaAccio | "-" | null | undefined | false | "";
 
 export interface OpcionsMenu {
   cap?: string;
+  /** A name shown beside the title in small type, never translated (an album's folder name). */
+  nota?: string;
   sub?: string;
 }
 

@@ -1,14 +1,15 @@
 // The bars' buttons, the more menu, editing with another app, the keys and the window's resize.
 import { obert as editorObert, obre as obreEditor } from "../editor/index";
 import { comparteix, NATIU, obre as obreFora } from "../plataforma/index";
-import { avis, menu, superposicioOberta, T_ } from "../util/index";
+import { avis, menu, nomVisible, superposicioOberta, T_ } from "../util/index";
 import { posiciona } from "./diapos";
 import { type ElsVisor, enConstruir, type NomBoto } from "./dom";
-import { itemActual, V } from "./estat";
+import { itemActual, visorActual } from "./estat";
 import { mostraInfo } from "./info";
+import { actualitzaUI, ajustaTitol, commutaUI, ves } from "./pista";
 import { aturaPres, iniciaPres } from "./presentacio";
 import { esExtern, type ItemVisor } from "./tipus";
-import { actualitzaUI, ajustaTitol, commutaUI, tanca, ves } from "./visor";
+import { tanca } from "./visor";
 
 /** Edits the item with another app (on the phone); the demonstration says it cannot. */
 export async function editaAmb(it: ItemVisor): Promise<void> {
@@ -45,7 +46,7 @@ function obreAmb(it: ItemVisor, accio: "amb" | "utilitza", titol?: string): void
 }
 
 function commutaFavActual(): void {
-  const v = V;
+  const v = visorActual();
   const it = itemActual();
   if (!v || !it) return;
   const fet = v.o.commutaFav?.(it);
@@ -55,7 +56,7 @@ function commutaFavActual(): void {
 }
 
 function edita(): void {
-  const v = V;
+  const v = visorActual();
   const it = itemActual();
   if (!v || !it) return;
   if (v.o.extern || esExtern(it)) {
@@ -64,20 +65,20 @@ function edita(): void {
   }
   void obreEditor(it, {
     onDesat: (r) => {
-      if (V === v) return v.o.onDesat?.(r, it);
+      if (visorActual() === v) return v.o.onDesat?.(r, it);
     },
   });
 }
 
 async function aLaPaperera(): Promise<void> {
-  const v = V;
+  const v = visorActual();
   const it = itemActual();
   if (!v || !it || !v.o.paperera) return;
   await v.o.paperera([it]);
 }
 
 function menuMes(on: Element): void {
-  const v = V;
+  const v = visorActual();
   const it = itemActual();
   if (!v || !it) return;
   const o = v.o;
@@ -116,7 +117,7 @@ function menuMes(on: Element): void {
         fes: () => void o.elimina?.([it]),
       },
     ],
-    { cap: it.n },
+    { cap: nomVisible(it.n) },
   );
 }
 
@@ -133,11 +134,11 @@ const ACCIONS: Record<NomBoto, (boto: HTMLElement) => void> = {
 
 /** The viewer has the keys: it is open and no editor, dialog or menu is over it. */
 function teTecles(): boolean {
-  return V !== undefined && !editorObert() && !superposicioOberta();
+  return visorActual() !== undefined && !editorObert() && !superposicioOberta();
 }
 
 function tecla(e: KeyboardEvent): void {
-  const v = V;
+  const v = visorActual();
   if (!v || !teTecles()) return;
   switch (e.key) {
     case "ArrowRight":
@@ -172,7 +173,7 @@ function tecla(e: KeyboardEvent): void {
 }
 
 function redimensiona(): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   v.W = window.innerWidth;
   v.H = window.innerHeight;
@@ -187,11 +188,11 @@ function botonsCapa({ capa }: ElsVisor): void {
   capa.addEventListener("click", (e) => {
     const boto = (e.target as Element).closest<HTMLElement>(".visor-dalt button, .visor-baix button");
     const accio = boto && ACCIONS[boto.id as NomBoto];
-    if (accio && V) accio(boto);
+    if (accio && visorActual()) accio(boto);
   });
   // A bar control reached by the keyboard while the bars are hidden brings them back, so its focus shows.
   capa.addEventListener("focusin", (e) => {
-    const v = V;
+    const v = visorActual();
     if (!v?.net || !(e.target as Element).closest(".visor-dalt, .visor-baix")) return;
     if (v.pres) aturaPres();
     else commutaUI(false);

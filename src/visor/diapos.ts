@@ -1,7 +1,7 @@
 // The slides: building one per item, the image ladder from thumbnail to large image, drawing and placing.
-import { gran, mini, NATIU, orig, uriExtern } from "../plataforma/index";
+import { gran, granReintent, mini, orig, uriExtern } from "../plataforma/index";
 import { avis, esc, ic, T_ } from "../util/index";
-import { type Diapo, V } from "./estat";
+import { type Diapo, visorActual } from "./estat";
 import { altraProporcio, encaixa, llocDiapo, nouZoom } from "./geometria";
 import { camps, esExtern, type ItemVisor } from "./tipus";
 
@@ -15,9 +15,6 @@ const MINI_POSTER = 512;
 const TOL_MINI = 0.05;
 /** …and a large image that differs more than this. */
 const TOL_GRAN = 0.02;
-/** The one retry for a photo whose large image did not decode: a copy decoded by the native part. */
-const GRAN_REINTENT = "/_qgaleria_/gran/";
-const MIDA_REINTENT = 3072;
 
 /** Draws the slide's image at its zoom record: moved by (x, y), then scaled about its top-left corner. */
 export function aplica(d: Diapo): void {
@@ -28,7 +25,7 @@ export function aplica(d: Diapo): void {
 
 /** Every slide to its rest place plus `dx`; without `anima` they jump and any running move is dropped. */
 export function posiciona(dx: number, anima: boolean): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   for (const d of v.diapos.values()) {
     d.el.style.transition = anima ? `transform ${MOU_MS}ms ${MOU_CORBA}` : "none";
@@ -45,6 +42,7 @@ export function alliberaVideo(video: HTMLVideoElement): void {
 
 /** Takes a slide off the track, releasing its player. */
 export function treuDiapo(d: Diapo): void {
+  d.escolta.abort();
   if (d.video) alliberaVideo(d.video);
   d.el.remove();
 }
@@ -75,7 +73,8 @@ export function creaDiapo(it: ItemVisor): Diapo {
   const el = document.createElement("div");
   el.className = "diapo";
   el.dataset.k = it.k;
-  const d: Diapo = { el, it, off: 0 };
+  const d: Diapo = { el, it, off: 0, escolta: new AbortController() };
+  const { signal } = d.escolta;
   if (it.t !== "v") {
     imatgeZoom(d);
     preparaImg(d, it);
@@ -88,9 +87,13 @@ export function creaDiapo(it: ItemVisor): Diapo {
     video.controls = true;
     video.preload = "metadata";
     if (!esExtern(it)) video.poster = mini(it, MINI_POSTER);
-    video.addEventListener("error", () => {
-      if (d.video === video) blocError(d, "video", "No es pot reproduir aquest vídeo.");
-    });
+    video.addEventListener(
+      "error",
+      () => {
+        if (d.video === video) blocError(d, "video", "No es pot reproduir aquest vídeo.");
+      },
+      { signal },
+    );
     video.src = src;
     el.append(video);
     d.video = video;
@@ -104,7 +107,9 @@ export function creaDiapo(it: ItemVisor): Diapo {
   play.title = T_("Reprodueix");
   play.setAttribute("aria-label", play.title);
   play.innerHTML = ic("play");
-  play.addEventListener("click", () => avis(T_("A la demostració els vídeos no es reprodueixen.")));
+  play.addEventListener("click", () => avis(T_("A la demostració els vídeos no es reprodueixen.")), {
+    signal,
+  });
   el.append(play);
   preparaImg(d, it, true);
   return d;
@@ -129,7 +134,8 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
   const viva = () => d.img === img;
 
   d.encaixa = () => {
-    encaixa(z, V?.W ?? window.innerWidth, V?.H ?? window.innerHeight);
+    const v = visorActual();
+    encaixa(z, v?.W ?? window.innerWidth, v?.H ?? window.innerHeight);
     img.style.width = `${z.fw}px`;
     img.style.height = `${z.fh}px`;
     aplica(d);
@@ -146,17 +152,22 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     else blocError(d, "fotos", "No es pot mostrar aquesta foto.");
   };
   const carregant = (si: boolean) => d.el.classList.toggle("carrega", si);
+  const { signal } = d.escolta;
   carregant(true);
-  img.addEventListener("load", () => viva() && carregant(false));
-  img.addEventListener("error", () => {
-    if (!viva()) return;
-    // A broken image is never drawn: the ring stays while a larger rung may still come.
-    carregant(true);
-    falla();
-  });
+  img.addEventListener("load", () => viva() && carregant(false), { signal });
+  img.addEventListener(
+    "error",
+    () => {
+      if (!viva()) return;
+      // A broken image is never drawn: the ring stays while a larger rung may still come.
+      carregant(true);
+      falla();
+    },
+    { signal },
+  );
 
   const mostraGran = (gr: HTMLImageElement) => {
-    if ((!d.el.isConnected && !V) || !viva()) return;
+    if ((!d.el.isConnected && !visorActual()) || !viva()) return;
     img.src = gr.src;
     granMostrada = true;
     const nw = gr.naturalWidth;
@@ -175,11 +186,13 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     decodifica(adreca)
       .then(mostraGran)
       .catch(() => {
-        if (extern || adreca.includes("/gran/") || !NATIU) {
+        // The one retry: a copy decoded by the native part, when the address that failed was none.
+        const reintent = extern ? undefined : granReintent(it);
+        if (!reintent) {
           falla();
           return;
         }
-        decodifica(`${GRAN_REINTENT}${it.id}?m=${MIDA_REINTENT}`).then(mostraGran).catch(falla);
+        decodifica(reintent).then(mostraGran).catch(falla);
       });
   };
 
@@ -199,7 +212,7 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
         d.encaixa?.();
       }
     },
-    { once: true },
+    { once: true, signal },
   );
   img.src = mini(it, MINI_FOTO);
   if (img.complete && img.naturalWidth > 0) {

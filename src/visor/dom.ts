@@ -52,8 +52,8 @@ function construeix(): ElsVisor {
   const [tanca, ...dalt] = BOTONS_DALT.map(([id, icona, pista]) => botoIcona(id, icona, pista));
   capa.innerHTML =
     `<div class="visor-fons"></div><div class="visor-pista"></div>` +
-    `<div class="visor-dalt">${tanca}<div class="v-titols" aria-live="polite" aria-atomic="true"><div id="v-titol" data-no-t></div>` +
-    `<div id="v-sub" data-no-t></div></div>${dalt.join("")}</div>` +
+    `<div class="visor-dalt">${tanca}<div class="v-titols" aria-live="polite" aria-atomic="true"><div id="v-titol" data-no-t dir="auto"></div>` +
+    `<div id="v-sub" data-no-t dir="auto"></div></div>${dalt.join("")}</div>` +
     `<div class="visor-baix">${BOTONS_BAIX.map(([id, icona, pista]) => botoIcona(id, icona, pista)).join("")}</div>` +
     `<div class="visor-pos" data-no-t></div>`;
   const q = <T extends HTMLElement>(sel: string) => capa.querySelector<T>(sel)!;

@@ -1,5 +1,8 @@
-// The viewer's state record, present only while the viewer is open, and the slide record.
+// The viewer's state, owned here alone: the open viewer's record (with its slideshow and its pending
+// arrangement), the closing fade that outlives it, and the pointers on the layer with the gesture they make.
+// The other files read and change it through these functions.
 import type { Zoom } from "./geometria";
+import type { Mode } from "./gestosCalcul";
 import type { ItemVisor, OpcionsVisor } from "./tipus";
 
 /** One slide: its element, its item, its offset from the current item and what it shows. */
@@ -16,6 +19,15 @@ export interface Diapo {
   encaixa?: () => void;
   /** The pending removal of an animated zoom's transition. */
   tZoom?: ReturnType<typeof setTimeout>;
+  /** Ends the listeners on the slide's image, player and button when the slide is taken off. */
+  escolta: AbortController;
+}
+
+/** A running slideshow: its progress bar and, once the first item shows, its pending step. A slideshow
+ * stopped and started again is another record, so the fade of the first never drives the second. */
+export interface Presentacio {
+  barra: HTMLElement;
+  t?: ReturnType<typeof setTimeout>;
 }
 
 export interface EstatVisor {
@@ -29,8 +41,10 @@ export interface EstatVisor {
   diapos: Map<string, Diapo>;
   /** The bars are hidden. */
   net: boolean;
-  /** The slideshow: `true` while it starts, then its pending step timer; absent when none runs. */
-  pres?: ReturnType<typeof setTimeout> | true;
+  /** The slideshow, from its start until it stops; absent when none runs. */
+  pres?: Presentacio;
+  /** The arrangement of the slides pending after a step. */
+  muntaPendent?: ReturnType<typeof setTimeout>;
   treuCapa: () => void;
   /** Undoes the modal state of the layer: the page behind usable again, the focus back where it was. */
   treuModal: () => void;
@@ -38,15 +52,69 @@ export interface EstatVisor {
   _rodaT?: number;
 }
 
-export let V: EstatVisor | undefined;
+export interface Punt {
+  x: number;
+  y: number;
+}
 
-export function posaV(v: EstatVisor | undefined): void {
-  V = v;
+/** One pointer: reference point, mode once decided, the slide and its start position, the last sample. */
+export interface GestUn {
+  mode: Mode | undefined;
+  x0: number;
+  y0: number;
+  d: Diapo | undefined;
+  zx: number | undefined;
+  zy: number | undefined;
+  lx: number;
+  ly: number;
+  lt: number;
+  vx: number;
+  vy: number;
+  /** The press was on a video player, whose controls take a tap. */
+  video: boolean;
+}
+
+export interface GestPinch {
+  mode: "pinch";
+  d: Diapo;
+  dist: number;
+  cx: number;
+  cy: number;
+}
+
+/** The pointers on the layer and what they do; kept for the whole app, also while the viewer is closed. */
+export interface Gest {
+  ptrs: Map<number, Punt>;
+  g: GestUn | GestPinch | undefined;
+  darrerTap: number;
+  tTap: ReturnType<typeof setTimeout> | undefined;
+  vxDarrer: number;
+}
+
+/** The closing fade still running, which a new `obre` cancels so that its end never hides the new viewer. */
+interface Fos {
+  anim: Animation;
+  t: ReturnType<typeof setTimeout>;
+}
+
+const ESTAT: { obert: EstatVisor | undefined; fos: Fos | undefined; gest: Gest } = {
+  obert: undefined,
+  fos: undefined,
+  gest: { ptrs: new Map(), g: undefined, darrerTap: 0, tTap: undefined, vxDarrer: 0 },
+};
+
+/** The open viewer's record, absent while it is closed. */
+export function visorActual(): EstatVisor | undefined {
+  return ESTAT.obert;
+}
+
+export function posaVisor(v: EstatVisor | undefined): void {
+  ESTAT.obert = v;
 }
 
 /** The current item's slide, if it exists. */
 export function actual(): Diapo | undefined {
-  const v = V;
+  const v = ESTAT.obert;
   if (!v) return undefined;
   const it = v.items[v.i];
   return it ? v.diapos.get(it.k) : undefined;
@@ -54,5 +122,25 @@ export function actual(): Diapo | undefined {
 
 /** The current item. */
 export function itemActual(): ItemVisor | undefined {
-  return V?.items[V.i];
+  const v = ESTAT.obert;
+  return v?.items[v.i];
+}
+
+/** The gesture record, the same one for the whole app. */
+export function gest(): Gest {
+  return ESTAT.gest;
+}
+
+/** Keeps the closing fade that plays `anim` and ends with the timer `t`. */
+export function posaFos(anim: Animation, t: ReturnType<typeof setTimeout>): void {
+  ESTAT.fos = { anim, t };
+}
+
+/** Drops the closing fade, if one is still running. */
+export function aturaFos(): void {
+  const f = ESTAT.fos;
+  if (!f) return;
+  clearTimeout(f.t);
+  f.anim.cancel();
+  ESTAT.fos = undefined;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Item, ItemExtern } from "../plataforma/index";
+import { deDetall, type Item, type ItemExtern } from "../plataforma/proves";
 import { mida } from "../util/index";
 import { filesInfo } from "./fitxa";
 
@@ -89,5 +89,37 @@ describe("information sheet rows", () => {
   it("the record's size in pixels stands in for an item without one", () => {
     const t = taula(filesInfo({ ...FOTO, w: 0, h: 0 }, { w: 1080, h: 2400 }));
     expect(t.Mida.valor).toMatch(/ · 1080 × 2400 · 2[.,]6 MP$/);
+  });
+
+  // The record as the phone may answer it: each field of the wrong type or out of range counts as missing.
+  it.each([
+    [{ marca: 12, model: { a: 1 } }, {}],
+    [{ marca: ["Xiaomi"], model: "Mi 10T Lite" }, { Càmera: "Mi 10T Lite" }],
+    [{ nom: { n: "x" }, mida: "2 MB", cami: 7 }, {}],
+    [{ mida: 1e300, w: 1e300, h: Number.NaN }, {}],
+    [{ mida: Number.POSITIVE_INFINITY }, {}],
+    [{ mida: -5000 }, {}],
+    [{ w: 4000.5, h: 3000 }, {}],
+    [{ lat: 91, lon: 500 }, {}],
+    [{ lat: Number.NaN, lon: 4 }, {}],
+    [{ durada: 1e304 }, {}],
+    [{ nom: "IMG_\u202egpj.exe" }, { Nom: "IMG_[U+202E]gpj.exe" }],
+    [{ cami: "/storage/\u202e/x.jpg" }, { Ubicació: "/storage/[U+202E]/x.jpg" }],
+    [{ marca: "\u202bX", model: "Y" }, { Càmera: "[U+202B]X Y" }],
+  ])("a record %j shows the item's own values, or only %j from the record", (r, del) => {
+    const esperat = {
+      Data: expect.any(String),
+      Nom: FOTO.n,
+      Mida: `${mida(FOTO.s)} · 4000 × 3000 · 12 MP`,
+      Ubicació: "Menorca 2025",
+      ...del,
+    };
+    const files = filesInfo({ ...FOTO, t: "i" }, deDetall(r), album);
+    expect(Object.fromEntries(files.map((f) => [f.etiqueta, f.valor]))).toEqual(esperat);
+  });
+
+  it("a size no file holds shows no figure and no stray separator before the size in pixels", () => {
+    const t = taula(filesInfo({ ...FOTO, s: Number.POSITIVE_INFINITY }, {}));
+    expect(t.Mida.valor).toBe("4000 × 3000 · 12 MP");
   });
 });

@@ -1,19 +1,19 @@
 // The viewer's pointer and wheel gestures: swipe, pan, pull-down to close, pinch, tap and double tap.
 import { aplica, posiciona } from "./diapos";
 import { type ElsVisor, els, enConstruir } from "./dom";
-import { actual, type Diapo, V } from "./estat";
+import { actual, type Diapo, gest, type Punt, visorActual } from "./estat";
 import { centra, limita, llocDiapo, zoomZ } from "./geometria";
 import {
   BAIXA_TANCA,
   desplacament,
-  type Mode,
   pasLliscament,
   seguimentBaixa,
   TRASPAS_PAN,
   triaMode,
-} from "./gestos-calcul";
+} from "./gestosCalcul";
+import { assenta, commutaUI, ves } from "./pista";
 import { aturaPres } from "./presentacio";
-import { assenta, commutaUI, tanca, ves } from "./visor";
+import { tanca } from "./visor";
 
 /** The bottom of a video player that its own controls keep. */
 const ZONA_CONTROLS = 90;
@@ -30,47 +30,11 @@ const RODA_ZOOM = 1.15;
 const RODA_PETITA = 50;
 const RODA_PAS_MS = 300;
 
-interface Punt {
-  x: number;
-  y: number;
-}
-
-/** One pointer: reference point, mode once decided, the slide and its start position, the last sample. */
-interface GestUn {
-  mode: Mode | undefined;
-  x0: number;
-  y0: number;
-  d: Diapo | undefined;
-  zx: number | undefined;
-  zy: number | undefined;
-  lx: number;
-  ly: number;
-  lt: number;
-  vx: number;
-  vy: number;
-  /** The press was on a video player, whose controls take a tap. */
-  video: boolean;
-}
-
-interface GestPinch {
-  mode: "pinch";
-  d: Diapo;
-  dist: number;
-  cx: number;
-  cy: number;
-}
-
-/** Kept for the whole app, also while the viewer is closed. */
-const G: {
-  ptrs: Map<number, Punt>;
-  g: GestUn | GestPinch | undefined;
-  darrerTap: number;
-  tTap: ReturnType<typeof setTimeout> | undefined;
-  vxDarrer: number;
-} = { ptrs: new Map(), g: undefined, darrerTap: 0, tTap: undefined, vxDarrer: 0 };
+/** The pointers on the layer and the gesture they make. */
+const G = gest();
 
 function finestra(): { W: number; H: number } {
-  return V ?? { W: window.innerWidth, H: window.innerHeight };
+  return visorActual() ?? { W: window.innerWidth, H: window.innerHeight };
 }
 
 /** An animated zoom plays on the image for a moment; any other change drops it at once. */
@@ -104,7 +68,7 @@ function tornaBaixa(d: Diapo | undefined, anima: boolean): void {
   const { fons, capa } = els();
   fons.style.transition = anima ? BAIXA_TORNA_FONS : "none";
   fons.style.opacity = "1";
-  capa.classList.toggle("net", !!V?.net);
+  capa.classList.toggle("net", !!visorActual()?.net);
   if (!d) return;
   d.el.style.transition = anima ? BAIXA_TORNA : "none";
   d.el.style.transform = `translate3d(${llocDiapo(d.off, finestra().W, 0)}px, 0, 0)`;
@@ -119,7 +83,7 @@ function captura(id: number): void {
 }
 
 function prem(e: PointerEvent): void {
-  const v = V;
+  const v = visorActual();
   if (!v || (e.pointerType === "mouse" && e.button !== 0)) return;
   const t = e.target as Element;
   if (t.closest(".visor-dalt, .visor-baix, button")) return;
@@ -171,7 +135,7 @@ function mou(e: PointerEvent): void {
     Object.assign(g, m);
     return;
   }
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   const x = e.clientX;
   const y = e.clientY;
@@ -252,7 +216,7 @@ function deixa(e: PointerEvent): void {
   const dx = fi.x - g.x0;
   const dy = fi.y - g.y0;
   G.g = undefined;
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   if (g.mode === "llisca") {
     const dir = pasLliscament(dx, G.vxDarrer, v.W);
@@ -293,7 +257,7 @@ export function tap(e: { clientX: number; clientY: number; timeStamp: number }):
 
 function roda(e: WheelEvent): void {
   e.preventDefault();
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   const d = actual();
   if (e.ctrlKey || (d?.z && d.z.s > 1) || Math.abs(e.deltaY) < RODA_PETITA) {

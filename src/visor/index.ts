@@ -1,6 +1,7 @@
 // The viewer: the full-window layer that shows one item of a list at a time, with its gestures and actions.
+// Its interfaces: `obre`, `tanca`, `obert`, `actualitzaLlista`, `refresca` and `inicia`, which the
+// application calls; the slideshow's `iniciaPres` and `aturaPres`; `editaAmb`; the records `obre` takes.
 export { editaAmb } from "./accions";
-export { V } from "./estat";
 export { inicia } from "./inici";
 export { aturaPres, iniciaPres } from "./presentacio";
 export type { ItemVisor, OpcionsVisor, ResultatEditor } from "./tipus";

@@ -2,9 +2,9 @@
 import { ic, T_ } from "../util/index";
 import { iniciaBotons } from "./accions";
 import { enConstruir } from "./dom";
-import { V } from "./estat";
+import { visorActual } from "./estat";
 import { iniciaGestos } from "./gestos";
-import { ves } from "./visor";
+import { ves } from "./pista";
 
 /** Arrow buttons only on screens at least this wide with a fine main pointer, judged once at start. */
 const AMPLE_FLETXES = 900;
@@ -19,7 +19,7 @@ function fletxa(cls: string, icona: string, nom: string, dir: number): HTMLButto
   b.setAttribute("aria-label", b.title);
   b.innerHTML = ic(icona);
   b.addEventListener("click", () => {
-    if (V) ves(dir);
+    if (visorActual()) ves(dir);
   });
   return b;
 }

@@ -26,6 +26,15 @@ describe("exposure settings", () => {
     [{ iso: "3200", f: "2" }, "ƒ/2.0 · ISO 3200"],
     // Texts that are no number at all are left out rather than shown as NaN.
     [{ f: "n/a", exposicio: "0", focal: "1/0", iso: "64" }, "ISO 64"],
+    // Figures out of every camera's range are left out too: no "ƒ/1e+300" or "1/Infinity s".
+    [{ f: "1e300", exposicio: "1e-320", iso: "9".repeat(300), focal: "-4.7" }, ""],
+    [{ f: "0", exposicio: "-2", iso: "-100", focal: "1000001" }, ""],
+    [{ exposicio: "1e9", iso: "ISO 100" }, ""],
+    [
+      { f: "1000", exposicio: "86400", iso: "10000000", focal: "100000" },
+      "ƒ/1000.0 · 86400.0 s · ISO 10000000 · 100000.0 mm",
+    ],
+    [{ exposicio: "1/1000000" }, "1/1000000 s"],
   ])("%j gives %j", (r, text) => {
     expect(textExposicio(r)).toBe(text);
   });

@@ -12,22 +12,29 @@ function present(s: string | undefined): s is string {
   return s !== undefined && s !== null && String(s).trim() !== "";
 }
 
-/** A field read as a number, or nothing when it is missing, empty or no number at all. */
-function nombre(s: string | undefined): number | undefined {
+/** The ranges an exposure setting is believed in: wider than any camera, narrow enough to print plainly. */
+const MAX_F = 1000;
+const MIN_EXPOSICIO = 1e-6;
+const MAX_EXPOSICIO = 86400;
+const MAX_ISO = 10000000;
+const MAX_FOCAL = 100000;
+
+/** A field read as a number from `min` to `max`, or nothing when it is missing, empty, no number or out of range. */
+function nombre(s: string | undefined, max: number, min = Number.MIN_VALUE): number | undefined {
   if (!present(s)) return undefined;
   const n = eval0(String(s));
-  return Number.isFinite(n) ? n : undefined;
+  return n >= min && n <= max ? n : undefined;
 }
 
 /** Aperture, exposure time, ISO and focal length, with a point as decimal sign in every language. */
 export function textExposicio(r: { f?: string; exposicio?: string; iso?: string; focal?: string }): string {
   const parts: string[] = [];
-  const f = nombre(r.f);
+  const f = nombre(r.f, MAX_F);
   if (f !== undefined) parts.push(`ƒ/${f.toFixed(1)}`);
-  const t = nombre(r.exposicio);
-  if (t !== undefined && t > 0) parts.push(t < 1 ? `1/${Math.round(1 / t)} s` : `${t.toFixed(1)} s`);
-  if (present(r.iso)) parts.push(`ISO ${r.iso}`);
-  const focal = nombre(r.focal);
+  const t = nombre(r.exposicio, MAX_EXPOSICIO, MIN_EXPOSICIO);
+  if (t !== undefined) parts.push(t < 1 ? `1/${Math.round(1 / t)} s` : `${t.toFixed(1)} s`);
+  if (nombre(r.iso, MAX_ISO) !== undefined) parts.push(`ISO ${r.iso}`);
+  const focal = nombre(r.focal, MAX_FOCAL);
   if (focal !== undefined) parts.push(`${focal.toFixed(1)} mm`);
   return parts.join(" · ");
 }

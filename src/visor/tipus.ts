@@ -30,6 +30,8 @@ export interface OpcionsVisor {
   /** The viewer has closed; `i` is the index it showed last. */
   onTanca?: (i: number) => void;
   onDesat?: (r: ResultatEditor, it: ItemVisor) => unknown;
+  /** The seconds a slideshow plays for the saved ones (the caller's own choice of paces); without it, as saved. */
+  ajustaSegons?: (s: number) => number;
   /** The list is one outside item opened from another app. */
   extern?: boolean;
 }

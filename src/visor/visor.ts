@@ -1,41 +1,20 @@
-// Opening and closing the viewer, the three slides around the current item, stepping and the bars.
+// Opening and closing the viewer, and the list it shows changed or its slides built anew.
 import { pantallaCompleta } from "../plataforma/index";
-import {
-  capa,
-  FORMES_DATA,
-  fesModal,
-  ic,
-  movimentReduit,
-  msMoviment,
-  textData,
-  textHora,
-} from "../util/index";
-import { alliberaVideo, creaDiapo, posiciona, treuDiapo } from "./diapos";
+import { capa, fesModal, movimentReduit, msMoviment } from "../util/index";
+import { alliberaVideo, treuDiapo } from "./diapos";
 import { els } from "./dom";
-import { actual, type Diapo, type EstatVisor, posaV, V } from "./estat";
-import { SEPARACIO } from "./geometria";
+import { aturaFos, type EstatVisor, posaFos, posaVisor, visorActual } from "./estat";
+import { munta } from "./pista";
 import { aturaPres } from "./presentacio";
-import { textPosicio } from "./textos";
-import { esExtern, type ItemVisor, type OpcionsVisor } from "./tipus";
+import type { ItemVisor, OpcionsVisor } from "./tipus";
 
 const ENTRADA_MS = 160;
 const SORTIDA_MS = 140;
-/** After a step the slides are arranged again once the move has mostly played. */
-const ESPERA_MUNTA = 200;
-
-/** The closing fade still running, which a new `obre` cancels so that its end never hides the new viewer. */
-let FOS: { anim: Animation; t: ReturnType<typeof setTimeout> } | undefined;
-/** The arrangement pending after a step. */
-let MUNTA_PENDENT: ReturnType<typeof setTimeout> | undefined;
 
 /** Hides the layer at once: empties the track and drops the slideshow bar. */
 function amaga(): void {
   const { capa, pista, fons } = els();
-  if (FOS) {
-    clearTimeout(FOS.t);
-    FOS.anim.cancel();
-    FOS = undefined;
-  }
+  aturaFos();
   for (const a of pista.getAnimations()) a.cancel();
   capa.hidden = true;
   pista.replaceChildren();
@@ -45,12 +24,12 @@ function amaga(): void {
 }
 
 export function obert(): boolean {
-  return V !== undefined;
+  return visorActual() !== undefined;
 }
 
 /** Opens the viewer on `items` at index `i`. An empty list shows nothing. */
 export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void {
-  if (V) tanca(true);
+  if (visorActual()) tanca(true);
   amaga();
   if (!items.length) return;
   const v: EstatVisor = {
@@ -64,7 +43,7 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
     treuCapa: () => {},
     treuModal: () => {},
   };
-  posaV(v);
+  posaVisor(v);
   const { capa: el, fons, boto } = els();
   el.hidden = false;
   el.classList.remove("net", "presentant");
@@ -87,11 +66,11 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
 
 /** Closes the viewer; `rapid` without the fade. The caller hears of it at once. */
 export function tanca(rapid = false): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   aturaPres();
-  posaV(undefined);
-  clearTimeout(MUNTA_PENDENT);
+  posaVisor(undefined);
+  clearTimeout(v.muntaPendent);
   v.treuCapa();
   for (const d of v.diapos.values()) if (d.video) alliberaVideo(d.video);
   pantallaCompleta(false);
@@ -103,120 +82,14 @@ export function tanca(rapid = false): void {
       duration: SORTIDA_MS,
       fill: "forwards",
     });
-    FOS = { anim, t: setTimeout(amaga, SORTIDA_MS) };
+    posaFos(anim, setTimeout(amaga, SORTIDA_MS));
   }
   v.o.onTanca?.(v.i);
 }
 
-/** Builds the three slides around the current item, reusing those that stay within one step. */
-export function munta(): void {
-  const v = V;
-  if (!v) return;
-  clearTimeout(MUNTA_PENDENT);
-  MUNTA_PENDENT = undefined;
-  const { pista } = els();
-  const vells = v.diapos;
-  const nous = new Map<string, Diapo>();
-  for (const off of [-1, 0, 1]) {
-    const it = v.items[v.i + off];
-    if (!it || nous.has(it.k)) continue;
-    let d = vells.get(it.k);
-    if (d) vells.delete(it.k);
-    else {
-      d = creaDiapo(it);
-      pista.append(d.el);
-    }
-    d.off = off;
-    nous.set(it.k, d);
-  }
-  for (const d of vells.values()) treuDiapo(d);
-  v.diapos = nous;
-  posiciona(0, false);
-  actualitzaUI();
-  for (const d of nous.values()) {
-    if (!d.video) continue;
-    if (d.off === 0 && !v.pres) d.video.play()?.catch(() => {});
-    else d.video.pause();
-  }
-}
-
-/** Arranges the slides at once when a step's arrangement is still pending. */
-export function assenta(): void {
-  if (MUNTA_PENDENT !== undefined) munta();
-}
-
-/** Steps to the next (1) or previous (−1) item; answers whether it moved. */
-export function ves(dir: number): boolean {
-  const v = V;
-  if (!v) return false;
-  // A step made before the last one settled arranges the slides first, so the neighbour is there.
-  assenta();
-  const j = v.i + dir;
-  if (j < 0 || j >= v.items.length) {
-    posiciona(0, true);
-    return false;
-  }
-  actual()?.video?.pause();
-  posiciona(-dir * (v.W + SEPARACIO), true);
-  v.i = j;
-  MUNTA_PENDENT = setTimeout(() => {
-    MUNTA_PENDENT = undefined;
-    if (V === v) munta();
-  }, ESPERA_MUNTA);
-  return true;
-}
-
-/** Fills the bars for the current item. */
-export function actualitzaUI(): void {
-  const v = V;
-  const it = v?.items[v.i];
-  if (!v || !it) return;
-  const { capa, sub, pos, boto } = els();
-  // The slideshow and the arrows follow the list, which may grow or shrink while the viewer is open.
-  boto("v-presentacio").hidden = !!v.o.extern || v.items.length < 2;
-  const esq = capa.querySelector<HTMLElement>(".v-fletxa.esq");
-  const dre = capa.querySelector<HTMLElement>(".v-fletxa.dre");
-  if (esq) esq.hidden = v.i <= 0;
-  if (dre) dre.hidden = v.i >= v.items.length - 1;
-  ajustaTitol();
-  sub.textContent = [it.d ? textHora(it.d) : "", v.o.nomAlbum?.(it) || ""].filter(Boolean).join(" · ");
-  const fav = v.o.esFav?.(it.k) === true;
-  const cor = boto("v-cor");
-  cor.classList.toggle("on", fav);
-  cor.innerHTML = ic(fav ? "cor-ple" : "cor");
-  cor.setAttribute("aria-pressed", String(fav));
-  pos.textContent = textPosicio(v.i, v.items.length);
-  boto("v-edita").hidden = it.t === "v" && !esExtern(it);
-}
-
-/** The title of the current item: its date, in a shorter form while the full one does not fit (the year is
- * always kept), or its name. */
-export function ajustaTitol(): void {
-  const it = V?.items[V.i];
-  if (!it) return;
-  const { titol } = els();
-  if (!it.d) {
-    titol.textContent = it.n || "";
-    return;
-  }
-  for (let curta = 0; curta < FORMES_DATA; curta++) {
-    titol.textContent = textData(it.d, curta);
-    if (titol.scrollWidth <= titol.clientWidth) break;
-  }
-}
-
-/** Hides or shows the bars (`forca` chooses), asking the phone for full-screen mode while hidden. */
-export function commutaUI(forca?: boolean): void {
-  const v = V;
-  if (!v) return;
-  v.net = forca ?? !v.net;
-  els().capa.classList.toggle("net", v.net);
-  pantallaCompleta(v.net);
-}
-
 /** The list has changed: keep showing the same item, or the one that took its place. */
 export function actualitzaLlista(items: ItemVisor[]): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   const k = v.items[v.i]?.k;
   v.items = items;
@@ -231,7 +104,7 @@ export function actualitzaLlista(items: ItemVisor[]): void {
 
 /** Builds every slide anew, so that their images load afresh. */
 export function refresca(): void {
-  const v = V;
+  const v = visorActual();
   if (!v) return;
   for (const d of v.diapos.values()) treuDiapo(d);
   v.diapos = new Map();

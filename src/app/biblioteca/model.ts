@@ -1,0 +1,183 @@
+// The library model: the index in use in display order, one album per folder, the collections and the
+// Photos list, and the folder rules (camera, screenshots, display names, relative paths).
+// The library itself is the store's (`ESTAT.ix`, `perK`, `albums`); only `construeix` rebuilds it.
+import { T_ } from "../../util/index";
+import { ESTAT, posaBiblioteca } from "../estat";
+import { FAV, O } from "../opcions/configuracio";
+import type {
+  Album,
+  Albums,
+  Carpeta as CarpetaIndex,
+  Colleccio,
+  Index,
+  Item,
+  PerClau,
+  QuinAlbum,
+} from "../tipus";
+
+/**
+ * Built on first use after each rebuild: a map of every key costs more than the sort at 100 000
+ * items, and most rebuilds (every changed scan, every local removal) never look a key up.
+ */
+function perClau(items: readonly Item[]): PerClau {
+  let m: Map<string, Item> | null = null;
+  const mapa = () => {
+    if (!m) {
+      m = new Map();
+      for (const it of items) m.set(it.k, it);
+    }
+    return m;
+  };
+  return { get: (k) => mapa().get(k), has: (k) => mapa().has(k) };
+}
+
+/**
+ * Also built on first use: the Photos view the app starts on needs no album, and grouping 100 000
+ * items costs more than the sort. The folders are taken now, so a later change to the index's folder
+ * map cannot reach the albums of this rebuild.
+ */
+function albumsDe(carpetes: readonly CarpetaIndex[], items: readonly Item[]): Albums {
+  let m: Map<string, Album> | null = null;
+  const mapa = () => {
+    m ??= agrupaAlbums(carpetes, items);
+    return m;
+  };
+  return { get: (id) => mapa().get(id), keys: () => mapa().keys(), values: () => mapa().values() };
+}
+
+/** One album per folder in folder order, placeholders after them, each with its items in list order. */
+function agrupaAlbums(carpetes: readonly CarpetaIndex[], items: readonly Item[]): Map<string, Album> {
+  const albums = new Map<string, Album>();
+  for (const c of carpetes) albums.set(c.id, { id: c.id, nom: c.nom, dir: c.dir, rel: c.rel, items: [] });
+  for (const it of items) {
+    let a = albums.get(it.b);
+    if (!a) {
+      a = { id: it.b, nom: "?", dir: "", rel: "", items: [] };
+      albums.set(it.b, a);
+    }
+    a.items.push(it);
+  }
+  for (const [id, a] of albums) if (a.items.length === 0) albums.delete(id);
+  return albums;
+}
+
+/**
+ * Collection ids. They live apart from album ids (a view names one or the other, `QuinAlbum`): a folder
+ * may well be keyed "videos" or "preferides", and it must still open as that folder.
+ */
+export const PREFERIDES = "preferides" satisfies Colleccio;
+export const VIDEOS = "videos" satisfies Colleccio;
+export const CAPTURES = "captures" satisfies Colleccio;
+const COLLECCIONS: readonly string[] = [PREFERIDES, VIDEOS, CAPTURES] satisfies Colleccio[];
+
+export function esColleccio(s: unknown): s is Colleccio {
+  return typeof s === "string" && COLLECCIONS.includes(s);
+}
+
+/** Later `d` first; equal `d`, larger `id` first (the sort is stable for the rest). */
+export function comparaItems(a: Item, b: Item): number {
+  return b.d - a.d || b.id - a.id;
+}
+
+/** Already in model order: the phone's index usually comes newest first, and sorting it would change nothing. */
+function enOrdre(items: readonly Item[]): boolean {
+  for (let i = 1; i < items.length; i++) if (comparaItems(items[i - 1], items[i]) > 0) return false;
+  return true;
+}
+
+/** Make `ix` the index in use and rebuild everything from it. */
+export function construeix(ix: Index): void {
+  if (!enOrdre(ix.items)) ix.items.sort(comparaItems);
+  // The index's own list, as sorted; it does not change until the next rebuild.
+  const items = ix.items.slice();
+  posaBiblioteca(ix, perClau(items), albumsDe([...ix.carpetes.values()], items));
+  // Favourites stay whatever the index lacks: an empty answer, an unmounted card or a narrower partial
+  // access may hide an item that comes back. Only the user's own trash or deletion drops one.
+}
+
+function amagats(): Set<string> {
+  return new Set(O.amagats);
+}
+
+export function amagat(id: string): boolean {
+  return O.amagats.includes(id);
+}
+
+/** Some album is hidden: without one, nothing needs the per-album look. */
+export function hiHaAmagats(): boolean {
+  return O.amagats.length > 0;
+}
+
+/** A collection's items, or an album's; empty when there is no such album. */
+export function itemsColleccio(q: QuinAlbum): Item[] {
+  const items = ESTAT.ix?.items ?? [];
+  if (q.col === PREFERIDES) return items.filter((it) => FAV.has(it.k));
+  if (q.col === VIDEOS) {
+    const am = amagats();
+    return items.filter((it) => it.t === "v" && !am.has(it.b));
+  }
+  if (q.col === CAPTURES) {
+    const captures = new Set<string>();
+    for (const a of ESTAT.albums.values()) if (esCaptura(a)) captures.add(a.id);
+    return items.filter((it) => captures.has(it.b));
+  }
+  return (q.id !== undefined && ESTAT.albums.get(q.id)?.items) || [];
+}
+
+/** What the Photos view shows: everything outside hidden albums, videos only while the setting allows. */
+export function itemsFotos(): Item[] {
+  const items = ESTAT.ix?.items ?? [];
+  const am = amagats();
+  const ambVideos = O.videos;
+  if (am.size === 0 && ambVideos) return items.slice();
+  return items.filter((it) => !am.has(it.b) && (ambVideos || it.t !== "v"));
+}
+
+/** The folder fields the rules read (an album or a folder record). */
+type Carpeta = Pick<CarpetaIndex, "nom" | "dir" | "rel">;
+
+export function esCamera(a: Carpeta): boolean {
+  const dir = a.dir.toLowerCase();
+  const rel = a.rel.toLowerCase();
+  return (
+    dir.endsWith("/dcim/camera") ||
+    rel === "dcim/camera" ||
+    rel === "dcim/camera/" ||
+    (a.nom.toLowerCase() === "camera" && dir.includes("dcim"))
+  );
+}
+
+export function esCaptura(a: Carpeta): boolean {
+  const t = `${a.nom} ${a.dir}`.toLowerCase();
+  // "scree" already covers "screenshot" (and screen recorders).
+  return t.includes("scree") || t.includes("captur");
+}
+
+const NOMS_CAPTURA = new Set(["screenshot", "screenshots"]);
+
+export function nomA(a: Carpeta): string {
+  if (esCamera(a)) return T_("Càmera");
+  if (esCaptura(a) && NOMS_CAPTURA.has(a.nom.toLowerCase())) return T_("Captures de pantalla");
+  return a.nom;
+}
+
+/** The folder's own name, to show in small type beside its display name where the two differ. */
+export function notaCarpeta(a: Carpeta): string | undefined {
+  return nomA(a) === a.nom ? undefined : a.nom;
+}
+
+/** The display name of the item's album, or "" when no album has its folder. */
+export function nomAlbum(it: Item): string {
+  const a = ESTAT.albums.get(it.b);
+  return a ? nomA(a) : "";
+}
+
+const EMULAT = /^\/storage\/emulated\/\d+\//;
+const VOLUM = /^\/storage\/[^/]+\//;
+
+/** The album's path relative to the storage root, ending in "/", or "" when it cannot be told. */
+export function relDe(a: Carpeta): string {
+  if (a.rel) return a.rel;
+  const m = EMULAT.exec(a.dir) ?? VOLUM.exec(a.dir);
+  return m ? `${a.dir.slice(m[0].length)}/` : "";
+}

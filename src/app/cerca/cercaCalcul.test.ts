@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { normalitza } from "../../util/index";
+import { anysDe, filtra, paraulesCerca } from "./cercaCalcul";
+
+describe("query words", () => {
+  it.each([
+    ["  Càmera  ", ["camera"]],
+    ["2024   MARÇ", ["2024", "marc"]],
+    ["platja\tnit\nestiu", ["platja", "nit", "estiu"]],
+    ["Vídeos", ["video"]],
+    ["VIDEOS platja videos", ["video", "platja", "video"]],
+    ["videosx video", ["videosx", "video"]],
+    ["", []],
+    [" \t ", []],
+    // Words that are built-in members of every plain object stay the words typed.
+    ["constructor", ["constructor"]],
+    ["__proto__ toString", ["__proto__", "tostring"]],
+    ["hasOwnProperty valueOf __defineGetter__", ["hasownproperty", "valueof", "__definegetter__"]],
+    ["prototype", ["prototype"]],
+  ])("%j → %j", (text, paraules) => {
+    expect(paraulesCerca(text, normalitza)).toEqual(paraules);
+  });
+});
+
+describe("matching", () => {
+  const items = [
+    { k: "a", h: "img_1.jpg camera 2024 marc foto", amagat: false },
+    { k: "b", h: "img_2.jpg camera 2024 abril foto", amagat: false },
+    { k: "c", h: "vid_2024.mp4 viatges 2023 marc video video", amagat: false },
+    { k: "d", h: "img_3.jpg secrets 2024 marc foto", amagat: true },
+  ];
+  const cerca = (q: string) =>
+    filtra(
+      items,
+      paraulesCerca(q, normalitza),
+      (it) => it.h,
+      (it) => it.amagat,
+    ).map((it) => it.k);
+
+  it.each([
+    ["2024", ["a", "b", "c"]],
+    ["2024 Març", ["a", "c"]],
+    ["març 2024 càmera", ["a"]],
+    ["videos", ["c"]],
+    ["secrets", []],
+    ["xyz 2024", []],
+  ])("%j finds %j, in list order, hidden items left out", (q, esperat) => {
+    expect(cerca(q)).toEqual(esperat);
+  });
+});
+
+describe("year suggestions", () => {
+  const any = (y: number, m = 5) => ({ d: new Date(y, m, 1, 12).getTime() });
+
+  it("gives distinct local years, newest first, at most the limit", () => {
+    const items = [2025, 2025, 2019, 2024, 2018, 2023, 2022, 2021, 2020].map((y) => any(y));
+    expect(anysDe(items, 6)).toEqual([2025, 2024, 2023, 2022, 2021, 2020]);
+    expect(anysDe(items.slice(0, 3), 6)).toEqual([2025, 2019]);
+    expect(anysDe([], 6)).toEqual([]);
+  });
+
+  it("reads the year in local time", () => {
+    expect(anysDe([{ d: new Date(2021, 11, 31, 23, 59).getTime() }], 6)).toEqual([2021]);
+  });
+});

@@ -1,0 +1,49 @@
+// The words of a search: splitting the typed text, matching search texts, the year suggestions.
+
+/** Accents and letter case ignored: the typed text goes through the same normalising as the search texts. */
+export type Normalitza = (s: string) => string;
+
+/** A plural the user types for the word every video carries. A map, not an object: typed words such as
+ * "constructor" or "__proto__" must find nothing here, not the object's built-in members. */
+const SINONIMS: ReadonlyMap<string, string> = new Map([["videos", "video"]]);
+
+/**
+ * The query's words: the text trimmed and normalised, split at every run of white space,
+ * "videos" read as "video". An empty text gives no words.
+ */
+export function paraulesCerca(text: string, normalitza: Normalitza): string[] {
+  const q = normalitza(text.trim());
+  if (!q) return [];
+  return q.split(/\s+/).map((p) => SINONIMS.get(p) ?? p);
+}
+
+/** A search text matches when it holds every word as a substring. */
+export function coincideix(h: string, paraules: readonly string[]): boolean {
+  for (const p of paraules) if (!h.includes(p)) return false;
+  return true;
+}
+
+/** The distinct local years of the items, newest first, at most `max`. */
+export function anysDe(items: Iterable<{ d: number }>, max: number): number[] {
+  const anys = new Set<number>();
+  for (const it of items) anys.add(new Date(it.d).getFullYear());
+  return [...anys].sort((a, b) => b - a).slice(0, max);
+}
+
+/**
+ * The items, in their order, that are not left out and whose search text holds every word.
+ * `textDe` gives an item's search text from the item and its position (the caller caches it).
+ */
+export function filtra<I>(
+  items: readonly I[],
+  paraules: readonly string[],
+  textDe: (it: I, i: number) => string,
+  exclou: (it: I) => boolean,
+): I[] {
+  const fora: I[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i];
+    if (!exclou(it) && coincideix(textDe(it, i), paraules)) fora.push(it);
+  }
+  return fora;
+}

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { normalitza } from "../../util/index";
+import { construeix } from "../biblioteca/model";
+import { ESTAT } from "../estat";
+import { FAV, O } from "../opcions/configuracio";
+import type { Item } from "../tipus";
+import { paraulesCerca } from "./cercaCalcul";
+import { haystack } from "./cercaHaystack";
+import { avancaTextos, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+
+function item(id: number, b: string, n: string, any: number): Item {
+  const d = new Date(any, 4, 10 + id).getTime();
+  return { id, t: "i", d, b, n, s: 1, w: 0, h: 0, du: 0, m: 0, mi: "image/jpeg", k: `i${id}` };
+}
+
+beforeEach(() => {
+  O.amagats = [];
+  FAV.clear();
+  construeix({
+    carpetes: new Map([
+      ["a", { id: "a", nom: "Platja", dir: "/storage/emulated/0/Pictures/Platja", rel: "" }],
+      ["s", { id: "s", nom: "Secret", dir: "/storage/emulated/0/Pictures/Secret", rel: "" }],
+    ]),
+    items: [
+      item(1, "a", "IMG_1.jpg", 2024),
+      item(2, "s", "IMG_2.jpg", 2024),
+      item(3, "a", "IMG_2019.jpg", 2023),
+      item(4, "a", "IMG_4.jpg", 2019),
+    ],
+    text: "t",
+  });
+});
+
+const ids = (l: Item[]) => l.map((it) => it.id);
+
+describe("running a query", () => {
+  it("keeps index order, leaves hidden albums out and caches only the texts it reached", () => {
+    O.amagats = ["s"];
+    const index = nouIndexCerca(ESTAT.ix!.items.length);
+    const q = (t: string) => ids(resultatsCerca(ESTAT.ix!.items, paraulesCerca(t, normalitza), index));
+    // Index order is newest first: 2, 1, 3, 4; the hidden album's item 2 is left out.
+    expect(q("img")).toEqual([1, 3, 4]);
+    expect(q("2019")).toEqual([3, 4]);
+    expect(q("secret")).toEqual([]);
+    const fets = ESTAT.ix!.items.filter((_, i) => index.textos[i] !== undefined).map((it) => it.k);
+    expect(fets.sort()).toEqual(["i1", "i3", "i4"]);
+  });
+
+  it("builds each text once per cache: a later favourite mark is seen only by a new cache", () => {
+    const index = nouIndexCerca(ESTAT.ix!.items.length);
+    const q = (t: string, ix = index) =>
+      ids(resultatsCerca(ESTAT.ix!.items, paraulesCerca(t, normalitza), ix));
+    expect(q("preferides")).toEqual([]);
+    FAV.add("i1");
+    expect(q("preferides")).toEqual([]);
+    expect(q("preferides", nouIndexCerca(ESTAT.ix!.items.length))).toEqual([1]);
+  });
+});
+
+describe("texts built ahead of need", () => {
+  it("stops once the clock passes its limit and goes on where it stopped, with the texts a query would build", () => {
+    const items = Array.from({ length: 1500 }, (_, i) => item(10 + i, "a", `IMG_${i}.jpg`, 2020));
+    const index = nouIndexCerca(items.length);
+    let rellotge = 0;
+    // The clock moves only when looked at: the first call stops after its first look.
+    const ara = () => ++rellotge;
+    expect(avancaTextos(items, index, 1, ara)).toBe(false);
+    expect(index.fets).toBeGreaterThan(0);
+    expect(index.fets).toBeLessThan(items.length);
+    expect(index.textos.slice(index.fets).every((t) => t === undefined)).toBe(true);
+    expect(avancaTextos(items, index, Number.POSITIVE_INFINITY, ara)).toBe(true);
+    expect(index.textos).toEqual(items.map((it) => haystack(it)));
+    // A query over the built texts builds nothing more and finds what it would from scratch.
+    const q = paraulesCerca("img_1499", normalitza);
+    expect(ids(resultatsCerca(items, q, index))).toEqual(ids(resultatsCerca(items, q, nouIndexCerca(0))));
+    // Another list starts afresh.
+    expect(avancaTextos(items.slice(1), index, 0, ara)).toBe(false);
+    expect(index.fets).toBe(512);
+  });
+});

@@ -1,0 +1,89 @@
+// Reading the index JSON that the native part serves: folders in the store's order, one record per row.
+import { posaSdk } from "./sdk";
+import type { Carpeta, IndexMedia, Item } from "./tipus";
+import { costat, data, esId, esObjecte, nombre, quantitat, text } from "./valors";
+
+/**
+ * Turns an item row into an item record; a row that is not an array or has no usable id gives nothing,
+ * so one bad row never costs the rest of the library.
+ */
+export function deFila(f: unknown): Item | undefined {
+  if (!Array.isArray(f)) return undefined;
+  const id = f[0];
+  if (!esId(id)) return undefined;
+  const t = f[1] ? "v" : "i";
+  return {
+    id,
+    t,
+    d: data(f[2]),
+    b: text(f[3]),
+    n: text(f[4]),
+    s: quantitat(f[5]),
+    w: costat(f[6]),
+    h: costat(f[7]),
+    du: quantitat(f[8]),
+    m: nombre(f[9]),
+    mi: text(f[10]),
+    k: t + id,
+  };
+}
+
+/** The last non-empty segment of a directory path. */
+function darrerTros(dir: string): string {
+  const parts = dir.split("/");
+  for (let i = parts.length - 1; i >= 0; i--) if (parts[i]) return parts[i];
+  return "";
+}
+
+function deCarpeta(id: string, v: unknown): Carpeta {
+  const a: unknown[] = Array.isArray(v) ? v : [];
+  const dir = text(a[1]);
+  return { id, nom: text(a[0]) || darrerTros(dir) || "?", dir, rel: text(a[2]) };
+}
+
+/** An index JSON text parsed and found to hold a row list. */
+export interface IndexLlegit {
+  j: Record<string, unknown> & { f: unknown[] };
+  text: string;
+}
+
+/** Parses the index JSON text; throws when it is not JSON or has no row list. */
+export function llegeixJson(json: string): IndexLlegit {
+  const j: unknown = JSON.parse(json);
+  if (!esObjecte(j) || !Array.isArray(j.f)) throw new Error("l’índex no té la llista f");
+  return { j: j as IndexLlegit["j"], text: json };
+}
+
+/**
+ * A parsed index to an index record whose `text` is its text, one item per key.
+ *
+ * Folder order: an object's own keys come as array indices (whole numbers 0 … 2^32 − 2 without sign or
+ * leading zeros) in rising order, then the other names in the order they stand in the text — the very
+ * order the folders must keep, so the parsed object's key order is used as it is.
+ */
+export function deLlegit({ j, text: json }: IndexLlegit): IndexMedia {
+  posaSdk(j.sdk);
+  const carpetes = new Map<string, Carpeta>();
+  const b = j.b;
+  if (esObjecte(b)) for (const id of Object.keys(b)) carpetes.set(id, deCarpeta(id, b[id]));
+  const files = j.f;
+  const items: Item[] = [];
+  // One row per key, the first: a twin would be marked, counted and removed together with it.
+  const vistes = new Set<string>();
+  for (let i = 0; i < files.length; i++) {
+    const it = deFila(files[i]);
+    if (it && !vistes.has(it.k)) {
+      vistes.add(it.k);
+      items.push(it);
+    }
+  }
+  return { carpetes, items, text: json };
+}
+
+/**
+ * The index JSON text to an index record whose `text` is that text. Throws when the text is not JSON or
+ * has no row list (`index` logs and answers nothing then).
+ */
+export function deIndex(json: string): IndexMedia {
+  return deLlegit(llegeixJson(json));
+}

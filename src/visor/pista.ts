@@ -1,0 +1,123 @@
+// The track and the bars: the three slides around the current item, stepping between items, and the bars
+// filled for the item shown or hidden.
+import { pantallaCompleta } from "../plataforma/index";
+import { FORMES_DATA, ic, nomVisible, textData, textHora } from "../util/index";
+import { creaDiapo, posiciona, treuDiapo } from "./diapos";
+import { els } from "./dom";
+import { actual, type Diapo, itemActual, visorActual } from "./estat";
+import { SEPARACIO } from "./geometria";
+import { textPosicio } from "./textos";
+import { esExtern } from "./tipus";
+
+/** After a step the slides are arranged again once the move has mostly played. */
+const ESPERA_MUNTA = 200;
+
+/** Builds the three slides around the current item, reusing those that stay within one step. */
+export function munta(): void {
+  const v = visorActual();
+  if (!v) return;
+  clearTimeout(v.muntaPendent);
+  v.muntaPendent = undefined;
+  const { pista } = els();
+  const vells = v.diapos;
+  const nous = new Map<string, Diapo>();
+  for (const off of [-1, 0, 1]) {
+    const it = v.items[v.i + off];
+    if (!it || nous.has(it.k)) continue;
+    let d = vells.get(it.k);
+    if (d) vells.delete(it.k);
+    else {
+      d = creaDiapo(it);
+      pista.append(d.el);
+    }
+    d.off = off;
+    nous.set(it.k, d);
+  }
+  for (const d of vells.values()) treuDiapo(d);
+  v.diapos = nous;
+  posiciona(0, false);
+  actualitzaUI();
+  for (const d of nous.values()) {
+    if (!d.video) continue;
+    if (d.off === 0 && !v.pres) d.video.play()?.catch(() => {});
+    else d.video.pause();
+  }
+}
+
+/** Arranges the slides at once when a step's arrangement is still pending. */
+export function assenta(): void {
+  if (visorActual()?.muntaPendent !== undefined) munta();
+}
+
+/** Steps to the next (1) or previous (−1) item; answers whether it moved. */
+export function ves(dir: number): boolean {
+  const v = visorActual();
+  if (!v) return false;
+  // A step made before the last one settled arranges the slides first, so the neighbour is there.
+  assenta();
+  const j = v.i + dir;
+  if (j < 0 || j >= v.items.length) {
+    posiciona(0, true);
+    return false;
+  }
+  actual()?.video?.pause();
+  posiciona(-dir * (v.W + SEPARACIO), true);
+  v.i = j;
+  v.muntaPendent = setTimeout(() => {
+    v.muntaPendent = undefined;
+    if (visorActual() === v) munta();
+  }, ESPERA_MUNTA);
+  return true;
+}
+
+/** Fills the bars for the current item. */
+export function actualitzaUI(): void {
+  const v = visorActual();
+  const it = v?.items[v.i];
+  if (!v || !it) return;
+  const { capa, sub, pos, boto } = els();
+  // The slideshow and the arrows follow the list, which may grow or shrink while the viewer is open.
+  boto("v-presentacio").hidden = !!v.o.extern || v.items.length < 2;
+  const esq = capa.querySelector<HTMLElement>(".v-fletxa.esq");
+  const dre = capa.querySelector<HTMLElement>(".v-fletxa.dre");
+  if (esq) esq.hidden = v.i <= 0;
+  if (dre) dre.hidden = v.i >= v.items.length - 1;
+  ajustaTitol();
+  // The album's name, isolated from the time before it.
+  const album = document.createElement("bdi");
+  album.textContent = nomVisible(v.o.nomAlbum?.(it) || "");
+  const hora = it.d ? textHora(it.d) : "";
+  sub.replaceChildren(...(hora && album.textContent ? [hora, " · ", album] : [hora || album]));
+  const fav = v.o.esFav?.(it.k) === true;
+  const cor = boto("v-cor");
+  cor.classList.toggle("on", fav);
+  cor.innerHTML = ic(fav ? "cor-ple" : "cor");
+  cor.setAttribute("aria-pressed", String(fav));
+  pos.textContent = textPosicio(v.i, v.items.length);
+  boto("v-edita").hidden = it.t === "v" && !esExtern(it);
+}
+
+/** The title of the current item: its date, in a shorter form while the full one does not fit (the year is
+ * always kept), or its name. */
+export function ajustaTitol(): void {
+  const it = itemActual();
+  if (!it) return;
+  const { titol } = els();
+  if (!it.d) {
+    titol.textContent = nomVisible(it.n || "");
+    return;
+  }
+  for (let curta = 0; curta < FORMES_DATA; curta++) {
+    titol.textContent = textData(it.d, curta);
+    if (titol.scrollWidth <= titol.clientWidth) break;
+  }
+}
+
+/** Hides or shows the bars (`forca` chooses), asking the phone for full-screen mode while hidden. */
+export function commutaUI(forca?: boolean): void {
+  const v = visorActual();
+  if (!v) return;
+  v.net = forca ?? !v.net;
+  els().capa.classList.toggle("net", v.net);
+  pantallaCompleta(v.net);
+}
