@@ -8,8 +8,7 @@ import { obreOpcions } from "./pantalla";
 
 const DESAT = { cols: 9, presentacio: 5, records: false };
 
-const colsGraella = (page: Page) =>
-  page.evaluate(() => (globalThis as { __graella?: { cols: number } }).__graella?.cols);
+const colsGraella = (page: Page) => page.evaluate(() => graellaVista?.cols);
 const guardat = (page: Page) => page.evaluate(() => localStorage.getItem("qg.opcions"));
 
 test("a saved 9 columns and 5 s: kept as saved, nothing marked, the grid at 8", async ({

@@ -144,18 +144,23 @@ test("a move where 3 of 5 fail says so; one where every item fails names the pro
   ).toHaveCount(1);
 });
 
-test("a refused trash says nothing and changes nothing", async ({ page, gest, obre }) => {
+test("a refused trash says nothing, a failed one says so; neither changes anything", async ({
+  page,
+  gest,
+  obre,
+}) => {
   const natiu = await obre.natiu();
   natiu.respon("paperera", { ok: false });
   await selecciona(gest, [0, 1]);
   await gest.toca(page.locator("#sel-paperera"));
-  await expect.poll(() => natiu.cridesDe("paperera").length).toBe(1);
+  await natiu.esperaResposta("paperera", 1);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
   natiu.normal("paperera");
   natiu.falla("paperera");
   await gest.toca(page.locator("#sel-paperera"));
   await natiu.esperaResposta("paperera", 2);
-  // nothing said, now that it has been answered (not a toast that comes and goes)
-  expect(await avisos(page).count()).toBe(0);
+  await expect(avisos(page)).toHaveText(["No s’ha pogut moure a la paperera."]);
   await expect(page.locator("#sel-compte")).toHaveText("2");
   await expect(page.locator("#vista .cel")).toHaveCount(8);
   expect(natiu.biblioteca.items).toHaveLength(8);

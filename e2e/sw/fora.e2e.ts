@@ -158,8 +158,11 @@ test.describe("a new version", () => {
 
   test("the first visit with a network installs the new list and removes this site's old cache only", async ({
     page,
+    errors,
   }) => {
-    // Caches of other sites on the same origin, and an older one of this site, from before the first visit.
+    // Caches of other sites on the same origin, and an older one of this site, from before the first visit
+    // (made from a page that runs none of the app; the browser asks it for an icon the site does not have).
+    errors.permet({ url: /\/favicon\.ico$/ });
     await page.goto(`${lloc.url}manifest.webmanifest`);
     await page.evaluate(async () => {
       for (const nom of ["altre-lloc", "quelvora-galeria-v1.0.0"])
@@ -298,6 +301,7 @@ test("a network that takes requests and never answers: the start comes from the 
 
 test("offline, a deep link opens the demonstration at the site's root; files never stored fail", async ({
   page,
+  errors,
   context,
 }) => {
   await primeraVisita(page, lloc);
@@ -308,6 +312,8 @@ test("offline, a deep link opens the demonstration at the site's root; files nev
   expect(page.url()).toBe(lloc.url);
   await expect(page.locator("#vista .cel img").first()).toBeVisible();
   expect(fallat).toEqual([]);
+  // The fetches that follow fail on purpose.
+  errors.permet({ text: /^Failed to load resource: net::ERR_FAILED/ });
   for (const cami of ["albums/camera/style.css", "albums/camera/foto.png", "modules/enlloc.js"]) {
     expect(await demana(page, cami)).toBe("error");
   }
