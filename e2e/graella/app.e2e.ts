@@ -10,8 +10,8 @@ import { bibliotecaGran } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
 declare global {
-  /** The grid element on screen when the test marked it. */
-  var graellaMarcada: Element | null;
+  /** The list the grid on screen showed when the test marked it. */
+  var llistaMarcada: unknown;
 }
 
 type Punt = { x: number; y: number };
@@ -40,14 +40,15 @@ async function fotoNova(page: Page, natiu: NatiuFals): Promise<void> {
   await esperaLectura(page, llegides);
 }
 
-/** Marks the grid on screen, to tell later whether it is still the same one. */
+/** Marks the list the grid on screen shows, to tell later whether it is still drawing that one (a redraw
+ * gives the grid a new list, or makes a new grid). */
 async function marcaGraella(page: Page): Promise<void> {
   await page.evaluate(() => {
-    graellaMarcada = document.querySelector("#vista .desplaca");
+    llistaMarcada = graellaVista?.items;
   });
 }
 const mateixaGraella = (page: Page) =>
-  page.evaluate(() => graellaMarcada === document.querySelector("#vista .desplaca"));
+  page.evaluate(() => graellaVista?.el.isConnected === true && graellaVista.items === llistaMarcada);
 
 async function fraccio(page: Page): Promise<number> {
   return page.evaluate(() => {
