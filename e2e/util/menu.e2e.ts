@@ -92,7 +92,9 @@ test("entries: icons, separators, empty ones skipped, warning look, texts shown 
   await expect(menuObert(page).locator(".menu-cap, .menu-sub")).toHaveCount(0);
 });
 
-test("a long title is cut with an ellipsis", async ({ page }) => {
+test("a long title and path wrap whole, at word boundaries or inside a word too long for a line", async ({
+  page,
+}) => {
   await page.evaluate(() =>
     window.QU.menu(null, [{ text: "Una", fes: () => {} }], {
       cap: "Un nom d’arxiu molt i molt llarg que no hi cap de cap manera.jpg",
@@ -100,11 +102,17 @@ test("a long title is cut with an ellipsis", async ({ page }) => {
     }),
   );
   for (const sel of [".menu-titol", ".menu-sub"]) {
-    const [ample, visible, talla] = await page
+    const [ample, visible, alt, linia] = await page
       .locator(sel)
-      .evaluate((el) => [el.scrollWidth, el.clientWidth, getComputedStyle(el).textOverflow]);
-    expect(ample).toBeGreaterThan(visible as number);
-    expect(talla).toBe("ellipsis");
+      .evaluate((el) => [
+        el.scrollWidth,
+        el.clientWidth,
+        el.getBoundingClientRect().height,
+        Number.parseFloat(getComputedStyle(el).lineHeight),
+      ]);
+    // None of it cut: it takes more lines.
+    expect(ample).toBeLessThanOrEqual(visible);
+    expect(alt).toBeGreaterThan(1.5 * linia);
   }
 });
 
