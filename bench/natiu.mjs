@@ -1,26 +1,29 @@
-// The fake native part for the benchmarks. It is written in TypeScript for the browser tests; this bundles
-// it for the plain benchmark scripts, which install it on a page with `instalaNatiu(page, { biblioteca })`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+// The browser tests' own helpers for the benchmarks. They are written in TypeScript for the browser tests;
+// this bundles one for the plain benchmark scripts: the fake native part (`carregaNatiu`, then
+// `instalaNatiu(page, { biblioteca })`), or a page that holds one module alone (`carregaProva`).
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "esbuild";
 
 const ARREL = resolve(fileURLToPath(new URL("..", import.meta.url)));
-const FONT = join(ARREL, "e2e/fals/natiu.ts");
 
-/** The fake native part's module (`instalaNatiu` and the rest), bundled and loaded. */
-export async function carregaNatiu() {
-  const dir = mkdtempSync(join(tmpdir(), "bench-natiu-"));
-  const fitxer = join(dir, "natiu.mjs");
+/** The module at `cami` under the project (a TypeScript file of e2e/), bundled and loaded. */
+async function carrega(cami) {
+  const font = join(ARREL, cami);
+  // Bundled inside the project, so that the packages it leaves out resolve from its node_modules.
+  const cau = join(ARREL, "node_modules", ".cache");
+  mkdirSync(cau, { recursive: true });
+  const dir = mkdtempSync(join(cau, "bench-prova-"));
+  const fitxer = join(dir, "modul.mjs");
   await build({
-    entryPoints: [FONT],
+    entryPoints: [font],
     bundle: true,
     platform: "node",
     format: "esm",
     packages: "external",
-    // It reads its image files beside its own source.
-    define: { "import.meta.url": JSON.stringify(pathToFileURL(FONT).href) },
+    // It may read files beside its own source.
+    define: { "import.meta.url": JSON.stringify(pathToFileURL(font).href) },
     outfile: fitxer,
   });
   try {
@@ -28,4 +31,14 @@ export async function carregaNatiu() {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The fake native part's module (`instalaNatiu` and the rest). */
+export function carregaNatiu() {
+  return carrega("e2e/fals/natiu.ts");
+}
+
+/** A browser test's helper module, by its path under e2e/ (for example "visor/ajuda.ts"). */
+export function carregaProva(cami) {
+  return carrega(join("e2e", cami));
 }

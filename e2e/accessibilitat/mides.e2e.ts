@@ -1,12 +1,14 @@
 // Every screen with the text at 200 %, on a 320 × 640 phone, a 390 × 844 one, a phone held sideways and the
 // desktop: no label cut, every touch target at least 44 × 44 px, and room for the photos when held sideways.
 // With MIDES_FOTOS set, each screen is also photographed into that folder.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { FAMILIA, menuTargeta, menuVista, obreAlbum, obreAlbums, obrePaperera } from "../comu/albums";
+import type { Page } from "@playwright/test";
+import { FAMILIA, menuTargeta, menuVista } from "../comu/albums";
 import { clausOrdenades } from "../comu/estat";
-import { esTelefon, toca } from "../comu/gestos";
+import type { Gestos } from "../comu/gestos";
 import { cel, esperaGraella, selecciona } from "../comu/graella";
+import type { Obridor } from "../comu/obre";
 import { botoCerca, dialegObert, entrada, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { botoEd, obreEditor, primeraFotoDemo } from "../editor/ajuda";
 import { DIANA, revisa, textDoble } from "./mides";
 
@@ -22,7 +24,7 @@ async function tancaCapa(page: Page): Promise<void> {
 }
 
 /** The app opened with the text at 200 %, three favourites and two items in the trash. */
-async function obre(page: Page): Promise<void> {
+async function obreTextDoble(page: Page): Promise<void> {
   await textDoble(page);
   await page.goto("/");
   await esperaGraella(page);
@@ -33,8 +35,9 @@ async function obre(page: Page): Promise<void> {
 }
 
 /** The walk through the views, the selection, the viewer, the options and the editor; `m` names the size. */
-async function passeig(page: Page, info: TestInfo, m: string): Promise<void> {
-  await obre(page);
+async function passeig(gest: Gestos, obre: Obridor, m: string): Promise<void> {
+  const { page, telefon } = gest;
+  await obreTextDoble(page);
   await revisa(page, `${m}-fotos`);
   // The fast scroller shows once the list scrolls.
   await page.locator("#vista .desplaca").evaluate((d) => d.scrollBy(0, d.clientHeight * 3));
@@ -42,65 +45,65 @@ async function passeig(page: Page, info: TestInfo, m: string): Promise<void> {
   await revisa(page, `${m}-fotos-rapid`);
   await page.locator("#vista .desplaca").evaluate((d) => d.scrollTo(0, 0));
 
-  await selecciona(page, info, [3, 4]);
+  await selecciona(gest, [3, 4]);
   await revisa(page, `${m}-seleccio`);
-  await toca(info, page.locator("#sel-mes"));
+  await gest.toca(page.locator("#sel-mes"));
   await revisa(page, `${m}-seleccio-menu`);
   await tancaCapa(page);
-  await toca(info, page.locator("#sel-paperera"));
+  await gest.toca(page.locator("#sel-paperera"));
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   // The trash's toast passes over whatever lies under it for its time: the screens below are read after it.
   await expect(page.locator("div.avis")).toHaveCount(0, { timeout: 10_000 });
 
-  await obreAlbums(page, info);
+  await obre.albums();
   await revisa(page, `${m}-albums`);
-  await menuTargeta(page, info, FAMILIA);
+  await menuTargeta(gest, FAMILIA);
   await revisa(page, `${m}-albums-menu`);
   await tancaCapa(page);
-  await obreAlbum(page, info, FAMILIA);
+  await obre.album(FAMILIA);
   await revisa(page, `${m}-album`);
-  await menuVista(page, info);
+  await menuVista(gest);
   await revisa(page, `${m}-album-menu`);
-  await toca(info, entrada(page, "Informació"));
+  await gest.toca(entrada(page, "Informació"));
   await expect(dialegObert(page)).toBeVisible();
   await revisa(page, `${m}-album-info`);
   await tancaCapa(page);
 
-  await toca(info, pestanya(page, "preferides"));
+  await gest.toca(pestanya(page, "preferides"));
   await esperaGraella(page);
   await revisa(page, `${m}-preferides`);
 
-  await toca(info, botoCerca(page, info));
+  await gest.toca(botoCerca(page, telefon));
   await expect(page.locator("#cerca-sug")).toBeVisible();
   await revisa(page, `${m}-cerca`);
   await page.locator("#cerca").fill("Família");
   await esperaGraella(page);
   await revisa(page, `${m}-cerca-resultats`);
 
-  await obrePaperera(page, info);
+  await obre.paperera();
   await esperaGraella(page);
   await revisa(page, `${m}-paperera`);
-  await toca(info, page.locator('#vista [data-acc="buida"]'));
+  await gest.toca(page.locator('#vista [data-acc="buida"]'));
   await expect(dialegObert(page)).toBeVisible();
   await revisa(page, `${m}-paperera-buida`);
   await tancaCapa(page);
 
-  await toca(info, pestanya(page, "fotos"));
+  await gest.toca(pestanya(page, "fotos"));
   await esperaGraella(page);
-  await toca(info, page.locator("#vista .cel:not(:has(.cel-video))").first());
+  await gest.toca(page.locator("#vista .cel:not(:has(.cel-video))").first());
   await expect(page.locator("#visor")).toBeVisible();
   await revisa(page, `${m}-visor`);
-  await toca(info, page.locator("#v-info"));
+  await gest.toca(page.locator("#v-info"));
   await expect(dialegObert(page).locator(".v-info")).toBeVisible();
   await revisa(page, `${m}-visor-info`);
   await tancaCapa(page);
-  await toca(info, page.locator("#v-mes"));
+  await gest.toca(page.locator("#v-mes"));
   await revisa(page, `${m}-visor-menu`);
   await tancaCapa(page);
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
 
-  await toca(info, page.locator(esTelefon(info) ? "#b-opcions-m" : "#b-opcions"));
+  await gest.toca(page.locator(telefon ? "#b-opcions-m" : "#b-opcions"));
   await expect(dialegObert(page)).toBeVisible();
   await revisa(page, `${m}-opcions`);
   const cos = dialegObert(page).locator(".dlg-cos");
@@ -111,11 +114,11 @@ async function passeig(page: Page, info: TestInfo, m: string): Promise<void> {
   expect(darrer.y + darrer.height).toBeLessThanOrEqual(page.viewportSize()!.height);
   await tancaCapa(page);
 
-  await obreEditor(page, info, await primeraFotoDemo(page));
+  await obreEditor(gest, await primeraFotoDemo(page));
   await revisa(page, `${m}-editor`);
-  await toca(info, botoEd(page, "ajusta"));
+  await gest.toca(botoEd(page, "ajusta"));
   await revisa(page, `${m}-editor-ajusta`);
-  await toca(info, botoEd(page, "filtres"));
+  await gest.toca(botoEd(page, "filtres"));
   await expect(page.locator("#editor canvas").first()).toBeVisible();
   await revisa(page, `${m}-editor-filtres`);
 }
@@ -123,26 +126,27 @@ async function passeig(page: Page, info: TestInfo, m: string): Promise<void> {
 for (const t of TELEFONS) {
   test.describe(`the phone at ${t.nom}`, () => {
     test.use({ viewport: t.viewport });
-    test("every screen with the text at 200 %", async ({ page }, info) => {
-      test.skip(!esTelefon(info), "a phone size");
+    test("every screen with the text at 200 %", async ({ gest, obre, telefon }) => {
+      test.skip(!telefon, "a phone size");
       test.setTimeout(90_000);
-      await passeig(page, info, t.nom);
+      await passeig(gest, obre, t.nom);
     });
   });
 }
 
-test("the desktop: every screen with the text at 200 %", async ({ page }, info) => {
-  test.skip(esTelefon(info), "the desktop's size");
+test("the desktop: every screen with the text at 200 %", async ({ gest, obre, telefon }) => {
+  test.skip(telefon, "the desktop's size");
   test.setTimeout(90_000);
-  await passeig(page, info, "escriptori");
+  await passeig(gest, obre, "escriptori");
 });
 
 test.describe("held sideways", () => {
   test.use({ viewport: { width: 844, height: 390 } });
   test("at default text the photos have most of the screen on first open, and the header scrolls away", async ({
     page,
-  }, info) => {
-    test.skip(!esTelefon(info), "a phone held sideways");
+    telefon,
+  }) => {
+    test.skip(!telefon, "a phone held sideways");
     await page.goto("/");
     await esperaGraella(page);
     const primera = (await cel(page, 0).boundingBox())!;
@@ -162,8 +166,8 @@ test.describe("the editor's labels in every language at default text", () => {
   ]) {
     test.describe(`${mida.width} px`, () => {
       test.use({ viewport: mida });
-      test("the title and the filter names are whole", async ({ page }, info) => {
-        test.skip(!esTelefon(info), "a phone size");
+      test("the title and the filter names are whole", async ({ page, gest, telefon }) => {
+        test.skip(!telefon, "a phone size");
         for (const llengua of ["ca", "es", "fr", "en"]) {
           await page.goto("/");
           await page.evaluate(
@@ -172,8 +176,8 @@ test.describe("the editor's labels in every language at default text", () => {
           );
           await page.reload();
           await esperaGraella(page);
-          await obreEditor(page, info, await primeraFotoDemo(page));
-          await toca(info, botoEd(page, "filtres"));
+          await obreEditor(gest, await primeraFotoDemo(page));
+          await gest.toca(botoEd(page, "filtres"));
           await revisa(page, `editor-${llengua}-${mida.width}`);
           await page.keyboard.press("Escape");
           await expect(page.locator("#editor")).toHaveCount(0);
@@ -183,17 +187,17 @@ test.describe("the editor's labels in every language at default text", () => {
   }
 });
 
-test("the search field's clear button answers over a finger's width", async ({ page }, info) => {
+test("the search field's clear button answers over a finger's width", async ({ page, gest, telefon }) => {
   await page.goto("/");
   await esperaGraella(page);
-  await toca(info, botoCerca(page, info));
+  await gest.toca(botoCerca(page, telefon));
   const camp = page.locator("#cerca");
   await camp.fill("Família");
   const r = (await camp.boundingBox())!;
   // A touch well inside the cross's 44 px square, away from the drawn cross itself, clears the field.
   const x = r.x + r.width - DIANA + 4;
   const y = r.y + r.height / 2;
-  if (esTelefon(info)) await page.touchscreen.tap(x, y);
+  if (telefon) await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
   await expect(camp).toHaveValue("");
 });

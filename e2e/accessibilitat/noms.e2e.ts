@@ -1,22 +1,24 @@
 // What a screen reader finds in the grid: the headers' names and buttons, the cells' states said once,
 // and the fast scroller's value from the start (and no scroller where there is nothing to scroll).
-import { expect, test } from "@playwright/test";
+
 import { selecciona } from "../comu/graella";
-import { obreApp } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu } from "../fals/natiu";
 
 test("headers: a day's holds no button outside selection; inside it the button names the day's selection", async ({
   page,
-}, info) => {
-  await obreApp(page);
+  gest,
+  obre,
+}) => {
+  await obre.app();
   const cap = page.locator("#vista .llenc > .cap-grup").first();
   await expect(cap).toMatchAriaSnapshot(`
     - row:
       - rowheader
   `);
   await expect(cap.getByRole("gridcell")).toHaveCount(0);
-  await selecciona(page, info, [0]);
+  await selecciona(gest, [0]);
   await expect(cap.getByRole("gridcell")).toHaveCount(1);
   await expect(cap.getByRole("button")).toHaveAccessibleName("Selecciona tot el dia");
   await expect(cap.getByRole("button")).toHaveAttribute("aria-pressed", "false");
@@ -27,9 +29,9 @@ test("headers: a day's holds no button outside selection; inside it the button n
   expect(await triada.getAttribute("aria-label")).not.toMatch(/seleccionad?[at]/);
 });
 
-test("a month header reads its name apart from its count, which counts items", async ({ page }) => {
+test("a month header reads its name apart from its count, which counts items", async ({ page, obre }) => {
   await page.addInitScript(() => localStorage.setItem("qg.opcions", JSON.stringify({ cols: 6 })));
-  await obreApp(page);
+  await obre.app();
   const titol = page.locator("#vista .llenc > .cap-grup.mes .cap-titol").first();
   const [nom, compte] = await Promise.all([
     titol.locator(".cap-nom").textContent(),
@@ -38,8 +40,11 @@ test("a month header reads its name apart from its count, which counts items", a
   await expect(titol).toHaveAccessibleName(`${nom}, ${compte} elements`);
 });
 
-test("the fast scroller's slider says where the list stands before it is ever moved", async ({ page }) => {
-  await obreApp(page);
+test("the fast scroller's slider says where the list stands before it is ever moved", async ({
+  page,
+  obre,
+}) => {
+  await obre.app();
   const lliscador = page.locator(".rapid-maneta");
   await expect(lliscador).toHaveAttribute("role", "slider");
   await expect(lliscador).toHaveAttribute("aria-valuenow", "0");

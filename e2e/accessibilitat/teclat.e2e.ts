@@ -1,9 +1,10 @@
 // The app with a keyboard alone, at desktop size: the grid as one Tab stop driven by the arrow keys, the
 // viewer and its sheet holding the focus, selection with Space, the toast's undo, and the way through the
 // album list and back.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { clausOrdenades, clauVisor, estatDemo } from "../comu/estat";
-import { avisos, obreApp } from "../comu/pagina";
+import { avisos } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 
 test.skip(({ isMobile }) => isMobile, "a keyboard on the desktop");
 
@@ -66,8 +67,9 @@ async function iniciSegonDia(page: Page): Promise<number> {
 
 test("from a fresh start: open, step, favourite, the sheet, back to the cell; select, trash, undo; albums", async ({
   page,
+  obre,
 }) => {
-  await obreApp(page);
+  await obre.app();
   const claus = await clausOrdenades(page);
   const tipus = new Map((await estatDemo(page)).items.map((it) => [it.k, it.t]));
 
@@ -170,8 +172,9 @@ test("from a fresh start: open, step, favourite, the sheet, back to the cell; se
 
 test("a trash in the viewer is undone from the keyboard: Tab reaches the toast's undo, and Ctrl+Z", async ({
   page,
+  obre,
 }) => {
-  await obreApp(page);
+  await obre.app();
   await tabFins(page, (f) => f.cel);
   await page.keyboard.press("Enter");
   await expect(page.locator("#visor")).toBeFocused();
@@ -208,8 +211,9 @@ test("a trash in the viewer is undone from the keyboard: Tab reaches the toast's
 
 test("in selection mode the arrows reach a day's select button, Space presses it, and the grid stays one Tab stop", async ({
   page,
+  obre,
 }) => {
-  await obreApp(page);
+  await obre.app();
   const inici = await iniciSegonDia(page);
   await tabFins(page, (f) => f.cel);
   // Outside selection the headers hold no button cell: up from the second day goes over its header.
@@ -266,8 +270,8 @@ test("in selection mode the arrows reach a day's select button, Space presses it
   expect(await focus(page)).toMatchObject({ cel: true, i: inici });
 });
 
-test("back from an album puts the focus on the card that opened it", async ({ page }) => {
-  await obreApp(page);
+test("back from an album puts the focus on the card that opened it", async ({ page, obre }) => {
+  await obre.app();
   await tabFins(page, (f) => f.vista === "albums", true);
   await page.keyboard.press("Enter");
   await expect(page.locator(".album-targeta").first()).toBeVisible();
@@ -292,8 +296,11 @@ async function celVisible(page: Page): Promise<boolean> {
   });
 }
 
-test("the keys reach any item of the virtual list, and the fast scroller is a slider", async ({ page }) => {
-  await obreApp(page);
+test("the keys reach any item of the virtual list, and the fast scroller is a slider", async ({
+  page,
+  obre,
+}) => {
+  await obre.app();
   const n = (await clausOrdenades(page)).length;
   await tabFins(page, (f) => f.cel);
   await page.keyboard.press("Control+End");
@@ -325,9 +332,12 @@ test("the keys reach any item of the virtual list, and the fast scroller is a sl
   expect(await page.locator("#vista .desplaca").evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test("with less motion asked for, the viewer opens and closes without its animations", async ({ page }) => {
+test("with less motion asked for, the viewer opens and closes without its animations", async ({
+  page,
+  obre,
+}) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await obreApp(page);
+  await obre.app();
   await tabFins(page, (f) => f.cel);
   await page.keyboard.press("Enter");
   await expect(page.locator("#visor")).toBeVisible();

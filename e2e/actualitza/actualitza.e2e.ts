@@ -1,31 +1,19 @@
 // Over-the-air updates inside the phone app: the offer, its download and installation, failures, the
 // reinstall prompt and the notice after an update, through the fake native update plugin and update server.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
-import { toca } from "../comu/gestos";
-import { obreApp } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { CAMI_BAIXAT, instalaActualitza, serveixManifest } from "../fals/actualitza";
-import {
-  APK,
-  botons,
-  CLAU,
-  clauDesada,
-  cos,
-  dialeg,
-  ESPERA_CHECK,
-  inert,
-  OFERTA,
-  propis,
-  SHA,
-  ZIP,
-} from "./ajuda";
+import { APK, botons, CLAU, clauDesada, cos, dialeg, ESPERA_CHECK, inert, OFERTA, SHA, ZIP } from "./ajuda";
 
 test("an offered web update downloads with progress, is installed and the page starts again", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+  errors,
+}) => {
   const act = await instalaActualitza(page);
   const servidor = await serveixManifest(page, { json: OFERTA });
-  const errors = await obreApp(page);
+  await obre.app();
   act.retenBaixa();
   await expect(dialeg(page)).toHaveAccessibleName("Hi ha una actualització", { timeout: ESPERA_CHECK });
   await expect(cos(page)).toHaveText(
@@ -35,7 +23,7 @@ test("an offered web update downloads with progress, is installed and the page s
   expect(servidor.peticions).toEqual([expect.stringMatching(/^\/versions\/galeria\/versio\.json\?t=\d+$/)]);
   expect(act.ordre()).toEqual(["confirma", "info"]);
 
-  await toca(info, dialeg(page).getByRole("button", { name: "Actualitza ara" }));
+  await gest.toca(dialeg(page).getByRole("button", { name: "Actualitza ara" }));
   await expect(dialeg(page)).toHaveAccessibleName("Baixant la versió 1.2.0");
   await expect(cos(page)).toHaveText("Baixant…");
   await expect(botons(page)).toHaveText(["Cancel·la"]);
@@ -59,19 +47,22 @@ test("an offered web update downloads with progress, is installed and the page s
   await expect.poll(() => act.cridesDe("confirma").length).toBe(2);
   await expect.poll(() => clauDesada(page)).toBe('""');
   await expect(dialeg(page)).toHaveCount(0);
-  expect(propis(errors)).toEqual([]);
+  // The browser's own lines about the manifests it could not fetch.
+  errors.permet({ text: /^Failed to load resource/ });
 });
 
 test("a download of unknown size shows megabytes on a moving bar; a failure offers to try again", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   const act = await instalaActualitza(page);
   const { web_mida: _mida, ...senseMida } = OFERTA;
   await serveixManifest(page, { json: senseMida });
-  await obreApp(page);
+  await obre.app();
   act.retenBaixa();
   await expect(cos(page)).not.toContainText("MB", { timeout: ESPERA_CHECK });
-  await toca(info, dialeg(page).getByRole("button", { name: "Actualitza ara" }));
+  await gest.toca(dialeg(page).getByRole("button", { name: "Actualitza ara" }));
   const barra = dialeg(page).getByRole("progressbar");
   // No size from anyone: a bar that moves, with no value to announce.
   await expect(barra).toBeVisible();
@@ -94,11 +85,11 @@ test("a download of unknown size shows megabytes on a moving bar; a failure offe
   await expect(cos(page)).toHaveText(error);
   // Trying again downloads again, in the same dialog.
   act.retenBaixa();
-  await toca(info, dialeg(page).getByRole("button", { name: "Torna-ho a provar" }));
+  await gest.toca(dialeg(page).getByRole("button", { name: "Torna-ho a provar" }));
   await expect(cos(page)).toHaveText("Baixant…");
   await expect.poll(() => act.cridesDe("baixa").length).toBe(2);
   act.fallaBaixa();
-  await toca(info, dialeg(page).getByRole("button", { name: "Tanca" }));
+  await gest.toca(dialeg(page).getByRole("button", { name: "Tanca" }));
   await expect(dialeg(page)).toHaveCount(0);
   expect(act.cridesDe("aplica")).toEqual([]);
   expect(await clauDesada(page)).toBeNull();
@@ -107,12 +98,14 @@ test("a download of unknown size shows megabytes on a moving bar; a failure offe
 for (const obreFalla of [false, true]) {
   test(`the reinstall prompt hands the package ${obreFalla ? "to the browser when the system cannot take it" : "to the system"}`, async ({
     page,
-  }, info) => {
+    gest,
+    obre,
+  }) => {
     const act = await instalaActualitza(page, { info: { apkCodi: 4 } });
     if (obreFalla) act.natiu.falla("QuelvoraActualitza.obre");
     await page.context().route(APK, (r) => r.fulfill({ status: 200, body: "apk" }));
     await serveixManifest(page, { json: { ...OFERTA, apk: APK, apk_codi: 9, versio: "1.3.0" } });
-    await obreApp(page);
+    await obre.app();
     await expect(dialeg(page)).toHaveAccessibleName("Cal instal·lar la versió nova", {
       timeout: ESPERA_CHECK,
     });
@@ -121,7 +114,7 @@ for (const obreFalla of [false, true]) {
     );
     await expect(botons(page)).toHaveText(["Més tard", "Baixa l’app"]);
     const finestra = obreFalla ? page.waitForEvent("popup") : null;
-    await toca(info, dialeg(page).getByRole("button", { name: "Baixa l’app" }));
+    await gest.toca(dialeg(page).getByRole("button", { name: "Baixa l’app" }));
     await expect(dialeg(page)).toHaveCount(0);
     await expect.poll(() => act.cridesDe("obre")).toEqual([{ url: APK }]);
     if (finestra) expect((await finestra).url()).toBe(APK);
@@ -130,17 +123,19 @@ for (const obreFalla of [false, true]) {
 
 test("after an update the next start shows the notice once, the start after it nothing", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   const act = await instalaActualitza(page);
   await serveixManifest(page, { json: { web: "1.1.0" } });
   // What the update left behind, written on a page of the same origin before the app starts.
   await page.goto("/manifest.webmanifest");
   await page.evaluate((k) => localStorage.setItem(k, JSON.stringify("1.1.0")), CLAU);
-  await obreApp(page);
+  await obre.app();
   await expect(dialeg(page)).toHaveAccessibleName("Actualitzat a la versió 1.1.0.");
   await expect(cos(page)).toBeHidden();
   await expect(botons(page)).toHaveText(["OK"]);
-  await toca(info, botons(page));
+  await gest.toca(botons(page));
   await expect(dialeg(page)).toHaveCount(0);
   expect(await clauDesada(page)).toBe('""');
 
@@ -153,11 +148,13 @@ test("after an update the next start shows the notice once, the start after it n
 
 test("the offer is a labelled modal dialog above every layer, the page behind inert, driven by the keyboard", async ({
   page,
-}, info) => {
-  test.skip(info.project.name === "telefon", "keyboard on the desktop");
+  obre,
+  telefon,
+}) => {
+  test.skip(telefon, "keyboard on the desktop");
   const act = await instalaActualitza(page);
   await serveixManifest(page, { json: OFERTA });
-  await obreApp(page);
+  await obre.app();
   act.retenBaixa();
   const d = dialeg(page);
   await expect(d).toHaveAttribute("aria-modal", "true", { timeout: ESPERA_CHECK });
@@ -188,7 +185,12 @@ test("the offer is a labelled modal dialog above every layer, the page behind in
   expect(await inert(page, "#nav")).toBe(false);
 });
 
-test("bad input: a store that throws and progress without numbers break nothing", async ({ page }, info) => {
+test("bad input: a store that throws and progress without numbers break nothing", async ({
+  page,
+  gest,
+  obre,
+  errors,
+}) => {
   await page.addInitScript(() => {
     for (const m of ["getItem", "setItem", "removeItem"] as const) {
       Storage.prototype[m] = () => {
@@ -198,20 +200,24 @@ test("bad input: a store that throws and progress without numbers break nothing"
   });
   const act = await instalaActualitza(page);
   await serveixManifest(page, { json: OFERTA });
-  const errors = await obreApp(page);
+  await obre.app();
   act.retenBaixa();
-  await toca(info, dialeg(page).getByRole("button", { name: "Actualitza ara" }).first());
+  await gest.toca(dialeg(page).getByRole("button", { name: "Actualitza ara" }).first());
   for (const r of [{}, { bytes: "x", total: 9 }, null, { total: 100 }]) await act.progres(r);
   await expect(cos(page)).toHaveText("Baixant…");
   act.acabaBaixa();
   await expect.poll(() => act.cridesDe("aplica")).toEqual([{ cami: CAMI_BAIXAT, versio: "1.2.0" }]);
-  expect(propis(errors)).toEqual([]);
+  // The browser's own lines about the manifests it could not fetch.
+  errors.permet({ text: /^Failed to load resource/ });
 });
 
 for (const confirmat of [true, false]) {
   test(`start-up ${confirmat ? "removes every offline layer once the native part confirms" : "leaves the offline layers when the confirmation fails"}`, async ({
     page,
+    errors,
   }) => {
+    // Left in place, the offline layers ask for a manifest that is not there: the browser's own line.
+    if (!confirmat) errors.permet({ url: /versio\.json/ });
     const act = await instalaActualitza(page);
     if (!confirmat) act.natiu.falla("QuelvoraActualitza.confirma");
     await serveixManifest(page, { json: { web: "1.1.0" } });

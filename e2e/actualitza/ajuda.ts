@@ -15,8 +15,6 @@ export const dialeg = (page: Page) => page.locator(".qact-fons").last().locator(
 export const cos = (page: Page) => dialeg(page).locator(".qact-cos");
 export const botons = (page: Page) => dialeg(page).locator(".qact-botons button");
 export const clauDesada = (page: Page) => page.evaluate((k) => localStorage.getItem(k), CLAU);
-/** Errors of the page itself; the browser's own line about a refused or missing resource is not one. */
-export const propis = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
 /** Whether the element `selector` is under an inert part of the page. */
 export const inert = (page: Page, selector: string) =>
   page

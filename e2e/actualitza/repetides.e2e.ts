@@ -1,25 +1,27 @@
 // Repeated taps on the lookup with a slow update server: one lookup at a time, later taps join it, one offer.
-import { expect, test } from "@playwright/test";
-import { toca } from "../comu/gestos";
+import { expect, test } from "../comu/prova";
 import { instalaActualitza, serveixManifest } from "../fals/actualitza";
-import { buscant, lliure, obreAmbOpcions, obreOpcions, resultat } from "../opcions/pantalla";
-import { dialeg, ESPERA_CHECK, OFERTA, propis } from "./ajuda";
+import { buscant, lliure, obreOpcions, resultat } from "../opcions/pantalla";
+import { dialeg, ESPERA_CHECK, OFERTA } from "./ajuda";
 
 test("three taps with a slow server: one request, one offer dialog, the line tells the one answer", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+  errors,
+}) => {
   await instalaActualitza(page);
   const servidor = await serveixManifest(page, { json: { web: "1.1.0" } });
-  const errors = await obreAmbOpcions(page, {});
+  await obre.ambOpcions({});
   // The start's automatic check has come and gone.
   await expect.poll(() => servidor.peticions.length, { timeout: ESPERA_CHECK }).toBe(1);
-  const d = await obreOpcions(page, info);
+  const d = await obreOpcions(gest);
   // Named by its id: while a check runs, its label says so.
   const busca = d.locator("#op-busca");
 
   servidor.reten();
   servidor.posa({ json: OFERTA });
-  for (let i = 0; i < 3; i++) await toca(info, busca);
+  for (let i = 0; i < 3; i++) await gest.toca(busca);
   await expect(resultat(page)).toHaveText("Buscant actualitzacions…");
   await buscant(busca);
   await expect.poll(() => servidor.peticions.length).toBe(2);
@@ -27,7 +29,7 @@ test("three taps with a slow server: one request, one offer dialog, the line tel
   await expect(dialeg(page)).toHaveAccessibleName("Hi ha una actualització");
   await expect(resultat(page)).toHaveText("");
   await expect(page.locator(".qact-fons")).toHaveCount(1);
-  await toca(info, dialeg(page).getByRole("button", { name: "Més tard" }));
+  await gest.toca(dialeg(page).getByRole("button", { name: "Més tard" }));
   await expect(dialeg(page)).toHaveCount(0);
   await lliure(busca);
   expect(servidor.peticions).toHaveLength(2);
@@ -35,11 +37,12 @@ test("three taps with a slow server: one request, one offer dialog, the line tel
   // A slow failure: the taps that joined it see the failure, and nothing writes over it.
   servidor.reten();
   servidor.posa({ status: 503, body: "busy" });
-  await toca(info, busca);
-  await toca(info, busca);
+  await gest.toca(busca);
+  await gest.toca(busca);
   await expect.poll(() => servidor.peticions.length).toBe(3);
   servidor.deixa();
   await expect(resultat(page)).toHaveText("No s’ha pogut comprovar. Tens connexió a Internet?");
   expect(servidor.peticions).toHaveLength(3);
-  expect(propis(errors)).toEqual([]);
+  // The browser's own lines about a refused or missing resource are not the page's errors.
+  errors.permet({ text: /^Failed to load resource/ });
 });

@@ -1,29 +1,25 @@
 // The album list and the album view: collections and cards, pinning, sorting, hiding, the view's menu.
-import { expect, test } from "@playwright/test";
-import {
-  CAMERA,
-  FAMILIA,
-  menuTargeta,
-  menuVista,
-  obreAlbum,
-  obreAlbums,
-  ordreTargetes,
-  TELEGRAM,
-  targeta,
-} from "../comu/albums";
-import { estatDemo } from "../comu/estat";
-import { esTelefon, toca } from "../comu/gestos";
-import { cels } from "../comu/graella";
-import { avisos, dialegObert, entrades, obreApp } from "../comu/pagina";
 
-test.beforeEach(async ({ page }) => {
-  await obreApp(page);
+import { CAMERA, FAMILIA, menuTargeta, menuVista, ordreTargetes, TELEGRAM, targeta } from "../comu/albums";
+import { estatDemo } from "../comu/estat";
+import { cels } from "../comu/graella";
+import { avisos, dialegObert, entrades } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+
+// The cards' timers run on the page clock, which a test may move on.
+test.use({ rellotge: true });
+
+test.beforeEach(async ({ obre }) => {
+  await obre.app();
 });
 
 test("the album list: header, collections with their counts, cards in order with the camera on top", async ({
   page,
-}, info) => {
-  await obreAlbums(page, info);
+  gest,
+  obre,
+  telefon,
+}) => {
+  await obre.albums();
   const items = (await estatDemo(page)).items;
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Àlbums");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("7 àlbums");
@@ -59,10 +55,10 @@ test("the album list: header, collections with their counts, cards in order with
     .evaluateAll(
       (els) => els.filter((e) => e.getBoundingClientRect().top === els[0].getBoundingClientRect().top).length,
     );
-  if (esTelefon(info)) expect(fila).toBe(2);
+  if (telefon) expect(fila).toBe(2);
   else expect(fila).toBeGreaterThan(3);
 
-  await toca(info, page.locator('.colleccio[data-col="videos"]'));
+  await gest.toca(page.locator('.colleccio[data-col="videos"]'));
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Vídeos");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText(String(videos));
   await expect(page.locator('#vista .cap-vista [data-acc="enrere"]')).toBeVisible();
@@ -70,9 +66,11 @@ test("the album list: header, collections with their counts, cards in order with
 
 test("pin and unpin from a card's menu; the camera is pinned by rule without a mark", async ({
   page,
-}, info) => {
-  await obreAlbums(page, info);
-  await menuTargeta(page, info, CAMERA);
+  gest,
+  obre,
+}) => {
+  await obre.albums();
+  await menuTargeta(gest, CAMERA);
   // Headed by the name the card shows, the folder's own name beside it in small type.
   await expect(page.getByRole("menu")).toHaveAccessibleName("Càmera");
   await expect(page.locator(".menu .menu-titol")).toHaveText("Càmera Camera");
@@ -89,8 +87,8 @@ test("pin and unpin from a card's menu; the camera is pinned by rule without a m
 
   const abans = await ordreTargetes(page);
   const darrer = abans[abans.length - 1];
-  await menuTargeta(page, info, darrer);
-  await toca(info, entrades(page).filter({ hasText: "Fixa a dalt" }));
+  await menuTargeta(gest, darrer);
+  await gest.toca(entrades(page).filter({ hasText: "Fixa a dalt" }));
   await expect(targeta(page, darrer).locator(".pin")).toBeVisible();
   const fixat = await ordreTargetes(page);
   // Pinned albums and the camera form one block ordered by recency; the pinned album left the end.
@@ -100,71 +98,77 @@ test("pin and unpin from a card's menu; the camera is pinned by rule without a m
   ]);
 
   await page.reload();
-  await obreAlbums(page, info);
+  await obre.albums();
   await expect(targeta(page, darrer).locator(".pin")).toBeVisible();
-  await menuTargeta(page, info, darrer);
+  await menuTargeta(gest, darrer);
   await expect(entrades(page).first()).toHaveText("Deixa de fixar");
-  await toca(info, entrades(page).first());
+  await gest.toca(entrades(page).first());
   await expect(targeta(page, darrer).locator(".pin")).toHaveCount(0);
   expect(await ordreTargetes(page)).toEqual(abans);
 
   // Pinning the camera adds only the mark; unpinning it keeps its place at the top.
-  await menuTargeta(page, info, CAMERA);
-  await toca(info, entrades(page).filter({ hasText: "Fixa a dalt" }));
+  await menuTargeta(gest, CAMERA);
+  await gest.toca(entrades(page).filter({ hasText: "Fixa a dalt" }));
   await expect(targeta(page, CAMERA).locator(".pin")).toBeVisible();
-  await menuTargeta(page, info, CAMERA);
-  await toca(info, entrades(page).filter({ hasText: "Deixa de fixar" }));
+  await menuTargeta(gest, CAMERA);
+  await gest.toca(entrades(page).filter({ hasText: "Deixa de fixar" }));
   await expect(targeta(page, CAMERA).locator(".pin")).toHaveCount(0);
   expect(await ordreTargetes(page)).toEqual(abans);
 });
 
 test("a card held until its menu opens does not open its album when the finger lifts", async ({
   page,
-}, info) => {
-  await obreAlbums(page, info);
-  await menuTargeta(page, info, FAMILIA);
-  await page.waitForTimeout(800);
+  gest,
+  obre,
+}) => {
+  await obre.albums();
+  await menuTargeta(gest, FAMILIA);
+  // A second after the finger lifted, nothing else happened.
+  await page.clock.runFor(1000);
   await expect(page.locator(".menu")).toBeVisible();
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Àlbums");
   await expect(page.locator(".menu .menu-titol")).toHaveText("Família");
   // Closing the menu and tapping the card afterwards opens it.
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(750);
-  await toca(info, targeta(page, FAMILIA));
+  // The card ignores taps a moment after its menu opened; a second later it takes them.
+  await page.clock.fastForward(1000);
+  await gest.toca(targeta(page, FAMILIA));
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Família");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("48");
 });
 
-test("the sort menu marks the order in force and saves the choice", async ({ page }, info) => {
-  await obreAlbums(page, info);
+test("the sort menu marks the order in force and saves the choice", async ({ page, gest, obre }) => {
+  await obre.albums();
   const boto = page.locator('[data-acc="ordre-albums"]');
-  await toca(info, boto);
+  await gest.toca(boto);
   await expect(page.locator(".menu .menu-titol")).toHaveText("Ordena els àlbums");
   await expect(entrades(page)).toHaveText(["Recents", "Nom", "Quantitat"]);
   await expect(page.getByRole("menuitemradio", { checked: true })).toHaveText("Recents");
   await expect(page.getByRole("menuitemradio", { checked: false })).toHaveText(["Nom", "Quantitat"]);
-  await toca(info, entrades(page).filter({ hasText: "Nom" }));
+  await gest.toca(entrades(page).filter({ hasText: "Nom" }));
   await expect(boto).toHaveAttribute("title", "Ordena: Nom");
   // The camera stays on top; the rest by their own folder names ("Screenshots" under S).
   expect(await ordreTargetes(page)).toEqual(["c", "d", "f", "m", "s", "t", "w"]);
 
   await page.reload();
-  await obreAlbums(page, info);
+  await obre.albums();
   await expect(boto).toHaveAttribute("title", "Ordena: Nom");
-  await toca(info, boto);
+  await gest.toca(boto);
   await expect(page.getByRole("menuitemradio", { checked: true })).toHaveText("Nom");
-  await toca(info, entrades(page).filter({ hasText: "Quantitat" }));
+  await gest.toca(entrades(page).filter({ hasText: "Quantitat" }));
   expect(await ordreTargetes(page)).toEqual(["c", "w", "m", "s", "f", "d", "t"]);
   await expect(boto).toHaveAttribute("title", "Ordena: Quantitat");
 });
 
 test("hiding an album from its own view goes back, and the toast's undo brings it back", async ({
   page,
-}, info) => {
-  await obreAlbums(page, info);
-  await toca(info, targeta(page, TELEGRAM));
+  gest,
+  obre,
+}) => {
+  await obre.albums();
+  await gest.toca(targeta(page, TELEGRAM));
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Telegram");
-  await menuVista(page, info);
+  await menuVista(gest);
   await expect(entrades(page)).toHaveText([
     "Presentació",
     "Selecciona-les totes",
@@ -173,12 +177,12 @@ test("hiding an album from its own view goes back, and the toast's undo brings i
     "Amaga l'àlbum",
     "Informació",
   ]);
-  await toca(info, entrades(page).filter({ hasText: "Amaga l'àlbum" }));
+  await gest.toca(entrades(page).filter({ hasText: "Amaga l'àlbum" }));
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Àlbums");
   await expect(targeta(page, TELEGRAM)).toHaveCount(0);
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("6 àlbums");
   await expect(avisos(page)).toHaveText("Àlbum amagat. No surt a Fotos ni a Àlbums.");
-  await toca(info, page.locator("#avisos .avis-accio", { hasText: "Desfés" }));
+  await gest.toca(page.locator("#avisos .avis-accio", { hasText: "Desfés" }));
   await expect(targeta(page, TELEGRAM)).toBeVisible();
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("7 àlbums");
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem("qg.opcions")))!).amagats).toEqual([]);
@@ -186,18 +190,20 @@ test("hiding an album from its own view goes back, and the toast's undo brings i
 
 test("oldest first shows the album without headers, and the menu offers the way back", async ({
   page,
-}, info) => {
-  await obreAlbums(page, info);
-  await toca(info, targeta(page, FAMILIA));
+  gest,
+  obre,
+}) => {
+  await obre.albums();
+  await gest.toca(targeta(page, FAMILIA));
   await expect(cels(page).first()).toBeVisible();
   await expect(page.locator("#vista .cap-grup").first()).toBeVisible();
-  await menuVista(page, info);
-  await toca(info, entrades(page).filter({ hasText: "Primer les més antigues" }));
+  await menuVista(gest);
+  await gest.toca(entrades(page).filter({ hasText: "Primer les més antigues" }));
   await expect(cels(page).first()).toBeVisible();
   await expect(page.locator("#vista .cap-grup")).toHaveCount(0);
-  await menuVista(page, info);
+  await menuVista(gest);
   await expect(entrades(page).filter({ hasText: "Primer les més" })).toHaveText("Primer les més noves");
-  await toca(info, entrades(page).filter({ hasText: "Informació" }));
+  await gest.toca(entrades(page).filter({ hasText: "Informació" }));
   const dlg = page.locator(".dlg");
   await expect(dlg.locator("th")).toHaveText(["Ubicació", "Elements", "Mida"]);
   await expect(dlg.locator("td").nth(0)).toHaveText("/storage/emulated/0/Pictures/Família");
@@ -207,11 +213,13 @@ test("oldest first shows the album without headers, and the menu offers the way 
 
 test("an album's information is titled with the name the card shows, the folder's own name beside it", async ({
   page,
-}, info) => {
-  await obreAlbum(page, info, CAMERA);
+  gest,
+  obre,
+}) => {
+  await obre.album(CAMERA);
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Càmera");
-  await menuVista(page, info);
-  await toca(info, entrades(page).filter({ hasText: "Informació" }));
+  await menuVista(gest);
+  await gest.toca(entrades(page).filter({ hasText: "Informació" }));
   const dlg = dialegObert(page);
   await expect(dlg).toHaveAccessibleName("Càmera");
   await expect(dlg.locator(".dlg-titol")).toHaveText("Càmera");
@@ -220,30 +228,30 @@ test("an album's information is titled with the name the card shows, the folder'
   await expect(page.locator(".dlg")).toHaveCount(0);
 
   // A folder whose name is its display name has no note.
-  await obreAlbum(page, info, FAMILIA);
-  await menuVista(page, info);
-  await toca(info, entrades(page).filter({ hasText: "Informació" }));
+  await obre.album(FAMILIA);
+  await menuVista(gest);
+  await gest.toca(entrades(page).filter({ hasText: "Informació" }));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Família");
   await expect(dialegObert(page).locator(".dlg-nota")).toHaveCount(0);
 });
 
-test("the Favourites tab's menu has no pin, hide or information entries", async ({ page }, info) => {
-  await toca(info, page.locator('#nav [data-vista="preferides"]'));
+test("the Favourites tab's menu has no pin, hide or information entries", async ({ page, gest }) => {
+  await gest.toca(page.locator('#nav [data-vista="preferides"]'));
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Preferides");
   await expect(page.locator('#vista .cap-vista [data-acc="enrere"]')).toHaveCount(0);
   await expect(page.locator("#vista .buit h2")).toHaveText("Encara no tens preferides");
-  await menuVista(page, info);
+  await menuVista(gest);
   await expect(entrades(page)).toHaveText(["Primer les més antigues"]);
   await page.keyboard.press("Escape");
 
   // With favourites, the slideshow and select-all come, still without album entries.
   await page.evaluate(async () => {
-    const p = (await import("/modules/plataforma.js" as string)) as { DEMO: { items: { k: string }[] } };
-    localStorage.setItem("qg.fav", JSON.stringify(p.DEMO.items.slice(0, 3).map((it) => it.k)));
+    const demo = await QG.demo();
+    localStorage.setItem("qg.fav", JSON.stringify(demo.items.slice(0, 3).map((it) => it.k)));
   });
   await page.reload();
-  await toca(info, page.locator('#nav [data-vista="preferides"]'));
+  await gest.toca(page.locator('#nav [data-vista="preferides"]'));
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("3");
-  await menuVista(page, info);
+  await menuVista(gest);
   await expect(entrades(page)).toHaveText(["Presentació", "Selecciona-les totes", "Primer les més antigues"]);
 });

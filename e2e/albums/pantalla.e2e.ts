@@ -1,24 +1,26 @@
 // The album list and an album's header as they fit a screen: covers sharp for the card's device pixels, the
 // collections row showing that it scrolls, and a long album title that wraps whole without squeezing the
 // header's buttons.
-import { expect, test } from "@playwright/test";
-import { obreAlbums } from "../comu/albums";
-import { esTelefon, toca } from "../comu/gestos";
 import { esperaGraella, selecciona } from "../comu/graella";
-import { avisos, botoDialeg, dialegObert, entrada, obreApp, pestanya } from "../comu/pagina";
+import { avisos, botoDialeg, dialegObert, entrada, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu } from "../fals/natiu";
 
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
+
 test("covers are asked at 512 px where the card holds more than 256 device pixels, else at 256", async ({
   page,
-}, info) => {
+  obre,
+  telefon,
+}) => {
   await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
-  await obreApp(page);
-  await obreAlbums(page, info);
+  await obre.albums();
   const portades = page.locator(".album-portada");
-  const ample = (await portades.first().boundingBox())!.width * (esTelefon(info) ? 3 : 1);
-  expect(ample > 256).toBe(esTelefon(info));
-  const mida = esTelefon(info) ? 512 : 256;
+  const ample = (await portades.first().boundingBox())!.width * (telefon ? 3 : 1);
+  expect(ample > 256).toBe(telefon);
+  const mida = telefon ? 512 : 256;
   const srcs = await portades
     .locator("img")
     .evaluateAll((els) => els.map((e) => e.getAttribute("src") ?? ""));
@@ -26,10 +28,13 @@ test("covers are asked at 512 px where the card holds more than 256 device pixel
   for (const src of srcs) expect(src).toMatch(new RegExp(`^/_qgaleria_/mini/\\d+\\?t=[iv]&m=${mida}&`));
 });
 
-test("the collections row shows that it scrolls, and stops showing it at its end", async ({ page }, info) => {
-  test.skip(!esTelefon(info), "the row fits a desktop screen");
-  await obreApp(page);
-  await obreAlbums(page, info);
+test("the collections row shows that it scrolls, and stops showing it at its end", async ({
+  page,
+  obre,
+  telefon,
+}) => {
+  test.skip(!telefon, "the row fits a desktop screen");
+  await obre.albums();
   const fila = page.locator(".colleccions");
   const cerca = fila.locator('[data-acc="cerca"]');
   // The last chips lie beyond the screen's edge: the row fades out towards it.
@@ -43,19 +48,24 @@ test("the collections row shows that it scrolls, and stops showing it at its end
   await expect(cerca).toBeInViewport({ ratio: 1 });
 });
 
-test("a long album title wraps whole; the back and more buttons keep 44 px", async ({ page }, info) => {
-  await obreApp(page);
+test("a long album title wraps whole; the back and more buttons keep 44 px", async ({
+  page,
+  gest,
+  obre,
+  telefon,
+}, info) => {
+  await obre.app();
   // An album with a long name, made as a user makes one: a photo copied to a new album.
   const nom = "Vacances a la Costa Brava amb tota la família i els cosins de Girona";
-  await selecciona(page, info, [0]);
-  await toca(info, page.locator("#sel-mes"));
-  await toca(info, entrada(page, "Copia a un àlbum"));
-  await toca(info, dialegObert(page).locator(".ta-nou"));
+  await selecciona(gest, [0]);
+  await gest.toca(page.locator("#sel-mes"));
+  await gest.toca(entrada(page, "Copia a un àlbum"));
+  await gest.toca(dialegObert(page).locator(".ta-nou"));
   await dialegObert(page).locator("input").fill(nom);
-  await toca(info, botoDialeg(page, "Crea"));
+  await gest.toca(botoDialeg(page, "Crea"));
   await expect(avisos(page).last()).toHaveText("Copiades: 1");
-  await toca(info, pestanya(page, "albums"));
-  await toca(info, page.locator(".album-targeta", { hasText: nom }));
+  await gest.toca(pestanya(page, "albums"));
+  await gest.toca(page.locator(".album-targeta", { hasText: nom }));
   await esperaGraella(page);
 
   const cap = page.locator("#vista .cap-vista");
@@ -66,7 +76,7 @@ test("a long album title wraps whole; the back and more buttons keep 44 px", asy
   expect(
     await titol.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
   ).toBe(true);
-  if (esTelefon(info)) {
+  if (telefon) {
     const linia = await titol.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
     expect((await titol.boundingBox())!.height).toBeGreaterThan(1.5 * linia);
   }

@@ -1,19 +1,18 @@
 // The app core on the demonstration phone: Photos with memories, navigation and its back chain.
-import { expect, test } from "@playwright/test";
-import { estatDemo, estatVisor } from "../comu/estat";
-import { toca } from "../comu/gestos";
-import { desplaca, esperaGraella, lloc } from "../comu/graella";
-import { botoCerca, type Errors, obreApp, pestanya } from "../comu/pagina";
 
-let errors: Errors;
-test.beforeEach(async ({ page }) => {
-  errors = await obreApp(page);
+import { estatDemo, estatVisor } from "../comu/estat";
+import { desplaca, esperaGraella, lloc } from "../comu/graella";
+import { botoCerca, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+
+test.beforeEach(async ({ obre }) => {
+  await obre.app();
 });
-test.afterEach(() => expect(errors).toEqual([]));
 
 test("memories: one 128 × 170 card per earlier year; a tap opens the viewer on that year at its oldest item", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const cards = page.locator(".records .record");
   await expect(cards.first()).toBeVisible();
   const n = await cards.count();
@@ -29,7 +28,7 @@ test("memories: one 128 × 170 card per earlier year; a tap opens the viewer on 
   expect(anys).toEqual([...anys].sort((a, b) => a - b));
   await expect(page.locator(".records .record-compte").first()).toHaveText(/^\d+ fotos?$/);
 
-  await toca(info, cards.first());
+  await gest.toca(cards.first());
   await expect(page.locator("#visor")).toBeVisible();
   const v = (await estatVisor(page))!;
   expect(v.i).toBe(0);
@@ -49,10 +48,11 @@ test("memories: one 128 × 170 card per earlier year; a tap opens the viewer on 
 
 test("back chain by Escape: a menu only closes; Albums goes to Photos; Photos stays", async ({
   page,
-}, info) => {
-  await toca(info, pestanya(page, "albums"));
+  gest,
+}) => {
+  await gest.toca(pestanya(page, "albums"));
   await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
-  await toca(info, page.locator('[data-acc="ordre-albums"]'));
+  await gest.toca(page.locator('[data-acc="ordre-albums"]'));
   await expect(page.locator(".menu")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.locator(".menu")).toHaveCount(0);
@@ -67,20 +67,24 @@ test("back chain by Escape: a menu only closes; Albums goes to Photos; Photos st
   await expect(pestanya(page, "albums")).not.toHaveClass(/actiu/);
 });
 
-test("back from a search opened from Photos puts the grid back at the same item", async ({ page }, info) => {
+test("back from a search opened from Photos puts the grid back at the same item", async ({
+  page,
+  gest,
+  telefon,
+}) => {
   await desplaca(page, 2600);
   const abans = await lloc(page);
   expect(abans.scroll).toBeGreaterThan(2000);
-  await toca(info, botoCerca(page, info));
+  await gest.toca(botoCerca(page, telefon));
   await expect(page.locator("#cerca")).toBeVisible();
   // Search is marked on its own button, not on the tab it was opened from.
-  await expect(botoCerca(page, info)).toHaveAttribute("aria-current", "page");
+  await expect(botoCerca(page, telefon)).toHaveAttribute("aria-current", "page");
   await expect(page.locator("#nav [aria-current]")).toHaveCount(0);
   await page.locator("#cerca").blur();
-  await toca(info, page.locator('#vista [data-acc="enrere"]'));
+  await gest.toca(page.locator('#vista [data-acc="enrere"]'));
   await esperaGraella(page);
   await expect(pestanya(page, "fotos")).toHaveAttribute("aria-current", "page");
-  await expect(botoCerca(page, info)).not.toHaveAttribute("aria-current", /.*/);
+  await expect(botoCerca(page, telefon)).not.toHaveAttribute("aria-current", /.*/);
   const despres = await lloc(page);
   expect(despres.i).toBe(abans.i);
   expect(Math.abs(despres.dy - abans.dy)).toBeLessThanOrEqual(1);
@@ -88,10 +92,10 @@ test("back from a search opened from Photos puts the grid back at the same item"
 
 test("Escape in the viewer closes it and leaves the album view underneath as it was", async ({
   page,
-}, info) => {
-  await toca(info, pestanya(page, "albums"));
-  await toca(
-    info,
+  gest,
+}) => {
+  await gest.toca(pestanya(page, "albums"));
+  await gest.toca(
     page
       .locator(".album-targeta", { hasText: "Camera" })
       .or(page.locator(".album-targeta", { hasText: "Càmera" }))
@@ -102,7 +106,7 @@ test("Escape in the viewer closes it and leaves the album view underneath as it 
   await desplaca(page, 1500);
   const abans = await lloc(page);
   const cel = page.locator(`#vista .cel[data-i="${abans.i + 1}"]`);
-  await toca(info, cel);
+  await gest.toca(cel);
   await expect(page.locator("#visor")).toBeVisible();
   expect((await estatVisor(page))!.i).toBe(abans.i + 1);
 
@@ -117,21 +121,22 @@ test("Escape in the viewer closes it and leaves the album view underneath as it 
 
 test("an album opened from the album list keeps Àlbums marked; back shows the list from its top", async ({
   page,
-}, info) => {
-  await toca(info, pestanya(page, "albums"));
-  await toca(info, page.locator(".album-targeta", { hasText: "Menorca 2025" }));
+  gest,
+}) => {
+  await gest.toca(pestanya(page, "albums"));
+  await gest.toca(page.locator(".album-targeta", { hasText: "Menorca 2025" }));
   await expect(page.locator(".cap-vista .titol-vista")).toHaveText("Menorca 2025");
   await expect(page.locator(".cap-vista .compte")).toHaveText("70");
   await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
-  await toca(info, page.locator('#vista [data-acc="enrere"]'));
+  await gest.toca(page.locator('#vista [data-acc="enrere"]'));
   await expect(page.locator(".album-targeta").first()).toBeVisible();
   expect(await page.locator("#vista .desplaca").evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test("tapping the active tab draws it again from its top", async ({ page }, info) => {
+test("tapping the active tab draws it again from its top", async ({ page, gest }) => {
   await desplaca(page, 1800);
   expect((await lloc(page)).scroll).toBeGreaterThan(1000);
-  await toca(info, pestanya(page, "fotos"));
+  await gest.toca(pestanya(page, "fotos"));
   await esperaGraella(page);
   expect((await lloc(page)).scroll).toBe(0);
   await expect(page.locator(".records .record").first()).toBeVisible();
@@ -139,12 +144,13 @@ test("tapping the active tab draws it again from its top", async ({ page }, info
 
 test("“Mostra'n l'àlbum” in the viewer shows the item's album over the album list", async ({
   page,
-}, info) => {
-  await toca(info, page.locator('#vista .cel[data-i="0"]'));
+  gest,
+}) => {
+  await gest.toca(page.locator('#vista .cel[data-i="0"]'));
   await expect(page.locator("#visor")).toBeVisible();
   const k = (await estatVisor(page))!.keys[0];
-  await toca(info, page.locator("#v-mes"));
-  await toca(info, page.locator(".menu button", { hasText: "Mostra'n l'àlbum" }));
+  await gest.toca(page.locator("#v-mes"));
+  await gest.toca(page.locator(".menu button", { hasText: "Mostra'n l'àlbum" }));
   await expect.poll(() => estatVisor(page)).toBeNull();
   await expect(page.locator(".cap-vista.amb-enrere")).toBeVisible();
   await expect(pestanya(page, "albums")).toHaveClass(/actiu/);
@@ -158,11 +164,11 @@ test("“Mostra'n l'àlbum” in the viewer shows the item's album over the albu
   await expect(pestanya(page, "fotos")).toHaveClass(/actiu/);
 });
 
-test("a slideshow asked with the viewer starts on its own", async ({ page }, info) => {
-  await toca(info, pestanya(page, "albums"));
-  await toca(info, page.locator('.album-targeta[data-album="m"]'));
-  await toca(info, page.locator('#vista [data-acc="menu-album"]'));
-  await toca(info, page.locator(".menu button", { hasText: "Presentació" }));
+test("a slideshow asked with the viewer starts on its own", async ({ page, gest }) => {
+  await gest.toca(pestanya(page, "albums"));
+  await gest.toca(page.locator('.album-targeta[data-album="m"]'));
+  await gest.toca(page.locator('#vista [data-acc="menu-album"]'));
+  await gest.toca(page.locator(".menu button", { hasText: "Presentació" }));
   await expect(page.locator("#visor")).toBeVisible();
   await expect.poll(async () => (await estatVisor(page))?.pres).toBe(true);
   const v = (await estatVisor(page))!;
@@ -184,14 +190,15 @@ test.describe("saved settings", () => {
 
   test("a damaged record starts with defaults for the bad fields, keeps the rest, and saves back whole", async ({
     page,
-  }, info) => {
+    gest,
+  }) => {
     await page.reload();
     await esperaGraella(page);
     await expect(page.locator(".records")).toHaveCount(0);
-    await toca(info, pestanya(page, "albums"));
+    await gest.toca(pestanya(page, "albums"));
     await expect(page.locator(".album-targeta")).toHaveCount(7);
-    await toca(info, page.locator('[data-acc="ordre-albums"]'));
-    await toca(info, page.locator(".menu button", { hasText: "Nom" }));
+    await gest.toca(page.locator('[data-acc="ordre-albums"]'));
+    await gest.toca(page.locator(".menu button", { hasText: "Nom" }));
     // The camera stays first (pinned by rule); the rest by name.
     await expect(page.locator(".album-targeta").nth(1)).toContainText("Download");
     const desat = await page.evaluate(() => JSON.parse(localStorage.getItem("qg.opcions")!));

@@ -1,19 +1,12 @@
 // Hostile and malformed values from the native part and from the user, at every place they reach the
 // screen: the grid's duration badge, the viewer's title, the information sheet, album cards and their
 // information, the rename and new-album dialogs, and search. Each shows as plain, honest text.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { targeta } from "../comu/albums";
-import { toca } from "../comu/gestos";
+import type { Gestos } from "../comu/gestos";
 import { cel, compteGraella, esperaGraella } from "../comu/graella";
-import {
-  avisos,
-  botoDialeg,
-  dialegObert,
-  type Errors,
-  entrada,
-  pestanya,
-  recullErrors,
-} from "../comu/pagina";
+import { avisos, botoDialeg, dialegObert, entrada, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import type { BibliotecaFalsa } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
@@ -134,25 +127,16 @@ function bibliotecaSana(): BibliotecaFalsa {
   };
 }
 
-let errors: Errors;
 let natiu: NatiuFals;
 test.beforeEach(async ({ page }) => {
-  errors = recullErrors(page);
   natiu = await instalaNatiu(page, { biblioteca: bibliotecaSana() });
   natiu.serveix("index.json", { body: indexHostil(), contentType: "application/json" });
   await page.goto("/");
   await esperaGraella(page);
 });
-test.afterEach(() => expect(errors).toEqual([]));
 
-async function obreCarpeta(page: Page, info: TestInfo, id: string) {
-  await toca(info, pestanya(page, "albums"));
-  await toca(info, targeta(page, id));
-  await esperaGraella(page);
-}
-
-test("the grid's duration badge: a believable duration, or nothing", async ({ page }, info) => {
-  await obreCarpeta(page, info, "v");
+test("the grid's duration badge: a believable duration, or nothing", async ({ page, obre }) => {
+  await obre.album("v");
   // The grid draws the rows near the viewport: read them at the top, then at the end.
   const llegeix = () =>
     page
@@ -171,8 +155,9 @@ test("the grid's duration badge: a believable duration, or nothing", async ({ pa
 });
 
 /** The information sheet's rows, as label and value. */
-async function fitxa(page: Page, info: TestInfo): Promise<Record<string, string>> {
-  await toca(info, page.locator("#v-info"));
+async function fitxa(gest: Gestos): Promise<Record<string, string>> {
+  const { page } = gest;
+  await gest.toca(page.locator("#v-info"));
   const taula = dialegObert(page).locator("table.v-info");
   await expect(taula).toBeVisible();
   const files = await taula
@@ -191,13 +176,15 @@ async function fitxa(page: Page, info: TestInfo): Promise<Record<string, string>
 
 test("the information sheet: sizes and sides out of range from the index read as unknown", async ({
   page,
-}, info) => {
-  await obreCarpeta(page, info, "m");
+  gest,
+  obre,
+}) => {
+  await obre.album("m");
   natiu.respon("info", {});
   const mides: string[] = [];
   for (let i = 0; i < MIDES.length; i++) {
-    await toca(info, cel(page, i));
-    mides.push((await fitxa(page, info)).Mida);
+    await gest.toca(cel(page, i));
+    mides.push((await fitxa(gest)).Mida);
     await page.keyboard.press("Escape");
     await expect(page.locator("#visor")).toBeHidden();
   }
@@ -233,22 +220,24 @@ const DETALLS: [unknown, Record<string, string>][] = [
 
 test("the information sheet: each field of the native record of the wrong type or out of range is missing", async ({
   page,
-}, info) => {
-  await obreCarpeta(page, info, "m");
-  await toca(info, cel(page, 0));
+  gest,
+  obre,
+}) => {
+  await obre.album("m");
+  await gest.toca(cel(page, 0));
   natiu.respon("info", {});
-  const propi = await fitxa(page, info);
+  const propi = await fitxa(gest);
   expect(propi).toMatchObject({ Nom: "IMG_0.jpg", Mida: "1.000 B · 4000 × 3000 · 12 MP", Ubicació: "Mides" });
   for (const [r, mes] of DETALLS) {
     natiu.respon("info", r);
-    const f = await fitxa(page, info);
+    const f = await fitxa(gest);
     expect(f, JSON.stringify(r)).toEqual({ ...propi, ...mes });
     for (const v of Object.values(f)) expect(v, JSON.stringify(r)).not.toMatch(FALS);
     await expect(page.locator(".v-info-mapa")).toHaveCount(0);
   }
   // A place in range still has its row and its button.
   natiu.respon("info", { lat: -90, lon: 180 });
-  await toca(info, page.locator("#v-info"));
+  await gest.toca(page.locator("#v-info"));
   await expect(page.locator(".v-info-mapa")).toBeVisible();
 });
 
@@ -270,33 +259,34 @@ test("the viewer's title: a name that reverses itself shows its control as a mar
 
 test("album cards, headers, menus and information show deceiving names with visible marks", async ({
   page,
-}, info) => {
-  await toca(info, pestanya(page, "albums"));
+  gest,
+}) => {
+  await gest.toca(pestanya(page, "albums"));
   for (const [id, , vist] of NOMS_CARPETA) {
     await expect(targeta(page, id).locator(".album-nom")).toHaveText(vist);
     await expect(targeta(page, id).locator(".album-nom")).toHaveAttribute("dir", "auto");
   }
   const [id, , vist] = NOMS_CARPETA[0];
-  await toca(info, targeta(page, id));
+  await gest.toca(targeta(page, id));
   await esperaGraella(page);
   await expect(page.locator("#vista .titol-vista")).toHaveText(vist);
-  await toca(info, cel(page, 0));
+  await gest.toca(cel(page, 0));
   await expect(page.locator("#v-sub")).toHaveText(new RegExp(`· ${vist.replace(/[[\]+]/g, "\\$&")}$`));
-  await toca(info, page.locator("#v-mes"));
+  await gest.toca(page.locator("#v-mes"));
   await expect(page.locator(".menu .menu-titol")).toHaveText("IMG_[U+202E]gpj.exe");
   await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
-  await toca(info, page.locator('#vista [data-acc="menu-album"]'));
-  await toca(info, entrada(page, "Informació"));
+  await gest.toca(page.locator('#vista [data-acc="menu-album"]'));
+  await gest.toca(entrada(page, "Informació"));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText(vist);
   await expect(dialegObert(page).locator("td").first()).toHaveText(`${ARREL}Pictures/d[U+202E]ir${id}`);
 });
 
-test("an album's size counts only believable sizes", async ({ page }, info) => {
-  await obreCarpeta(page, info, "m");
-  await toca(info, page.locator('#vista [data-acc="menu-album"]'));
-  await toca(info, entrada(page, "Informació"));
+test("an album's size counts only believable sizes", async ({ page, gest, obre }) => {
+  await obre.album("m");
+  await gest.toca(page.locator('#vista [data-acc="menu-album"]'));
+  await gest.toca(entrada(page, "Informació"));
   const files = await dialegObert(page)
     .locator("tr")
     .evaluateAll((trs) =>
@@ -311,26 +301,28 @@ test("an album's size counts only believable sizes", async ({ page }, info) => {
 
 test("folders keyed like the collections open as themselves; the collections still open", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   for (const [id, nom] of [
     ["preferides", "Viatge"],
     ["videos", "Feina"],
     ["captures", "Casa"],
   ]) {
-    await obreCarpeta(page, info, id);
+    await obre.album(id);
     await expect(page.locator("#vista .titol-vista")).toHaveText(nom);
     await expect(page.locator("#vista .cel")).toHaveCount(1);
     await expect(page.locator('#vista [data-acc="menu-album"]')).toBeVisible();
-    await toca(info, page.locator('#vista [data-acc="enrere"]'));
+    await gest.toca(page.locator('#vista [data-acc="enrere"]'));
   }
-  await toca(info, page.locator('.colleccio[data-col="videos"]'));
+  await gest.toca(page.locator('.colleccio[data-col="videos"]'));
   await expect(page.locator("#vista .titol-vista")).toHaveText("Vídeos");
   expect(await compteGraella(page)).toBe(DURADES.length);
 });
 
-test("search finds words that are built-in members of plain objects", async ({ page }, info) => {
-  await toca(info, pestanya(page, "albums"));
-  await toca(info, page.locator('.colleccio[data-acc="cerca"]'));
+test("search finds words that are built-in members of plain objects", async ({ page, gest }) => {
+  await gest.toca(pestanya(page, "albums"));
+  await gest.toca(page.locator('.colleccio[data-acc="cerca"]'));
   for (const [q, n] of [
     ["constructor", "constructor.jpg"],
     ["__proto__", "__proto__.jpg"],
@@ -340,9 +332,9 @@ test("search finds words that are built-in members of plain objects", async ({ p
     await page.locator("#cerca").fill(q);
     await expect(page.locator("#vista .desplaca:not([data-vell]) .cel")).toHaveCount(1);
     await expect(page.locator("#vista .cerca-compte")).toHaveText("1 resultat");
-    await toca(info, cel(page, 0));
+    await gest.toca(cel(page, 0));
     natiu.respon("info", {});
-    expect((await fitxa(page, info)).Nom).toBe(n);
+    expect((await fitxa(gest)).Nom).toBe(n);
     await page.keyboard.press("Escape");
     await expect(page.locator("#visor")).toBeHidden();
   }
@@ -368,9 +360,13 @@ const TRENCAT = "El nom té caràcters trencats.";
 const LLARG = "El nom és massa llarg.";
 const BARRA = "El nom no pot tenir barres (/ o \\).";
 
-test("rename: invisible, broken and slashed names are refused, each saying why", async ({ page }, info) => {
-  await obreCarpeta(page, info, "m");
-  await toca(info, cel(page, 0));
+test("rename: invisible, broken and slashed names are refused, each saying why", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  await obre.album("m");
+  await gest.toca(cel(page, 0));
   for (const [nom, motiu] of [
     ["\u200b", INVISIBLE],
     ["\u202e", INVISIBLE],
@@ -385,10 +381,10 @@ test("rename: invisible, broken and slashed names are refused, each saying why",
     ["...", PUNTS],
     [`${"a".repeat(300)}.jpg`, LLARG],
   ]) {
-    await toca(info, page.locator("#v-mes"));
-    await toca(info, entrada(page, "Canvia el nom"));
+    await gest.toca(page.locator("#v-mes"));
+    await gest.toca(entrada(page, "Canvia el nom"));
     await escriu(page, nom);
-    await toca(info, botoDialeg(page, "Desa"));
+    await gest.toca(botoDialeg(page, "Desa"));
     await expect(avisos(page).last()).toHaveText(motiu);
     await expect(page.locator(".dlg-fons")).toHaveCount(0);
   }
@@ -396,30 +392,32 @@ test("rename: invisible, broken and slashed names are refused, each saying why",
   // A name with visible letters reaches the phone exactly; the field shows it exactly next time.
   const astut = "IMG_\u202egpj.exe";
   natiu.serveix("index.json", { body: indexHostil().replace('"IMG_0.jpg"', JSON.stringify(astut)) });
-  await toca(info, page.locator("#v-mes"));
-  await toca(info, entrada(page, "Canvia el nom"));
+  await gest.toca(page.locator("#v-mes"));
+  await gest.toca(entrada(page, "Canvia el nom"));
   await escriu(page, astut);
-  await toca(info, botoDialeg(page, "Desa"));
+  await gest.toca(botoDialeg(page, "Desa"));
   await expect(avisos(page).last()).toHaveText("Nom canviat");
   expect(natiu.cridesDe("reanomena").map((a) => a.nom)).toEqual([astut]);
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
   await expect.poll(() => natiu.peticions.filter((p) => p.includes("index.json")).length).toBeGreaterThan(2);
-  await toca(info, cel(page, 0));
+  await gest.toca(cel(page, 0));
   natiu.respon("info", {});
-  expect((await fitxa(page, info)).Nom).toBe("IMG_[U+202E]gpj.exe");
-  await toca(info, page.locator("#v-mes"));
-  await toca(info, entrada(page, "Canvia el nom"));
+  expect((await fitxa(gest)).Nom).toBe("IMG_[U+202E]gpj.exe");
+  await gest.toca(page.locator("#v-mes"));
+  await gest.toca(entrada(page, "Canvia el nom"));
   await expect(dialegObert(page).locator("input")).toHaveValue(astut);
 });
 
 test("a new album's name follows the rename's rules; a refused one says why and keeps the picker open", async ({
   page,
-}, info) => {
-  await obreCarpeta(page, info, "m");
-  await toca(info, cel(page, 0));
-  await toca(info, page.locator("#v-mes"));
-  await toca(info, entrada(page, "Mou a un àlbum"));
+  gest,
+  obre,
+}) => {
+  await obre.album("m");
+  await gest.toca(cel(page, 0));
+  await gest.toca(page.locator("#v-mes"));
+  await gest.toca(entrada(page, "Mou a un àlbum"));
   const picker = page.locator(".dlg .tria-album");
   await expect(picker).toBeVisible();
   for (const [nom, motiu] of [
@@ -438,17 +436,17 @@ test("a new album's name follows the rename's rules; a refused one says why and 
     ["\ud83d", TRENCAT],
     ["Àlbum\udca9", TRENCAT],
   ]) {
-    await toca(info, picker.locator(".ta-nou"));
+    await gest.toca(picker.locator(".ta-nou"));
     await escriu(page, nom);
-    await toca(info, botoDialeg(page, "Crea"));
+    await gest.toca(botoDialeg(page, "Crea"));
     await expect(avisos(page).last()).toHaveText(motiu);
     // The prompt has gone; the picker stays.
     await expect(page.locator(".dlg-fons")).toHaveCount(1);
     await expect(picker).toBeVisible();
   }
   expect(natiu.cridesDe("mou")).toEqual([]);
-  await toca(info, picker.locator(".ta-nou"));
+  await gest.toca(picker.locator(".ta-nou"));
   await escriu(page, "Viatge/2026");
-  await toca(info, botoDialeg(page, "Crea"));
+  await gest.toca(botoDialeg(page, "Crea"));
   await expect.poll(() => natiu.cridesDe("mou").map((a) => a.rel)).toEqual(["Pictures/Viatge_2026/"]);
 });

@@ -1,23 +1,22 @@
 // The demonstration takes the same names as the phone: refused ones say why, a deceiving one shows its
 // direction control as a mark, and search finds words that are built-in members of plain objects.
-import { expect, test } from "@playwright/test";
-import { obreAlbum } from "../comu/albums";
-import { clausOrdenades, estatDemo } from "../comu/estat";
-import { toca } from "../comu/gestos";
-import { cel } from "../comu/graella";
-import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
 
-const TELEGRAM = "t";
+import { TELEGRAM } from "../comu/albums";
+import { clausOrdenades, estatDemo } from "../comu/estat";
+import { cel } from "../comu/graella";
+import { avisos, botoDialeg, dialegObert, entrada } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 
 test("rename and new albums refuse invisible and broken names; a renamed file is found and shown honestly", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreAlbum(page, info, TELEGRAM);
+  gest,
+  obre,
+}) => {
+  await obre.album(TELEGRAM);
   const [k] = await clausOrdenades(page, TELEGRAM);
   const nomDe = async () => (await estatDemo(page)).items.find((x) => x.k === k)!.n;
   const original = await nomDe();
-  await toca(info, cel(page, 0));
+  await gest.toca(cel(page, 0));
   const escriu = async (nom: string) => {
     const camp = dialegObert(page).locator("input");
     await expect(camp).toBeFocused();
@@ -29,10 +28,10 @@ test("rename and new albums refuse invisible and broken names; a renamed file is
     );
   };
   const reanomena = async (nom: string) => {
-    await toca(info, page.locator("#v-mes"));
-    await toca(info, entrada(page, "Canvia el nom"));
+    await gest.toca(page.locator("#v-mes"));
+    await gest.toca(entrada(page, "Canvia el nom"));
     await escriu(nom);
-    await toca(info, botoDialeg(page, "Desa"));
+    await gest.toca(botoDialeg(page, "Desa"));
     await expect(page.locator(".dlg-fons")).toHaveCount(0);
   };
   for (const [nom, motiu] of [
@@ -46,17 +45,17 @@ test("rename and new albums refuse invisible and broken names; a renamed file is
     expect(await nomDe()).toBe(original);
   }
 
-  await toca(info, page.locator("#v-mes"));
-  await toca(info, entrada(page, "Copia a un àlbum"));
+  await gest.toca(page.locator("#v-mes"));
+  await gest.toca(entrada(page, "Copia a un àlbum"));
   const picker = page.locator(".dlg .tria-album");
   for (const [nom, motiu] of [
     ["\u202e", "El nom no pot ser només caràcters invisibles."],
     ["...", "El nom no pot ser només punts o espais."],
     ["a\u0085b", "El nom no pot tenir caràcters de control."],
   ]) {
-    await toca(info, picker.locator(".ta-nou"));
+    await gest.toca(picker.locator(".ta-nou"));
     await escriu(nom);
-    await toca(info, botoDialeg(page, "Crea"));
+    await gest.toca(botoDialeg(page, "Crea"));
     await expect(avisos(page).last()).toHaveText(motiu);
     await expect(page.locator(".dlg-fons")).toHaveCount(1);
   }
@@ -66,7 +65,7 @@ test("rename and new albums refuse invisible and broken names; a renamed file is
   await reanomena("IMG_\u202egpj.exe");
   await expect(avisos(page).last()).toHaveText("Nom canviat");
   expect(await nomDe()).toBe("IMG_\u202egpj.exe");
-  await toca(info, page.locator("#v-info"));
+  await gest.toca(page.locator("#v-info"));
   await expect(dialegObert(page).locator(".v-info-valor").nth(1)).toHaveText("IMG_[U+202E]gpj.exe");
   await page.keyboard.press("Escape");
   await expect(page.locator(".dlg-fons")).toHaveCount(0);
@@ -75,9 +74,8 @@ test("rename and new albums refuse invisible and broken names; a renamed file is
   await expect(avisos(page).last()).toHaveText("Nom canviat");
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
-  await toca(info, page.locator('#vista [data-acc="enrere"]'));
-  await toca(info, page.locator('.colleccio[data-acc="cerca"]'));
+  await gest.toca(page.locator('#vista [data-acc="enrere"]'));
+  await gest.toca(page.locator('.colleccio[data-acc="cerca"]'));
   await page.locator("#cerca").fill("constructor");
   await expect(page.locator("#vista .cerca-compte")).toHaveText("1 resultat");
-  expect(errors).toEqual([]);
 });

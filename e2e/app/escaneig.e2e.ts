@@ -1,22 +1,19 @@
 // Rescans on the phone path that never miss and never hang: a notice during a scan queues one more
 // after it, and a scan or an index request that never answers fails after the time limit.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import type { Graella } from "../../src/graella/index";
+import { LIMIT_INDEX as LIMIT } from "../../src/plataforma/carrega";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
 import { esperaGraella } from "../comu/graella";
-import { type Errors, recullErrors } from "../comu/pagina";
+import { esperaLectura, respostesLector } from "../comu/moduls";
+import { expect, test } from "../comu/prova";
 import { bibliotecaPetita, textIndex } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
-/** The app's limit on a scan and on an index request. */
-const LIMIT = 30000;
-/** A burst of notices gives one rescan this long after the last. */
-const ESPERA_CANVI = 400;
-
-let errors: Errors;
-test.beforeEach(({ page }) => {
-  errors = recullErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+declare global {
+  /** The grid on screen before the rescan. */
+  var graellaAbans: Graella | undefined;
+}
 
 const indexos = (natiu: NatiuFals) => natiu.peticions.filter((p) => p.includes("index.json")).length;
 
@@ -31,6 +28,8 @@ async function esperaBiblioteca(page: Page, natiu: NatiuFals): Promise<void> {
 test("notices during a scan queue exactly one more scan, which shows the photo taken meanwhile", async ({
   page,
 }) => {
+  // A burst of notices gives one rescan a moment after the last: the test moves the page clock on.
+  await page.clock.install();
   const natiu = await instalaNatiu(page);
   await vigilaGraella(page);
   await page.goto("/");
@@ -50,25 +49,26 @@ test("notices during a scan queue exactly one more scan, which shows the photo t
   await natiu.emet("canvi");
   await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(2);
 
-  // A photo is taken while that scan runs; two notices, far enough apart to ask twice.
+  // A photo is taken while that scan runs; two notices, a second apart: far enough to ask twice.
   natiu.biblioteca.items.unshift({ ...natiu.biblioteca.items[0], id: 500, n: "IMG_nova.jpg", d: Date.now() });
   await natiu.emet("canvi");
-  await page.waitForTimeout(ESPERA_CANVI + 200);
+  await page.clock.runFor(1000);
   await natiu.emet("canvi");
-  await page.waitForTimeout(ESPERA_CANVI + 200);
+  await page.clock.runFor(1000);
   expect(natiu.cridesDe("escaneja")).toHaveLength(2);
 
   natiu.normal("escaneja");
   natiu.serveix("index.json", null);
   deixa();
   await esperaBiblioteca(page, natiu);
-  await page.waitForTimeout(ESPERA_CANVI + 200);
+  await page.clock.runFor(1000);
   expect(natiu.cridesDe("escaneja")).toHaveLength(3);
   expect(foto).not.toContain("IMG_nova.jpg");
 });
 
 test("a scan or an index request that never answers fails at the limit; the launch item opens and later scans run", async ({
   page,
+  errors,
 }) => {
   await page.clock.install();
   const natiu = await instalaNatiu(page, {
@@ -80,7 +80,7 @@ test("a scan or an index request that never answers fails at the limit; the laun
   await page.goto("/");
   // The saved index is on screen; the scan hangs, and the launch item waits for it.
   await esperaGraella(page);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1000);
   expect(await estatVisor(page)).toBeNull();
 
   await page.clock.fastForward(LIMIT);
@@ -96,7 +96,8 @@ test("a scan or an index request that never answers fails at the limit; the laun
   });
   natiu.biblioteca.items.pop();
   await natiu.emet("canvi");
-  await page.clock.fastForward(ESPERA_CANVI);
+  // A second later the notice has given its scan.
+  await page.clock.fastForward(1000);
   await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(2);
   await page.clock.fastForward(LIMIT);
   await page.unroute(/index\.json/);
@@ -108,7 +109,7 @@ test("a scan or an index request that never answers fails at the limit; the laun
   await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(3);
   await esperaBiblioteca(page, natiu);
   // The request abandoned at the limit was aborted and logged, as any failed load is.
-  errors = errors.filter((e) => !e.includes("index"));
+  errors.permet({ text: /index/ });
 });
 
 /** How many index answers reached the page's own thread, and the reader worker's. */
@@ -129,19 +130,14 @@ test("rescans are read by the reader worker: an unchanged library reaches the pa
   // The saved index is read by the page; the start's own scan found the same library through the reader.
   await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 1 });
   await page.evaluate(() => {
-    const w = globalThis as { __graellaAbans?: unknown; __graella?: unknown };
-    w.__graellaAbans = w.__graella;
+    graellaAbans = graellaVista;
   });
 
+  const llegides = await respostesLector(page);
   await natiu.emet("canvi");
   await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 2 });
-  await page.waitForTimeout(300);
-  expect(
-    await page.evaluate(() => {
-      const w = globalThis as { __graellaAbans?: unknown; __graella?: unknown };
-      return w.__graellaAbans === w.__graella;
-    }),
-  ).toBe(true);
+  await esperaLectura(page, llegides);
+  expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
 
   natiu.biblioteca.items.unshift({ ...natiu.biblioteca.items[0], id: 500, n: "IMG_nova.jpg", d: Date.now() });
   await natiu.emet("canvi");

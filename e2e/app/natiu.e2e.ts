@@ -1,18 +1,23 @@
 // The app core on the phone path (the fake native part): loading and rescans, permission, the phone's
 // back button, media-change notices, return to the foreground and open requests from other apps.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { estatVisor } from "../comu/estat";
-import { premLlarg, toca } from "../comu/gestos";
 import { desplaca, esperaGraella, lloc } from "../comu/graella";
-import { type Errors, pestanya, recullErrors } from "../comu/pagina";
+import { esperaLectura, respostesLector } from "../comu/moduls";
+import { pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+
+declare global {
+  /** The grid element on screen when the test marked it, and the changes seen in the view since. */
+  var graellaMarcada: Element | null;
+  var canvisVista: number;
+}
+
 import { bibliotecaGran, bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
-let errors: Errors;
-test.beforeEach(({ page }) => {
-  errors = recullErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
 
 /** Holds every `escaneja` until released; records when each call reached the native part. */
 function reteEscaneig(natiu: NatiuFals) {
@@ -38,10 +43,17 @@ function reteEscaneig(natiu: NatiuFals) {
 async function esperaInici(page: Page, natiu: NatiuFals): Promise<void> {
   await expect.poll(() => natiu.peticions.filter((p) => p.includes("index.json")).length).toBe(2);
   await esperaGraella(page);
-  await page.waitForTimeout(100);
+  // the saved index's fingerprint and the fresh scan have come back from the reader
+  await esperaLectura(page, 1);
 }
 
 const celes = (page: Page) => page.locator("#vista .cel");
+
+/** The app waits this long after the last of a burst of media-change notices before it rescans. */
+const ESPERA_CANVI = 400;
+
+/** A round trip to the page: every call it made to the fake phone before now has been recorded. */
+const aLaPagina = (page: Page) => page.evaluate(() => 0);
 
 test("the saved index is shown before the scan; the fresh one replaces it only when its text differs", async ({
   page,
@@ -63,36 +75,36 @@ test("the saved index is shown before the scan; the fresh one replaces it only w
 
 test("a scan with the same text leaves the grid, its place and a selection untouched", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(3000) });
   await page.goto("/");
   await esperaInici(page, natiu);
   await desplaca(page, 4000);
   const abans = await lloc(page);
-  await premLlarg(page, info, page.locator(`#vista .cel[data-i="${abans.i + 1}"]`));
+  await gest.premLlarg(page.locator(`#vista .cel[data-i="${abans.i + 1}"]`));
   await expect(page.locator("body")).toHaveClass(/seleccionant/);
   await expect(page.locator("#sel-compte")).toHaveText("1");
 
-  const canvis = await page.evaluate(() => {
-    const w = window as unknown as { __graella: Element | null; __canvis: number };
-    w.__graella = document.querySelector("#vista .desplaca");
-    w.__canvis = 0;
+  await page.evaluate(() => {
+    graellaMarcada = document.querySelector("#vista .desplaca");
+    canvisVista = 0;
     // The fast scroller fades on its own timer after the scroll above; everything else must stay still.
     new MutationObserver((m) => {
-      w.__canvis += m.filter((r) => !(r.target as Element).closest(".rapid")).length;
+      canvisVista += m.filter((r) => !(r.target as Element).closest(".rapid")).length;
     }).observe(document.getElementById("vista")!, { subtree: true, childList: true, attributes: true });
-    return "__canvis";
   });
   const peticions = natiu.peticions.filter((p) => p.includes("index.json")).length;
+  const llegides = await respostesLector(page);
   await natiu.emet("canvi");
   await expect.poll(() => natiu.peticions.filter((p) => p.includes("index.json")).length).toBe(peticions + 1);
-  await page.waitForTimeout(300);
+  await esperaLectura(page, llegides);
 
   expect(natiu.cridesDe("escaneja")).toHaveLength(2);
-  const despres = await page.evaluate((clau) => {
-    const w = window as unknown as Record<string, unknown>;
-    return { mateixa: w.__graella === document.querySelector("#vista .desplaca"), canvis: w[clau] };
-  }, canvis);
+  const despres = await page.evaluate(() => ({
+    mateixa: graellaMarcada === document.querySelector("#vista .desplaca"),
+    canvis: canvisVista,
+  }));
   expect(despres).toEqual({ mateixa: true, canvis: 0 });
   expect(await lloc(page)).toEqual(abans);
   await expect(page.locator("body")).toHaveClass(/seleccionant/);
@@ -101,24 +113,26 @@ test("a scan with the same text leaves the grid, its place and a selection untou
 
 test("no saved index and a failed load: a message with a retry, on every tab; a later notice or the retry loads", async ({
   page,
-}, info) => {
+  gest,
+  errors,
+}) => {
   const natiu = await instalaNatiu(page, { biblioteca: { ...bibliotecaPetita(), items: [] } });
   natiu.serveix("index.json", { status: 500 });
   page.on("console", () => {
     // The failure status is the phone saying it has no index yet; the browser logs it as a failed load.
-    errors = errors.filter((e) => !e.includes("status of 500"));
+    errors.permet({ text: /status of 500/ });
   });
   await page.goto("/");
   const fallada = page.locator("#vista .fallada");
   await expect(fallada.locator("h2")).toHaveText("No s’han pogut llegir les fotos del mòbil.");
   expect(natiu.cridesDe("escaneja")).toHaveLength(1);
   await expect(page.locator("#vista .carregant")).toHaveCount(0);
-  await toca(info, pestanya(page, "albums"));
+  await gest.toca(pestanya(page, "albums"));
   await expect(fallada).toBeVisible();
-  await toca(info, pestanya(page, "fotos"));
+  await gest.toca(pestanya(page, "fotos"));
 
   // The retry scans again; it fails again, and says so again.
-  await toca(info, fallada.getByRole("button", { name: "Torna-ho a provar" }));
+  await gest.toca(fallada.getByRole("button", { name: "Torna-ho a provar" }));
   await expect.poll(() => natiu.cridesDe("escaneja").length).toBe(2);
   await expect(fallada).toBeVisible();
 
@@ -130,23 +144,29 @@ test("no saved index and a failed load: a message with a retry, on every tab; a 
   await expect(fallada).toHaveCount(0);
 });
 
-test("the retry after a failed load shows the library once the phone answers", async ({ page }, info) => {
+test("the retry after a failed load shows the library once the phone answers", async ({
+  page,
+  gest,
+  errors,
+}) => {
   const natiu = await instalaNatiu(page);
   natiu.serveix("index.json", { status: 500 });
   page.on("console", () => {
-    errors = errors.filter((e) => !e.includes("status of 500"));
+    errors.permet({ text: /status of 500/ });
   });
   await page.goto("/");
   const boto = page.locator("#vista .fallada").getByRole("button", { name: "Torna-ho a provar" });
   await expect(boto).toBeVisible();
   natiu.serveix("index.json", null);
-  await toca(info, boto);
+  await gest.toca(boto);
   await expect(page.locator("#vista .cel")).toHaveCount(8);
 });
 
 test("permission refused: the welcome screen; its button prompts, a refusal gives a toast, a yes loads", async ({
   page,
-}, info) => {
+  gest,
+  telefon,
+}) => {
   const natiu = await instalaNatiu(page, { permis: { ok: false } });
   await page.goto("/");
   const benvinguda = page.locator("#vista .benvinguda");
@@ -158,21 +178,20 @@ test("permission refused: the welcome screen; its button prompts, a refusal give
   );
   expect(natiu.cridesDe("permis")).toEqual([{ nomesMira: true, torna: false }]);
 
-  await toca(info, page.locator("#b-permis"));
+  await gest.toca(page.locator("#b-permis"));
   await expect(page.locator("#avisos")).toContainText("Sense permís no es poden mostrar les fotos.");
   expect(natiu.cridesDe("permis")[1]).toEqual({ nomesMira: false, torna: false });
   await expect(benvinguda).toBeVisible();
   // No tab is where the user is, and the tabs, search and options all lead back to the one button.
   await expect(page.locator("#nav [aria-current]")).toHaveCount(0);
-  const mobil = info.project.name === "telefon";
   for (const boto of [
     pestanya(page, "albums"),
     pestanya(page, "preferides"),
-    page.locator(mobil ? "#b-cerca-m" : "#b-cerca"),
-    page.locator(mobil ? "#b-opcions-m" : "#b-opcions"),
+    page.locator(telefon ? "#b-cerca-m" : "#b-cerca"),
+    page.locator(telefon ? "#b-opcions-m" : "#b-opcions"),
   ]) {
     await page.locator("#b-permis").blur();
-    await toca(info, boto);
+    await gest.toca(boto);
     await expect(page.locator("#b-permis")).toBeFocused();
     await expect(benvinguda).toBeVisible();
     await expect(page.locator(".dlg, #cerca")).toHaveCount(0);
@@ -180,7 +199,7 @@ test("permission refused: the welcome screen; its button prompts, a refusal give
   }
 
   natiu.permis = { ok: true };
-  await toca(info, page.locator("#b-permis"));
+  await gest.toca(page.locator("#b-permis"));
   await expect(page.locator("#vista .cel").first()).toBeVisible();
   await expect(benvinguda).toHaveCount(0);
   await expect(pestanya(page, "fotos")).toHaveAttribute("aria-current", "page");
@@ -188,13 +207,14 @@ test("permission refused: the welcome screen; its button prompts, a refusal give
 
 test("partial access: the notice above the memories; “Tria'n més” asks again and redraws", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page, { permis: { ok: true, parcial: true } });
   await page.goto("/");
   const avis = page.locator("#vista .avis-parcial");
   await expect(avis).toContainText("Només veus les fotos que has triat.");
   natiu.permis = { ok: true, parcial: false };
-  await toca(info, avis.getByRole("button", { name: "Tria'n més" }));
+  await gest.toca(avis.getByRole("button", { name: "Tria'n més" }));
   await expect(avis).toHaveCount(0);
   expect(natiu.cridesDe("permis").at(-1)).toEqual({ nomesMira: false, torna: true });
   await esperaGraella(page);
@@ -202,14 +222,15 @@ test("partial access: the notice above the memories; “Tria'n més” asks agai
 
 test("the back button: a dialog only closes; then the album list, Photos, and on Photos the app is minimised", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await instalaNatiu(page);
   await page.goto("/");
   await esperaInici(page, natiu);
-  await toca(info, pestanya(page, "albums"));
-  await toca(info, page.locator('.album-targeta[data-album="10"]'));
-  await toca(info, page.locator('#vista [data-acc="menu-album"]'));
-  await toca(info, page.locator(".menu button", { hasText: "Informació" }));
+  await gest.toca(pestanya(page, "albums"));
+  await gest.toca(page.locator('.album-targeta[data-album="10"]'));
+  await gest.toca(page.locator('#vista [data-acc="menu-album"]'));
+  await gest.toca(page.locator(".menu button", { hasText: "Informació" }));
   await expect(page.locator(".dlg")).toBeVisible();
 
   await natiu.enrere();
@@ -235,18 +256,22 @@ test("three media-change notices 100 ms apart give one rescan, 400 ms after the 
   await esperaInici(page, natiu);
   expect(escaneig.moments).toHaveLength(1);
 
+  // From here the page's time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   for (let i = 0; i < 3; i++) {
-    if (i) await page.waitForTimeout(100);
+    if (i) await page.clock.runFor(100);
     await natiu.emet("canvi");
   }
-  const tercer = Date.now();
-  await page.waitForTimeout(250);
+  // Not a moment before 400 ms after the third…
+  await page.clock.runFor(ESPERA_CANVI - 1);
+  await aLaPagina(page);
   expect(escaneig.moments).toHaveLength(1);
+  // …then the one rescan, and no other.
+  await page.clock.runFor(1);
   await expect.poll(() => escaneig.moments.length).toBe(2);
-  await page.waitForTimeout(600);
+  await page.clock.runFor(1000);
+  await aLaPagina(page);
   expect(escaneig.moments).toHaveLength(2);
-  // The notice reached the page a little after `tercer`: the delay is 400 ms, give or take that trip.
-  expect(escaneig.moments[1] - tercer).toBeGreaterThanOrEqual(380);
 });
 
 test("back in the foreground: no rescan 3 s after the last scan, one 5 s after", async ({ page }) => {
@@ -254,16 +279,18 @@ test("back in the foreground: no rescan 3 s after the last scan, one 5 s after",
   await page.goto("/");
   await esperaInici(page, natiu);
   const escanejos = () => natiu.cridesDe("escaneja").length;
-  const t0 = Date.now();
   expect(escanejos()).toBe(1);
 
-  await page.waitForTimeout(3000 - (Date.now() - t0));
+  // Three seconds after the scan (the page's clock moved on at once, no timer run before its time).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
   await natiu.activa(false);
   await natiu.activa(true);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1000);
+  await aLaPagina(page);
   expect(escanejos()).toBe(1);
 
-  await page.waitForTimeout(5000 - (Date.now() - t0));
+  // Five seconds after it.
+  await page.clock.runFor(1000);
   await natiu.activa(false);
   expect(escanejos()).toBe(1);
   await natiu.activa(true);
@@ -291,10 +318,7 @@ test("open requests: an item of the index opens its album at that item; a file o
   await natiu.emet("obre", { uri: "content://whatsapp/clip", mime: "video/mp4", nom: "clip.mp4" });
   await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(["ucontent://whatsapp/clip"]);
   const extern = await page.evaluate(async () => {
-    const { visorActual } = (await import(
-      "/modules/visor.js" as string
-    )) as typeof import("../../src/visor/proves");
-    const V = visorActual()!;
+    const V = (await QG.estatVisor())!;
     return { extern: V.o.extern, t: V.items[0].t, nom: V.o.nomAlbum?.(V.items[0]), claus: Object.keys(V.o) };
   });
   expect(extern).toEqual({ extern: true, t: "v", nom: "clip.mp4", claus: ["extern", "nomAlbum"] });

@@ -1,9 +1,8 @@
 // Saved settings that a start must survive: members named like built-in object members, numbers outside
 // the range the app offers. The start shows the grid at the nearest column count it can; only a record the
 // app would break on is saved back (without those members), and a number out of range stays as saved.
-import { expect, test } from "@playwright/test";
 import { vigilaGraella } from "../comu/estat";
-import { obreApp } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 
 test.describe("a start with saved settings", () => {
   for (const [desat, cols, queda] of [
@@ -16,23 +15,20 @@ test.describe("a start with saved settings", () => {
     ['{"__proto__":{"cols":7},"cols":1,"presentacio":1e9}', 2, '{"cols":1,"presentacio":1e9}'],
     ['{"presentacio":5,"cols":9}', 8, null],
   ] as const) {
-    test(`${desat} shows the grid at ${cols} columns`, async ({ page }) => {
+    test(`${desat} shows the grid at ${cols} columns`, async ({ page, obre }) => {
       await page.addInitScript((t) => {
         if (!sessionStorage.getItem("provat")) localStorage.setItem("qg.opcions", t);
         sessionStorage.setItem("provat", "1");
       }, desat);
       await vigilaGraella(page);
-      const errors = await obreApp(page);
-      await expect
-        .poll(() => page.evaluate(() => (globalThis as { __graella?: { cols: number } }).__graella?.cols))
-        .toBe(cols);
+      await obre.app();
+      await expect.poll(() => page.evaluate(() => graellaVista?.cols)).toBe(cols);
       const guardat = await page.evaluate(() => localStorage.getItem("qg.opcions") ?? "");
       if (queda === null) expect(guardat).toBe(desat);
       else {
         expect(guardat).not.toMatch(/"(__proto__|toString|hasOwnProperty|constructor|valueOf)"/);
         expect(JSON.parse(guardat)).toMatchObject(JSON.parse(queda));
       }
-      expect(errors).toEqual([]);
     });
   }
 });

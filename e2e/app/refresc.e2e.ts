@@ -1,32 +1,22 @@
 // What is on screen after an operation's refresh, on the demonstration: the viewer stays on its own list,
 // search follows the library, the Favourites tab agrees with the store, the selection counts what is shown.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { clausGraella, clausOrdenades, estatDemo, estatVisor, vigilaGraella } from "../comu/estat";
-import { premLlarg, toca } from "../comu/gestos";
-import { cel, selecciona } from "../comu/graella";
-import {
-  avisos,
-  botoCerca,
-  botoDialeg,
-  dialegObert,
-  type Errors,
-  entrada,
-  obreApp,
-  pestanya,
-} from "../comu/pagina";
+import type { Gestos } from "../comu/gestos";
+import { cel, deixaPassarClic, selecciona } from "../comu/graella";
+import { avisos, botoCerca, botoDialeg, dialegObert, entrada, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 
-/** Clicks right after a long press are ignored for a moment. */
-const PAUSA_DESPRES_PREMUT = 650;
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
 
-let errors: Errors;
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, obre }) => {
   await vigilaGraella(page);
-  errors = await obreApp(page);
+  await obre.app();
 });
-test.afterEach(() => expect(errors).toEqual([]));
 
-async function cerca(page: Page, info: TestInfo, text: string): Promise<void> {
-  if (!(await page.locator("#cerca").count())) await toca(info, botoCerca(page, info));
+async function cerca(gest: Gestos, text: string): Promise<void> {
+  const { page } = gest;
+  if (!(await page.locator("#cerca").count())) await gest.toca(botoCerca(page, gest.telefon));
   await page.locator("#cerca").fill(text);
   await expect(page.locator("#cerca-sug")).toBeEmpty();
   await expect.poll(() => clausGraella(page)).not.toBeNull();
@@ -34,15 +24,16 @@ async function cerca(page: Page, info: TestInfo, text: string): Promise<void> {
 
 test("the viewer opened on a memory stays on it after a trash from it, on the item that takes its place", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   // A memory of two photos or more, so one stays after the trash.
   const comptes = await page.locator(".records .record-compte").allTextContents();
   const j = comptes.findIndex((t) => Number(/\d+/.exec(t)?.[0]) > 1);
   test.skip(j < 0, "no memory of this day holds two photos");
-  await toca(info, page.locator(".records .record").nth(j));
+  await gest.toca(page.locator(".records .record").nth(j));
   await expect.poll(() => estatVisor(page)).not.toBeNull();
   const abans = (await estatVisor(page))!;
-  await toca(info, page.locator("#v-paperera"));
+  await gest.toca(page.locator("#v-paperera"));
   await expect(avisos(page).last()).toHaveText("S’ha mogut a la paperera");
   const despres = (await estatVisor(page))!;
   expect(despres.keys).toEqual(abans.keys.slice(1));
@@ -52,12 +43,13 @@ test("the viewer opened on a memory stays on it after a trash from it, on the it
 
 test("search results lose what is trashed from their viewer, and the grid under it follows at once", async ({
   page,
-}, info) => {
-  await cerca(page, info, "menorca");
+  gest,
+}) => {
+  await cerca(gest, "menorca");
   const menorca = await clausOrdenades(page, "m");
   expect(await clausGraella(page)).toEqual(menorca);
-  await toca(info, cel(page, 1));
-  await toca(info, page.locator("#v-paperera"));
+  await gest.toca(cel(page, 1));
+  await gest.toca(page.locator("#v-paperera"));
   await expect(avisos(page).last()).toHaveText("S’ha mogut a la paperera");
   const v = (await estatVisor(page))!;
   const queden = menorca.filter((k) => k !== menorca[1]);
@@ -67,36 +59,37 @@ test("search results lose what is trashed from their viewer, and the grid under 
   await expect.poll(() => clausGraella(page)).toEqual(queden);
 });
 
-test("search texts follow a new favourite and a new name", async ({ page }, info) => {
-  await cerca(page, info, "preferides");
+test("search texts follow a new favourite and a new name", async ({ page, gest }) => {
+  await cerca(gest, "preferides");
   expect(await clausGraella(page)).toEqual([]);
-  await toca(info, page.locator('#vista [data-acc="enrere"]'));
-  await toca(info, cel(page, 0));
+  await gest.toca(page.locator('#vista [data-acc="enrere"]'));
+  await gest.toca(cel(page, 0));
   const k = (await estatVisor(page))!.keys[0];
-  await toca(info, page.locator("#v-cor"));
-  await toca(info, page.locator("#v-mes"));
-  await toca(info, entrada(page, "Canvia el nom"));
+  await gest.toca(page.locator("#v-cor"));
+  await gest.toca(page.locator("#v-mes"));
+  await gest.toca(entrada(page, "Canvia el nom"));
   await dialegObert(page).locator("input").fill("Platja groga.jpg");
-  await toca(info, botoDialeg(page, "Desa"));
+  await gest.toca(botoDialeg(page, "Desa"));
   await expect(avisos(page).last()).toHaveText("Nom canviat");
   await page.keyboard.press("Escape");
-  await cerca(page, info, "preferides");
+  await cerca(gest, "preferides");
   expect(await clausGraella(page)).toEqual([k]);
-  await cerca(page, info, "platja groga");
+  await cerca(gest, "platja groga");
   expect(await clausGraella(page)).toEqual([k]);
 });
 
 test("unmarked in the viewer, a favourite leaves the Favourites tab when the viewer closes", async ({
   page,
-}, info) => {
-  await selecciona(page, info, [0, 1, 2]);
-  await toca(info, page.locator("#sel-cor"));
-  await toca(info, page.locator("#sel-tanca"));
-  await toca(info, pestanya(page, "preferides"));
+  gest,
+}) => {
+  await selecciona(gest, [0, 1, 2]);
+  await gest.toca(page.locator("#sel-cor"));
+  await gest.toca(page.locator("#sel-tanca"));
+  await gest.toca(pestanya(page, "preferides"));
   await expect.poll(() => clausGraella(page)).toHaveLength(3);
   const [a, b, c] = (await clausGraella(page))!;
-  await toca(info, cel(page, 1));
-  await toca(info, page.locator("#v-cor"));
+  await gest.toca(cel(page, 1));
+  await gest.toca(page.locator("#v-cor"));
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
   await expect.poll(() => clausGraella(page)).toEqual([a, c]);
@@ -108,12 +101,13 @@ test("unmarked in the viewer, a favourite leaves the Favourites tab when the vie
 
 test("a selection counts only what its view shows: a new query prunes it, and leaves it when none is left", async ({
   page,
-}, info) => {
-  await cerca(page, info, "2025");
+  gest,
+}) => {
+  await cerca(gest, "2025");
   const claus = (await clausGraella(page))!;
-  await premLlarg(page, info, cel(page, 0));
-  await page.waitForTimeout(PAUSA_DESPRES_PREMUT);
-  await toca(info, cel(page, 1));
+  await gest.premLlarg(cel(page, 0));
+  await deixaPassarClic(page);
+  await gest.toca(cel(page, 1));
   await expect(page.locator("#sel-compte")).toHaveText("2");
   const nom = (await estatDemo(page)).items.find((x) => x.k === claus[0])!.n;
 
@@ -121,7 +115,7 @@ test("a selection counts only what its view shows: a new query prunes it, and le
   await page.locator("#cerca").fill(nom);
   await expect.poll(() => clausGraella(page)).toEqual([claus[0]]);
   await expect(page.locator("#sel-compte")).toHaveText("1");
-  await toca(info, page.locator("#sel-mes"));
+  await gest.toca(page.locator("#sel-mes"));
   await expect(page.locator(".menu:not(.surt) .menu-cap")).toContainText("1 element seleccionat");
   await page.keyboard.press("Escape");
 

@@ -1,9 +1,17 @@
 // What a user reads on the demonstration in another language, and the buttons the demonstration cannot
 // carry out, which say so rather than do nothing.
-import { expect, type Page, test } from "@playwright/test";
-import { toca } from "../comu/gestos";
+import type { Page } from "@playwright/test";
 import { cel, selecciona } from "../comu/graella";
-import { avisos, entrada, obreApp } from "../comu/pagina";
+import { avisos, entrada } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+
+declare global {
+  /** What the page handed to the system's share sheet. */
+  var compartit: string[];
+}
+
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
 
 async function enLlengua(page: Page, llengua: string): Promise<void> {
   await page.addInitScript(
@@ -14,10 +22,12 @@ async function enLlengua(page: Page, llengua: string): Promise<void> {
 
 test("the header's buttons are named in the interface language; the brand stays as it is", async ({
   page,
-}, info) => {
+  obre,
+  telefon,
+}) => {
   await enLlengua(page, "en");
-  await obreApp(page);
-  const mobil = info.project.name === "telefon";
+  await obre.app();
+  const mobil = telefon;
   for (const [id, nom] of [
     ["b-cerca", "Search"],
     ["b-opcions", "Settings"],
@@ -31,25 +41,29 @@ test("the header's buttons are named in the interface language; the brand stays 
   await expect(page.locator("#marca-sub")).toHaveText("GALERIA");
 });
 
-test("the trash's toast says what happened, apart from the button's command", async ({ page }, info) => {
+test("the trash's toast says what happened, apart from the button's command", async ({
+  page,
+  gest,
+  obre,
+}) => {
   await enLlengua(page, "en");
-  await obreApp(page);
-  await toca(info, cel(page, 0));
+  await obre.app();
+  await gest.toca(cel(page, 0));
   await expect(page.locator("#v-paperera")).toHaveAttribute("aria-label", "Move to bin");
-  await toca(info, page.locator("#v-paperera"));
+  await gest.toca(page.locator("#v-paperera"));
   await expect(avisos(page).last()).toHaveText("Moved to bin");
   await expect(page.locator("#avisos .avis-accio")).toHaveText("Undo");
 });
 
 test.describe("the demonstration's share, open-with and use-as", () => {
-  test("each says the demonstration cannot do it", async ({ page }, info) => {
+  test("each says the demonstration cannot do it", async ({ page, gest, obre }) => {
     // A browser without a share sheet, as most desktop ones are.
     await page.addInitScript(() => {
       delete (Navigator.prototype as Partial<Navigator>).share;
     });
-    const errors = await obreApp(page);
-    await toca(info, cel(page, 0));
-    await toca(info, page.locator("#v-comparteix"));
+    await obre.app();
+    await gest.toca(cel(page, 0));
+    await gest.toca(page.locator("#v-comparteix"));
     await expect(avisos(page).last()).toHaveText(
       "A la demostració no es pot compartir des d’aquest navegador.",
     );
@@ -60,45 +74,45 @@ test.describe("the demonstration's share, open-with and use-as", () => {
         "A la demostració no es pot utilitzar com a fons ni com a contacte.",
       ],
     ]) {
-      await toca(info, page.locator("#v-mes"));
-      await toca(info, entrada(page, ent));
+      await gest.toca(page.locator("#v-mes"));
+      await gest.toca(entrada(page, ent));
       await expect(avisos(page).last()).toHaveText(text);
     }
     // The selection bar's share too.
     await page.keyboard.press("Escape");
     await expect(page.locator("#visor")).toBeHidden();
-    await selecciona(page, info, [0, 1]);
-    await toca(info, page.locator("#sel-comparteix"));
+    await selecciona(gest, [0, 1]);
+    await gest.toca(page.locator("#sel-comparteix"));
     await expect(avisos(page).last()).toHaveText(
       "A la demostració no es pot compartir des d’aquest navegador.",
     );
-    expect(errors).toEqual([]);
   });
 
-  test("in French, and with a share sheet the browser's own is offered instead", async ({ page }, info) => {
+  test("in French, and with a share sheet the browser's own is offered instead", async ({
+    page,
+    gest,
+    obre,
+  }) => {
     await enLlengua(page, "fr");
     await page.addInitScript(() => {
-      const w = window as unknown as { compartit: string[] };
-      w.compartit = [];
+      compartit = [];
       Object.defineProperty(Navigator.prototype, "share", {
         configurable: true,
         value: (d: ShareData) => {
-          w.compartit.push(d.title ?? "");
+          compartit.push(d.title ?? "");
           return Promise.resolve();
         },
       });
     });
-    await obreApp(page);
-    await toca(info, cel(page, 0));
-    await toca(info, page.locator("#v-mes"));
-    await toca(info, entrada(page, "Ouvrir avec…"));
+    await obre.app();
+    await gest.toca(cel(page, 0));
+    await gest.toca(page.locator("#v-mes"));
+    await gest.toca(entrada(page, "Ouvrir avec…"));
     await expect(avisos(page).last()).toHaveText(
       "Dans la démonstration, impossible d’ouvrir avec d’autres applications.",
     );
-    await toca(info, page.locator("#v-comparteix"));
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { compartit: string[] }).compartit.length))
-      .toBe(1);
+    await gest.toca(page.locator("#v-comparteix"));
+    await expect.poll(() => page.evaluate(() => compartit.length)).toBe(1);
     await expect(avisos(page)).toHaveCount(1);
   });
 });

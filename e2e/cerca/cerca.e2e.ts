@@ -1,18 +1,28 @@
 // Search: matching without case or accents, words that must all match, hidden albums, suggestions, typing.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { CAMERA, menuTargeta, obreAlbums, TELEGRAM } from "../comu/albums";
+import type { Page } from "@playwright/test";
+import { CAMERA, menuTargeta, TELEGRAM } from "../comu/albums";
 import { estatDemo } from "../comu/estat";
-import { premLlarg, toca } from "../comu/gestos";
-import { compteGraella } from "../comu/graella";
-import { avisos, botoCerca, entrades, obreApp } from "../comu/pagina";
+import type { Gestos } from "../comu/gestos";
+import { compteGraella, deixaPassarClic } from "../comu/graella";
+import { avisos, botoCerca, entrades } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 
-test.beforeEach(async ({ page }) => {
-  await obreApp(page);
+declare global {
+  /** Grids the search view has made since the test began counting. */
+  var graellesCerca: number;
+}
+
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
+
+test.beforeEach(async ({ obre }) => {
+  await obre.app();
 });
 
 /** Open search by the frame's search button of the layout in use. */
-async function obreCerca(page: Page, info: TestInfo): Promise<void> {
-  await toca(info, botoCerca(page, info));
+async function obreCerca(gest: Gestos): Promise<void> {
+  const { page } = gest;
+  await gest.toca(botoCerca(page, gest.telefon));
   await expect(page.locator("#cerca")).toBeVisible();
 }
 
@@ -27,11 +37,12 @@ async function cerca(page: Page, text: string): Promise<number> {
 
 test("letter case and accents never matter; every way of writing videos finds every video", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const items = (await estatDemo(page)).items;
   const camera = items.filter((it) => it.b === CAMERA).length;
   const videos = items.filter((it) => it.t === "v").length;
-  await obreCerca(page, info);
+  await obreCerca(gest);
   expect(await cerca(page, "CAMERA")).toBe(camera);
   expect(await cerca(page, "  càmera ")).toBe(camera);
   for (const q of ["videos", "Vídeos", "VIDEO", "vídeo"]) expect(await cerca(page, q), q).toBe(videos);
@@ -42,12 +53,13 @@ test("letter case and accents never matter; every way of writing videos finds ev
 
 test("two words must both match: a year and a month name narrow to that month of that year", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const items = (await estatDemo(page)).items;
   // The year's digits may also stand in a name (file or album); the month only as the month it was taken.
   const ambAny = (it: (typeof items)[number]) => it.any === 2025 || it.n.includes("2025") || it.b === "m";
   const esperat = items.filter((it) => it.mes === 7 && ambAny(it)).length;
-  await obreCerca(page, info);
+  await obreCerca(gest);
   const delAny = await cerca(page, "2025");
   const delMes = await cerca(page, "2025 Agost");
   expect(delMes).toBe(esperat);
@@ -58,21 +70,23 @@ test("two words must both match: a year and a month name narrow to that month of
 
 test("items of hidden albums are never found, and their albums leave the suggestions", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   const items = (await estatDemo(page)).items;
   const telegram = items.filter((it) => it.b === TELEGRAM).length;
-  await obreCerca(page, info);
+  await obreCerca(gest);
   expect(await cerca(page, "telegram")).toBe(telegram);
   await page.locator("#cerca").fill("");
   const sug = page.locator("#cerca-sug .suggeriment");
   await expect(sug.filter({ hasText: "Telegram" })).toHaveCount(1);
 
-  await obreAlbums(page, info);
-  await menuTargeta(page, info, TELEGRAM);
-  await toca(info, entrades(page).filter({ hasText: "Amaga l'àlbum" }));
+  await obre.albums();
+  await menuTargeta(gest, TELEGRAM);
+  await gest.toca(entrades(page).filter({ hasText: "Amaga l'àlbum" }));
   await expect(page.locator(`.album-targeta[data-album="${TELEGRAM}"]`)).toHaveCount(0);
   const albums = await page.locator(".album-targeta .album-nom").allTextContents();
-  await obreCerca(page, info);
+  await obreCerca(gest);
   await expect(page.locator("#cerca")).toHaveValue("");
   const anys = [...new Set(items.map((it) => it.any))]
     .sort((a, b) => b - a)
@@ -87,66 +101,69 @@ test("items of hidden albums are never found, and their albums leave the suggest
 
 test("a suggestion searches at once; coming back shows the last query without raising the keyboard", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const videos = (await estatDemo(page)).items.filter((it) => it.t === "v").length;
-  await obreCerca(page, info);
+  await obreCerca(gest);
   // An empty field takes the focus so the keyboard comes up.
   await expect(page.locator("#cerca")).toBeFocused();
-  await toca(info, page.locator("#cerca-sug .suggeriment", { hasText: "Vídeos" }));
+  await gest.toca(page.locator("#cerca-sug .suggeriment", { hasText: "Vídeos" }));
   await expect(page.locator("#cerca")).toHaveValue("Vídeos");
   expect(await compteGraella(page)).toBe(videos);
 
-  await toca(info, page.locator('#nav [data-vista="fotos"]'));
+  await gest.toca(page.locator('#nav [data-vista="fotos"]'));
   await expect(page.locator("#cerca")).toHaveCount(0);
-  await obreCerca(page, info);
+  await obreCerca(gest);
   await expect(page.locator("#cerca")).toHaveValue("Vídeos");
   await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
-  await page.waitForTimeout(300);
+  // A second later, long past the moment a new search takes the focus, the field still has none.
+  await page.clock.runFor(1000);
   await expect(page.locator("#cerca")).not.toBeFocused();
   expect(await compteGraella(page)).toBe(videos);
 
   // Back leaves search for the view it came from.
-  await toca(info, page.locator('.barra-cerca [data-acc="enrere"]'));
+  await gest.toca(page.locator('.barra-cerca [data-acc="enrere"]'));
   await expect(page.locator("#cerca")).toHaveCount(0);
   await expect(page.locator('#nav [data-vista="fotos"]')).toHaveClass(/actiu/);
 });
 
-test("a burst of keys runs one search, after the typing stops", async ({ page }, info) => {
-  await obreCerca(page, info);
+test("a burst of keys runs one search, after the typing stops", async ({ page, gest }) => {
+  await obreCerca(gest);
   await page.evaluate(() => {
-    const w = window as unknown as { graelles: number };
-    w.graelles = 0;
+    graellesCerca = 0;
     new MutationObserver((ms) => {
       for (const m of ms)
-        for (const n of m.addedNodes) if ((n as Element).classList?.contains("desplaca")) w.graelles++;
+        for (const n of m.addedNodes) if ((n as Element).classList?.contains("desplaca")) graellesCerca++;
     }).observe(document.getElementById("vista")!, { childList: true });
   });
   await page.locator("#cerca").pressSequentially("menorca", { delay: 40 });
   await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
-  await page.waitForTimeout(400);
-  expect(await page.evaluate(() => (window as unknown as { graelles: number }).graelles)).toBe(1);
+  // Once every wait for the typing to rest is over, still the one grid.
+  await page.clock.runFor(1000);
+  expect(await page.evaluate(() => graellesCerca)).toBe(1);
 });
 
 test("results trashed from a selection leave the results at once, and the selection with them", async ({
   page,
-}, info) => {
-  await obreCerca(page, info);
+  gest,
+}) => {
+  await obreCerca(gest);
   const abans = await cerca(page, "menorca");
   await page.locator("#vista .desplaca").evaluate((el) => el.scrollTo(0, 0));
   const cel = page.locator('#vista .desplaca .cel[data-i="0"]');
-  await premLlarg(page, info, cel);
+  await gest.premLlarg(cel);
   await expect(page.locator("#sel-compte")).toHaveText("1");
-  await page.waitForTimeout(650);
-  await toca(info, page.locator("#sel-paperera"));
+  await deixaPassarClic(page);
+  await gest.toca(page.locator("#sel-paperera"));
   await expect(avisos(page)).toHaveText("S’ha mogut a la paperera");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   expect(await compteGraella(page)).toBe(abans - 1);
   await expect(page.locator("#cerca")).toHaveValue("menorca");
 });
 
-test("the results' header counts them; no count stands over no results", async ({ page }, info) => {
+test("the results' header counts them; no count stands over no results", async ({ page, gest }) => {
   const videos = (await estatDemo(page)).items.filter((it) => it.t === "v").length;
-  await obreCerca(page, info);
+  await obreCerca(gest);
   expect(await cerca(page, "vídeo")).toBe(videos);
   const compte = page.locator("#vista .cerca-compte");
   await expect(compte).toHaveText(`${videos} resultats`);
@@ -170,14 +187,16 @@ test("the results' header counts them; no count stands over no results", async (
 
 test("search opened from Favourites is marked on its own button, not on the Favourites tab", async ({
   page,
-}, info) => {
-  await toca(info, page.locator('#nav [data-vista="preferides"]'));
+  gest,
+  telefon,
+}) => {
+  await gest.toca(page.locator('#nav [data-vista="preferides"]'));
   await expect(page.locator('#nav [data-vista="preferides"]')).toHaveAttribute("aria-current", "page");
-  await obreCerca(page, info);
+  await obreCerca(gest);
   await expect(page.locator("#nav .actiu, #nav [aria-current]")).toHaveCount(0);
-  await expect(botoCerca(page, info)).toHaveAttribute("aria-current", "page");
-  await expect(botoCerca(page, info)).toHaveClass(/actiu/);
+  await expect(botoCerca(page, telefon)).toHaveAttribute("aria-current", "page");
+  await expect(botoCerca(page, telefon)).toHaveClass(/actiu/);
   await page.locator("#cerca").blur();
-  await toca(info, page.locator('.barra-cerca [data-acc="enrere"]'));
+  await gest.toca(page.locator('.barra-cerca [data-acc="enrere"]'));
   await expect(page.locator('#nav [data-vista="preferides"]')).toHaveAttribute("aria-current", "page");
 });

@@ -2,6 +2,7 @@
 // practices. Critical and serious findings fail the test; the others are listed on the test's report.
 import { AxeBuilder } from "@axe-core/playwright";
 import { expect, type Page, type TestInfo } from "@playwright/test";
+import { esperaAnimacions } from "./pagina";
 
 const NORMES = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa", "best-practice"];
 
@@ -13,7 +14,7 @@ function linia(v: { id: string; impact?: string | null; nodes: { target: unknown
 /** Scans the page; `nom` names the screen in the failure and in the report. */
 export async function escaneja(page: Page, info: TestInfo, nom: string): Promise<void> {
   // Overlays that are still rising are scanned once they have arrived.
-  await page.waitForTimeout(250);
+  await esperaAnimacions(page);
   const r = await new AxeBuilder({ page }).withTags(NORMES).analyze();
   const greus = r.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
   for (const v of r.violations.filter((v) => !greus.includes(v))) {

@@ -1,6 +1,12 @@
 // What the page's own modules hold, read in the page: the demonstration phone's library, trash, folders and
 // favourites, and what the viewer shows.
 import type { Page } from "@playwright/test";
+import type { Graella } from "../../src/graella/index";
+
+declare global {
+  /** The last grid the page made (see `vigilaGraella`). */
+  var graellaVista: Graella | undefined;
+}
 
 /** An item of the demonstration's library, with the year and month it was taken (local time). */
 export interface ItemDemo {
@@ -23,24 +29,18 @@ export interface EstatDemo {
 
 export async function estatDemo(page: Page): Promise<EstatDemo> {
   return page.evaluate(async () => {
-    const p = (await import("/modules/plataforma.js" as string)) as {
-      DEMO: {
-        items: { k: string; b: string; t: string; n: string; d: number }[];
-        paperera: { k: string; n: string; exp: number }[];
-        carpetes: Map<string, { id: string; rel: string; nom: string }>;
-      };
-    };
+    const demo = await QG.demo();
     let fav: string[] = [];
     try {
       fav = JSON.parse(localStorage.getItem("qg.fav") ?? "[]");
     } catch {}
     return {
-      items: p.DEMO.items.map((it) => {
+      items: demo.items.map((it) => {
         const d = new Date(it.d);
         return { k: it.k, b: it.b, t: it.t, n: it.n, any: d.getFullYear(), mes: d.getMonth() };
       }),
-      paperera: p.DEMO.paperera.map((it) => ({ k: it.k, n: it.n, exp: it.exp })),
-      carpetes: [...p.DEMO.carpetes.values()].map((c) => ({ id: c.id, rel: c.rel, nom: c.nom })),
+      paperera: demo.paperera.map((it) => ({ k: it.k, n: it.n, exp: it.exp })),
+      carpetes: [...demo.carpetes.values()].map((c) => ({ id: c.id, rel: c.rel, nom: c.nom })),
       fav,
     };
   });
@@ -49,10 +49,7 @@ export async function estatDemo(page: Page): Promise<EstatDemo> {
 /** The keys of the demonstration's library in display order (later first, larger id first), or of one folder. */
 export async function clausOrdenades(page: Page, b?: string): Promise<string[]> {
   return page.evaluate(async (carpeta) => {
-    const p = (await import("/modules/plataforma.js" as string)) as {
-      DEMO: { items: { k: string; b: string; d: number; id: number }[] };
-    };
-    return p.DEMO.items
+    return (await QG.demo()).items
       .filter((it) => carpeta === undefined || it.b === carpeta)
       .sort((x, y) => y.d - x.d || y.id - x.id)
       .map((it) => it.k);
@@ -70,10 +67,7 @@ export interface EstatVisor {
 /** The viewer's state, or null when it is closed. */
 export async function estatVisor(page: Page): Promise<EstatVisor | null> {
   return page.evaluate(async () => {
-    const { visorActual } = (await import(
-      "/modules/visor.js" as string
-    )) as typeof import("../../src/visor/proves");
-    const V = visorActual();
+    const V = await QG.estatVisor();
     return V
       ? { keys: V.items.map((it) => it.k), i: V.i, ds: V.items.map((it) => it.d), pres: V.pres !== undefined }
       : null;
@@ -92,10 +86,11 @@ export async function clauVisor(page: Page): Promise<string | undefined> {
  */
 export async function vigilaGraella(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    void import("/modules/graella.js" as string).then((m: { Graella: { prototype: { events(): void } } }) => {
-      const events = m.Graella.prototype.events;
-      m.Graella.prototype.events = function (this: unknown) {
-        (globalThis as { __graella?: unknown }).__graella = this;
+    graellaVista = undefined;
+    void QG.graella().then(({ Graella }) => {
+      const events = Graella.prototype.events;
+      Graella.prototype.events = function (this: InstanceType<typeof Graella>) {
+        graellaVista = this;
         events.call(this);
       };
     });
@@ -105,7 +100,13 @@ export async function vigilaGraella(page: Page): Promise<void> {
 /** The keys of the list the grid on screen shows, or null when no grid is on screen (see `vigilaGraella`). */
 export async function clausGraella(page: Page): Promise<string[] | null> {
   return page.evaluate(() => {
-    const g = (globalThis as { __graella?: { el: HTMLElement; items: { k: string }[] } }).__graella;
+    const g = graellaVista;
     return g?.el.isConnected ? g.items.map((it) => it.k) : null;
   });
+}
+
+/** Waits until the grid on screen is at rest: no finger down, nothing dragged, the list still a moment (see
+ * `vigilaGraella`). */
+export async function esperaRepos(page: Page): Promise<void> {
+  await page.waitForFunction(() => graellaVista?.el.isConnected && !graellaVista.ocupada());
 }

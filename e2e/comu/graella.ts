@@ -1,10 +1,9 @@
 // The grid on screen: its cells, selecting in it like a person, and reading where it stands and how much
 // it lists.
-import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
-import { premLlarg, toca } from "./gestos";
-
-/** Clicks right after a long press are ignored for a moment; wait this long before the next tap. */
-const PAUSA_DESPRES_PREMUT = 650;
+import { expect, type Locator, type Page } from "@playwright/test";
+import { SUPRIMEIX_CLIC_MS } from "../../src/graella/prem";
+import type { Gestos } from "./gestos";
+import { frame } from "./tactil";
 
 export async function esperaGraella(page: Page): Promise<void> {
   await expect(page.locator("#vista .cel").first()).toBeVisible();
@@ -20,13 +19,25 @@ export function cels(page: Page): Locator {
   return page.locator("#vista .desplaca .cel");
 }
 
-/** Select items by index: a long press on the first, then taps (all of them must be on screen). */
-export async function selecciona(page: Page, info: TestInfo, index: number[]): Promise<void> {
+/**
+ * The page's wall clock moves on until the grid takes taps again, which it ignores for a moment after a long
+ * press or a drag ends; nothing else is hurried (the test must run with `rellotge`).
+ */
+export async function deixaPassarClic(page: Page): Promise<void> {
+  const ara = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(ara + SUPRIMEIX_CLIC_MS);
+}
+
+/**
+ * Select items by index: a long press on the first, then taps (all of them must be on screen); the grid
+ * takes taps again when it answers.
+ */
+export async function selecciona(gest: Gestos, index: number[]): Promise<void> {
+  const { page } = gest;
   const [primer, ...resta] = index;
-  await premLlarg(page, info, cel(page, primer));
-  await expect(page.locator("body")).toHaveClass(/seleccionant/);
-  await page.waitForTimeout(PAUSA_DESPRES_PREMUT);
-  for (const i of resta) await toca(info, cel(page, i));
+  await gest.premLlarg(cel(page, primer));
+  await deixaPassarClic(page);
+  for (const i of resta) await gest.toca(cel(page, i));
   await expect(page.locator("#sel-compte")).toHaveText(String(index.length));
 }
 
@@ -42,7 +53,9 @@ export async function compteGraella(page: Page): Promise<number> {
   let darrer = -1;
   for (;;) {
     await desplaca.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(120);
+    // The rows for the new offset are drawn in the frames after the scroll.
+    await frame(page);
+    await frame(page);
     const i = await desplaca
       .locator(".cel")
       .evaluateAll((els) => Math.max(...els.map((e) => Number((e as HTMLElement).dataset.i))));
@@ -64,8 +77,9 @@ export async function lloc(page: Page): Promise<{ scroll: number; i: number; dy:
   });
 }
 
-/** Scroll the grid on screen by `y` px and let it paint. */
+/** Scroll the grid on screen by `y` px and wait for the frames that draw it. */
 export async function desplaca(page: Page, y: number): Promise<void> {
   await page.locator("#vista .desplaca").evaluate((el, y) => el.scrollBy(0, y), y);
-  await page.waitForTimeout(150);
+  await frame(page);
+  await frame(page);
 }

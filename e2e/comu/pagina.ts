@@ -1,28 +1,5 @@
-// The app's page: opening it with its errors watched, and the parts of the frame the tests reach (tabs,
-// toasts, menus, dialogs).
-import type { Locator, Page, TestInfo } from "@playwright/test";
-import { esTelefon } from "./gestos";
-import { esperaGraella } from "./graella";
-
-/** The console errors and page errors seen on a page. */
-export type Errors = string[];
-
-/** Collects console errors and page errors from now on. */
-export function recullErrors(page: Page): Errors {
-  const errors: Errors = [];
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  page.on("pageerror", (e) => errors.push(e.message));
-  return errors;
-}
-
-/** Open the app (the demonstration, or the phone path once the fake native part is installed) and wait for
- * the Photos grid; answers the list that collects errors. */
-export async function obreApp(page: Page): Promise<Errors> {
-  const errors = recullErrors(page);
-  await page.goto("/");
-  await esperaGraella(page);
-  return errors;
-}
+// The parts of the app's frame the tests reach: tabs, the search button, toasts, menus, dialogs.
+import type { Locator, Page } from "@playwright/test";
 
 /** A tab of the tab bar (or of the side rail in the wide layout). */
 export function pestanya(page: Page, nom: string): Locator {
@@ -30,8 +7,8 @@ export function pestanya(page: Page, nom: string): Locator {
 }
 
 /** The search button of the layout in use. */
-export function botoCerca(page: Page, info: TestInfo): Locator {
-  return page.locator(esTelefon(info) ? "#b-cerca-m" : "#b-cerca");
+export function botoCerca(page: Page, telefon: boolean): Locator {
+  return page.locator(telefon ? "#b-cerca-m" : "#b-cerca");
 }
 
 /** The toast texts on screen. */
@@ -57,4 +34,24 @@ export function dialegObert(page: Page): Locator {
 /** A button of the open dialog's foot. */
 export function botoDialeg(page: Page, text: string): Locator {
   return dialegObert(page).locator(".dlg-peu button", { hasText: text });
+}
+
+/** Waits until every enter or leave animation on the page is over (endless ones, like a spinner, aside). */
+export async function esperaAnimacions(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/** Waits until a load whose address contains `tros` has finished, failed or not, and the frame after it. */
+export async function esperaCarrega(page: Page, tros: string): Promise<void> {
+  await page.waitForFunction(
+    (tros) => performance.getEntriesByType("resource").some((e) => e.name.includes(tros)),
+    tros,
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
 }

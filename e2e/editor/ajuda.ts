@@ -1,9 +1,9 @@
 // The editor on screen: opening it from the viewer like a person, its state as the page holds it, drags on the
 // crop box by finger or mouse, and reading a saved picture back.
-import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { EstatEditor } from "../../src/editor/proves";
 import { clausOrdenades } from "../comu/estat";
-import { esTelefon, toca } from "../comu/gestos";
+import type { Gestos } from "../comu/gestos";
 import { cel } from "../comu/graella";
 
 /** A button of the editor screen by its action (`tanca`, `desa`, `gira`, a tab …). */
@@ -17,10 +17,11 @@ export function chip(page: Page, id: string): Locator {
 
 /** Opens the viewer on cell `i` of the grid on screen and the editor from its "Edita" button; waits for the
  * photo to load unless `espera` is false (a failing load may close it at once). */
-export async function obreEditor(page: Page, info: TestInfo, i: number, espera = true): Promise<void> {
-  await toca(info, cel(page, i));
+export async function obreEditor(gest: Gestos, i: number, espera = true): Promise<void> {
+  const { page } = gest;
+  await gest.toca(cel(page, i));
   await expect(page.locator("#visor")).toBeVisible();
-  await toca(info, page.locator("#v-edita"));
+  await gest.toca(page.locator("#v-edita"));
   if (espera) await expect(page.locator("#editor .ed-ret")).toBeVisible();
 }
 
@@ -39,10 +40,7 @@ export type Estat = Pick<
 /** The open editor's state, or null. */
 export async function estatEditor(page: Page): Promise<Estat | null> {
   return page.evaluate(async () => {
-    const { editorActual } = (await import(
-      "/modules/editor.js" as string
-    )) as typeof import("../../src/editor/proves");
-    const E = editorActual();
+    const E = await QG.estatEditor();
     if (!E) return null;
     const { mode, rot, flip, crop, prop, ratio, aj, filtre, canvi, vista, prev, it } = E;
     return {
@@ -60,32 +58,6 @@ export async function estatEditor(page: Page): Promise<Estat | null> {
       k: it.k,
     };
   });
-}
-
-/** A drag from (x0, y0) to (x1, y1) in steps: a finger on the phone, the mouse's main button on the desktop. */
-export async function arrossega(
-  page: Page,
-  info: TestInfo,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  passos = 6,
-): Promise<void> {
-  const punt = (i: number) => ({ x: x0 + ((x1 - x0) * i) / passos, y: y0 + ((y1 - y0) * i) / passos });
-  if (esTelefon(info)) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [punt(0)] });
-    for (let i = 1; i <= passos; i++)
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [punt(i)] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await cdp.detach();
-  } else {
-    await page.mouse.move(x0, y0);
-    await page.mouse.down();
-    for (let i = 1; i <= passos; i++) await page.mouse.move(punt(i).x, punt(i).y);
-    await page.mouse.up();
-  }
 }
 
 /** The middle of a handle of the crop box (`nw` … `w`), or of the box itself. */
@@ -200,4 +172,16 @@ export async function dibuixaImatge(
     { mena, w, h, tipus, quadrants: QUADRANTS },
   );
   return Buffer.from(b64, "base64");
+}
+
+/** Waits until the open editor has painted at full density: no lighter paint of a moving slider left, none due. */
+export async function esperaPinturaPlena(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const e = await QG.estatEditor();
+        return e !== undefined && !e.lleuger && e.pendent === undefined;
+      }),
+    )
+    .toBe(true);
 }

@@ -1,19 +1,10 @@
 // The editor in the demonstration: opening from the viewer, the crop tools by finger and mouse, the sliders
 // and filters, the discard question, saving a copy and replacing the photo.
-import { expect, test } from "@playwright/test";
+
 import { estatDemo } from "../comu/estat";
-import { toca } from "../comu/gestos";
-import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
-import {
-  arrossega,
-  botoEd,
-  centre,
-  chip,
-  estatEditor,
-  llegeixImatge,
-  obreEditor,
-  primeraFotoDemo,
-} from "./ajuda";
+import { avisos, botoDialeg, dialegObert, entrada } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+import { botoEd, centre, chip, estatEditor, llegeixImatge, obreEditor, primeraFotoDemo } from "./ajuda";
 
 const r6 = (v: number) => Math.round(v * 1e6) / 1e6;
 const r6s = (c: { x: number; y: number; w: number; h: number }) => ({
@@ -25,9 +16,11 @@ const r6s = (c: { x: number; y: number; w: number; h: number }) => ({
 
 test("the editor opens from the viewer as a modal dialog, with the crop tools and its buttons off", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreEditor(page, info, await primeraFotoDemo(page));
+  gest,
+  obre,
+}) => {
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(page));
   const ed = page.locator("#editor");
   await expect(ed).toHaveAttribute("role", "dialog");
   await expect(ed).toHaveAttribute("aria-modal", "true");
@@ -66,27 +59,27 @@ test("the editor opens from the viewer as a modal dialog, with the crop tools an
   }
   // A second open leaves this one alone.
   await page.evaluate(async () => {
-    const m = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/index");
+    const m = await QG.editor();
     await m.obre({ id: 1, t: "i", k: "i1" } as never);
   });
   await expect(page.locator("#editor")).toHaveCount(1);
   expect((await estatEditor(page))!.k).toBe(e.k);
 
   // "Lliure" changes nothing; "Original" is a change that keeps the whole picture; "1:1" and "16:9" centre.
-  await toca(info, chip(page, "lliure"));
+  await gest.toca(chip(page, "lliure"));
   await expect(botoEd(page, "desa")).toBeDisabled();
-  await toca(info, chip(page, "orig"));
+  await gest.toca(chip(page, "orig"));
   await expect(botoEd(page, "desa")).toBeEnabled();
   await expect(chip(page, "orig")).toHaveClass(/on/);
   expect((await estatEditor(page))!.crop).toEqual({ x: 0, y: 0, w: 1, h: 1 });
-  await toca(info, chip(page, "1"));
+  await gest.toca(chip(page, "1"));
   expect((await estatEditor(page))!.crop).toEqual({ x: 0.125, y: 0, w: 0.75, h: 1 });
-  await toca(info, chip(page, "orig"));
-  await toca(info, chip(page, "16:9"));
+  await gest.toca(chip(page, "orig"));
+  await gest.toca(chip(page, "16:9"));
   expect(r6s((await estatEditor(page))!.crop)).toEqual({ x: 0, y: 0.125, w: 1, h: 0.75 });
 
   // From the keyboard the box moves by the arrows, and its lower-right corner with Shift, still square.
-  await toca(info, chip(page, "1"));
+  await gest.toca(chip(page, "1"));
   await page.locator("#editor .ed-ret").focus();
   await page.keyboard.press("ArrowLeft");
   expect(r6s((await estatEditor(page))!.crop)).toEqual({ x: 0.115, y: 0, w: 0.75, h: 1 });
@@ -104,25 +97,26 @@ test("the editor opens from the viewer as a modal dialog, with the crop tools an
   await expect(page.locator("#ed-p-retalla")).toHaveClass(/actiu/);
 
   // A reset keeps the tab and turns the buttons off again.
-  await toca(info, botoEd(page, "restableix"));
+  await gest.toca(botoEd(page, "restableix"));
   await expect(botoEd(page, "desa")).toBeDisabled();
   await expect(botoEd(page, "restableix")).toBeDisabled();
   await expect(chip(page, "lliure")).toHaveClass(/on/);
   expect((await estatEditor(page))!.crop).toEqual({ x: 0, y: 0, w: 1, h: 1 });
-  expect(errors).toEqual([]);
 });
 
 test("the crop box follows handles and the box itself, by finger and by mouse, and stays inside", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreEditor(page, info, await primeraFotoDemo(page));
+  gest,
+  obre,
+}) => {
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(page));
   const { vista } = (await estatEditor(page))!;
   const v = vista!;
 
   // The lower-right corner dragged in by 60 × 45 px.
   let p = await centre(page, "#editor .ed-se");
-  await arrossega(page, info, p.x, p.y, p.x - 60, p.y - 45);
+  await gest.arrossega({ x: p.x, y: p.y }, { x: p.x - 60, y: p.y - 45 });
   let e = (await estatEditor(page))!;
   expect(r6(e.crop.w)).toBeCloseTo(1 - 60 / v.dw, 3);
   expect(r6(e.crop.h)).toBeCloseTo(1 - 45 / v.dh, 3);
@@ -131,28 +125,28 @@ test("the crop box follows handles and the box itself, by finger and by mouse, a
 
   // The box moved by its middle, then far past the picture's edge: it stops at the border.
   p = await centre(page, "#editor .ed-ret");
-  await arrossega(page, info, p.x, p.y, p.x + 20, p.y + 15);
+  await gest.arrossega({ x: p.x, y: p.y }, { x: p.x + 20, y: p.y + 15 });
   e = (await estatEditor(page))!;
   expect(e.crop.x).toBeCloseTo(20 / v.dw, 3);
   expect(e.crop.y).toBeCloseTo(15 / v.dh, 3);
   p = await centre(page, "#editor .ed-ret");
-  await arrossega(page, info, p.x, p.y, p.x + 300, p.y + 400);
+  await gest.arrossega({ x: p.x, y: p.y }, { x: p.x + 300, y: p.y + 400 });
   e = (await estatEditor(page))!;
   expect(r6(e.crop.x + e.crop.w)).toBe(1);
   expect(r6(e.crop.y + e.crop.h)).toBe(1);
 
   // The top edge cannot come closer than 0.05 to the bottom edge.
   p = await centre(page, "#editor .ed-n");
-  await arrossega(page, info, p.x, p.y, p.x, p.y + v.dh);
+  await gest.arrossega({ x: p.x, y: p.y }, { x: p.x, y: p.y + v.dh });
   e = (await estatEditor(page))!;
   expect(r6(e.crop.h)).toBe(0.05);
 
   // With 1:1, a corner keeps the box square and the opposite corner in place.
-  await toca(info, chip(page, "1"));
+  await gest.toca(chip(page, "1"));
   await expect(chip(page, "1")).toHaveClass(/on/);
   const antes = (await estatEditor(page))!.crop;
   p = await centre(page, "#editor .ed-nw");
-  await arrossega(page, info, p.x, p.y, p.x + 40, p.y + 10);
+  await gest.arrossega({ x: p.x, y: p.y }, { x: p.x + 40, y: p.y + 10 });
   e = (await estatEditor(page))!;
   const px = (c: typeof antes) => [c.w * e.prev![0], c.h * e.prev![1]];
   const [pw, ph] = px(e.crop);
@@ -165,32 +159,28 @@ test("the crop box follows handles and the box itself, by finger and by mouse, a
   const zona = (await page.locator("#editor .ed-zona").boundingBox())!;
   expect(caixa.x - zona.x).toBeCloseTo(v.dx + e.crop.x * v.dw, 0);
   expect(caixa.width).toBeCloseTo(e.crop.w * v.dw, 0);
-  expect(errors).toEqual([]);
 });
 
-test("a drag that ends where it began marks no change", async ({ page }, info) => {
-  const errors = await obreApp(page);
-  await obreEditor(page, info, await primeraFotoDemo(page));
+test("a drag that ends where it began marks no change", async ({ page, gest, obre }) => {
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(page));
   const p = await centre(page, "#editor .ed-e");
-  await arrossega(page, info, p.x, p.y, p.x - 50, p.y, 3);
-  await arrossega(page, info, p.x - 50, p.y, p.x - 50, p.y, 2);
+  await gest.arrossega({ x: p.x, y: p.y }, { x: p.x - 50, y: p.y }, 3);
+  await gest.arrossega({ x: p.x - 50, y: p.y }, { x: p.x - 50, y: p.y }, 2);
   expect((await estatEditor(page))!.canvi).toBe(true);
-  await toca(info, botoEd(page, "restableix"));
+  await gest.toca(botoEd(page, "restableix"));
   const q = await centre(page, "#editor .ed-ret");
-  await arrossega(page, info, q.x, q.y, q.x, q.y, 2);
+  await gest.arrossega({ x: q.x, y: q.y }, { x: q.x, y: q.y }, 2);
   expect((await estatEditor(page))!.canvi).toBe(false);
   await expect(botoEd(page, "desa")).toBeDisabled();
-  expect(errors).toEqual([]);
 });
 
 /** The colour of the working preview at a point given in fractions. */
 async function colorPrev(page: import("@playwright/test").Page, fx: number, fy: number): Promise<number[]> {
   return page.evaluate(
     async ([fx, fy]) => {
-      const { editorActual } = (await import(
-        "/modules/editor.js" as string
-      )) as typeof import("../../src/editor/proves");
-      const P = editorActual()!.prev!;
+      const E = await QG.estatEditor();
+      const P = E!.prev!;
       const x = Math.min(P.width - 1, Math.floor(fx * P.width));
       const y = Math.min(P.height - 1, Math.floor(fy * P.height));
       const c = document.createElement("canvas");
@@ -205,22 +195,24 @@ async function colorPrev(page: import("@playwright/test").Page, fx: number, fy: 
 
 test("turning is a quarter turn counter-clockwise as seen, also after a mirror; ratios swap", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreEditor(page, info, await primeraFotoDemo(page));
+  gest,
+  obre,
+}) => {
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(page));
   const dalt = async () => [await colorPrev(page, 0.9, 0.1), await colorPrev(page, 0.1, 0.1)];
 
-  await toca(info, chip(page, "4:3"));
+  await gest.toca(chip(page, "4:3"));
   const c43 = (await estatEditor(page))!.crop;
   const [dretaAbans] = await dalt();
-  await toca(info, botoEd(page, "gira"));
+  await gest.toca(botoEd(page, "gira"));
   let e = (await estatEditor(page))!;
   expect(e.rot).toBe(270);
   expect(e.prev).toEqual([1200, 1600]);
   await expect(chip(page, "3:4")).toHaveClass(/on/);
   // The old top right is now the top left.
   expect(await colorPrev(page, 0.1, 0.1)).toEqual(dretaAbans);
-  for (let i = 0; i < 3; i++) await toca(info, botoEd(page, "gira"));
+  for (let i = 0; i < 3; i++) await gest.toca(botoEd(page, "gira"));
   e = (await estatEditor(page))!;
   expect(e.rot).toBe(0);
   expect(e.prop).toBe("4:3");
@@ -233,23 +225,24 @@ test("turning is a quarter turn counter-clockwise as seen, also after a mirror; 
 
   // Mirrored, the sides swap; a turn after it is still counter-clockwise as seen.
   const [dreta, esquerra] = await dalt();
-  await toca(info, botoEd(page, "volteja"));
+  await gest.toca(botoEd(page, "volteja"));
   expect(await colorPrev(page, 0.1, 0.1)).toEqual(dreta);
   expect(await colorPrev(page, 0.9, 0.1)).toEqual(esquerra);
   const [dretaVoltejada] = await dalt();
-  await toca(info, botoEd(page, "gira"));
+  await gest.toca(botoEd(page, "gira"));
   e = (await estatEditor(page))!;
   expect([e.rot, e.flip]).toEqual([90, true]);
   expect(await colorPrev(page, 0.1, 0.1)).toEqual(dretaVoltejada);
-  expect(errors).toEqual([]);
 });
 
 test("sliders: readouts, double click to 0, one repaint per frame; filters: thumbnails and choice", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreEditor(page, info, await primeraFotoDemo(page));
-  await toca(info, botoEd(page, "ajusta"));
+  gest,
+  obre,
+}) => {
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(page));
+  await gest.toca(botoEd(page, "ajusta"));
   await expect(page.locator("#editor .ed-pest.actiu")).toHaveText("Ajusta");
   const sliders = page.locator('#editor input[type="range"]');
   await expect(sliders).toHaveCount(6);
@@ -269,7 +262,7 @@ test("sliders: readouts, double click to 0, one repaint per frame; filters: thum
   expect((await estatEditor(page))!.aj).toMatchObject({ llum: 25, contrast: -30 });
 
   // A double click puts a slider at 0 and counts as a change, even when it was at 0.
-  await toca(info, botoEd(page, "restableix"));
+  await gest.toca(botoEd(page, "restableix"));
   await sliders.nth(2).dblclick();
   await expect(botoEd(page, "desa")).toBeEnabled();
   await sliders.nth(0).fill("40");
@@ -306,7 +299,7 @@ test("sliders: readouts, double click to 0, one repaint per frame; filters: thum
     .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(" ").length);
   expect(columnes).toBe(page.viewportSize()!.width >= 640 ? 2 : 1);
 
-  await toca(info, botoEd(page, "filtres"));
+  await gest.toca(botoEd(page, "filtres"));
   const botons = page.locator("#editor .ed-filtre");
   await expect(botons).toHaveCount(9);
   await expect(botons.locator("span")).toHaveText([
@@ -331,41 +324,42 @@ test("sliders: readouts, double click to 0, one repaint per frame; filters: thum
   expect(Math.abs(px[0] - px[1]) + Math.abs(px[1] - px[2])).toBeLessThanOrEqual(2);
 
   // The chosen filter again is still a change.
-  await toca(info, botoEd(page, "restableix"));
+  await gest.toca(botoEd(page, "restableix"));
   await expect(botons.nth(0)).toHaveClass(/on/);
-  await toca(info, botons.nth(0));
+  await gest.toca(botons.nth(0));
   await expect(botoEd(page, "desa")).toBeEnabled();
   await botons.nth(4).scrollIntoViewIfNeeded();
-  await toca(info, botons.nth(4));
+  await gest.toca(botons.nth(4));
   await expect(botons.nth(4)).toHaveClass(/on/);
   await expect(botons.nth(0)).not.toHaveClass(/on/);
   expect((await estatEditor(page))!.filtre).toBe("bn");
-  expect(errors).toEqual([]);
 });
 
 test("closing with changes asks first; Cancel keeps the editor guarded against the next Escape", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreEditor(page, info, await primeraFotoDemo(page));
+  gest,
+  obre,
+}) => {
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(page));
   // Without changes it closes at once, and the viewer is still there.
   await page.keyboard.press("Escape");
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(page.locator("#visor")).toBeVisible();
 
-  await toca(info, page.locator("#v-edita"));
+  await gest.toca(page.locator("#v-edita"));
   await expect(page.locator("#editor .ed-ret")).toBeVisible();
-  await toca(info, chip(page, "1"));
+  await gest.toca(chip(page, "1"));
   for (let i = 0; i < 2; i++) {
     await page.keyboard.press("Escape");
     await expect(dialegObert(page)).toContainText("Descartar els canvis?");
     await expect(dialegObert(page)).toContainText("Els canvis que has fet a la foto es perdran.");
-    await toca(info, botoDialeg(page, "Cancel·la"));
+    await gest.toca(botoDialeg(page, "Cancel·la"));
     await expect(dialegObert(page)).toHaveCount(0);
     await expect(page.locator("#editor")).toBeVisible();
   }
-  await toca(info, botoEd(page, "tanca"));
-  await toca(info, botoDialeg(page, "Descarta"));
+  await gest.toca(botoEd(page, "tanca"));
+  await gest.toca(botoDialeg(page, "Descarta"));
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(page.locator("#visor")).toBeVisible();
   await expect(page.locator("#visor")).toHaveJSProperty("inert", false);
@@ -373,21 +367,20 @@ test("closing with changes asks first; Cancel keeps the editor guarded against t
   // The viewer has its keys back.
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
-  expect(errors).toEqual([]);
 });
 
-test("a saved copy appears beside its photo with the edited picture", async ({ page }, info) => {
-  const errors = await obreApp(page);
+test("a saved copy appears beside its photo with the edited picture", async ({ page, gest, obre }) => {
+  await obre.app();
   const i = await primeraFotoDemo(page);
-  await obreEditor(page, info, i);
+  await obreEditor(gest, i);
   const k = (await estatEditor(page))!.k;
   const abans = await estatDemo(page);
   const original = abans.items.find((x) => x.k === k)!;
-  await toca(info, botoEd(page, "gira"));
-  await toca(info, chip(page, "1"));
-  await toca(info, botoEd(page, "desa"));
+  await gest.toca(botoEd(page, "gira"));
+  await gest.toca(chip(page, "1"));
+  await gest.toca(botoEd(page, "desa"));
   await expect(page.locator(".menu-sub")).toHaveText("Amb una còpia, l’original es queda com era.");
-  await toca(info, entrada(page, "Desa una còpia"));
+  await gest.toca(entrada(page, "Desa una còpia"));
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(avisos(page)).toContainText("Desada una còpia editada");
 
@@ -400,60 +393,60 @@ test("a saved copy appears beside its photo with the edited picture", async ({ p
     n: original.n.replace(/\.jpg$/, "_editada.jpg"),
   });
   const url = await page.evaluate(async () => {
-    const p = (await import("/modules/plataforma.js" as string)) as { DEMO: { items: { url?: string }[] } };
-    return p.DEMO.items.at(-1)!.url!;
+    const demo = await QG.demo();
+    return demo.items.at(-1)!.url!;
   });
   // Turned and cropped square from the 2400 × 1800 drawing.
   const l = await llegeixImatge(page, url, []);
   expect([l.w, l.h]).toEqual([1800, 1800]);
   // The grid shows the copy with its own picture.
   await expect(page.locator(`#vista .cel img[src="${url}"]`)).toHaveCount(1);
-  expect(errors).toEqual([]);
 });
 
 test("replacing the photo asks first and then shows the new picture in the grid and the viewer", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreEditor(page, info, await primeraFotoDemo(page));
+  gest,
+  obre,
+}) => {
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(page));
   const k = (await estatEditor(page))!.k;
   const n = (await estatDemo(page)).items.length;
-  await toca(info, botoEd(page, "volteja"));
-  await toca(info, botoEd(page, "desa"));
-  await toca(info, entrada(page, "Substitueix l'original"));
+  await gest.toca(botoEd(page, "volteja"));
+  await gest.toca(botoEd(page, "desa"));
+  await gest.toca(entrada(page, "Substitueix l'original"));
   await expect(dialegObert(page)).toContainText("Substituir l'original?");
   await expect(dialegObert(page)).toContainText(
     "La foto original es canviarà per la versió editada i no es podrà recuperar.",
   );
   // Cancel: nothing saved, the editor stays.
-  await toca(info, botoDialeg(page, "Cancel·la"));
+  await gest.toca(botoDialeg(page, "Cancel·la"));
   await expect(page.locator("#editor")).toBeVisible();
-  await toca(info, botoEd(page, "desa"));
-  await toca(info, entrada(page, "Substitueix l'original"));
+  await gest.toca(botoEd(page, "desa"));
+  await gest.toca(entrada(page, "Substitueix l'original"));
   await expect(dialegObert(page).locator(".dlg-boto.perill")).toHaveText("Substitueix");
-  await toca(info, botoDialeg(page, "Substitueix"));
+  await gest.toca(botoDialeg(page, "Substitueix"));
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(avisos(page)).toContainText("Canvis desats");
   const url = await page.evaluate(async (k) => {
-    const p = (await import("/modules/plataforma.js" as string)) as {
-      DEMO: { items: { k: string; url?: string }[] };
-    };
-    return p.DEMO.items.find((x) => x.k === k)!.url!;
+    const demo = await QG.demo();
+    return demo.items.find((x) => x.k === k)!.url!;
   }, k);
   expect(url).toMatch(/^blob:/);
   expect((await estatDemo(page)).items).toHaveLength(n);
   await expect(page.locator(`#visor img[src="${url}"]`).first()).toBeAttached();
   await page.keyboard.press("Escape");
   await expect(page.locator(`#vista .cel img[src="${url}"]`)).toHaveCount(1);
-  expect(errors).toEqual([]);
 });
 
 test("landscape on a short screen: the picture on the left, a 330 px column of tools on the right", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   await page.setViewportSize({ width: 844, height: 390 });
-  const errors = await obreApp(page);
-  await obreEditor(page, info, await primeraFotoDemo(page));
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(page));
   const zona = (await page.locator("#editor .ed-zona").boundingBox())!;
   const eines = (await page.locator("#editor .ed-eines").boundingBox())!;
   const pest = (await page.locator("#editor .ed-pestanyes").boundingBox())!;
@@ -466,5 +459,4 @@ test("landscape on a short screen: the picture on the left, a 330 px column of t
     .locator("#editor .ed-chip")
     .evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size);
   expect(files).toBeGreaterThan(1);
-  expect(errors).toEqual([]);
 });

@@ -1,16 +1,18 @@
 // The editor on the phone path (the fake native part): the pieces of a save, PNG kept or turned into JPEG,
 // the system's own question, failures of loading, encoding and saving, a save in progress, the page saving
 // by itself without workers, and fidelity of the saved picture to the preview.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { LIMIT_DESA_MS } from "../../src/plataforma/limits";
-import { toca } from "../comu/gestos";
-import { avisos, botoDialeg, dialegObert, entrada, entrades, obreApp } from "../comu/pagina";
+import type { Gestos } from "../comu/gestos";
+import { avisos, botoDialeg, dialegObert, entrada, entrades, esperaCarrega } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+import { frame } from "../comu/tactil";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
-import { instalaNatiu } from "../fals/natiu";
 import {
   botoEd,
   chip,
   dibuixaImatge,
+  esperaPinturaPlena,
   estatEditor,
   llegeixImatge,
   obreEditor,
@@ -27,22 +29,24 @@ async function serveixFitxer(page: Page, id: number, body: Buffer, contentType =
   await page.route(new RegExp(`/_qgaleria_/orig/${id}\\?`), (r) => r.fulfill({ body, contentType }));
 }
 
-async function desaCom(page: Page, info: import("@playwright/test").TestInfo, text: string): Promise<void> {
-  await toca(info, botoEd(page, "desa"));
-  await toca(info, entrada(page, text));
+async function desaCom(gest: Gestos, text: string): Promise<void> {
+  const { page } = gest;
+  await gest.toca(botoEd(page, "desa"));
+  await gest.toca(entrada(page, text));
 }
 
 const b64 = (b: Buffer | undefined) => (b ?? Buffer.alloc(0)).toString("base64");
 
 test("a copy travels in pieces of 786,432 bytes and comes back as the same picture", async ({
   page,
-}, info) => {
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
+  gest,
+  obre,
+}) => {
+  const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "soroll", 1400, 1000));
-  await obreEditor(page, info, FOTO);
-  await toca(info, chip(page, "orig"));
-  await desaCom(page, info, "Desa una còpia");
+  await obreEditor(gest, FOTO);
+  await gest.toca(chip(page, "orig"));
+  await desaCom(gest, "Desa una còpia");
   await expect(avisos(page)).toContainText("Desada una còpia editada");
   await expect(page.locator("#editor")).toHaveCount(0);
 
@@ -63,20 +67,20 @@ test("a copy travels in pieces of 786,432 bytes and comes back as the same pictu
   expect([l.w, l.h]).toEqual([1400, 1000]);
   // No question was asked for a copy; the app rescanned after the save.
   await expect(dialegObert(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("a PNG replaced stays PNG with its transparency; its copy is a JPEG with white", async ({
   page,
-}, info) => {
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
+  gest,
+  obre,
+}) => {
+  const natiu = await obre.natiu();
   const png = await dibuixaImatge(page, "transparent", 200, 300);
   await serveixFitxer(page, 104, png);
 
-  await obreEditor(page, info, PNG);
-  await toca(info, botoEd(page, "volteja"));
-  await desaCom(page, info, "Desa una còpia");
+  await obreEditor(gest, PNG);
+  await gest.toca(botoEd(page, "volteja"));
+  await desaCom(gest, "Desa una còpia");
   await expect(avisos(page)).toContainText("Desada una còpia editada");
   const copia = natiu.biblioteca.items.at(-1)!;
   const jpeg = natiu.desats.get(`i${copia.id}`)!;
@@ -90,11 +94,11 @@ test("a PNG replaced stays PNG with its transparency; its copy is a JPEG with wh
   expect(prop(lc.colors[1], [200, 40, 40, 255], 10)).toBe(true);
 
   // Replacing on Android 11 or later: the system asks, not the app.
-  await toca(info, page.locator("#v-edita"));
+  await gest.toca(page.locator("#v-edita"));
   await expect(page.locator("#editor .ed-ret")).toBeVisible();
-  await toca(info, botoEd(page, "volteja"));
+  await gest.toca(botoEd(page, "volteja"));
   const abans = natiu.peticions.length;
-  await desaCom(page, info, "Substitueix l'original");
+  await desaCom(gest, "Substitueix l'original");
   await expect(avisos(page).last()).toHaveText("Canvis desats");
   expect(natiu.cridesDe("desaFi").at(-1)).toEqual({
     item: { id: 104, t: "i" },
@@ -114,28 +118,26 @@ test("a PNG replaced stays PNG with its transparency; its copy is a JPEG with wh
   await expect
     .poll(() => natiu.peticions.slice(abans).some((p) => /\/(orig|mini)\/104\?.*&e=\d+/.test(p)))
     .toBe(true);
-  expect(errors).toEqual([]);
 });
 
-test("a photo that cannot be replaced offers a copy alone", async ({ page }, info) => {
-  await instalaNatiu(page);
-  const errors = await obreApp(page);
-  await obreEditor(page, info, HEIC);
-  await toca(info, chip(page, "1"));
-  await toca(info, botoEd(page, "desa"));
+test("a photo that cannot be replaced offers a copy alone", async ({ page, gest, obre }) => {
+  await obre.natiu();
+  await obreEditor(gest, HEIC);
+  await gest.toca(chip(page, "1"));
+  await gest.toca(botoEd(page, "desa"));
   await expect(entrades(page)).toHaveText(["Desa una còpia"]);
   await expect(page.locator(".menu-titol")).toHaveText("Desa");
   await expect(page.locator(".menu-sub")).toHaveText("Aquest format només es pot desar com a còpia (JPG).");
-  expect(errors).toEqual([]);
 });
 
 test("refused by the system, failed or given nothing to send: the editor stays with its changes", async ({
   page,
-}, info) => {
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
-  await obreEditor(page, info, FOTO);
-  await toca(info, chip(page, "1"));
+  gest,
+  obre,
+}) => {
+  const natiu = await obre.natiu();
+  await obreEditor(gest, FOTO);
+  await gest.toca(chip(page, "1"));
   const esperaObert = async () => {
     await expect(page.locator("#editor .ed-desa-espera")).toHaveCount(0);
     await expect(page.locator("#editor")).toBeVisible();
@@ -145,16 +147,16 @@ test("refused by the system, failed or given nothing to send: the editor stays w
 
   // The user refuses the system's question: no word.
   natiu.confirma = false;
-  await desaCom(page, info, "Substitueix l'original");
-  await expect.poll(() => natiu.cridesDe("desaFi").length).toBe(1);
+  await desaCom(gest, "Substitueix l'original");
+  await natiu.esperaResposta("desaFi", 1);
   await esperaObert();
-  await page.waitForTimeout(300);
-  await expect(avisos(page)).toHaveCount(0);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
   natiu.confirma = true;
 
   const cas = async (prepara: () => unknown, desfa: () => unknown) => {
     await prepara();
-    await desaCom(page, info, "Desa una còpia");
+    await desaCom(gest, "Desa una còpia");
     await expect(avisos(page).last()).toHaveText("No s’ha pogut desar la foto.");
     await esperaObert();
     await desfa();
@@ -170,26 +172,26 @@ test("refused by the system, failed or given nothing to send: the editor stays w
   );
   const copies = natiu.biblioteca.items.filter((x) => x.n.includes("_editada"));
   expect(copies).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test("without workers the page saves by itself; an encoder that gives nothing leaves the editor with its changes", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   // No surfaces for workers: the page decodes and draws the save itself.
   await page.addInitScript(() => {
     delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
   });
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
-  await obreEditor(page, info, FOTO);
-  await toca(info, chip(page, "1"));
+  const natiu = await obre.natiu();
+  await obreEditor(gest, FOTO);
+  await gest.toca(chip(page, "1"));
   await page.evaluate(() => {
     const p = HTMLCanvasElement.prototype as unknown as { toBlob: unknown; _toBlob?: unknown };
     p._toBlob = p.toBlob;
     p.toBlob = (fet: (b: Blob | null) => void) => setTimeout(() => fet(null), 0);
   });
-  await desaCom(page, info, "Desa una còpia");
+  await desaCom(gest, "Desa una còpia");
   await expect(avisos(page).last()).toHaveText("No s’ha pogut desar la foto.");
   await expect(page.locator("#editor .ed-desa-espera")).toHaveCount(0);
   await expect(page.locator("#editor")).toBeVisible();
@@ -198,37 +200,35 @@ test("without workers the page saves by itself; an encoder that gives nothing le
     const p = HTMLCanvasElement.prototype as unknown as { toBlob: unknown; _toBlob?: unknown };
     p.toBlob = p._toBlob;
   });
-  await desaCom(page, info, "Desa una còpia");
+  await desaCom(gest, "Desa una còpia");
   await expect.poll(() => natiu.desats.size).toBe(1);
   const l = await llegeixImatge(page, b64([...natiu.desats.values()][0]), []);
   expect(l.w).toBe(l.h);
-  expect(errors).toEqual([]);
 });
 
-test("below Android 11 the app asks before replacing", async ({ page }, info) => {
+test("below Android 11 the app asks before replacing", async ({ page, gest, obre }) => {
   const biblioteca = bibliotecaPetita();
   biblioteca.sdk = 29;
-  const natiu = await instalaNatiu(page, { biblioteca });
-  const errors = await obreApp(page);
-  await obreEditor(page, info, FOTO);
-  await toca(info, botoEd(page, "gira"));
-  await desaCom(page, info, "Substitueix l'original");
+  const natiu = await obre.natiu({ biblioteca });
+  await obreEditor(gest, FOTO);
+  await gest.toca(botoEd(page, "gira"));
+  await desaCom(gest, "Substitueix l'original");
   await expect(dialegObert(page)).toContainText("Substituir l'original?");
   await page.keyboard.press("Escape");
   await expect(dialegObert(page)).toHaveCount(0);
   expect(natiu.cridesDe("desaInici")).toEqual([]);
-  await desaCom(page, info, "Substitueix l'original");
-  await toca(info, botoDialeg(page, "Substitueix"));
+  await desaCom(gest, "Substitueix l'original");
+  await gest.toca(botoDialeg(page, "Substitueix"));
   await expect(avisos(page)).toContainText("Canvis desats");
   expect(natiu.cridesDe("desaFi")).toHaveLength(1);
-  expect(errors).toEqual([]);
 });
 
 test("while a save runs a second save and a close wait for it; then it closes the editor", async ({
   page,
-}, info) => {
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
+  gest,
+  obre,
+}) => {
+  const natiu = await obre.natiu();
   let deixa: () => void = () => {};
   natiu.respon("desaFi", async () => {
     await new Promise<void>((r) => {
@@ -236,18 +236,18 @@ test("while a save runs a second save and a close wait for it; then it closes th
     });
     return { ok: true, id: 101 };
   });
-  await obreEditor(page, info, FOTO);
-  await toca(info, chip(page, "1"));
-  await desaCom(page, info, "Substitueix l'original");
+  await obreEditor(gest, FOTO);
+  await gest.toca(chip(page, "1"));
+  await desaCom(gest, "Substitueix l'original");
   await expect(page.locator("#editor .ed-desa-espera")).toContainText("Desant…");
   await expect.poll(() => natiu.cridesDe("desaFi").length).toBe(1);
 
-  await toca(info, botoEd(page, "desa"));
+  await gest.toca(botoEd(page, "desa"));
   await expect(page.locator(".menu")).toHaveCount(0);
-  await toca(info, botoEd(page, "tanca"));
+  await gest.toca(botoEd(page, "tanca"));
   await natiu.enrere();
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(200);
+  await frame(page);
   await expect(dialegObert(page)).toHaveCount(0);
   await expect(page.locator("#editor")).toBeVisible();
 
@@ -259,19 +259,19 @@ test("while a save runs a second save and a close wait for it; then it closes th
   await expect(page.locator("#visor")).toBeVisible();
   await natiu.enrere();
   await expect(page.locator("#visor")).toBeHidden();
-  expect(errors).toEqual([]);
 });
 
 test("while a save runs the tools are inert and look it: turn, mirror, proportions, sliders and reset change nothing", async ({
   page,
-}, info) => {
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
+  gest,
+  obre,
+}) => {
+  const natiu = await obre.natiu();
   natiu.penja("desaFi", { vegades: 1 });
-  await obreEditor(page, info, FOTO);
-  await toca(info, chip(page, "1"));
+  await obreEditor(gest, FOTO);
+  await gest.toca(chip(page, "1"));
   const abans = await estatEditor(page);
-  await desaCom(page, info, "Substitueix l'original");
+  await desaCom(gest, "Substitueix l'original");
   await expect.poll(() => natiu.cridesDe("desaFi").length).toBe(1);
   await expect(page.locator("#editor .ed-eines")).toHaveAttribute("inert", "");
   await expect(page.locator("#editor .ed-ret")).toHaveAttribute("inert", "");
@@ -283,7 +283,7 @@ test("while a save runs the tools are inert and look it: turn, mirror, proportio
     await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   }
   await page.keyboard.press("ArrowLeft");
-  await toca(info, botoEd(page, "ajusta"));
+  await gest.toca(botoEd(page, "ajusta"));
   const llum = page.locator("#ed-aj-llum");
   await expect(llum).toBeVisible();
   const caixa = (await llum.boundingBox())!;
@@ -292,42 +292,46 @@ test("while a save runs the tools are inert and look it: turn, mirror, proportio
   const edicio = (e: Awaited<ReturnType<typeof estatEditor>>) =>
     e && { rot: e.rot, flip: e.flip, crop: e.crop, prop: e.prop, ratio: e.ratio, aj: e.aj, filtre: e.filtre };
   expect(edicio(await estatEditor(page))).toEqual(edicio(abans));
-  expect(errors).toEqual([]);
 });
 
-test("a save that never answers ends at its time limit: a toast, the changes kept, and the editor can be closed", async ({
-  page,
-}, info) => {
-  await page.clock.install();
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
-  natiu.penja("desaInici", { vegades: 1 });
-  await obreEditor(page, info, FOTO);
-  await toca(info, botoEd(page, "volteja"));
-  await desaCom(page, info, "Desa una còpia");
-  await expect(page.locator("#editor .ed-desa-espera")).toContainText("Desant…");
-  await expect.poll(() => natiu.cridesDe("desaInici").length).toBe(1);
-  await page.clock.runFor(LIMIT_DESA_MS);
-  await expect(avisos(page)).toContainText("No s’ha pogut desar la foto.");
-  await expect(page.locator("#editor .ed-desa-espera")).toHaveCount(0);
-  await expect(page.locator("#editor .ed-eines")).not.toHaveAttribute("inert");
-  expect((await estatEditor(page))?.flip).toBe(true);
-  await expect(botoEd(page, "desa")).toBeEnabled();
-  // Saved again, it goes through; closing instead asks, as with any change.
-  await toca(info, botoEd(page, "tanca"));
-  await expect(dialegObert(page)).toContainText("Descartar els canvis?");
-  await toca(info, botoDialeg(page, "Cancel·la"));
-  await desaCom(page, info, "Desa una còpia");
-  await expect(avisos(page).last()).toHaveText("Desada una còpia editada");
-  await expect(page.locator("#editor")).toHaveCount(0);
-  expect(errors.filter((e) => !e.includes("desa"))).toEqual([]);
+test.describe("on the page clock", () => {
+  test.use({ rellotge: true });
+
+  test("a save that never answers ends at its time limit: a toast, the changes kept, and the editor can be closed", async ({
+    page,
+    gest,
+    obre,
+    errors,
+  }) => {
+    // The save that runs out of time is reported in the console.
+    errors.permet({ text: /desa/ });
+    const natiu = await obre.natiu();
+    natiu.penja("desaInici", { vegades: 1 });
+    await obreEditor(gest, FOTO);
+    await gest.toca(botoEd(page, "volteja"));
+    await desaCom(gest, "Desa una còpia");
+    await expect(page.locator("#editor .ed-desa-espera")).toContainText("Desant…");
+    await expect.poll(() => natiu.cridesDe("desaInici").length).toBe(1);
+    await page.clock.runFor(LIMIT_DESA_MS);
+    await expect(avisos(page)).toContainText("No s’ha pogut desar la foto.");
+    await expect(page.locator("#editor .ed-desa-espera")).toHaveCount(0);
+    await expect(page.locator("#editor .ed-eines")).not.toHaveAttribute("inert");
+    expect((await estatEditor(page))?.flip).toBe(true);
+    await expect(botoEd(page, "desa")).toBeEnabled();
+    // Saved again, it goes through; closing instead asks, as with any change.
+    await gest.toca(botoEd(page, "tanca"));
+    await expect(dialegObert(page)).toContainText("Descartar els canvis?");
+    await gest.toca(botoDialeg(page, "Cancel·la"));
+    await desaCom(gest, "Desa una còpia");
+    await expect(avisos(page).last()).toHaveText("Desada una còpia editada");
+    await expect(page.locator("#editor")).toHaveCount(0);
+  });
 });
 
-test("the back button with changes asks, and after Cancel asks again", async ({ page }, info) => {
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
-  await obreEditor(page, info, FOTO);
-  await toca(info, botoEd(page, "volteja"));
+test("the back button with changes asks, and after Cancel asks again", async ({ page, gest, obre }) => {
+  const natiu = await obre.natiu();
+  await obreEditor(gest, FOTO);
+  await gest.toca(botoEd(page, "volteja"));
   for (let i = 0; i < 2; i++) {
     await natiu.enrere();
     await expect(dialegObert(page)).toContainText("Descartar els canvis?");
@@ -337,10 +341,9 @@ test("the back button with changes asks, and after Cancel asks again", async ({ 
     await expect(page.locator("#editor")).toBeVisible();
   }
   await natiu.enrere();
-  await toca(info, botoDialeg(page, "Descarta"));
+  await gest.toca(botoDialeg(page, "Descarta"));
   await expect(page.locator("#editor")).toHaveCount(0);
   await expect(page.locator("#visor")).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 for (const [cas, resposta] of [
@@ -351,24 +354,24 @@ for (const [cas, resposta] of [
     { body: '<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0"/>', contentType: "image/svg+xml" },
   ],
 ] as const) {
-  test(`a photo that ${cas} closes the editor with the toast`, async ({ page }, info) => {
-    await instalaNatiu(page);
-    const errors = await obreApp(page);
+  test(`a photo that ${cas} closes the editor with the toast`, async ({ page, gest, obre, errors }) => {
+    await obre.natiu();
     await page.route(/\/_qgaleria_\/orig\/101\?/, (r) => r.fulfill(resposta));
-    await obreEditor(page, info, FOTO, false);
+    await obreEditor(gest, FOTO, false);
     await expect(avisos(page)).toContainText("No es pot obrir aquesta foto per editar-la.");
     await expect(page.locator("#editor")).toHaveCount(0);
     await expect(page.locator("#visor")).toBeVisible();
     // Only the browser's own line about the missing file.
-    expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+    errors.permet({ text: /Failed to load resource/ });
   });
 }
 
 test("while the photo loads the tools do nothing; closed meanwhile, nothing happens when it arrives", async ({
   page,
-}, info) => {
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
+  gest,
+  obre,
+}) => {
+  const natiu = await obre.natiu();
   let deixa: () => void = () => {};
   const arribada = new Promise<void>((r) => {
     deixa = r;
@@ -377,51 +380,46 @@ test("while the photo loads the tools do nothing; closed meanwhile, nothing happ
     await arribada;
     await r.fallback();
   });
-  await obreEditor(page, info, FOTO, false);
+  await obreEditor(gest, FOTO, false);
   await expect(page.locator("#editor .ed-espera")).toBeVisible();
   await expect(page.locator("#editor")).toHaveAttribute("role", "dialog");
   await expect(botoEd(page, "gira")).toBeDisabled();
   await expect(chip(page, "1")).toBeDisabled();
   await expect(botoEd(page, "desa")).toBeDisabled();
   // The tabs still switch.
-  await toca(info, botoEd(page, "ajusta"));
+  await gest.toca(botoEd(page, "ajusta"));
   await expect(page.locator('#editor input[type="range"]').first()).toBeDisabled();
-  await toca(info, botoEd(page, "tanca"));
+  await gest.toca(botoEd(page, "tanca"));
   await expect(page.locator("#editor")).toHaveCount(0);
   deixa();
   // The viewer's large image and the editor's own read of the file arrive; nothing asks again after them.
   const fitxer = () => natiu.peticions.filter((p) => p.startsWith("/_qgaleria_/orig/101")).length;
-  await expect.poll(fitxer).toBeGreaterThanOrEqual(2);
-  const n = fitxer();
-  await page.waitForTimeout(300);
-  expect(fitxer()).toBe(n);
+  await expect.poll(fitxer).toBe(2);
+  await esperaCarrega(page, "/_qgaleria_/orig/101");
+  expect(fitxer()).toBe(2);
   await expect(page.locator("#editor")).toHaveCount(0);
-  await expect(avisos(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
+  // nothing said, now that it has been answered (not a toast that comes and goes)
+  expect(await avisos(page).count()).toBe(0);
 });
 
-test("the saved picture is what the preview showed", async ({ page }, info) => {
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
+test("the saved picture is what the preview showed", async ({ page, gest, obre }) => {
+  const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "suau", 2400, 1800));
-  await obreEditor(page, info, FOTO);
-  await toca(info, chip(page, "4:3"));
-  await toca(info, chip(page, "1"));
-  await toca(info, botoEd(page, "ajusta"));
+  await obreEditor(gest, FOTO);
+  await gest.toca(chip(page, "4:3"));
+  await gest.toca(chip(page, "1"));
+  await gest.toca(botoEd(page, "ajusta"));
   const valors = { llum: 20, contrast: 25, satur: -30, calid: 40, ombres: 35, vinyeta: 60 };
   for (const [clau, v] of Object.entries(valors))
     await page.locator(`#editor [data-aj="${clau}"]`).fill(String(v));
-  await toca(info, botoEd(page, "filtres"));
-  await toca(info, page.locator('#editor [data-filtre="antic"]'));
+  await gest.toca(botoEd(page, "filtres"));
+  await gest.toca(page.locator('#editor [data-filtre="antic"]'));
   // The full-density paint once the sliders rest.
-  await page.waitForTimeout(400);
+  await esperaPinturaPlena(page);
   expect((await estatEditor(page))!.aj).toEqual(valors);
   // Keep a copy of the surface as shown, and where the crop lies on it.
   await page.evaluate(async () => {
-    const { editorActual } = (await import(
-      "/modules/editor.js" as string
-    )) as typeof import("../../src/editor/proves");
-    const e = editorActual()!;
+    const e = (await QG.estatEditor())!;
     const v = e.vista!;
     const dens = e.cv.width / e.zona.clientWidth;
     const cv = document.createElement("canvas");
@@ -433,10 +431,9 @@ test("the saved picture is what the preview showed", async ({ page }, info) => {
     );
     (globalThis as unknown as { __vist: unknown }).__vist = { cv, r };
   });
-  await desaCom(page, info, "Desa una còpia");
+  await desaCom(gest, "Desa una còpia");
   await expect.poll(() => natiu.desats.size).toBe(1);
   expect(await diferencia(page, [...natiu.desats.values()][0])).toBeLessThan(1.5);
-  expect(errors).toEqual([]);
 });
 
 /** The mean absolute difference per channel between the crop as the preview showed it (kept in the page) and
@@ -471,15 +468,16 @@ async function diferencia(page: Page, desat: Buffer): Promise<number> {
 
 test("a 4000 × 3000 photo turned once and cropped square saves at 3000 × 3000 with its corners turned", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   test.slow();
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
+  const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "quadrants", 4000, 3000));
-  await obreEditor(page, info, FOTO);
-  await toca(info, botoEd(page, "gira"));
-  await toca(info, chip(page, "1"));
-  await desaCom(page, info, "Desa una còpia");
+  await obreEditor(gest, FOTO);
+  await gest.toca(botoEd(page, "gira"));
+  await gest.toca(chip(page, "1"));
+  await desaCom(gest, "Desa una còpia");
   await expect.poll(() => natiu.desats.size, { timeout: 15000 }).toBe(1);
   const l = await llegeixImatge(page, b64([...natiu.desats.values()][0]), [
     [0.02, 0.02],
@@ -494,22 +492,21 @@ test("a 4000 × 3000 photo turned once and cropped square saves at 3000 × 3000 
   l.colors.forEach((c, i) => {
     expect(prop(c, [...esperats[i], 255], 6)).toBe(true);
   });
-  expect(errors).toEqual([]);
 });
 
 test("an 8000 × 6000 photo saves at 7303 × 5477, the most pixels any copy may have", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   test.slow();
-  const natiu = await instalaNatiu(page);
-  const errors = await obreApp(page);
+  const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "suau", 8000, 6000, "image/jpeg"), "image/jpeg");
-  await obreEditor(page, info, FOTO);
+  await obreEditor(gest, FOTO);
   expect((await estatEditor(page))!.prev).toEqual([1600, 1200]);
-  await toca(info, botoEd(page, "volteja"));
-  await desaCom(page, info, "Desa una còpia");
+  await gest.toca(botoEd(page, "volteja"));
+  await desaCom(gest, "Desa una còpia");
   await expect.poll(() => natiu.desats.size, { timeout: 20000 }).toBe(1);
   const l = await llegeixImatge(page, b64([...natiu.desats.values()][0]), []);
   expect([l.w, l.h]).toEqual([7303, 5477]);
-  expect(errors).toEqual([]);
 });

@@ -1,9 +1,8 @@
 // The saved picture is the preview's drawing: a save made by the editor's workers, in strips, holds the very
 // pixels the page's own drawing of the same edit makes, for a few sets of adjustments, turns and crops.
-import { expect, type Page, test } from "@playwright/test";
-import { toca } from "../comu/gestos";
-import { entrada, obreApp } from "../comu/pagina";
-import { instalaNatiu } from "../fals/natiu";
+import type { Page } from "@playwright/test";
+import { entrada } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { botoEd, chip, dibuixaImatge, obreEditor } from "./ajuda";
 
 const PNG = 3; // Screenshot_20251230.png, id 104: replacing it saves a PNG, without loss.
@@ -81,28 +80,28 @@ async function diferencia(
 
 test("a save drawn by the workers has the pixels of the page's drawing of the same edit", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   test.slow();
-  const natiu = await instalaNatiu(page);
-  page.on("console", (m) => m.text().startsWith("DIF") && console.log(m.text()));
-  const errors = await obreApp(page);
+  const natiu = await obre.natiu();
   // Large enough to be drawn in several strips.
   const font = await dibuixaImatge(page, "suau", 2400, 1800);
   await page.route(/\/_qgaleria_\/orig\/104\?/, (r) => r.fulfill({ body: font, contentType: "image/png" }));
   for (const cas of CASOS) {
     const abans = natiu.desats.get("i104");
-    await obreEditor(page, info, PNG);
-    if (cas.gira) await toca(info, botoEd(page, "gira"));
-    if (cas.volteja) await toca(info, botoEd(page, "volteja"));
-    if (cas.prop) await toca(info, chip(page, cas.prop));
+    await obreEditor(gest, PNG);
+    if (cas.gira) await gest.toca(botoEd(page, "gira"));
+    if (cas.volteja) await gest.toca(botoEd(page, "volteja"));
+    if (cas.prop) await gest.toca(chip(page, cas.prop));
     if (cas.aj) {
-      await toca(info, botoEd(page, "ajusta"));
+      await gest.toca(botoEd(page, "ajusta"));
       for (const [clau, v] of Object.entries(cas.aj))
         await page.locator(`#editor [data-aj="${clau}"]`).fill(String(v));
     }
     if (cas.filtre) {
-      await toca(info, botoEd(page, "filtres"));
-      await toca(info, page.locator(`#editor [data-filtre="${cas.filtre}"]`));
+      await gest.toca(botoEd(page, "filtres"));
+      await gest.toca(page.locator(`#editor [data-filtre="${cas.filtre}"]`));
     }
     // The edit as the editor holds it when the save begins.
     await page.evaluate(async () => {
@@ -111,8 +110,8 @@ test("a save drawn by the workers has the pixels of the page's drawing of the sa
       const ed = { rot: e.rot, flip: e.flip, crop: { ...e.crop }, aj: { ...e.aj }, filtre: e.filtre };
       (globalThis as unknown as { __ed: unknown }).__ed = ed;
     });
-    await toca(info, botoEd(page, "desa"));
-    await toca(info, entrada(page, "Substitueix l'original"));
+    await gest.toca(botoEd(page, "desa"));
+    await gest.toca(entrada(page, "Substitueix l'original"));
     await expect.poll(() => natiu.desats.get("i104") !== abans, { timeout: 15000 }).toBe(true);
     await expect(page.locator("#editor")).toHaveCount(0);
     const desat = natiu.desats.get("i104")!;
@@ -124,5 +123,4 @@ test("a save drawn by the workers has the pixels of the page's drawing of the sa
     expect(d.mitjana, cas.nom).toBeLessThan(0.5);
     await page.locator("#v-tanca").click();
   }
-  expect(errors).toEqual([]);
 });

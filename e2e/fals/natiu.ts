@@ -145,6 +145,11 @@ export interface NatiuFals {
   activa(actiu?: boolean): Promise<void>;
   /** How many times the page asked to send the app to the background. */
   minimitzacions(): number;
+  /**
+   * Waits until the page has had the answers to `vegades` calls of `metode` (of the gallery plugin unless
+   * "Plugin.metode"), and for the frame after: what it does with them has then been done.
+   */
+  esperaResposta(metode: string, vegades: number): Promise<void>;
 }
 
 /** Runs in the page before its scripts: the bridge, whose every method is a call into this process. */
@@ -156,7 +161,16 @@ function instalaPont(cfg: {
 }) {
   type Oient = (dades: unknown) => void;
   const g = globalThis as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
-  const crida = (plugin: string, metode: string, args: unknown) => g[cfg.enllac](plugin, metode, args);
+  const respostes: Record<string, number> = {};
+  (globalThis as unknown as { __qgFalsRespostes: Record<string, number> }).__qgFalsRespostes = respostes;
+  const crida = async (plugin: string, metode: string, args: unknown) => {
+    try {
+      return await g[cfg.enllac](plugin, metode, args);
+    } finally {
+      const clau = `${plugin}.${metode}`;
+      respostes[clau] = (respostes[clau] ?? 0) + 1;
+    }
+  };
   const oients = new Map<string, Set<Oient>>();
   const plugins: Record<string, Record<string, unknown>> = {};
   for (const [nom, metodes] of Object.entries(cfg.metodes)) {
@@ -415,6 +429,16 @@ export async function instalaNatiu(page: Page, opcions: OpcionsNatiu = {}): Prom
       await page.evaluate((a) => (globalThis as Args).__qgFals.activa(a), actiu);
     },
     minimitzacions: () => crides.filter((c) => c.plugin === "app" && c.metode === "minimitza").length,
+    async esperaResposta(metode, vegades) {
+      const clau = metode.includes(".") ? metode : `${GALERIA}.${metode}`;
+      await page.waitForFunction(
+        ([clau, vegades]) =>
+          ((globalThis as unknown as { __qgFalsRespostes: Record<string, number> }).__qgFalsRespostes[clau] ??
+            0) >= vegades,
+        [clau, vegades] as const,
+      );
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    },
   };
   const galeria = metodesGaleria(n);
 

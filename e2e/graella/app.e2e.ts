@@ -1,18 +1,18 @@
 // The grid inside the app: a rescan that falls due during a gesture waits for it, and the fast scroller's
 // travel stays above the tab bar and the bottom inset on every layout.
-import { expect, type Page, test } from "@playwright/test";
-import { esTelefon } from "../comu/gestos";
+import type { Page } from "@playwright/test";
+import { esperaRepos, vigilaGraella } from "../comu/estat";
 import { esperaGraella, lloc } from "../comu/graella";
-import { type Errors, recullErrors } from "../comu/pagina";
+import { esperaLectura, respostesLector } from "../comu/moduls";
+import { expect, test } from "../comu/prova";
+import { Dits, frame } from "../comu/tactil";
 import { bibliotecaGran } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
-import { Dits, punter } from "./muntatge";
 
-let errors: Errors;
-test.beforeEach(({ page }) => {
-  errors = recullErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+declare global {
+  /** The list the grid on screen showed when the test marked it. */
+  var llistaMarcada: unknown;
+}
 
 type Punt = { x: number; y: number };
 const indexos = (natiu: NatiuFals) => natiu.peticions.filter((p) => p.includes("index.json")).length;
@@ -20,33 +20,35 @@ const indexos = (natiu: NatiuFals) => natiu.peticions.filter((p) => p.includes("
 /** The phone path on a library of 3000 items, memories on (the default): a rescan redraws Photos. */
 async function obreTelefon(page: Page): Promise<NatiuFals> {
   const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(3000) });
+  await vigilaGraella(page);
   await page.goto("/");
   await expect.poll(() => indexos(natiu)).toBe(2);
   await esperaGraella(page);
-  await page.waitForTimeout(150);
+  // the saved index's fingerprint and the start's own scan have come back from the reader
+  await esperaLectura(page, 1);
   return natiu;
 }
 
 /** The phone took a photo: the media-change notice rescans, and the fresh index differs. */
 async function fotoNova(page: Page, natiu: NatiuFals): Promise<void> {
   const abans = indexos(natiu);
+  const llegides = await respostesLector(page);
   const primer = natiu.biblioteca.items[0];
   natiu.biblioteca.items.unshift({ ...primer, id: 99999, n: "IMG_nova.jpg", d: primer.d + 1000 });
   await natiu.emet("canvi");
   await expect.poll(() => indexos(natiu)).toBe(abans + 1);
-  await page.waitForTimeout(300);
+  await esperaLectura(page, llegides);
 }
 
-/** Marks the grid on screen, to tell later whether it is still the same one. */
+/** Marks the list the grid on screen shows, to tell later whether it is still drawing that one (a redraw
+ * gives the grid a new list, or makes a new grid). */
 async function marcaGraella(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as unknown as { __g: Element | null }).__g = document.querySelector("#vista .desplaca");
+    llistaMarcada = graellaVista?.items;
   });
 }
 const mateixaGraella = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __g: Element | null }).__g === document.querySelector("#vista .desplaca"),
-  );
+  page.evaluate(() => graellaVista?.el.isConnected === true && graellaVista.items === llistaMarcada);
 
 async function fraccio(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -82,13 +84,14 @@ async function redibuixadaAlMateixLloc(page: Page, abans: { i: number; dy: numbe
 
 test("a rescan during a fast-scroller drag: the handle keeps following, the redraw waits for the release", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await obreTelefon(page);
   await page.locator("#vista .desplaca").evaluate((el) => el.scrollBy(0, 600));
   await expect(page.locator(".rapid")).toHaveClass(/visible/);
   const r = (await page.locator("#vista .desplaca").boundingBox())!;
   const m = (await page.locator(".rapid-maneta").boundingBox())!;
-  const dit = await punter(page, info, { x: m.x + m.width / 2, y: m.y + m.height / 2 });
+  const dit = await gest.punter({ x: m.x + m.width / 2, y: m.y + m.height / 2 });
   await dit.mou({ x: m.x + 10, y: r.y + r.height * 0.4 });
   await marcaGraella(page);
   await fotoNova(page, natiu);
@@ -104,13 +107,13 @@ test("a rescan during a fast-scroller drag: the handle keeps following, the redr
 
 test("a rescan during a drag selection: the range keeps extending and stays selected after the redraw", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const natiu = await obreTelefon(page);
   await page.locator("#vista .desplaca").evaluate((el) => el.scrollBy(0, 900));
-  await page.waitForTimeout(300);
+  await esperaRepos(page);
   const des = await centreCel(page, 150);
-  const dit = await punter(page, info, des);
-  await page.waitForTimeout(650);
+  const dit = await gest.punter(des);
   await expect(page.locator("body")).toHaveClass(/seleccionant/);
   const mig = await centreCel(page, 300);
   await dit.mou(mig);
@@ -137,11 +140,12 @@ test("a rescan during a drag selection: the range keeps extending and stays sele
 
 test("a rescan during a pinch: the zoom goes on in the grid, never the page, and its columns are kept", async ({
   page,
-}, info) => {
-  test.skip(!esTelefon(info), "touch only");
+  telefon,
+}) => {
+  test.skip(!telefon, "touch only");
   const natiu = await obreTelefon(page);
   await page.locator("#vista .desplaca").evaluate((el) => el.scrollBy(0, 1500));
-  await page.waitForTimeout(300);
+  await esperaRepos(page);
   const c = { x: 195, y: (await centreCel(page, 300)).y };
   const dits = await Dits.de(page);
   const a = [
@@ -178,8 +182,11 @@ test("a rescan during a pinch: the zoom goes on in the grid, never the page, and
   expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
 });
 
-test("two fingers on the brand header or the memories strip never zoom the page", async ({ page }, info) => {
-  test.skip(!esTelefon(info), "touch only");
+test("two fingers on the brand header or the memories strip never zoom the page", async ({
+  page,
+  telefon,
+}) => {
+  test.skip(!telefon, "touch only");
   await page.goto("/");
   await esperaGraella(page);
   const dits = await Dits.de(page);
@@ -197,15 +204,17 @@ test("two fingers on the brand header or the memories strip never zoom the page"
     await dits.posa(...a);
     await dits.llisca(a, b, 10);
     await dits.aixeca();
-    await page.waitForTimeout(200);
+    await frame(page);
     expect(await page.evaluate(() => visualViewport?.scale), on).toBe(1);
   }
 });
 
 test("the fast scroller's handle and bubble stay above the tab bar and the bottom inset on every layout", async ({
   page,
-}, info) => {
-  const mides = esTelefon(info)
+  gest,
+  telefon,
+}) => {
+  const mides = telefon
     ? [
         { width: 390, height: 844 },
         { width: 844, height: 390 },
@@ -223,7 +232,7 @@ test("the fast scroller's handle and bubble stay above the tab bar and the botto
       await expect(page.locator(".rapid")).toHaveClass(/visible/);
       const m = (await page.locator(".rapid-maneta").boundingBox())!;
       const r = (await desplaca.boundingBox())!;
-      const dit = await punter(page, info, { x: m.x + m.width / 2, y: m.y + m.height / 2 });
+      const dit = await gest.punter({ x: m.x + m.width / 2, y: m.y + m.height / 2 });
       // dragged past the bottom: the list at its end, the handle at its travel's end
       await dit.mou({ x: m.x, y: r.y + r.height + 100 });
       await expect

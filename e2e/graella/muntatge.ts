@@ -1,6 +1,7 @@
 // A page holding only the grid: the frame's styles, the grid module and a synthetic list, with the
-// callbacks recorded. Real touch goes through the browser's input layer (CDP), as a finger would.
-import { type CDPSession, expect, type Page, type TestInfo } from "@playwright/test";
+// callbacks recorded. The fixture opens it (`obre.graella`); the page's globals are typed below.
+import { expect, type Page } from "@playwright/test";
+import type { Graella, ItemGraella } from "../../src/graella/index";
 
 export interface OpcionsProva {
   /** Number of items. */
@@ -25,6 +26,20 @@ const PAGINA = `<!doctype html>
 <script type="module" src="/prova-graella.js"></script>
 </head><body><div id="vista"></div></body></html>`;
 
+declare global {
+  /** The grid on the page, made by `crea`. */
+  var G: Graella;
+  /** What the grid's callbacks were called with, and how often the selection changed. */
+  var LOG: { obre: number[]; cols: number[]; sel: number };
+  /** The selection the grid shows and changes. */
+  var SEL: { actiu: boolean; keys: Set<string> };
+  /** The favourites' keys. */
+  var FAV: Set<string>;
+  var ITEMS: ItemGraella[];
+  function creaGraella(o?: OpcionsProva): void;
+  var llest: boolean | undefined;
+}
+
 const SCRIPT = `
 import { Graella } from "/modules/graella.js";
 const pag = await (await fetch("/index.html")).text();
@@ -38,7 +53,7 @@ function miniatura(i) {
   const svg = "<svg xmlns='http://www.w3.org/2000/svg' width='16' height='16'><rect width='16' height='16' fill='hsl(" + ((i * 47) % 360) + ",55%,45%)'/></svg>";
   return "data:image/svg+xml," + encodeURIComponent(svg);
 }
-window.crea = (o = {}) => {
+window.creaGraella = (o = {}) => {
   window.G?.destrueix();
   const n = o.n ?? 400, perDia = o.perDia ?? 7, fallen = new Set(o.fallen ?? []);
   const items = [];
@@ -69,27 +84,17 @@ window.crea = (o = {}) => {
 window.llest = true;
 `;
 
-export function esTelefon(info: TestInfo): boolean {
-  return info.project.name === "telefon";
-}
-
-/** Opens the fixture page and builds a grid; answers after the first rows exist. */
-export async function obre(page: Page, o: OpcionsProva = {}): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error" && !m.location().url.includes("no-hi-es")) errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(e.message));
+/** Opens the page and builds a grid; answers after the first rows exist. */
+export async function obreGraella(page: Page, o: OpcionsProva = {}): Promise<void> {
   await page.route("**/prova-graella.html", (r) => r.fulfill({ contentType: "text/html", body: PAGINA }));
   await page.route("**/prova-graella.js", (r) => r.fulfill({ contentType: "text/javascript", body: SCRIPT }));
   await page.goto("/prova-graella.html");
-  await page.waitForFunction(() => (window as unknown as { llest?: boolean }).llest === true);
+  await page.waitForFunction(() => globalThis.llest === true);
   await crea(page, o);
-  return errors;
 }
 
 export async function crea(page: Page, o: OpcionsProva = {}): Promise<void> {
-  await page.evaluate((o) => (window as unknown as { crea(o: object): void }).crea(o), o);
+  await page.evaluate((o) => creaGraella(o), o);
 }
 
 /** The centre of item `i`'s cell, in window px (it must be live). */
@@ -101,10 +106,7 @@ export async function centre(page: Page, i: number): Promise<{ x: number; y: num
 }
 
 export async function seleccionats(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { SEL: { keys: Set<string> } };
-    return [...w.SEL.keys].map((k) => Number(k.slice(1))).sort((a, b) => a - b);
-  });
+  return page.evaluate(() => [...SEL.keys].map((k) => Number(k.slice(1))).sort((a, b) => a - b));
 }
 
 export async function scrollTop(page: Page): Promise<number> {
@@ -113,56 +115,23 @@ export async function scrollTop(page: Page): Promise<number> {
 
 export const de = (a: number, z: number) => Array.from({ length: z - a + 1 }, (_, i) => a + i);
 
-/** Fingers on the touch screen, through the browser's own input pipeline. */
-export class Dits {
-  private constructor(private cdp: CDPSession) {}
-  static async de(page: Page): Promise<Dits> {
-    return new Dits(await page.context().newCDPSession(page));
-  }
-  private envia(type: "touchStart" | "touchMove" | "touchEnd", punts: { x: number; y: number }[]) {
-    return this.cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: punts.map((p, id) => ({ x: p.x, y: p.y, id })),
+/** Scrolls the grid to `y`, waits for the frame after its scroll event and for rows drawn in its viewport. */
+export async function desplacaA(page: Page, y: number): Promise<void> {
+  await page.evaluate(
+    (y) =>
+      new Promise<void>((r) => {
+        const abans = G.el.scrollTop;
+        G.el.scrollTop = y;
+        if (G.el.scrollTop === abans) r();
+        else G.el.addEventListener("scroll", () => requestAnimationFrame(() => r()), { once: true });
+      }),
+    y,
+  );
+  await page.waitForFunction(() => {
+    const r = G.el.getBoundingClientRect();
+    return [...G.llenc.querySelectorAll(".cel")].some((c) => {
+      const b = c.getBoundingClientRect();
+      return b.bottom > r.top && b.top < r.bottom;
     });
-  }
-  posa(...punts: { x: number; y: number }[]) {
-    return this.envia("touchStart", punts);
-  }
-  mou(...punts: { x: number; y: number }[]) {
-    return this.envia("touchMove", punts);
-  }
-  /** Moves every finger in a straight line, in `passos` steps. */
-  async llisca(des: { x: number; y: number }[], fins: { x: number; y: number }[], passos = 8) {
-    for (let s = 1; s <= passos; s++) {
-      const f = s / passos;
-      await this.mou(
-        ...des.map((p, i) => ({ x: p.x + (fins[i].x - p.x) * f, y: p.y + (fins[i].y - p.y) * f })),
-      );
-    }
-  }
-  aixeca() {
-    return this.envia("touchEnd", []);
-  }
-}
-
-/** A press that moves: one finger on the phone, the mouse's main button on the desktop. */
-export async function punter(page: Page, info: TestInfo, des: { x: number; y: number }) {
-  let on = des;
-  if (esTelefon(info)) {
-    const dits = await Dits.de(page);
-    await dits.posa(des);
-    return {
-      mou: async (p: { x: number; y: number }, passos = 8) => {
-        await dits.llisca([on], [p], passos);
-        on = p;
-      },
-      aixeca: () => dits.aixeca(),
-    };
-  }
-  await page.mouse.move(des.x, des.y);
-  await page.mouse.down();
-  return {
-    mou: (p: { x: number; y: number }, passos = 8) => page.mouse.move(p.x, p.y, { steps: passos }),
-    aixeca: () => page.mouse.up(),
-  };
+  });
 }

@@ -1,19 +1,23 @@
 // The fast scroller: when it shows, where its handle sits, dragging it, its label and its hiding.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { crea, esTelefon, obre, punter, scrollTop } from "./muntatge";
+import type { Page } from "@playwright/test";
+import { RAPID_AMAGA_MS } from "../../src/graella/rapidCalcul";
+import type { Gestos } from "../comu/gestos";
+import { expect, test } from "../comu/prova";
+import { crea, desplacaA as desplaca, scrollTop } from "./muntatge";
 
-type Fin = Window & { G: { el: HTMLElement }; ITEMS: { d: number }[]; LOG: { obre: number[] } };
+declare global {
+  /** What the bubble showed in the first frame after the handle's press. */
+  var primerFrame: { text: string; display: string } | undefined;
+}
+
+// The strip's hiding timer runs on the page clock.
+test.use({ rellotge: true });
 
 const rapid = (page: Page) => page.locator(".rapid");
 
-async function desplaca(page: Page, y: number) {
-  await page.evaluate((y) => ((window as unknown as Fin).G.el.scrollTop = y), y);
-  await page.waitForTimeout(80);
-}
-
 async function geometria(page: Page) {
   return page.evaluate(() => {
-    const el = (window as unknown as Fin).G.el;
+    const el = G.el;
     const m = document.querySelector(".rapid-maneta")!.getBoundingClientRect();
     const r = el.getBoundingClientRect();
     const s = document.querySelector(".rapid")!.getBoundingClientRect();
@@ -34,13 +38,12 @@ async function geometria(page: Page) {
  * first item of the row there. */
 async function mesA(page: Page, dy: number) {
   return page.evaluate((dy) => {
-    const w = window as unknown as Fin;
-    const r = w.G.el.getBoundingClientRect();
+    const r = G.el.getBoundingClientRect();
     const e = document.elementFromPoint(r.left + 3, r.top + Math.max(1, dy))!;
     const cap = e.closest(".cap-grup");
     if (cap) return cap.querySelector(".cap-nom")!.textContent;
     const fila = e.closest(".fila")!;
-    return mesAny(w.ITEMS[Number((fila.firstElementChild as HTMLElement).dataset.i)].d);
+    return mesAny(ITEMS[Number((fila.firstElementChild as HTMLElement).dataset.i)].d);
     function mesAny(d: number) {
       const t = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(d);
       return t[0].toUpperCase() + t.slice(1);
@@ -51,8 +54,7 @@ async function mesA(page: Page, dy: number) {
 /** The month and year of the list's last (oldest) item. */
 async function mesDarrer(page: Page) {
   return page.evaluate(() => {
-    const w = window as unknown as Fin;
-    const t = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(w.ITEMS.at(-1)!.d);
+    const t = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(ITEMS.at(-1)!.d);
     return t[0].toUpperCase() + t.slice(1);
   });
 }
@@ -61,26 +63,26 @@ async function mesDarrer(page: Page) {
  * The fixture's container keeps room for the tab bar at its end on a phone (none in the wide layout): the
  * handle's travel ends 10 px above it, or 40 px above the bottom where nothing covers it.
  */
-const tapat = (info: TestInfo) => (esTelefon(info) ? 60 : 0);
-const topMax = (vh: number, info: TestInfo) => vh - Math.max(40, tapat(info) + 10) - 46;
+const tapat = (telefon: boolean) => (telefon ? 60 : 0);
+const topMax = (vh: number, telefon: boolean) => vh - Math.max(40, tapat(telefon) + 10) - 46;
 
 /**
  * The bubble names the row on a line that travels with the handle: from the container's top at the list's
  * start to the end of the rows above the bar at its end.
  */
-const lineaBombolla = (g: { st: number; max: number; vh: number }, info: TestInfo) =>
-  (g.st / g.max) * (g.vh - tapat(info));
+const lineaBombolla = (g: { st: number; max: number; vh: number }, telefon: boolean) =>
+  (g.st / g.max) * (g.vh - tapat(telefon));
 
-test("hidden on short lists and on ungrouped lists of fewer than 200 items", async ({ page }) => {
-  await obre(page, { n: 40 });
+test("hidden on short lists and on ungrouped lists of fewer than 200 items", async ({ page, obre }) => {
+  await obre.graella({ n: 40 });
   await desplaca(page, 100);
   await expect(rapid(page)).not.toHaveClass(/visible/);
   // grouped, but its range is short of 2.5 viewport heights
-  const vh = await page.evaluate(() => (window as unknown as Fin).G.el.clientHeight);
+  const vh = await page.evaluate(() => G.el.clientHeight);
   for (let n = 40; n < 2000; n += 8) {
     await crea(page, { n, cols: 4, agrupa: "dia" });
     const max = await page.evaluate(() => {
-      const el = (window as unknown as Fin).G.el;
+      const el = G.el;
       return el.scrollHeight - el.clientHeight;
     });
     if (max >= 2.2 * vh && max < 2.5 * vh) break;
@@ -97,12 +99,14 @@ test("hidden on short lists and on ungrouped lists of fewer than 200 items", asy
 
 test("on a long list: shown while scrolling, the handle placed by the offset, hidden 1500 ms later", async ({
   page,
-}, info) => {
-  await obre(page, { n: 5000 });
+  obre,
+  telefon,
+}) => {
+  await obre.graella({ n: 5000 });
   await expect(rapid(page)).not.toHaveClass(/visible/);
   await expect(page.locator(".rapid-maneta")).toHaveCSS("opacity", "0");
   const max = await page.evaluate(() => {
-    const el = (window as unknown as Fin).G.el;
+    const el = G.el;
     return el.scrollHeight - el.clientHeight;
   });
   await desplaca(page, max / 4);
@@ -110,68 +114,70 @@ test("on a long list: shown while scrolling, the handle placed by the offset, hi
   const g = await geometria(page);
   expect(g.strip).toEqual({ top: 0, h: g.vh, w: 34, right: 0 });
   expect({ w: g.w, h: g.h, right: g.right }).toEqual({ w: 30, h: 46, right: 2 });
-  expect(g.top).toBeCloseTo(10 + (g.st / g.max) * (topMax(g.vh, info) - 10), 0);
+  expect(g.top).toBeCloseTo(10 + (g.st / g.max) * (topMax(g.vh, telefon) - 10), 0);
   await desplaca(page, max);
-  expect((await geometria(page)).top).toBeCloseTo(topMax(g.vh, info), 0);
-  await page.waitForTimeout(1200);
+  expect((await geometria(page)).top).toBeCloseTo(topMax(g.vh, telefon), 0);
+  await page.clock.runFor(RAPID_AMAGA_MS / 2);
   await desplaca(page, max - 500); // a new scroll restarts the timer
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(RAPID_AMAGA_MS - 300);
   await expect(rapid(page)).toHaveClass(/visible/);
-  await page.waitForTimeout(700);
-  await expect(rapid(page)).not.toHaveClass(/visible/);
+  // hidden by then, not a moment later
+  await page.clock.runFor(300);
+  expect(await rapid(page).getAttribute("class")).not.toMatch(/\bvisible\b/);
 });
 
 /** A press on the handle's middle. */
-async function agafaManeta(page: Page, info: TestInfo) {
-  const m = (await page.locator(".rapid-maneta").boundingBox())!;
-  return punter(page, info, { x: m.x + m.width / 2, y: m.y + m.height / 2 });
+async function agafaManeta(gest: Gestos) {
+  const m = (await gest.page.locator(".rapid-maneta").boundingBox())!;
+  return gest.punter({ x: m.x + m.width / 2, y: m.y + m.height / 2 });
 }
 
 /** What the bubble showed in the first frame after the handle's press. */
 function vigilaPrimerFrame(page: Page) {
   return page.evaluate(() => {
-    const w = window as unknown as { __primer?: { text: string; display: string } };
-    w.__primer = undefined;
+    primerFrame = undefined;
     document.querySelector(".rapid-maneta")!.addEventListener(
       "pointerdown",
       () =>
         requestAnimationFrame(() => {
           const b = document.querySelector(".rapid-bombolla")!;
-          w.__primer = { text: b.textContent ?? "", display: getComputedStyle(b).display };
+          primerFrame = { text: b.textContent ?? "", display: getComputedStyle(b).display };
         }),
       { once: true },
     );
   });
 }
-const primerFrame = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __primer?: { text: string; display: string } }).__primer);
+const primer = (page: Page) => page.evaluate(() => primerFrame);
 
 test("dragging the handle jumps through the list; the bubble names the place from the press to the end", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+  telefon,
+}) => {
   // The list ends with two days of July 2022: shorter than a screen, under August's last rows.
-  await obre(page, { n: 6420, perDia: 20, cols: 6 });
+  await obre.graella({ n: 6420, perDia: 20, cols: 6 });
   const bombolla = page.locator(".rapid-bombolla");
   // The first frame of a press already shows the month there. The handle is pressed at once after the
   // scroll that shows it (it hides 1500 ms later); what is measured waits for the press.
   await vigilaPrimerFrame(page);
   await desplaca(page, 50);
-  const dit = await agafaManeta(page, info);
+  const dit = await agafaManeta(gest);
   await expect(rapid(page)).toHaveClass(/arrossega/);
-  await expect.poll(() => primerFrame(page)).toEqual({ text: "Juny del 2023", display: "block" });
+  await expect.poll(() => primer(page)).toEqual({ text: "Juny del 2023", display: "block" });
   const g = await geometria(page);
-  const r = await page.evaluate(() => (window as unknown as Fin).G.el.getBoundingClientRect().toJSON());
+  const r = await page.evaluate(() => G.el.getBoundingClientRect().toJSON());
   const x = r.right - 24;
-  await dit.mou({ x, y: r.top + 23 + 10 + (topMax(g.vh, info) - 10) * 0.6 }, 10);
+  await dit.mou({ x, y: r.top + 23 + 10 + (topMax(g.vh, telefon) - 10) * 0.6 }, 10);
   // the handle scrolls the list at the next display frame: wait for the last move's frame
   await expect.poll(async () => (await scrollTop(page)) / g.max).toBeCloseTo(0.6, 2);
   const g6 = await geometria(page);
-  await expect(bombolla).toHaveText((await mesA(page, lineaBombolla(g6, info)))!);
+  await expect(bombolla).toHaveText((await mesA(page, lineaBombolla(g6, telefon)))!);
   // beyond the strip and past the end (the pointer is captured) the handle stops at its travel's end,
   // and the bubble names the oldest month, not the one at the top of the last screen
   await dit.mou({ x: x - 200, y: r.bottom + 200 }, 5);
   await expect.poll(() => scrollTop(page)).toBeCloseTo(g.max, 0);
-  expect((await geometria(page)).top).toBeCloseTo(topMax(g.vh, info), 0);
+  expect((await geometria(page)).top).toBeCloseTo(topMax(g.vh, telefon), 0);
   expect(await mesDarrer(page)).toBe("Juliol del 2022");
   await expect(bombolla).toHaveText("Juliol del 2022");
   expect(await mesA(page, 1)).toBe("Agost del 2022");
@@ -182,23 +188,26 @@ test("dragging the handle jumps through the list; the bubble names the place fro
   // A later press somewhere else names its own place, not the last drag's month.
   await vigilaPrimerFrame(page);
   await desplaca(page, g.max * 0.3);
-  const dit2 = await agafaManeta(page, info);
-  await expect.poll(() => primerFrame(page)).toBeDefined();
-  const esperat = await mesA(page, lineaBombolla(await geometria(page), info));
+  const dit2 = await agafaManeta(gest);
+  await expect.poll(() => primer(page)).toBeDefined();
+  const esperat = await mesA(page, lineaBombolla(await geometria(page), telefon));
   expect(esperat).not.toBe(await mesDarrer(page));
-  expect(await primerFrame(page)).toEqual({ text: esperat, display: "block" });
+  expect(await primer(page)).toEqual({ text: esperat, display: "block" });
   await dit2.aixeca();
   // and once let go, the strip hides on its timer
-  await expect(rapid(page)).not.toHaveClass(/visible/, { timeout: 10_000 });
+  await page.clock.runFor(RAPID_AMAGA_MS);
+  await expect(rapid(page)).not.toHaveClass(/visible/);
 });
 
 test("while shown, the strip lets touches and clicks through to the cells outside the handle", async ({
   page,
-}, info) => {
-  await obre(page, { n: 5000, perDia: 40 });
+  obre,
+  telefon,
+}) => {
+  await obre.graella({ n: 5000, perDia: 40 });
   await desplaca(page, 3000);
   const g = await geometria(page);
-  const r = await page.evaluate(() => (window as unknown as Fin).G.el.getBoundingClientRect().toJSON());
+  const r = await page.evaluate(() => G.el.getBoundingClientRect().toJSON());
   // a point on a cell under the strip, away from the handle
   const { p, i } = await page.evaluate(
     ({ r, g }) => {
@@ -212,9 +221,9 @@ test("while shown, the strip lets touches and clicks through to the cells outsid
     { r, g },
   );
   expect(i).toBeDefined();
-  if (esTelefon(info)) await page.touchscreen.tap(p.x, p.y);
+  if (telefon) await page.touchscreen.tap(p.x, p.y);
   else await page.mouse.click(p.x, p.y);
-  expect(await page.evaluate(() => (window as unknown as Fin).LOG.obre)).toEqual([Number(i)]);
+  expect(await page.evaluate(() => LOG.obre)).toEqual([Number(i)]);
 });
 
 /** WCAG contrast of two sRGB colours (0–255 channels). */
@@ -232,8 +241,9 @@ function contrast(a: number[], b: number[]): number {
 
 test("the idle handle stands out at least 3:1 from what lies behind it, dark ground or photo", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 5000 });
+  await obre.graella({ n: 5000 });
   const px = await page.evaluate(() => devicePixelRatio);
   // the page's dark ground, an empty cell, and photos from black through mid-grey and a mid blue to white
   for (const fons of ["#0e141c", "#17202c", "#000000", "#777777", "#3b6fd0", "#c8c8c8", "#ffffff"]) {

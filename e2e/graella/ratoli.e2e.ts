@@ -1,15 +1,21 @@
 // Mouse input on the desktop: right click, Shift with a click, the held button and drag, Ctrl with the wheel.
-import { expect, type Page, test } from "@playwright/test";
-import { centre, crea, de, obre, scrollTop, seleccionats } from "./muntatge";
+import type { Page } from "@playwright/test";
+import { RODA_REPOS_MS } from "../../src/graella/pessic";
+import { PREM_RATOLI_MS } from "../../src/graella/prem";
+import { deixaPassarClic } from "../comu/graella";
+import { expect, test } from "../comu/prova";
+import { centre, crea, de, desplacaA, scrollTop, seleccionats } from "./muntatge";
+
+declare global {
+  /** What each wheel event left: the count of columns and the held item's top. */
+  var vistRoda: { cols: number; y: number }[];
+}
 
 test.skip(({ isMobile }) => isMobile, "mouse only");
+// A held button's and a resting wheel's time passes on the page clock.
+test.use({ rellotge: true });
 
-type Fin = Window & {
-  G: { cols: number; el: HTMLElement };
-  SEL: { actiu: boolean; keys: Set<string> };
-  LOG: { obre: number[]; cols: number[]; sel: number };
-};
-const log = (page: Page) => page.evaluate(() => (window as unknown as Fin).LOG);
+const log = (page: Page) => page.evaluate(() => LOG);
 const clica = async (page: Page, i: number, o: { button?: "right"; shift?: boolean } = {}) => {
   const p = await centre(page, i);
   if (o.shift) await page.keyboard.down("Shift");
@@ -17,10 +23,10 @@ const clica = async (page: Page, i: number, o: { button?: "right"; shift?: boole
   if (o.shift) await page.keyboard.up("Shift");
 };
 
-test("a right click starts selection with that item; later right clicks toggle", async ({ page }) => {
-  const errors = await obre(page, { n: 300 });
+test("a right click starts selection with that item; later right clicks toggle", async ({ page, obre }) => {
+  await obre.graella({ n: 300 });
   await clica(page, 4, { button: "right" });
-  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(true);
+  expect(await page.evaluate(() => SEL.actiu)).toBe(true);
   expect(await seleccionats(page)).toEqual([4]);
   await expect(page.locator("body")).toHaveClass(/seleccionant/);
   await clica(page, 9, { button: "right" });
@@ -30,27 +36,28 @@ test("a right click starts selection with that item; later right clicks toggle",
   await clica(page, 2);
   expect(await seleccionats(page)).toEqual([2, 9]);
   expect((await log(page)).obre).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
-test("Shift with a click adds the range from the last toggled item, removing nothing", async ({ page }) => {
-  await obre(page, { n: 300 });
+test("Shift with a click adds the range from the last toggled item, removing nothing", async ({
+  page,
+  obre,
+}) => {
+  await obre.graella({ n: 300 });
   await clica(page, 2, { button: "right" });
   await clica(page, 5);
   await clica(page, 5); // toggled off again: still the last toggled
   await clica(page, 12, { shift: true });
   expect(await seleccionats(page)).toEqual([2, ...de(5, 12)]);
-  await page.waitForTimeout(650);
+  await deixaPassarClic(page);
   await clica(page, 14);
   await clica(page, 8, { shift: true });
   expect(await seleccionats(page)).toEqual([2, ...de(5, 14)]);
 });
 
-test("in selection mode, Shift with a click before any toggle is a plain click", async ({ page }) => {
-  await obre(page, { n: 300 });
+test("in selection mode, Shift with a click before any toggle is a plain click", async ({ page, obre }) => {
+  await obre.graella({ n: 300 });
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.SEL.actiu = true;
+    SEL.actiu = true;
   });
   await clica(page, 7, { shift: true });
   expect(await seleccionats(page)).toEqual([7]);
@@ -58,13 +65,14 @@ test("in selection mode, Shift with a click before any toggle is a plain click",
 
 test("a held button selects, a drag extends the range, the list does not scroll, the click is ignored", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 300, perDia: 40 });
+  await obre.graella({ n: 300, perDia: 40 });
   const a = await centre(page, 3);
   const b = await centre(page, 17);
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
-  await page.waitForTimeout(560);
+  await page.clock.runFor(PREM_RATOLI_MS);
   expect(await seleccionats(page)).toEqual([3]);
   await page.mouse.move(b.x, b.y, { steps: 8 });
   expect(await seleccionats(page)).toEqual(de(3, 17));
@@ -77,17 +85,17 @@ test("a held button selects, a drag extends the range, the list does not scroll,
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   await page.mouse.move(a.x + 7, a.y);
-  await page.waitForTimeout(560);
+  await page.clock.runFor(PREM_RATOLI_MS);
   await page.mouse.up();
-  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(false);
+  expect(await page.evaluate(() => SEL.actiu)).toBe(false);
 });
 
 test("Ctrl with the wheel: one column per notch, the item under the pointer kept; at 8 nothing", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 3000, cols: 4 });
-  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 3000));
-  await page.waitForTimeout(50);
+  await obre.graella({ n: 3000, cols: 4 });
+  await desplacaA(page, 3000);
   const sota = async (x: number, y: number) =>
     page.evaluate(
       ({ x, y }) => {
@@ -102,7 +110,7 @@ test("Ctrl with the wheel: one column per notch, the item under the pointer kept
   await page.keyboard.down("Control");
   await page.mouse.wheel(0, 100);
   await page.keyboard.up("Control");
-  await expect.poll(() => page.evaluate(() => (window as unknown as Fin).G.cols)).toBe(5);
+  await expect.poll(() => page.evaluate(() => G.cols)).toBe(5);
   await expect.poll(async () => (await log(page)).cols).toEqual([5]);
   const y = await page.evaluate(
     (i) => document.querySelector(`.cel[data-i="${i}"]`)!.getBoundingClientRect().top,
@@ -116,21 +124,22 @@ test("Ctrl with the wheel: one column per notch, the item under the pointer kept
   await page.keyboard.down("Control");
   await page.mouse.wheel(0, 100);
   await page.keyboard.up("Control");
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as Fin).G.cols)).toBe(8);
+  // the wheel comes to rest, and still nothing changed
+  await page.clock.runFor(RODA_REPOS_MS);
+  expect(await page.evaluate(() => G.cols)).toBe(8);
   expect((await log(page)).cols).toEqual([]);
   // without Ctrl the wheel scrolls
   await page.mouse.wheel(0, 300);
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
-  expect(await page.evaluate(() => (window as unknown as Fin).G.cols)).toBe(8);
+  expect(await page.evaluate(() => G.cols)).toBe(8);
 });
 
 test("Ctrl with a trackpad's small deltas: a column per notch gathered, the item kept, saved once at rest", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 3000, cols: 4 });
-  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 3000));
-  await page.waitForTimeout(50);
+  await obre.graella({ n: 3000, cols: 4 });
+  await desplacaA(page, 3000);
   const p = { x: 400, y: 420 };
   const abans = await page.evaluate(({ x, y }) => {
     const c = document.elementFromPoint(x, y)!.closest<HTMLElement>(".cel")!;
@@ -138,11 +147,10 @@ test("Ctrl with a trackpad's small deltas: a column per notch gathered, the item
   }, p);
   // what each wheel event left, read in the page as it bubbles out of the grid
   await page.evaluate((i) => {
-    const w = window as unknown as Fin & { __vist: { cols: number; y: number }[] };
-    w.__vist = [];
+    vistRoda = [];
     addEventListener("wheel", () =>
-      w.__vist.push({
-        cols: w.G.cols,
+      vistRoda.push({
+        cols: G.cols,
         y: document.querySelector(`.cel[data-i="${i}"]`)!.getBoundingClientRect().top,
       }),
     );
@@ -152,20 +160,18 @@ test("Ctrl with a trackpad's small deltas: a column per notch gathered, the item
   // four small deltas are less than a notch; four more make one, then eight more a second; then back one
   for (const d of [...Array(12).fill(10), ...Array(8).fill(-10)]) await page.mouse.wheel(0, d);
   await page.keyboard.up("Control");
-  const vist = await page.evaluate(
-    () => (window as unknown as { __vist: { cols: number; y: number }[] }).__vist,
-  );
+  const vist = await page.evaluate(() => vistRoda);
   expect(vist.map((v) => v.cols)).toEqual([4, 4, 4, 4, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 6, 6, 5, 5, 5, 5]);
   for (const v of vist) expect(Math.abs(v.y - abans.y)).toBeLessThanOrEqual(1);
   // one save for the whole gesture, with the count it ended at
   await expect.poll(async () => (await log(page)).cols).toEqual([5]);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(RODA_REPOS_MS);
   expect((await log(page)).cols).toEqual([5]);
   expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
 });
 
-test("a group button selects and unselects its group with a click", async ({ page }) => {
-  await obre(page, { n: 200, perDia: 6 });
+test("a group button selects and unselects its group with a click", async ({ page, obre }) => {
+  await obre.graella({ n: 200, perDia: 6 });
   await clica(page, 0, { button: "right" });
   const boto = page.locator('.llenc .tria-grup[data-g="2"]');
   await boto.click();

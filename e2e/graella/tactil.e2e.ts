@@ -1,26 +1,37 @@
 // Touch gestures on the phone: long press, drag selection with edge scrolling, pinch, group buttons.
-import { expect, test } from "@playwright/test";
-import { centre, crea, Dits, de, esTelefon, obre, scrollTop, seleccionats } from "./muntatge";
+import type { Page } from "@playwright/test";
+import { PREM_TACTIL_MS } from "../../src/graella/prem";
+import { deixaPassarClic } from "../comu/graella";
+import { expect, test } from "../comu/prova";
+import { Dits, frame } from "../comu/tactil";
+import { centre, crea, de, desplacaA, scrollTop, seleccionats } from "./muntatge";
 
 test.skip(({ isMobile }) => !isMobile, "touch only");
+// A held finger's time passes on the page clock.
+test.use({ rellotge: true });
 
-type Fin = Window & {
-  G: { cols: number; colsEf: number; el: HTMLElement; marcaSel(): void };
-  SEL: { actiu: boolean; keys: Set<string> };
-  LOG: { obre: number[]; cols: number[]; sel: number };
-};
-const log = (page: import("@playwright/test").Page) => page.evaluate(() => (window as unknown as Fin).LOG);
+/** The finger stays down as long as a long press takes. */
+const mantenir = (page: Page) => page.clock.runFor(PREM_TACTIL_MS);
+
+const log = (page: import("@playwright/test").Page) => page.evaluate(() => LOG);
 
 test("a long press and release selects the item, and the tap that follows at once is ignored", async ({
   page,
+  obre,
 }) => {
-  const errors = await obre(page, { n: 400 });
+  await obre.graella({ n: 400 });
   const dits = await Dits.de(page);
+  // the clock stands still from the touch on, so the press is timed exactly: not a moment early
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await dits.posa(await centre(page, 5));
-  await page.waitForTimeout(520);
+  await page.clock.runFor(PREM_TACTIL_MS - 1);
+  expect(await seleccionats(page)).toEqual([]);
+  await page.clock.runFor(1);
+  expect(await seleccionats(page)).toEqual([5]);
+  await page.clock.resume();
   await dits.aixeca();
   expect(await seleccionats(page)).toEqual([5]);
-  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(true);
+  expect(await page.evaluate(() => SEL.actiu)).toBe(true);
   await expect(page.locator('.llenc .cel[data-i="5"]')).toHaveClass(/\bsel\b/);
   // its mark shows, ticked, and so do the circles of the other cells
   const marca = (i: number) =>
@@ -34,7 +45,7 @@ test("a long press and release selects the item, and the tap that follows at onc
   await page.touchscreen.tap(p6.x, p6.y);
   expect(await seleccionats(page)).toEqual([5]);
   // later taps toggle, and never open
-  await page.waitForTimeout(650);
+  await deixaPassarClic(page);
   await page.touchscreen.tap(p6.x, p6.y);
   expect(await seleccionats(page)).toEqual([5, 6]);
   const p5 = await centre(page, 5);
@@ -43,41 +54,41 @@ test("a long press and release selects the item, and the tap that follows at onc
   expect((await log(page)).obre).toEqual([]);
   // a long press on an item already selected leaves it selected
   await dits.posa(await centre(page, 6));
-  await page.waitForTimeout(520);
+  await mantenir(page);
   await dits.aixeca();
   expect(await seleccionats(page)).toEqual([6]);
-  expect(errors).toEqual([]);
 });
 
-test("a finger that moves 11 px within 420 ms scrolls the list and selects nothing", async ({ page }) => {
-  await obre(page, { n: 400 });
+test("a finger that moves 11 px within 420 ms scrolls the list and selects nothing", async ({
+  page,
+  obre,
+}) => {
+  await obre.graella({ n: 400 });
   const p = await centre(page, 9);
   const dits = await Dits.de(page);
   await dits.posa(p);
   await dits.llisca([p], [{ x: p.x, y: p.y - 11 }], 2);
-  await page.waitForTimeout(500);
+  await mantenir(page);
   await dits.llisca([{ x: p.x, y: p.y - 11 }], [{ x: p.x, y: p.y - 150 }], 10);
   await dits.aixeca();
-  await page.waitForTimeout(100);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(50);
   expect(await seleccionats(page)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(false);
-  expect(await scrollTop(page)).toBeGreaterThan(50);
+  expect(await page.evaluate(() => SEL.actiu)).toBe(false);
 });
 
-test("a drag from item 10 to 20 and back to 15 selects 10–15 and restores 16–20", async ({ page }) => {
-  await obre(page, { n: 400, perDia: 40 });
+test("a drag from item 10 to 20 and back to 15 selects 10–15 and restores 16–20", async ({ page, obre }) => {
+  await obre.graella({ n: 400, perDia: 40 });
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.SEL.actiu = true;
-    w.SEL.keys = new Set(["i3", "i18"]);
-    w.G.marcaSel();
+    SEL.actiu = true;
+    SEL.keys = new Set(["i3", "i18"]);
+    G.marcaSel();
   });
   const dits = await Dits.de(page);
   const p10 = await centre(page, 10);
   const p20 = await centre(page, 20);
   const p15 = await centre(page, 15);
   await dits.posa(p10);
-  await page.waitForTimeout(520);
+  await mantenir(page);
   await dits.llisca([p10], [p20], 10);
   expect(await seleccionats(page)).toEqual([3, ...de(10, 20)]);
   await dits.llisca([p20], [p15], 6);
@@ -92,48 +103,36 @@ test("a drag from item 10 to 20 and back to 15 selects 10–15 and restores 16�
   expect(await seleccionats(page)).toEqual([3, ...de(10, 15), 18]);
 });
 
-test("a finger held still 30 px above the bottom edge keeps scrolling 14 px a frame and extending", async ({
+test("a finger held still 30 px above the bottom edge keeps scrolling and extending; out of the zone it stops", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 3000 });
+  await obre.graella({ n: 3000 });
   const dits = await Dits.de(page);
   const p = await centre(page, 1);
   await dits.posa(p);
-  await page.waitForTimeout(520);
-  const baix = await page.evaluate(() => (window as unknown as Fin).G.el.getBoundingClientRect().bottom);
+  await mantenir(page);
+  const baix = await page.evaluate(() => G.el.getBoundingClientRect().bottom);
   const q = { x: p.x, y: baix - 30 };
   await dits.llisca([p], [q], 6);
-  const t0 = await page.evaluate(() => ({
-    st: (window as unknown as Fin).G.el.scrollTop,
-    t: performance.now(),
-  }));
+  const st0 = await scrollTop(page);
   const n0 = (await seleccionats(page)).length;
-  await page.waitForTimeout(700);
-  const t1 = await page.evaluate(() => ({
-    st: (window as unknown as Fin).G.el.scrollTop,
-    t: performance.now(),
-  }));
-  const n1 = (await seleccionats(page)).length;
-  const frames = ((t1.t - t0.t) / 1000) * 60;
-  // 14 px per display frame (a busy machine may skip a few frames, never add any)
-  expect(t1.st - t0.st).toBeGreaterThan(14 * frames * 0.5);
-  expect(t1.st - t0.st).toBeLessThanOrEqual(14 * (frames + 2));
-  expect(n1).toBeGreaterThan(n0 + 8);
+  // (its speed, 14 px a display frame, is measured by the grid's benchmark)
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(st0 + 14 * 20);
+  await expect.poll(async () => (await seleccionats(page)).length).toBeGreaterThan(n0 + 8);
   // the range is contiguous from the held item
   const sel = await seleccionats(page);
   expect(sel).toEqual(de(1, sel.at(-1)!));
-  // out of the zone the scrolling stops
+  // out of the zone the scrolling stops: a quarter second of frames moves nothing
   await dits.mou({ x: p.x, y: baix - 300 });
-  await page.waitForTimeout(60);
+  await frame(page);
   const st = await scrollTop(page);
-  await page.waitForTimeout(200);
+  await page.clock.runFor(250);
   expect(await scrollTop(page)).toBe(st);
   await dits.aixeca();
   // and a finger held near the top scrolls back up
-  await page.waitForTimeout(650);
   const a = await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    const r = w.G.el.getBoundingClientRect();
+    const r = G.el.getBoundingClientRect();
     let c: HTMLElement | null = null;
     for (let y = r.top + 300; !c && y < r.bottom - 100; y += 10) {
       c = document.elementFromPoint(r.left + 50, y)?.closest<HTMLElement>(".cel") ?? null;
@@ -142,25 +141,24 @@ test("a finger held still 30 px above the bottom edge keeps scrolling 14 px a fr
     return { x: b.left + b.width / 2, y: b.top + b.height / 2, dalt: r.top };
   });
   await dits.posa(a);
-  await page.waitForTimeout(520);
+  await mantenir(page);
   await dits.llisca([a], [{ x: a.x, y: a.dalt + 20 }], 6);
   const abans = await scrollTop(page);
-  await page.waitForTimeout(300);
-  expect(await scrollTop(page)).toBeLessThan(abans - 50);
+  await expect.poll(() => scrollTop(page)).toBeLessThan(abans - 50);
   await dits.aixeca();
 });
 
 test("pinching from 4 columns: 1.6× → 3, 2× → 2, half → 8, saved once, the item under the fingers kept", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 3000 });
-  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 2000));
-  await page.waitForTimeout(50);
+  await obre.graella({ n: 3000 });
+  await desplacaA(page, 2000);
   const dits = await Dits.de(page);
   /** A pinch about the centre of the cell that lies in the middle of the viewport. */
   const pessic = async (des: number, fins: number) => {
     const sota = await page.evaluate(() => {
-      const r = (window as unknown as Fin).G.el.getBoundingClientRect();
+      const r = G.el.getBoundingClientRect();
       const cels = [...document.querySelectorAll<HTMLElement>(".llenc .cel")];
       const mig = r.top + r.height / 2;
       const cel = cels.find((c) => Math.abs(c.getBoundingClientRect().top - mig) < 120)!;
@@ -178,7 +176,7 @@ test("pinching from 4 columns: 1.6× → 3, 2× → 2, half → 8, saved once, t
     ];
     await dits.posa(...a);
     await dits.llisca(a, b, 12);
-    const cols = await page.evaluate(() => (window as unknown as Fin).G.cols);
+    const cols = await page.evaluate(() => G.cols);
     const y = await page.evaluate(
       (i) => document.querySelector(`.cel[data-i="${i}"]`)?.getBoundingClientRect().top,
       sota?.i,
@@ -193,8 +191,7 @@ test("pinching from 4 columns: 1.6× → 3, 2× → 2, half → 8, saved once, t
   expect(r1.dy).toBeLessThanOrEqual(1);
   expect((await log(page)).cols).toEqual([3]);
   await crea(page, { n: 3000 });
-  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 2000));
-  await page.waitForTimeout(50);
+  await desplacaA(page, 2000);
   const r2 = await pessic(100, 200);
   expect(r2.cols).toBe(2);
   expect((await log(page)).cols).toEqual([2]);
@@ -210,12 +207,12 @@ test("pinching from 4 columns: 1.6× → 3, 2× → 2, half → 8, saved once, t
 
 test("a pinch through several counts keeps the item first under the fingers at its height at every step", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 3000 });
-  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 2000));
-  await page.waitForTimeout(50);
+  await obre.graella({ n: 3000 });
+  await desplacaA(page, 2000);
   const sota = await page.evaluate(() => {
-    const r = (window as unknown as Fin).G.el.getBoundingClientRect();
+    const r = G.el.getBoundingClientRect();
     const c = document
       .elementFromPoint(r.left + r.width / 2 + 30, r.top + 300)!
       .closest<HTMLElement>(".cel")!;
@@ -235,7 +232,7 @@ test("a pinch through several counts keeps the item first under the fingers at i
     tops.push(
       await page.evaluate(
         (i) => ({
-          cols: (window as unknown as Fin).G.cols,
+          cols: G.cols,
           top: document.querySelector(`.llenc .cel[data-i="${i}"]`)!.getBoundingClientRect().top,
         }),
         sota.i,
@@ -250,16 +247,18 @@ test("a pinch through several counts keeps the item first under the fingers at i
 
 test("a group button selects its whole group and unselects it when all are selected", async ({
   page,
-}, info) => {
-  await obre(page, { n: 200, perDia: 6 });
+  obre,
+  telefon,
+}) => {
+  await obre.graella({ n: 200, perDia: 6 });
   const dits = await Dits.de(page);
   await dits.posa(await centre(page, 0));
-  await page.waitForTimeout(520);
+  await mantenir(page);
   await dits.aixeca();
-  await page.waitForTimeout(650);
+  await deixaPassarClic(page);
   const boto = page.locator('.llenc .tria-grup[data-g="1"]');
   await expect(boto).toBeVisible();
-  expect(esTelefon(info)).toBe(true);
+  expect(telefon).toBe(true);
   await boto.tap();
   expect(await seleccionats(page)).toEqual([0, ...de(6, 11)]);
   await expect(boto).toHaveClass(/\bon\b/);
@@ -273,9 +272,12 @@ test("a group button selects its whole group and unselects it when all are selec
   expect(await seleccionats(page)).toEqual([0, ...de(6, 11)]);
 });
 
-test("a right click or the system's long press menu never starts selection on a phone", async ({ page }) => {
-  await obre(page, { n: 100 });
+test("a right click or the system's long press menu never starts selection on a phone", async ({
+  page,
+  obre,
+}) => {
+  await obre.graella({ n: 100 });
   const p = await centre(page, 3);
   await page.mouse.click(p.x, p.y, { button: "right" });
-  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(false);
+  expect(await page.evaluate(() => SEL.actiu)).toBe(false);
 });

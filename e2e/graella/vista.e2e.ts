@@ -1,34 +1,13 @@
 // What the grid draws: headers, cells and their states, the rendering window, re-layouts and size changes.
-import { expect, test } from "@playwright/test";
-import { centre, crea, obre, scrollTop } from "./muntatge";
-
-type Fin = Window & {
-  G: {
-    cols: number;
-    colsEf: number;
-    W: number;
-    cel: number;
-    px: number;
-    alt: number;
-    vius: Map<number, HTMLElement>;
-    files: { y: number; cap?: boolean }[];
-    el: HTMLElement;
-    llenc: HTMLElement;
-    posa(items: unknown[], mantenir?: boolean): void;
-    mostra(i: number): void;
-    refresca(): void;
-    destrueix(): void;
-    disposa(m: boolean): void;
-  };
-  ITEMS: { k: string; d: number }[];
-  SEL: { actiu: boolean; keys: Set<string> };
-  FAV: Set<string>;
-};
+import { expect, test } from "../comu/prova";
+import { frame } from "../comu/tactil";
+import { centre, crea, desplacaA, scrollTop } from "./muntatge";
 
 test("cells: thumbnail faded in, a failed one leaves the ground, video badge, heart, index", async ({
   page,
+  obre,
 }) => {
-  const errors = await obre(page, { n: 60, fallen: [2] });
+  await obre.graella({ n: 60, fallen: [2] });
   const cel = (i: number) => page.locator(`.llenc .cel[data-i="${i}"]`);
   await expect(cel(0)).toHaveClass(/\bok\b/);
   await expect(cel(2)).toHaveClass(/\berr\b/);
@@ -61,26 +40,24 @@ test("cells: thumbnail faded in, a failed one leaves the ground, video badge, he
   // the selection mark shows only while selecting
   expect(await cel(5).evaluate((c) => getComputedStyle(c, "::before").display)).toBe("none");
   const boxes = await page.evaluate(() => {
-    const w = window as unknown as Fin;
     const r = (i: number) => document.querySelector(`.cel[data-i="${i}"]`)!.getBoundingClientRect();
-    return { c0: r(0).toJSON(), c1: r(1).toJSON(), cel: w.G.cel, px: w.G.px, W: w.G.W };
+    return { c0: r(0).toJSON(), c1: r(1).toJSON(), cel: G.cel, px: G.px, W: G.W };
   });
   expect(boxes.c0.width).toBeCloseTo(boxes.cel, 1);
   expect(boxes.c0.height).toBeCloseTo(boxes.cel, 1);
   expect(boxes.c1.x - boxes.c0.x - boxes.c0.width).toBeCloseTo(2, 1);
   expect(boxes.c0.y).toBeGreaterThan(40); // under its day header
-  expect(errors).toEqual([]);
 });
 
 test("rows scrolled in get their thumbnails once they stay; a failed one still leaves the ground", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 5000, fallen: [4001] });
+  await obre.graella({ n: 5000, fallen: [4001] });
   const visibles = () =>
     page.evaluate(() => {
-      const w = window as unknown as Fin;
-      const r = w.G.el.getBoundingClientRect();
-      return [...w.G.llenc.querySelectorAll<HTMLElement>(".cel")]
+      const r = G.el.getBoundingClientRect();
+      return [...G.llenc.querySelectorAll<HTMLElement>(".cel")]
         .filter((c) => {
           const b = c.getBoundingClientRect();
           return b.bottom > r.top && b.top < r.bottom;
@@ -89,16 +66,14 @@ test("rows scrolled in get their thumbnails once they stay; a failed one still l
     });
   // a sweep of jumps, then a stop in the middle of the list
   await page.evaluate(async () => {
-    const w = window as unknown as Fin;
     for (let f = 1; f <= 20; f++) {
-      w.G.el.scrollTop = f * 4000;
+      G.el.scrollTop = f * 4000;
       await new Promise((r) => requestAnimationFrame(r));
     }
   });
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
     const i = 4001;
-    w.G.mostra(i);
+    G.mostra(i);
   });
   await expect(page.locator('.llenc .cel[data-i="4001"]')).toHaveClass(/\berr\b/);
   await expect.poll(async () => (await visibles()).filter((e) => e === "-").length).toBe(0);
@@ -109,8 +84,9 @@ test("rows scrolled in get their thumbnails once they stay; a failed one still l
 
 test("a thumbnail that loads while the list moves shows at once; one that loads at rest fades in", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 5000 });
+  await obre.graella({ n: 5000 });
   const vista = (sel: string) =>
     page.evaluate((sel) => {
       const img = document.querySelector<HTMLImageElement>(sel)!;
@@ -118,38 +94,35 @@ test("a thumbnail that loads while the list moves shows at once; one that loads 
     }, sel);
   // a slow scroll, 12 px a frame for a second and a half: the rows stay, and their thumbnails load
   await page.evaluate(async () => {
-    const w = window as unknown as Fin;
     const t0 = performance.now();
     while (performance.now() - t0 < 1500) {
-      w.G.el.scrollTop += 12;
+      G.el.scrollTop += 12;
       await new Promise((r) => requestAnimationFrame(r));
     }
   });
   expect(await page.locator(".llenc .cel.ok.ja").count()).toBeGreaterThan(4);
   expect(await vista(".llenc .cel.ok.ja > img")).toEqual({ dur: "0s", op: "1" });
   // at rest, rows drawn afresh load and fade
-  await page.waitForTimeout(400);
-  await page.evaluate(() => (window as unknown as Fin).G.refresca());
+  await page.evaluate(() => new Promise<void>((r) => G.quanRepos(r)));
+  await page.evaluate(() => G.refresca());
   await expect(page.locator(".llenc .cel.ok:not(.ja)").first()).toBeAttached();
   expect((await vista(".llenc .cel.ok:not(.ja) > img")).dur).toBe("0.18s");
 });
 
-test("the layout follows the width: columns, grouping, thumbnail size", async ({ page }, info) => {
-  await obre(page, { n: 200 });
+test("the layout follows the width: columns, grouping, thumbnail size", async ({ page, obre, telefon }) => {
+  await obre.graella({ n: 200 });
   const g = () =>
     page.evaluate(() => {
-      const w = window as unknown as Fin;
       const caps = [...document.querySelectorAll(".llenc .cap-grup")];
       return {
-        cols: w.G.colsEf,
-        W: w.G.W,
-        px: w.G.px,
+        cols: G.colsEf,
+        W: G.W,
+        px: G.px,
         mes: caps.some((c) => c.classList.contains("mes")),
         caps: caps.length,
         h: caps[0] ? (caps[0] as HTMLElement).offsetHeight : 0,
       };
     });
-  const telefon = info.project.name === "telefon";
   // 390 px at ratio 3: 4 columns, cells of 96 px → 288 device px → small thumbnails
   // 1280 px at ratio 1: 12 columns of ~105 px
   expect(await g()).toMatchObject(
@@ -167,12 +140,12 @@ test("the layout follows the width: columns, grouping, thumbnail size", async ({
 
 test("headers: the day heading, the month with its count, the group button only while selecting", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 1500, perDia: 100, cols: 6 });
+  await obre.graella({ n: 1500, perDia: 100, cols: 6 });
   const cap = page.locator(".llenc .cap-grup.mes").first();
   const esperat = await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    const t = new Date(w.ITEMS[0].d);
+    const t = new Date(ITEMS[0].d);
     const mes = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(t);
     return { titol: mes[0].toUpperCase() + mes.slice(1), compte: new Intl.NumberFormat().format(1500) };
   });
@@ -195,8 +168,9 @@ test("headers: the day heading, the month with its count, the group button only 
 
 test("an unsorted list repeats headers; a group of one has its header and one short row", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 24, perDia: 4, desordenat: true, agrupa: "dia" });
+  await obre.graella({ n: 24, perDia: 4, desordenat: true, agrupa: "dia" });
   const titols = await page.locator(".llenc .cap-grup .cap-nom").allTextContents();
   expect(titols).toHaveLength(6);
   expect(new Set(titols).size).toBeLessThan(6);
@@ -206,22 +180,21 @@ test("an unsorted list repeats headers; a group of one has its header and one sh
   await expect(page.locator(".llenc .fila .cel")).toHaveCount(1);
 });
 
-test("an empty list shows its empty state and no rows", async ({ page }) => {
-  await obre(page, { n: 0, buit: `<div class="buit"><h2>Res</h2></div>` });
+test("an empty list shows its empty state and no rows", async ({ page, obre }) => {
+  await obre.graella({ n: 0, buit: `<div class="buit"><h2>Res</h2></div>` });
   await expect(page.locator(".llenc .buit h2")).toHaveText("Res");
   await expect(page.locator(".llenc .fila, .llenc .cap-grup")).toHaveCount(0);
   await crea(page, { n: 0 });
   expect(await page.locator(".llenc").evaluate((e) => e.childElementCount)).toBe(0);
 });
 
-test("the header content scrolls with the grid and the canvas starts below it", async ({ page }) => {
-  await obre(page, { n: 300, cap: `<div class="prova-cap" style="height:150px">Records</div>` });
+test("the header content scrolls with the grid and the canvas starts below it", async ({ page, obre }) => {
+  await obre.graella({ n: 300, cap: `<div class="prova-cap" style="height:150px">Records</div>` });
   const r = await page.evaluate(() => {
-    const w = window as unknown as Fin;
     const cap = document.querySelector(".graella-cap")!;
     return {
-      ordre: [...w.G.el.children].map((c) => c.className),
-      llenc: w.G.llenc.offsetTop,
+      ordre: [...G.el.children].map((c) => c.className),
+      llenc: G.llenc.offsetTop,
       cap: cap.clientHeight,
     };
   });
@@ -229,11 +202,10 @@ test("the header content scrolls with the grid and the canvas starts below it", 
   expect(r.llenc).toBe(r.cap);
 });
 
-test("only the rows near the viewport exist, whatever the list's length", async ({ page }) => {
+test("only the rows near the viewport exist, whatever the list's length", async ({ page, obre }) => {
   const mida = async () =>
     page.evaluate(async () => {
-      const w = window as unknown as Fin;
-      const el = w.G.el;
+      const el = G.el;
       const out: number[] = [];
       for (const f of [0.25, 0.5, 1]) {
         el.scrollTop = (el.scrollHeight - el.clientHeight) * f;
@@ -242,13 +214,13 @@ test("only the rows near the viewport exist, whatever the list's length", async 
         const rect = el.getBoundingClientRect();
         for (let y = rect.top + 5; y < rect.bottom - 5; y += 25) {
           const e = document.elementFromPoint(rect.left + 20, y);
-          if (!e?.closest(".cel, .cap-grup, .fila") && e !== w.G.llenc && e !== el) return [-1];
+          if (!e?.closest(".cel, .cap-grup, .fila") && e !== G.llenc && e !== el) return [-1];
         }
-        out.push(w.G.vius.size, w.G.llenc.querySelectorAll("*").length);
+        out.push(G.vius.size, G.llenc.querySelectorAll("*").length);
       }
       return out;
     });
-  await obre(page, { n: 2000 });
+  await obre.graella({ n: 2000 });
   const petit = await mida();
   await crea(page, { n: 60000 });
   const gran = await mida();
@@ -257,56 +229,46 @@ test("only the rows near the viewport exist, whatever the list's length", async 
   for (let i = 0; i < petit.length; i += 2) expect(Math.abs(gran[i] - petit[i])).toBeLessThanOrEqual(3);
   // the live rows span about 2.6 viewport heights: the band, plus the rows that straddle its ends
   const r = await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    const alt = [...w.G.vius.keys()].reduce(
-      (s, r) => s + (w.G.files[r + 1]?.y ?? w.G.alt) - w.G.files[r].y,
-      0,
-    );
-    return { alt, h: w.G.el.clientHeight, cel: w.G.cel };
+    const alt = [...G.vius.keys()].reduce((s, r) => s + (G.files[r + 1]?.y ?? G.alt) - G.files[r].y, 0);
+    return { alt, h: G.el.clientHeight, cel: G.cel };
   });
   expect(r.alt).toBeLessThanOrEqual(2.6 * r.h + 2 * (r.cel + 2));
   expect(r.alt).toBeGreaterThanOrEqual(1.8 * r.h);
 });
 
-test("a width change of 1 px lays out nothing; 2 px keeps the top item in place", async ({ page }) => {
-  await obre(page, { n: 3000 });
+test("a width change of 1 px lays out nothing; 2 px keeps the top item in place", async ({ page, obre }) => {
+  await obre.graella({ n: 3000 });
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.G.el.style.width = `${w.G.el.clientWidth}px`;
-    w.G.el.scrollTop = 5003;
+    G.el.style.width = `${G.el.clientWidth}px`;
   });
-  await page.waitForTimeout(100);
+  await desplacaA(page, 5003);
   const abans = await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    const top = w.G.el.getBoundingClientRect().top;
-    const cel = [...w.G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
+    const top = G.el.getBoundingClientRect().top;
+    const cel = [...G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
       (c) => c.getBoundingClientRect().top >= top,
     )!;
     (cel as HTMLElement & { marca?: boolean }).marca = true;
-    return { i: cel.dataset.i, y: cel.getBoundingClientRect().top, W: w.G.W };
+    return { i: cel.dataset.i, y: cel.getBoundingClientRect().top, W: G.W };
   });
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.G.el.style.width = `${w.G.W - 1}px`;
+    G.el.style.width = `${G.W - 1}px`;
   });
-  await page.waitForTimeout(150);
+  // the size change is seen in the next frame, and any layout it gives in the one after
+  await frame(page);
+  await frame(page);
   const u = await page.evaluate(() => {
-    const w = window as unknown as Fin;
     const c = document.querySelector<HTMLElement & { marca?: boolean }>(".cel[data-i]");
     return {
-      W: w.G.W,
-      marcada: [...w.G.llenc.querySelectorAll<HTMLElement & { marca?: boolean }>(".cel")].some(
-        (c) => c.marca,
-      ),
+      W: G.W,
+      marcada: [...G.llenc.querySelectorAll<HTMLElement & { marca?: boolean }>(".cel")].some((c) => c.marca),
       c: !!c,
     };
   });
   expect(u).toEqual({ W: abans.W, marcada: true, c: true });
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.G.el.style.width = `${w.G.W - 2}px`;
+    G.el.style.width = `${G.W - 2}px`;
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as Fin).G.W)).toBe(abans.W - 2);
+  await expect.poll(() => page.evaluate(() => G.W)).toBe(abans.W - 2);
   const despres = await page.evaluate((i) => {
     const c = document.querySelector(`.cel[data-i="${i}"]`)!;
     return c.getBoundingClientRect().top;
@@ -315,30 +277,29 @@ test("a width change of 1 px lays out nothing; 2 px keeps the top item in place"
   expect(Math.abs(despres - abans.y)).toBeLessThanOrEqual(1);
 });
 
-test("a new list keeps the place, or the scroll offset when the anchor item is gone", async ({ page }) => {
-  await obre(page, { n: 3000 });
-  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 8000));
-  await page.waitForTimeout(50);
+test("a new list keeps the place, or the scroll offset when the anchor item is gone", async ({
+  page,
+  obre,
+}) => {
+  await obre.graella({ n: 3000 });
+  await desplacaA(page, 8000);
   const top = await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    const r = w.G.el.getBoundingClientRect().top;
-    const c = [...w.G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
+    const r = G.el.getBoundingClientRect().top;
+    const c = [...G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
       (c) => c.getBoundingClientRect().top >= r,
     )!;
     return { i: Number(c.dataset.i), y: c.getBoundingClientRect().top };
   });
   // 50 items fewer at the start: the item stays where it was on screen
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.G.posa(w.ITEMS.slice(50));
+    G.posa(ITEMS.slice(50));
   });
   const y = await page.evaluate((i) => {
-    const w = window as unknown as Fin;
     const c = document.querySelector(`.cel[data-i="${i - 50}"]`)!;
     return {
       y: c.getBoundingClientRect().top,
-      k: w.ITEMS[i].k,
-      kc: w.ITEMS[50 + Number((c as HTMLElement).dataset.i)].k,
+      k: ITEMS[i].k,
+      kc: ITEMS[50 + Number((c as HTMLElement).dataset.i)].k,
     };
   }, top.i);
   expect(Math.abs(y.y - top.y)).toBeLessThanOrEqual(1);
@@ -346,17 +307,15 @@ test("a new list keeps the place, or the scroll offset when the anchor item is g
   // a list without the anchor item: same scroll offset, limited by the new height
   const st = await scrollTop(page);
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.G.posa(w.ITEMS.slice(2000).map((it) => ({ ...it, k: `x${it.k}` })));
+    G.posa(ITEMS.slice(2000).map((it) => ({ ...it, k: `x${it.k}` })));
   });
   expect(await scrollTop(page)).toBe(st);
   await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.G.posa(w.ITEMS.slice(0, 40).map((it) => ({ ...it, k: `y${it.k}` })));
+    G.posa(ITEMS.slice(0, 40).map((it) => ({ ...it, k: `y${it.k}` })));
   });
   expect(await scrollTop(page)).toBe(
     await page.evaluate(() => {
-      const el = (window as unknown as Fin).G.el;
+      const el = G.el;
       return el.scrollHeight - el.clientHeight;
     }),
   );
@@ -364,14 +323,14 @@ test("a new list keeps the place, or the scroll offset when the anchor item is g
 
 test("selected look: 86 % with 10 px corners, animated in, immediate out; rows scrolled in show it", async ({
   page,
+  obre,
 }) => {
-  await obre(page, { n: 3000 });
+  await obre.graella({ n: 3000 });
   const img = page.locator('.llenc .cel[data-i="1"] img');
   await page.evaluate(() => {
-    const w = window as unknown as Fin & { G: { marcaSel(): void } };
-    w.SEL.actiu = true;
-    w.SEL.keys = new Set(["i1", "i2990"]);
-    (w.G as unknown as { marcaSel(): void }).marcaSel();
+    SEL.actiu = true;
+    SEL.keys = new Set(["i1", "i2990"]);
+    G.marcaSel();
   });
   await expect(page.locator('.llenc .cel[data-i="1"]')).toHaveClass(/\bsel\b/);
   await expect
@@ -380,66 +339,64 @@ test("selected look: 86 % with 10 px corners, animated in, immediate out; rows s
   const radi = await img.evaluate((e) => Number.parseFloat(getComputedStyle(e).borderTopLeftRadius) * 0.86);
   expect(radi).toBeCloseTo(10, 1);
   const fora = await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    w.SEL.keys = new Set(["i2990"]);
-    (w.G as unknown as { marcaSel(): void }).marcaSel();
+    SEL.keys = new Set(["i2990"]);
+    G.marcaSel();
     return getComputedStyle(document.querySelector('.cel[data-i="1"] img')!).transform;
   });
   expect(fora).toBe("none");
   // a row scrolled in during a selection shows its state at once
   const sel = await page.evaluate(async () => {
-    const w = window as unknown as Fin;
-    w.G.el.scrollTop = w.G.el.scrollHeight;
+    G.el.scrollTop = G.el.scrollHeight;
     await new Promise((r) => requestAnimationFrame(r));
     return document.querySelector('.cel[data-i="2990"]')?.classList.contains("sel");
   });
   expect(sel).toBe(true);
 });
 
-test("mostra scrolls only an item out of comfortable view, to a third of the viewport", async ({ page }) => {
-  await obre(page, { n: 3000 });
-  await page.evaluate(() => ((window as unknown as Fin).G.el.scrollTop = 3000));
-  await page.waitForTimeout(50);
+test("mostra scrolls only an item out of comfortable view, to a third of the viewport", async ({
+  page,
+  obre,
+}) => {
+  await obre.graella({ n: 3000 });
+  await desplacaA(page, 3000);
   const { i, abans } = await page.evaluate(() => {
-    const w = window as unknown as Fin;
-    const r = w.G.el.getBoundingClientRect();
-    const c = [...w.G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
+    const r = G.el.getBoundingClientRect();
+    const c = [...G.llenc.querySelectorAll<HTMLElement>(".cel")].find(
       (c) => c.getBoundingClientRect().top > r.top + 100,
     )!;
-    return { i: Number(c.dataset.i), abans: w.G.el.scrollTop };
+    return { i: Number(c.dataset.i), abans: G.el.scrollTop };
   });
-  await page.evaluate((i) => (window as unknown as Fin).G.mostra(i), i);
+  await page.evaluate((i) => G.mostra(i), i);
   expect(await scrollTop(page)).toBe(abans);
-  await page.evaluate(() => (window as unknown as Fin).G.mostra(2500));
+  await page.evaluate(() => G.mostra(2500));
   const r = await page.evaluate(async () => {
     await new Promise((r) => requestAnimationFrame(r));
-    const w = window as unknown as Fin;
     const c = document.querySelector('.cel[data-i="2500"]')!.getBoundingClientRect();
-    const e = w.G.el.getBoundingClientRect();
-    return { dy: c.top - e.top, h: w.G.el.clientHeight };
+    const e = G.el.getBoundingClientRect();
+    return { dy: c.top - e.top, h: G.el.clientHeight };
   });
   expect(r.dy).toBeCloseTo(r.h / 3, 0);
 });
 
-test("refresca redraws the rows with the favourites as they are now", async ({ page }) => {
-  await obre(page, { n: 60 });
-  await page.evaluate(() => (window as unknown as Fin).FAV.add("i6"));
+test("refresca redraws the rows with the favourites as they are now", async ({ page, obre }) => {
+  await obre.graella({ n: 60 });
+  await page.evaluate(() => FAV.add("i6"));
   await expect(page.locator('.llenc .cel[data-i="6"] .cel-cor')).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as Fin).G.refresca());
+  await page.evaluate(() => G.refresca());
   await expect(page.locator('.llenc .cel[data-i="6"] .cel-cor')).toHaveCount(1);
 });
 
-test("a tap opens the item; after destrueix the grid answers nothing", async ({ page }, info) => {
-  await obre(page, { n: 600 });
+test("a tap opens the item; after destrueix the grid answers nothing", async ({ page, obre, telefon }) => {
+  await obre.graella({ n: 600 });
   const p = await centre(page, 5);
-  if (info.project.name === "telefon") await page.touchscreen.tap(p.x, p.y);
+  if (telefon) await page.touchscreen.tap(p.x, p.y);
   else await page.mouse.click(p.x, p.y);
-  expect(await page.evaluate(() => (window as unknown as { LOG: { obre: number[] } }).LOG.obre)).toEqual([5]);
-  await page.evaluate(() => (window as unknown as Fin).G.destrueix());
+  expect(await page.evaluate(() => LOG.obre)).toEqual([5]);
+  await page.evaluate(() => G.destrueix());
   await expect(page.locator(".rapid")).toHaveCount(0);
-  if (info.project.name === "telefon") await page.touchscreen.tap(p.x, p.y);
+  if (telefon) await page.touchscreen.tap(p.x, p.y);
   else await page.mouse.click(p.x, p.y, { button: "right" });
   await page.mouse.click(p.x, p.y);
-  expect(await page.evaluate(() => (window as unknown as { LOG: { obre: number[] } }).LOG.obre)).toEqual([5]);
-  expect(await page.evaluate(() => (window as unknown as Fin).SEL.actiu)).toBe(false);
+  expect(await page.evaluate(() => LOG.obre)).toEqual([5]);
+  expect(await page.evaluate(() => SEL.actiu)).toBe(false);
 });

@@ -1,7 +1,5 @@
 // The frame of the demonstration: its regions and icons, the layouts of the screen, the server's refusals.
-import { expect, test } from "@playwright/test";
-import { esTelefon } from "../comu/gestos";
-import { recullErrors } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 
 const REGIONS = [
   "app",
@@ -32,9 +30,9 @@ const ICONES =
   );
 
 test("the demonstration loads cleanly, in Catalan, with every region and icon", async ({ page }) => {
-  const errors = recullErrors(page);
-  page.on("requestfailed", (r) => errors.push(`failed: ${r.url()}`));
-  page.on("response", (r) => r.status() >= 400 && errors.push(`${r.status()}: ${r.url()}`));
+  const fallades: string[] = [];
+  page.on("requestfailed", (r) => fallades.push(`failed: ${r.url()}`));
+  page.on("response", (r) => r.status() >= 400 && fallades.push(`${r.status()}: ${r.url()}`));
   await page.goto("/");
   await page.waitForLoadState("networkidle");
 
@@ -62,14 +60,14 @@ test("the demonstration loads cleanly, in Catalan, with every region and icon", 
   await expect(page.locator(".marca")).toHaveAttribute("aria-label", "Quelvora");
   await expect(page.locator("#marca-sub")).toHaveText("GALERIA");
   await expect(page.locator("#barra-sel")).toBeHidden();
-  expect(errors).toEqual([]);
+  expect(fallades).toEqual([]);
 });
 
-test("the frame takes the layout of the screen", async ({ page }, info) => {
+test("the frame takes the layout of the screen", async ({ page, telefon }) => {
   await page.goto("/");
   const vp = page.viewportSize()!;
   const nav = (await page.locator("#nav").boundingBox())!;
-  if (esTelefon(info)) {
+  if (telefon) {
     expect(nav.y + nav.height).toBeCloseTo(vp.height, 0);
     expect(nav.width).toBeCloseTo(vp.width, 0);
     expect(nav.height).toBeCloseTo(60, 0);
@@ -90,8 +88,8 @@ test("the frame takes the layout of the screen", async ({ page }, info) => {
   }
 });
 
-test("a sideways phone gets the low header and the 44 px tab bar", async ({ page }, info) => {
-  test.skip(!esTelefon(info), "phone only");
+test("a sideways phone gets the low header and the 44 px tab bar", async ({ page, telefon }) => {
+  test.skip(!telefon, "phone only");
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto("/");
   const nav = (await page.locator("#nav").boundingBox())!;
@@ -109,8 +107,9 @@ test("a sideways phone gets the low header and the 44 px tab bar", async ({ page
 
 test("while selecting, the bar replaces the header and the tab bar leaves (narrow)", async ({
   page,
-}, info) => {
-  test.skip(!esTelefon(info), "narrow layout only");
+  telefon,
+}) => {
+  test.skip(!telefon, "narrow layout only");
   await page.goto("/");
   await page.evaluate(() => document.body.classList.add("seleccionant"));
   const barra = (await page.locator("#barra-sel").boundingBox())!;

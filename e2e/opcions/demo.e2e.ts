@@ -1,13 +1,13 @@
 // The options screen on the demonstration: every control, each applied and saved at once, and the plain
 // update lookup against the fake update server.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
-import { CAMERA, obreAlbums, TELEGRAM } from "../comu/albums";
-import { esTelefon, toca } from "../comu/gestos";
+import type { Page } from "@playwright/test";
+import { CAMERA, TELEGRAM } from "../comu/albums";
 import { cels, compteGraella, desplaca, lloc } from "../comu/graella";
-import { dialegObert, obreApp, pestanya } from "../comu/pagina";
+import { dialegObert, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { serveixManifest } from "../fals/actualitza";
-import { desat, obreAmbOpcions, obreOpcions, propis, resultat, seccions, sencer } from "./pantalla";
+import { desat, obreOpcions, resultat, seccions, sencer } from "./pantalla";
 
 // The update server is answered by the test: no offline layer may answer in its place.
 test.use({ serviceWorkers: "block" });
@@ -32,9 +32,12 @@ async function dalt(page: Page): Promise<string | null> {
 
 test("the screen: sections in order, the demonstration's version line, and it closes like a dialog", async ({
   page,
-}, info) => {
-  const errors = await obreAmbOpcions(page, {});
-  const d = await obreOpcions(page, info);
+  gest,
+  obre,
+  telefon,
+}) => {
+  await obre.ambOpcions({});
+  const d = await obreOpcions(gest);
   expect(await seccions(d)).toEqual(["Graella", "Àlbums amagats", "Idioma", "Actualitzacions", "Quant a"]);
   await expect(d.locator(".op-versio")).toHaveText("Quelvora Galeria 1.1.0 · Demostració");
   await expect(d).not.toContainText("Miniatures desades");
@@ -51,7 +54,7 @@ test("the screen: sections in order, the demonstration's version line, and it cl
   await expect(d.locator(".dlg-peu")).toHaveCount(0);
   await d.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
   const caixa = (await d.boundingBox())!;
-  if (esTelefon(info)) {
+  if (telefon) {
     // The sheet form: full width, against the bottom edge.
     expect(caixa.width).toBe(390);
     expect(Math.round(caixa.y + caixa.height)).toBe(844);
@@ -59,44 +62,48 @@ test("the screen: sections in order, the demonstration's version line, and it cl
   const axe = await new AxeBuilder({ page }).include(".dlg-fons").analyze();
   expect(axe.violations.filter((v) => v.impact === "critical" || v.impact === "serious")).toEqual([]);
 
-  await toca(info, d.getByRole("button", { name: "Tanca" }));
+  await gest.toca(d.getByRole("button", { name: "Tanca" }));
   await expect(dialegObert(page)).toHaveCount(0);
-  await obreOpcions(page, info);
+  await obreOpcions(gest);
   await page.keyboard.press("Escape");
   await expect(dialegObert(page)).toHaveCount(0);
-  await obreOpcions(page, info);
+  await obreOpcions(gest);
   await page.mouse.click(5, 5);
   await expect(dialegObert(page)).toHaveCount(0);
-  expect(propis(errors)).toEqual([]);
 });
 
 test("columns: the saved count is marked; another is marked alone and the grid follows at once, same photo on top", async ({
   page,
-}, info) => {
-  await obreAmbOpcions(page, { cols: 5 });
+  gest,
+  obre,
+  telefon,
+}) => {
+  await obre.ambOpcions({ cols: 5 });
   await desplaca(page, 2400);
   const abans = await dalt(page);
   const colsAbans = await columnes(page);
-  const d = await obreOpcions(page, info);
+  const d = await obreOpcions(gest);
   const nums = d.locator("#op-cols button");
   await expect(nums).toHaveText(["2", "3", "4", "5", "6", "7", "8"]);
   await expect(d.locator("#op-cols .on")).toHaveText("5");
   await expect(nums.nth(3)).toHaveAttribute("aria-pressed", "true");
-  await toca(info, nums.nth(5));
+  await gest.toca(nums.nth(5));
   await expect(d.locator("#op-cols .on")).toHaveText("7");
   await expect(d.locator('#op-cols [aria-pressed="true"]')).toHaveCount(1);
   expect((await desat(page)).cols).toBe(7);
   await page.keyboard.press("Escape");
-  if (esTelefon(info)) expect(await columnes(page)).toBe(7);
+  if (telefon) expect(await columnes(page)).toBe(7);
   else expect(await columnes(page)).toBeGreaterThan(colsAbans);
   expect(await dalt(page)).toBe(abans);
 });
 
 test("a saved value no entry matches leaves the list on no entry, and the value in force", async ({
   page,
-}, info) => {
-  await obreAmbOpcions(page, { agrupa: "setmana", llengua: "de" });
-  const d = await obreOpcions(page, info);
+  gest,
+  obre,
+}) => {
+  await obre.ambOpcions({ agrupa: "setmana", llengua: "de" });
+  const d = await obreOpcions(gest);
   await expect(d.locator("#op-agrupa")).toHaveValue("");
   await expect(d.locator("#op-llengua")).toHaveValue("");
   await d.locator("#op-pres").selectOption("6");
@@ -108,8 +115,10 @@ test("a saved value no entry matches leaves the list on no entry, and the value 
 
 test("grouping, videos, memories and the slideshow's pace apply at once and are saved", async ({
   page,
-}, info) => {
-  await obreAmbOpcions(page, {});
+  gest,
+  obre,
+}) => {
+  await obre.ambOpcions({});
   const totes = await compteGraella(page);
   await page.locator("#vista .desplaca").evaluate((el) => el.scrollTo(0, 0));
   await desplaca(page, 1800);
@@ -117,7 +126,7 @@ test("grouping, videos, memories and the slideshow's pace apply at once and are 
   const capcaleres = page.locator("#vista .desplaca .cap-nom");
   await expect(capcaleres.first()).toBeVisible();
   await expect(page.locator("#vista .records")).toHaveCount(1);
-  const d = await obreOpcions(page, info);
+  const d = await obreOpcions(gest);
   await expect(d.locator("#op-agrupa option")).toHaveText([
     "Automàtic",
     "Per dies",
@@ -132,55 +141,60 @@ test("grouping, videos, memories and the slideshow's pace apply at once and are 
   await d.locator("#op-pres").selectOption("10");
 
   await expect(d.getByRole("switch", { name: "Records" })).toBeChecked();
-  await toca(info, d.getByRole("switch", { name: "Records" }));
+  await gest.toca(d.getByRole("switch", { name: "Records" }));
   await expect(page.locator("#vista .records")).toHaveCount(0);
   await expect(d.getByRole("switch", { name: "Vídeos a Fotos" })).toHaveAccessibleDescription(
     "Si ho treus, els vídeos només surten als àlbums.",
   );
-  await toca(info, d.getByRole("switch", { name: "Vídeos a Fotos" }));
+  await gest.toca(d.getByRole("switch", { name: "Vídeos a Fotos" }));
   await expect(d.getByRole("switch", { name: "Vídeos a Fotos" })).not.toBeChecked();
   expect(await desat(page)).toMatchObject({ agrupa: "cap", presentacio: 10, records: false, videos: false });
   await page.keyboard.press("Escape");
   expect(await compteGraella(page)).toBeLessThan(totes);
 });
 
-test("switching videos on the albums view saves but redraws nothing", async ({ page }, info) => {
-  await obreAmbOpcions(page, {});
-  await obreAlbums(page, info);
+test("switching videos on the albums view saves but redraws nothing", async ({ page, gest, obre }) => {
+  await obre.ambOpcions({});
+  await obre.albums();
   await page
     .locator(".album-targeta")
     .first()
     .evaluate((e) => e.setAttribute("data-marca", "abans"));
-  const d = await obreOpcions(page, info);
-  await toca(info, d.getByRole("switch", { name: "Vídeos a Fotos" }));
+  const d = await obreOpcions(gest);
+  await gest.toca(d.getByRole("switch", { name: "Vídeos a Fotos" }));
   expect((await desat(page)).videos).toBe(false);
   await expect(page.locator('.album-targeta[data-marca="abans"]')).toHaveCount(1);
 });
 
 test("hidden albums: one row each with name and path, Mostra brings it back and leaves the section empty", async ({
   page,
-}, info) => {
-  await obreAmbOpcions(page, { amagats: ["no-hi-es", TELEGRAM] });
-  const d = await obreOpcions(page, info);
+  gest,
+  obre,
+}) => {
+  await obre.ambOpcions({ amagats: ["no-hi-es", TELEGRAM] });
+  const d = await obreOpcions(gest);
   const files = d.locator(".op-amagat");
   await expect(files).toHaveCount(1);
   await expect(files.locator(".op-nom")).toHaveText("Telegram");
   await expect(files.locator(".op-pista")).toContainText("Pictures/Telegram");
-  await toca(info, files.getByRole("button", { name: "Mostra" }));
+  await gest.toca(files.getByRole("button", { name: "Mostra" }));
   await expect(files).toHaveCount(0);
   await expect(d.locator("#op-amagats")).toHaveText("");
   expect((await desat(page)).amagats).toEqual(["no-hi-es"]);
   await page.keyboard.press("Escape");
-  await obreAlbums(page, info);
+  await obre.albums();
   await expect(page.locator(`.album-targeta[data-album="${TELEGRAM}"]`)).toHaveCount(1);
   await expect(page.locator(`.album-targeta[data-album="${CAMERA}"]`)).toHaveCount(1);
 });
 
 test("a language choice reloads the app in that language, even the one already in force", async ({
   page,
-}, info) => {
-  await obreAmbOpcions(page, {});
-  let d = await obreOpcions(page, info);
+  gest,
+  obre,
+  telefon,
+}) => {
+  await obre.ambOpcions({});
+  let d = await obreOpcions(gest);
   await expect(d.locator("#op-llengua option")).toHaveText([
     "Automàtic",
     "Català",
@@ -193,11 +207,11 @@ test("a language choice reloads the app in that language, even the one already i
   await d.locator("#op-llengua").selectOption("ca");
   await expect.poll(() => carregues).toBe(1);
   await expect(pestanya(page, "fotos")).toHaveText("Fotos");
-  d = await obreOpcions(page, info);
+  d = await obreOpcions(gest);
   await d.locator("#op-llengua").selectOption("en");
   await expect.poll(() => carregues).toBe(2);
   await expect(pestanya(page, "fotos")).toHaveText("Photos");
-  await toca(info, page.locator(esTelefon(info) ? "#b-opcions-m" : "#b-opcions"));
+  await gest.toca(page.locator(telefon ? "#b-opcions-m" : "#b-opcions"));
   d = dialegObert(page);
   await expect(d).toHaveAccessibleName("Settings");
   expect(await seccions(d)).toEqual(["Grid", "Hidden albums", "Language", "Updates", "About"]);
@@ -210,10 +224,15 @@ test("a language choice reloads the app in that language, even the one already i
 
 test("the plain lookup reports what the manifest offers, compared by equality, and every failure", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+  errors,
+}) => {
+  // The lookups that fail are what this test asks for.
+  errors.permet({ url: /versio\.json/ });
   const servidor = await serveixManifest(page, { json: { versio: "1.2.0" } });
-  const errors = await obreAmbOpcions(page, {});
-  const d = await obreOpcions(page, info);
+  await obre.ambOpcions({});
+  const d = await obreOpcions(gest);
   const busca = d.getByRole("button", { name: "Busca actualitzacions" });
   const casos: [Parameters<typeof servidor.posa>[0], string][] = [
     [{ json: { versio: "1.2.0" } }, "Hi ha la versió 1.2.0."],
@@ -238,28 +257,30 @@ test("the plain lookup reports what the manifest offers, compared by equality, a
     await resultat(page).evaluate((e) => {
       e.textContent = "";
     });
-    await toca(info, busca);
+    await gest.toca(busca);
     await expect(resultat(page)).toHaveText(text);
   }
   expect(servidor.peticions).toHaveLength(casos.length);
   for (const p of servidor.peticions) expect(p).toMatch(/^\/versions\/galeria\/versio\.json\?t=\d+$/);
   expect(await sencer(resultat(page))).toBe(true);
-  expect(propis(errors)).toEqual([]);
 });
 
-test("a store that refuses every write: each change still applies for this run", async ({ page }, info) => {
+test("a store that refuses every write: each change still applies for this run", async ({
+  page,
+  gest,
+  obre,
+}) => {
   await page.addInitScript(() => {
     Storage.prototype.setItem = () => {
       throw new DOMException("full", "QuotaExceededError");
     };
   });
-  const errors = await obreApp(page);
+  await obre.app();
   const abans = await columnes(page);
-  const d = await obreOpcions(page, info);
-  await toca(info, d.locator('#op-cols [data-cols="2"]'));
+  const d = await obreOpcions(gest);
+  await gest.toca(d.locator('#op-cols [data-cols="2"]'));
   await expect(d.locator("#op-cols .on")).toHaveText("2");
   await d.locator("#op-agrupa").selectOption("mes");
   await page.keyboard.press("Escape");
   expect(await columnes(page)).toBeLessThan(abans);
-  expect(propis(errors)).toEqual([]);
 });

@@ -1,18 +1,12 @@
 // The options screen as the tests reach it: opening it from the layout's own button, its rows and controls.
-import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
-import { esTelefon, toca } from "../comu/gestos";
-import { dialegObert, type Errors, obreApp } from "../comu/pagina";
-
-/** Saves a settings record before the app starts (on a page of the same origin), then opens the app. */
-export async function obreAmbOpcions(page: Page, o: Record<string, unknown>): Promise<Errors> {
-  await page.goto("/manifest.webmanifest");
-  await page.evaluate((x) => localStorage.setItem("qg.opcions", JSON.stringify(x)), o);
-  return obreApp(page);
-}
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { Gestos } from "../comu/gestos";
+import { dialegObert } from "../comu/pagina";
 
 /** Opens the options screen with the button of the layout in use. */
-export async function obreOpcions(page: Page, info: TestInfo): Promise<Locator> {
-  await toca(info, page.locator(esTelefon(info) ? "#b-opcions-m" : "#b-opcions"));
+export async function obreOpcions(gest: Gestos): Promise<Locator> {
+  const { page } = gest;
+  await gest.toca(page.locator(gest.telefon ? "#b-opcions-m" : "#b-opcions"));
   const d = dialegObert(page);
   await expect(d).toHaveAccessibleName("Opcions");
   return d;
@@ -52,6 +46,3 @@ export function desat(page: Page): Promise<Record<string, unknown>> {
 export function seccions(d: Locator): Promise<string[]> {
   return d.locator(".op-titol").allTextContents();
 }
-
-/** Errors of the page itself; the browser's line about a missing resource (the manifest's 404) is not one. */
-export const propis = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));

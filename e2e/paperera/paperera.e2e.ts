@@ -1,45 +1,53 @@
 // The trash view on the demonstration: order, days left, restore, delete for good, emptying, selection.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { obreAlbum, obrePaperera } from "../comu/albums";
+
 import { estatDemo } from "../comu/estat";
-import { esTelefon, toca } from "../comu/gestos";
+import type { Gestos } from "../comu/gestos";
 import { cel, selecciona } from "../comu/graella";
-import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
+import type { Obridor } from "../comu/obre";
+import { avisos, botoDialeg, dialegObert, entrada } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
 
 const DIA = 86400000;
 const HORA = 3600000;
 
 /** Trash the first `n` items of an album through the bar, then give them the purge times asked for. */
-async function omplePaperera(page: Page, info: TestInfo, falta: number[]): Promise<string[]> {
-  await obreAlbum(page, info, "t");
+async function omplePaperera(gest: Gestos, obre: Obridor, falta: number[]): Promise<string[]> {
+  const { page } = gest;
+  await obre.album("t");
   await selecciona(
-    page,
-    info,
+    gest,
     falta.map((_, i) => i),
   );
-  await toca(info, page.locator("#sel-paperera"));
+  await gest.toca(page.locator("#sel-paperera"));
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   return page.evaluate(async (f) => {
-    const p = (await import("/modules/plataforma.js" as string)) as {
-      DEMO: { paperera: { n: string; exp: number }[] };
-    };
+    const demo = await QG.demo();
     const ara = Date.now();
-    p.DEMO.paperera.forEach((it, i) => {
+    demo.paperera.forEach((it, i) => {
       it.exp = ara + f[i];
     });
-    return p.DEMO.paperera.map((it) => it.n);
+    return demo.paperera.map((it) => it.n);
   }, falta);
 }
 
+test.beforeEach(async ({ obre }) => {
+  await obre.app();
+});
+
 test("the trash lists the latest purge first, with its note, and each item's menu tells the days left", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
+  gest,
+  obre,
+  telefon,
+}) => {
   // Trashed in this order; the second is purged last, so it comes first.
-  const noms = await omplePaperera(page, info, [30 * 60000, 29 * DIA + 2 * HORA, -HORA]);
+  const noms = await omplePaperera(gest, obre, [30 * 60000, 29 * DIA + 2 * HORA, -HORA]);
   // Only the trash's cells carry a badge.
   await expect(page.locator("#vista .cel-insignia")).toHaveCount(0);
-  await obrePaperera(page, info);
+  await obre.paperera();
   await expect(page.locator("#vista .nota-paperera")).toHaveText(
     "Les fotos de la paperera s’esborren soles al cap de 30 dies.",
   );
@@ -59,10 +67,10 @@ test("the trash lists the latest purge first, with its note, and each item's men
     await expect(cel(page, i)).toHaveAccessibleName(
       new RegExp(`, ${queden[0].toLowerCase()}${queden.slice(1)}$`),
     );
-    await toca(info, cel(page, i));
+    await gest.toca(cel(page, i));
     await expect(page.locator(".menu:not(.surt) .menu-titol")).toHaveText(nom);
     await expect(page.locator(".menu:not(.surt) .menu-sub")).toHaveText(queden);
-    if (!esTelefon(info)) {
+    if (!telefon) {
       // On a wide screen the menu opens at its item, not in a corner.
       const c = (await cel(page, i).boundingBox())!;
       const m = (await page.locator(".menu:not(.surt)").boundingBox())!;
@@ -76,16 +84,18 @@ test("the trash lists the latest purge first, with its note, and each item's men
   }
   // A tap in the trash never opens the viewer.
   await expect(page.locator("#visor")).toBeHidden();
-  expect(errors).toEqual([]);
 });
 
-test("restoring from the item menu, down to the last item, draws the empty trash", async ({ page }, info) => {
-  const errors = await obreApp(page);
-  await omplePaperera(page, info, [DIA, 2 * DIA]);
-  await obrePaperera(page, info);
+test("restoring from the item menu, down to the last item, draws the empty trash", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  await omplePaperera(gest, obre, [DIA, 2 * DIA]);
+  await obre.paperera();
   for (const queden of [1, 0]) {
-    await toca(info, cel(page, 0));
-    await toca(info, entrada(page, "Restaura"));
+    await gest.toca(cel(page, 0));
+    await gest.toca(entrada(page, "Restaura"));
     await expect(avisos(page).last()).toHaveText("Restaurades: 1");
     await expect(page.locator("#vista .cel")).toHaveCount(queden);
   }
@@ -94,88 +104,87 @@ test("restoring from the item menu, down to the last item, draws the empty trash
   const e = await estatDemo(page);
   expect(e.paperera).toEqual([]);
   expect(e.items.filter((x) => x.b === "t")).toHaveLength(22);
-  expect(errors).toEqual([]);
 });
 
 test("deleting one item for good from its menu asks, then redraws the trash without it", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  const noms = await omplePaperera(page, info, [DIA, 2 * DIA]);
-  await obrePaperera(page, info);
-  await toca(info, cel(page, 0));
-  await toca(info, entrada(page, "Elimina per sempre"));
+  gest,
+  obre,
+}) => {
+  const noms = await omplePaperera(gest, obre, [DIA, 2 * DIA]);
+  await obre.paperera();
+  await gest.toca(cel(page, 0));
+  await gest.toca(entrada(page, "Elimina per sempre"));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
-  await toca(info, botoDialeg(page, "Elimina"));
+  await gest.toca(botoDialeg(page, "Elimina"));
   await expect(avisos(page).last()).toHaveText("Eliminades: 1");
   await expect(page.locator("#vista .cel")).toHaveCount(1);
   const e = await estatDemo(page);
   expect(e.paperera.map((x) => x.n)).toEqual([noms[0]]);
   expect(e.items).toHaveLength(689);
-  expect(errors).toEqual([]);
 });
 
-test("emptying asks first, then empties and says so", async ({ page }, info) => {
-  const errors = await obreApp(page);
-  await omplePaperera(page, info, [DIA, DIA, DIA]);
-  await obrePaperera(page, info);
+test("emptying asks first, then empties and says so", async ({ page, gest, obre }) => {
+  await omplePaperera(gest, obre, [DIA, DIA, DIA]);
+  await obre.paperera();
 
-  await toca(info, page.locator('#vista [data-acc="buida"]'));
+  await gest.toca(page.locator('#vista [data-acc="buida"]'));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Buidar la paperera?");
   await expect(dialegObert(page).locator(".dlg-cos")).toHaveText(
     "Totes les fotos de la paperera s’esborraran per sempre.",
   );
-  await toca(info, botoDialeg(page, "Cancel·la"));
+  await gest.toca(botoDialeg(page, "Cancel·la"));
   // The question is answered once it has left the screen; until then the button waits on it.
   await expect(page.locator(".dlg-fons")).toHaveCount(0);
   await expect(page.locator("#vista .cel")).toHaveCount(3);
   expect((await estatDemo(page)).paperera).toHaveLength(3);
 
-  await toca(info, page.locator('#vista [data-acc="buida"]'));
-  await toca(info, botoDialeg(page, "Buida-la"));
+  await gest.toca(page.locator('#vista [data-acc="buida"]'));
+  await gest.toca(botoDialeg(page, "Buida-la"));
   await expect(avisos(page).last()).toHaveText("Paperera buidada");
   await expect(page.locator("#vista .buit h2")).toHaveText("La paperera és buida");
   await expect(page.locator('#vista [data-acc="buida"]')).toHaveCount(0);
   const e = await estatDemo(page);
   expect(e.paperera).toEqual([]);
   expect(e.items).toHaveLength(688);
-  expect(errors).toEqual([]);
 });
 
 test("emptying the trash sends away the undo of the items just trashed, which would restore nothing", async ({
   page,
-}, info) => {
-  await obreApp(page);
-  await omplePaperera(page, info, [DIA, DIA]);
+  gest,
+  obre,
+}) => {
+  await omplePaperera(gest, obre, [DIA, DIA]);
   const desfes = page.locator("#avisos .avis:not(.surt)", { hasText: "2 a la paperera" });
-  await obrePaperera(page, info);
-  await toca(info, page.locator('#vista [data-acc="buida"]'));
+  await obre.paperera();
+  await gest.toca(page.locator('#vista [data-acc="buida"]'));
   await expect(desfes).toHaveCount(1);
-  await toca(info, botoDialeg(page, "Buida-la"));
+  await gest.toca(botoDialeg(page, "Buida-la"));
   await expect(avisos(page).last()).toHaveText("Paperera buidada");
   await expect(desfes).toHaveCount(0);
 });
 
 test("selecting in the trash: the bar restores, offers no favourite or share, and a shorter menu", async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await omplePaperera(page, info, [DIA, 2 * DIA, 3 * DIA]);
-  await obrePaperera(page, info);
-  await selecciona(page, info, [0, 1]);
+  gest,
+  obre,
+}) => {
+  await omplePaperera(gest, obre, [DIA, 2 * DIA, 3 * DIA]);
+  await obre.paperera();
+  await selecciona(gest, [0, 1]);
   await expect(page.locator("#sel-cor")).toBeHidden();
   await expect(page.locator("#sel-comparteix")).toBeHidden();
   await expect(page.locator("#sel-paperera")).toHaveAttribute("title", "Restaura");
   await expect(page.locator("#sel-paperera use")).toHaveAttribute("href", "#i-restaura");
 
-  await toca(info, page.locator("#sel-mes"));
+  await gest.toca(page.locator("#sel-mes"));
   await expect(page.locator(".menu:not(.surt) .menu-ent")).toHaveText([
     "Selecciona-les totes",
     "Elimina per sempre",
   ]);
   await page.keyboard.press("Escape");
 
-  await toca(info, page.locator("#sel-paperera"));
+  await gest.toca(page.locator("#sel-paperera"));
   await expect(avisos(page).last()).toHaveText("Restaurades: 2");
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   await expect(page.locator("#vista .cel")).toHaveCount(1);
@@ -183,9 +192,8 @@ test("selecting in the trash: the bar restores, offers no favourite or share, an
 
   // Back in an album the bar is the usual one again.
   await page.keyboard.press("Escape");
-  await toca(info, page.locator(".album-targeta").first());
-  await selecciona(page, info, [0]);
+  await gest.toca(page.locator(".album-targeta").first());
+  await selecciona(gest, [0]);
   await expect(page.locator("#sel-cor")).toBeVisible();
   await expect(page.locator("#sel-paperera")).toHaveAttribute("title", "A la paperera");
-  expect(errors).toEqual([]);
 });

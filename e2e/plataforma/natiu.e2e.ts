@@ -1,13 +1,17 @@
 // The platform module on the phone path, against the fake native part, and in the demonstration.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../comu/prova";
 import { bibliotecaGran, bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, MIDES_FITXERS } from "../fals/natiu";
-import { obrePlataforma } from "./pagina";
+
+declare global {
+  /** The notices the platform module passed on, in order. */
+  var fets: unknown[];
+}
 
 test.describe("through the bridge", () => {
-  test("the index loads and every kind of address answers a real picture", async ({ page }) => {
+  test("the index loads and every kind of address answers a real picture", async ({ page, obre }) => {
     const natiu = await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
-    await obrePlataforma(page);
+    await obre.plataforma();
     const r = await page.evaluate(async () => {
       const { P } = window;
       const idx = await P.index(true);
@@ -70,9 +74,10 @@ test.describe("through the bridge", () => {
 
   test("operations change the fake phone's library and a saved edit comes back as the same picture", async ({
     page,
+    obre,
   }) => {
     const natiu = await instalaNatiu(page);
-    await obrePlataforma(page);
+    await obre.plataforma();
     const r = await page.evaluate(async () => {
       const { P } = window;
       const idx = (await P.index())!;
@@ -122,13 +127,17 @@ test.describe("through the bridge", () => {
 
   test("failures give plain answers, told apart from refusals; only an unexpected index failure is logged", async ({
     page,
+    obre,
+    errors,
   }) => {
+    // The browser's own line about the index's 500.
+    errors.permet({ text: /status of 500/ });
     const natiu = await instalaNatiu(page);
     const avisos: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "warning") avisos.push(m.text());
     });
-    await obrePlataforma(page);
+    await obre.plataforma();
     natiu.falla("paperera");
     natiu.falla("mou", { vegades: 1 });
     natiu.serveix("index.json", { status: 500 });
@@ -159,24 +168,23 @@ test.describe("through the bridge", () => {
     expect(await page.evaluate(async () => (await window.P.index())?.items.length)).toBe(8);
   });
 
-  test("notices, the launch record and the app handle reach the page", async ({ page }) => {
+  test("notices, the launch record and the app handle reach the page", async ({ page, obre }) => {
     const natiu = await instalaNatiu(page, {
       inicial: { uri: "content://x/5", id: 5, t: "i", nom: "x.jpg" },
     });
-    await obrePlataforma(page);
+    await obre.plataforma();
     await page.evaluate(() => {
-      const w = window as unknown as { fets: unknown[] };
-      w.fets = [];
-      window.P.onCanvi(() => w.fets.push("canvi"));
-      window.P.onObre((r) => w.fets.push(r));
-      window.P.APP?.enEnrere(() => w.fets.push("enrere"));
-      window.P.APP?.enActiva((a) => w.fets.push(`activa ${a}`));
+      fets = [];
+      window.P.onCanvi(() => fets.push("canvi"));
+      window.P.onObre((r) => fets.push(r));
+      window.P.APP?.enEnrere(() => fets.push("enrere"));
+      window.P.APP?.enActiva((a) => fets.push(`activa ${a}`));
     });
     await natiu.emet("canvi");
     await natiu.emet("obre", { uri: "content://y/2", mime: "video/mp4", nom: "y.mp4" });
     await natiu.enrere();
     await natiu.activa(false);
-    expect(await page.evaluate(() => (window as unknown as { fets: unknown[] }).fets)).toEqual([
+    expect(await page.evaluate(() => fets)).toEqual([
       "canvi",
       { uri: "content://y/2", mime: "video/mp4", nom: "y.mp4" },
       "enrere",
@@ -195,9 +203,9 @@ test.describe("through the bridge", () => {
     expect(natiu.cridesDe("permis")).toEqual([{ nomesMira: false, torna: false }]);
   });
 
-  test("a 250 000-item library loads whole through the bridge", async ({ page }) => {
+  test("a 250 000-item library loads whole through the bridge", async ({ page, obre }) => {
     await instalaNatiu(page, { biblioteca: bibliotecaGran(250000) });
-    await obrePlataforma(page);
+    await obre.plataforma();
     const r = await page.evaluate(async () => {
       const idx = await window.P.index();
       return idx && { n: idx.items.length, carpetes: idx.carpetes.size, primer: idx.items[0].k };
@@ -207,8 +215,8 @@ test.describe("through the bridge", () => {
 });
 
 test.describe("without the native part", () => {
-  test("the demonstration phone makes 691 items whose drawings load", async ({ page }) => {
-    await obrePlataforma(page);
+  test("the demonstration phone makes 691 items whose drawings load", async ({ page, obre }) => {
+    await obre.plataforma();
     const r = await page.evaluate(async () => {
       const { P } = window;
       const idx = (await P.index(true))!;

@@ -7,15 +7,21 @@
 // step may reload the app or let the store refuse writes for a stretch, and on the demonstration a second
 // tab marks favourites. The favourites the user set are followed step by step: none may be lost (a trashed
 // one keeps its mark). Bounded in steps and in time; the seed is printed so a failure can be replayed.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { LIMIT_CANVI_MS, LIMIT_MOU_MS } from "../../src/plataforma/limits";
-import { comptesTargetes, obreAlbums, obrePaperera } from "../comu/albums";
+import { comptesTargetes } from "../comu/albums";
 import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
-import { toca } from "../comu/gestos";
+import { Gestos } from "../comu/gestos";
 import { cel, esperaGraella, selecciona } from "../comu/graella";
-import { avisos, botoCerca, botoDialeg, dialegObert, entrada, obreApp, pestanya } from "../comu/pagina";
+import { esperaLectura, respostesLector } from "../comu/moduls";
+import type { Obridor } from "../comu/obre";
+import { avisos, botoCerca, botoDialeg, dialegObert, entrada, pestanya } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { type BibliotecaFalsa, bibliotecaGran, carpeta, textIndex } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
+
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
 
 const PASSOS = 14;
 const TEMPS_MAX = 100_000;
@@ -43,7 +49,8 @@ type Canvi =
 
 interface Context {
   page: Page;
-  info: TestInfo;
+  gest: Gestos;
+  obre: Obridor;
   r: () => number;
   log: string[];
   /** The fake native part on the phone path; null on the demonstration. */
@@ -73,7 +80,7 @@ const favDesats = (page: Page) =>
     }
   });
 
-async function telefon(c: Context): Promise<Telefon> {
+async function estatTelefon(c: Context): Promise<Telefon> {
   const fav = await favDesats(c.page);
   if (c.natiu) {
     const bib = c.natiu.biblioteca;
@@ -85,17 +92,11 @@ async function telefon(c: Context): Promise<Telefon> {
     };
   }
   const e = await c.page.evaluate(async () => {
-    const p = (await import("/modules/plataforma.js" as string)) as {
-      DEMO: {
-        items: { k: string; b: string; n: string; d: number; id: number }[];
-        paperera: { k: string; exp: number }[];
-        carpetes: Map<string, { id: string; nom: string }>;
-      };
-    };
+    const demo = await QG.demo();
     return {
-      items: p.DEMO.items.map(({ k, b, n, d, id }) => ({ k, b, n, d, id })),
-      paperera: p.DEMO.paperera.map(({ k, exp }) => ({ k, exp })),
-      carpetes: [...p.DEMO.carpetes.values()].map(({ id, nom }) => ({ id, nom })),
+      items: demo.items.map(({ k, b, n, d, id }) => ({ k, b, n, d, id })),
+      paperera: demo.paperera.map(({ k, exp }) => ({ k, exp })),
+      carpetes: [...demo.carpetes.values()].map(({ id, nom }) => ({ id, nom })),
     };
   });
   return { ...e, fav };
@@ -137,23 +138,52 @@ async function triaCeles(c: Context, max: number): Promise<number[]> {
   return triades;
 }
 
+/**
+ * Leaves selection mode if the page is in it. A step may end the selection a moment after its last action,
+ * so the close is tried again until the page is out of it.
+ */
+async function tancaSeleccio(c: Context): Promise<void> {
+  const { page, gest } = c;
+  await expect(async () => {
+    if (await page.locator("body.seleccionant").count()) await gest.toca(page.locator("#sel-tanca"), 1000);
+    await expect(page.locator("body")).not.toHaveClass(/seleccionant/, { timeout: 100 });
+  }).toPass();
+}
+
 async function aFotos(c: Context): Promise<void> {
-  const { page, info } = c;
-  if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
-  await toca(info, page.locator('#nav [data-vista="fotos"]'));
+  const { page, gest } = c;
+  await tancaSeleccio(c);
+  await gest.toca(page.locator('#nav [data-vista="fotos"]'));
   await esperaGraella(page);
 }
 
-async function calma(page: Page): Promise<void> {
-  await expect(page.locator(".dlg, .menu")).toHaveCount(0);
-  // Let the rescan that every operation starts come back before the next step reads the grid.
-  await page.waitForTimeout(150);
+/** What has come back to the page before a step: the phone's scans and the reader's answers. */
+interface Marca {
+  escanejos: number;
+  llegides: number;
+}
+
+async function marca(c: Context): Promise<Marca> {
+  return { escanejos: c.natiu?.cridesDe("escaneja").length ?? 0, llegides: await respostesLector(c.page) };
+}
+
+/** Let what the step started come back before the next step reads the grid. */
+async function calma(c: Context, abans: Marca): Promise<void> {
+  await expect(c.page.locator(".dlg, .menu")).toHaveCount(0);
+  // What waits on a timer (a notice's pause, the demonstration's own latency) is due within a second.
+  await c.page.clock.runFor(1000);
+  if (c.natiu) {
+    // Every rescan the step started has been answered by the phone, and its index read by the page.
+    const escanejos = c.natiu.cridesDe("escaneja").length;
+    await c.natiu.esperaResposta("escaneja", escanejos);
+    await esperaLectura(c.page, abans.llegides + (escanejos - abans.escanejos) - 1);
+  }
 }
 
 async function selecciónaFotos(c: Context, max: number): Promise<string[]> {
   const index = await triaCeles(c, max);
   const claus = (await clausGraella(c.page)) ?? [];
-  await selecciona(c.page, c.info, index);
+  await selecciona(c.gest, index);
   return index.map((i) => claus[i]);
 }
 
@@ -161,9 +191,10 @@ async function selecciónaFotos(c: Context, max: number): Promise<string[]> {
 async function avisCanvi(c: Context): Promise<void> {
   const n = c.natiu!;
   const abans = n.cridesDe("escaneja").length;
+  const llegides = await respostesLector(c.page);
   await n.emet("canvi");
   await expect.poll(() => n.cridesDe("escaneja").length).toBeGreaterThan(abans);
-  await c.page.waitForTimeout(200);
+  await esperaLectura(c.page, llegides);
 }
 
 /**
@@ -171,15 +202,15 @@ async function avisCanvi(c: Context): Promise<void> {
  * trash view, the fixed search and the selection bar.
  */
 async function comprovaPantalles(c: Context): Promise<void> {
-  const { page, info } = c;
-  const e = await telefon(c);
+  const { page, gest } = c;
+  const e = await estatTelefon(c);
   const fotos = ordenades(e.items);
   const fav = new Set(e.fav);
 
-  await toca(info, pestanya(page, "fotos"));
+  await gest.toca(pestanya(page, "fotos"));
   await expect.poll(() => clausGraella(page), "Photos").toEqual(fotos);
   if (fotos.length) {
-    await toca(info, cel(page, 0));
+    await gest.toca(cel(page, 0));
     await expect.poll(async () => (await estatVisor(page))?.keys, "the viewer's list").toEqual(fotos);
     expect((await estatVisor(page))!.i).toBe(0);
     await expect(page.locator("#visor .visor-pos")).toHaveText(fotos.length > 1 ? `1 / ${fotos.length}` : "");
@@ -187,22 +218,22 @@ async function comprovaPantalles(c: Context): Promise<void> {
     await expect(page.locator("#visor")).toBeHidden();
   }
 
-  await obreAlbums(page, info);
+  await c.obre.albums();
   const comptes: Record<string, number> = {};
   for (const it of e.items) comptes[it.b] = (comptes[it.b] ?? 0) + 1;
   await expect.poll(() => comptesTargetes(page), "album counts").toEqual(comptes);
 
-  await toca(info, pestanya(page, "preferides"));
+  await gest.toca(pestanya(page, "preferides"));
   await expect.poll(() => clausGraella(page), "Favourites").toEqual(fotos.filter((k) => fav.has(k)));
 
-  await obrePaperera(page, info);
+  await c.obre.paperera();
   const paperera = e.paperera
     .map((x, j) => ({ ...x, j }))
     .sort((a, b) => b.exp - a.exp || a.j - b.j)
     .map((x) => x.k);
   await expect.poll(() => clausGraella(page), "trash").toEqual(paperera);
 
-  await toca(info, botoCerca(page, info));
+  await gest.toca(botoCerca(page, gest.telefon));
   await page.locator("#cerca").fill(c.consulta);
   const noms = new Map(e.carpetes.map((x) => [x.id, normal(x.nom)]));
   const trobades = e.items
@@ -218,9 +249,10 @@ async function comprovaPantalles(c: Context): Promise<void> {
   await aFotos(c);
 }
 
-/** The heart of the selection bar on `page` (this tab or another), followed in the favourites the user set. */
-async function marcaPreferides(c: Context, page: Page, claus: string[]): Promise<void> {
-  await toca(c.info, page.locator("#sel-cor"));
+/** The heart of the selection bar on `gest`'s page (this tab or another), followed in the favourites the user set. */
+async function marcaPreferides(c: Context, gest: Gestos, claus: string[]): Promise<void> {
+  const { page } = gest;
+  await gest.toca(page.locator("#sel-cor"));
   const avis = avisos(page)
     .filter({ hasText: /^(Afegides a|Tretes de) preferides$/ })
     .last();
@@ -234,7 +266,7 @@ async function marcaPreferides(c: Context, page: Page, claus: string[]): Promise
 
 const accions: Record<string, (c: Context) => Promise<Canvi>> = {
   async preferides(c) {
-    await marcaPreferides(c, c.page, await selecciónaFotos(c, 4));
+    await marcaPreferides(c, c.gest, await selecciónaFotos(c, 4));
     return { tipus: "igual" };
   },
 
@@ -242,18 +274,20 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
   async altraPestanya(c) {
     const b = await c.page.context().newPage();
     await vigilaGraella(b);
-    await obreApp(b);
-    const e = await telefon(c);
+    await b.goto("/");
+    await esperaGraella(b);
+    const e = await estatTelefon(c);
     const aqui = new Set(e.items.map((x) => x.k));
     const claus = (await clausGraella(b)) ?? [];
     const vis = (await celesVisibles(b)).filter((i) => aqui.has(claus[i]));
     if (vis.length) {
       const index = vis.slice(0, 1 + Math.floor(c.r() * Math.min(3, vis.length)));
       c.log.push(`  a l'altra pestanya: ${index.map((i) => claus[i]).join(" ")}`);
-      await selecciona(b, c.info, index);
+      const gestB = new Gestos(b, c.gest.telefon);
+      await selecciona(gestB, index);
       await marcaPreferides(
         c,
-        b,
+        gestB,
         index.map((i) => claus[i]),
       );
     }
@@ -271,7 +305,7 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
   /** The store refuses writes for a stretch: the marks stay for the session, and the next write that
    * succeeds saves them all. */
   async magatzemPle(c) {
-    const { page } = c;
+    const { page, gest } = c;
     await page.evaluate(() => {
       const g = globalThis as { __setItem?: Storage["setItem"] };
       g.__setItem = Storage.prototype.setItem;
@@ -280,21 +314,21 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
       };
     });
     const desades = await favDesats(page);
-    await marcaPreferides(c, page, await selecciónaFotos(c, 3));
+    await marcaPreferides(c, gest, await selecciónaFotos(c, 3));
     await expect(avisos(page).filter({ hasText: "No s’ha pogut desar el canvi." }).last()).toBeVisible();
     expect(await favDesats(page)).toEqual(desades);
     await page.evaluate(() => {
       const g = globalThis as { __setItem?: Storage["setItem"] };
       if (g.__setItem) Storage.prototype.setItem = g.__setItem;
     });
-    await toca(c.info, page.locator("#sel-tanca"));
-    await marcaPreferides(c, page, await selecciónaFotos(c, 2));
+    await gest.toca(page.locator("#sel-tanca"));
+    await marcaPreferides(c, gest, await selecciónaFotos(c, 2));
     return { tipus: "igual" };
   },
 
   /** Phone path: a trash, a move or a delete whose native call fails or never answers. */
   async fallaNativa(c) {
-    const { page, info } = c;
+    const { page, gest } = c;
     const n = c.natiu!;
     const op = tria(c, ["paperera", "mou", "elimina"] as const);
     const penja = c.r() < 0.5;
@@ -302,13 +336,13 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
     if (penja) n.penja(op, { vegades: 1 });
     else n.falla(op, { vegades: 1 });
     await selecciónaFotos(c, 2);
-    if (op === "paperera") await toca(info, page.locator("#sel-paperera"));
+    if (op === "paperera") await gest.toca(page.locator("#sel-paperera"));
     else {
-      await toca(info, page.locator("#sel-mes"));
-      await toca(info, entrada(page, op === "mou" ? "Mou a un àlbum" : "Elimina per sempre"));
+      await gest.toca(page.locator("#sel-mes"));
+      await gest.toca(entrada(page, op === "mou" ? "Mou a un àlbum" : "Elimina per sempre"));
       if (op === "mou") {
         const picker = page.locator(".dlg", { has: page.locator(".tria-album") });
-        await toca(info, picker.locator(".ta-fila:not(.ta-nou)").first());
+        await gest.toca(picker.locator(".ta-fila:not(.ta-nou)").first());
       }
     }
     await expect.poll(() => n.cridesDe(op).length).toBeGreaterThan(0);
@@ -325,17 +359,17 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
   async paperera(c) {
     const claus = await selecciónaFotos(c, 3);
-    await toca(c.info, c.page.locator("#sel-paperera"));
+    await c.gest.toca(c.page.locator("#sel-paperera"));
     const avis = c.page.locator("#avisos .avis", { hasText: /a la paperera/i }).last();
     await expect(avis).toBeVisible();
     await expect
-      .poll(async () => (await telefon(c)).paperera.map((x) => x.k))
+      .poll(async () => (await estatTelefon(c)).paperera.map((x) => x.k))
       .toEqual(expect.arrayContaining(claus));
     if (c.r() < 0.5) {
       c.log.push("  desfés");
-      await toca(c.info, avis.locator(".avis-accio"));
+      await c.gest.toca(avis.locator(".avis-accio"));
       await expect
-        .poll(async () => (await telefon(c)).paperera.filter((x) => claus.includes(x.k)))
+        .poll(async () => (await estatTelefon(c)).paperera.filter((x) => claus.includes(x.k)))
         .toEqual([]);
     }
     return { tipus: "igual" };
@@ -344,21 +378,21 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
   async mou(c) {
     const copia = c.r() < 0.4;
     const claus = await selecciónaFotos(c, 3);
-    await toca(c.info, c.page.locator("#sel-mes"));
-    await toca(c.info, entrada(c.page, copia ? "Copia a un àlbum" : "Mou a un àlbum"));
+    await c.gest.toca(c.page.locator("#sel-mes"));
+    await c.gest.toca(entrada(c.page, copia ? "Copia a un àlbum" : "Mou a un àlbum"));
     const picker = c.page.locator(".dlg", { has: c.page.locator(".tria-album") });
     await expect(picker).toBeVisible();
     if (c.r() < 0.35) {
       const nom = tria(c, ["A/B", "Viatge", "x:y*z", "..", ""]);
       c.log.push(`  àlbum nou ${JSON.stringify(nom)}`);
-      await toca(c.info, picker.locator(".ta-nou"));
+      await c.gest.toca(picker.locator(".ta-nou"));
       const camp = dialegObert(c.page).locator("input");
       await expect(camp).toBeFocused();
       await camp.fill(nom);
-      await toca(c.info, botoDialeg(c.page, "Crea"));
+      await c.gest.toca(botoDialeg(c.page, "Crea"));
       if (nom === ".." || nom === "") {
         await expect(c.page.locator(".dlg")).toHaveCount(1);
-        await toca(c.info, picker.locator(".dlg-tanca"));
+        await c.gest.toca(picker.locator(".dlg-tanca"));
         await expect(c.page.locator(".dlg")).toHaveCount(0);
         return { tipus: "igual" };
       }
@@ -366,7 +400,7 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
       const files = picker.locator(".ta-fila:not(.ta-nou)");
       const i = Math.floor(c.r() * (await files.count()));
       c.log.push(`  cap a ${await files.nth(i).locator(".ta-nom").textContent()}`);
-      await toca(c.info, files.nth(i));
+      await c.gest.toca(files.nth(i));
     }
     await expect(avisos(c.page).last()).toHaveText(
       copia ? `Copiades: ${claus.length}` : `Mogudes: ${claus.length}`,
@@ -376,16 +410,16 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
   async reanomena(c) {
     const [i] = await triaCeles(c, 1);
-    await toca(c.info, cel(c.page, i));
+    await c.gest.toca(cel(c.page, i));
     await expect(c.page.locator("#visor")).toBeVisible();
-    await toca(c.info, c.page.locator("#v-mes"));
-    await toca(c.info, entrada(c.page, "Canvia el nom"));
+    await c.gest.toca(c.page.locator("#v-mes"));
+    await c.gest.toca(entrada(c.page, "Canvia el nom"));
     const nom = tria(c, ["Platja.jpg", "a/b.jpg", "..", "Nit d’estiu.jpg", "IMG.jpg"]);
     c.log.push(`  nom ${JSON.stringify(nom)}`);
     const camp = dialegObert(c.page).locator("input");
     await expect(camp).toBeFocused();
     await camp.fill(nom);
-    await toca(c.info, botoDialeg(c.page, "Desa"));
+    await c.gest.toca(botoDialeg(c.page, "Desa"));
     await expect(c.page.locator(".dlg")).toHaveCount(0);
     await c.page.keyboard.press("Escape");
     await expect(c.page.locator("#visor")).toBeHidden();
@@ -394,13 +428,13 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
   async elimina(c) {
     const claus = await selecciónaFotos(c, 2);
-    await toca(c.info, c.page.locator("#sel-mes"));
-    await toca(c.info, entrada(c.page, "Elimina per sempre"));
+    await c.gest.toca(c.page.locator("#sel-mes"));
+    await c.gest.toca(entrada(c.page, "Elimina per sempre"));
     // From level 30 the phone asks itself (and the fake says yes); the demonstration asks here.
     if (!c.natiu) {
       const si = c.r() < 0.6;
       c.log.push(si ? "  sí" : "  no");
-      await toca(c.info, botoDialeg(c.page, si ? "Elimina" : "Cancel·la"));
+      await c.gest.toca(botoDialeg(c.page, si ? "Elimina" : "Cancel·la"));
       if (!si) return { tipus: "igual" };
     }
     await expect(avisos(c.page).last()).toHaveText(`Eliminades: ${claus.length}`);
@@ -418,7 +452,7 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
   /** Phone path: a card unmounted for a while, under a selection; the scan lacks its folder. */
   async senseCarpeta(c) {
-    const { page, info } = c;
+    const { page } = c;
     const bib = c.natiu!.biblioteca;
     const claus = await selecciónaFotos(c, 3);
     const b = bib.items.find((x) => x.t + x.id === claus[0])!.b;
@@ -427,14 +461,14 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
     const favAbans = await favDesats(page);
     bib.items = bib.items.filter((x) => x.b !== b);
     await avisCanvi(c);
-    await expect.poll(() => clausGraella(page)).toEqual(ordenades((await telefon(c)).items));
+    await expect.poll(() => clausGraella(page)).toEqual(ordenades((await estatTelefon(c)).items));
     // The selection counts only what is still shown; none left ends it.
     const queden = claus.filter((k) => bib.items.some((x) => x.t + x.id === k));
     if (queden.length) await expect(page.locator("#sel-compte")).toHaveText(String(queden.length));
     else await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
     // Favourites stay in the store while their items are missing.
     expect(await favDesats(page)).toEqual(favAbans);
-    if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
+    await tancaSeleccio(c);
     bib.items.push(...fora);
     await avisCanvi(c);
     return { tipus: "igual" };
@@ -457,7 +491,8 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
     const id = Math.max(...bib.items.map((x) => x.id), ...bib.paperera.map((x) => x.id)) + 1;
     bib.items.push({ ...bib.items[0], id, n: `IMG_nova_${id}.jpg`, d: Date.now() });
     await n.emet("canvi");
-    await c.page.waitForTimeout(600);
+    // A second later its pause is over, while the scan still runs.
+    await c.page.clock.runFor(1000);
     n.normal("escaneja");
     n.serveix("index.json", null);
     deixa();
@@ -468,11 +503,11 @@ const accions: Record<string, (c: Context) => Promise<Canvi>> = {
 
 /** Restore or delete one item from the trash view's item menu. */
 async function aPaperera(c: Context, accio: "Restaura" | "Elimina per sempre"): Promise<Canvi> {
-  const { page, info } = c;
-  const abans = await telefon(c);
+  const { page, gest } = c;
+  const abans = await estatTelefon(c);
   if (abans.paperera.length === 0) return { tipus: "igual" };
-  await toca(info, page.locator('#nav [data-vista="albums"]'));
-  await toca(info, page.locator('.colleccio[data-acc="paperera"]'));
+  await gest.toca(page.locator('#nav [data-vista="albums"]'));
+  await gest.toca(page.locator('.colleccio[data-acc="paperera"]'));
   await esperaGraella(page);
   const n = await page.locator("#vista .cel").count();
   const i = Math.min(n - 1, Math.floor(c.r() * Math.min(n, 4)));
@@ -481,15 +516,15 @@ async function aPaperera(c: Context, accio: "Restaura" | "Elimina per sempre"): 
     .map((x, j) => ({ ...x, j }))
     .sort((a, b) => b.exp - a.exp || a.j - b.j)
     .map((x) => x.k);
-  await toca(info, cel(page, i));
-  await toca(info, entrada(page, accio));
+  await gest.toca(cel(page, i));
+  await gest.toca(entrada(page, accio));
   if (accio === "Restaura") {
     await expect(avisos(page).last()).toHaveText("Restaurades: 1");
     await expect(page.locator("#vista .cel")).toHaveCount(n - 1);
     await aFotos(c);
     return { tipus: "igual" };
   }
-  if (!c.natiu) await toca(info, botoDialeg(page, "Elimina"));
+  if (!c.natiu) await gest.toca(botoDialeg(page, "Elimina"));
   await expect(avisos(page).last()).toHaveText("Eliminades: 1");
   await expect(page.locator("#vista .cel")).toHaveCount(n - 1);
   await aFotos(c);
@@ -547,15 +582,18 @@ function bibliotecaProva(): BibliotecaFalsa {
 for (const cami of ["demo", "natiu"] as const) {
   test(`random sequences of operations lose, double or leave behind nothing (${cami})`, async ({
     page,
-  }, info) => {
+    gest,
+    obre,
+    telefon,
+    errors,
+  }) => {
     test.setTimeout(TEMPS_MAX + 90_000);
-    const llavor = LLAVOR + (info.project.name === "telefon" ? 0 : 1) + (cami === "natiu" ? 2 : 0);
-    // The page's clock runs as usual; a step whose native call never answers moves it past the time limit.
-    await page.clock.install();
+    const llavor = LLAVOR + (telefon ? 0 : 1) + (cami === "natiu" ? 2 : 0);
     const natiu = cami === "natiu" ? await instalaNatiu(page, { biblioteca: bibliotecaProva() }) : null;
     const c: Context = {
       page,
-      info,
+      gest,
+      obre,
       r: generador(llavor),
       log: [`llavor ${llavor} (${cami})`],
       natiu,
@@ -564,11 +602,11 @@ for (const cami of ["demo", "natiu"] as const) {
       recarregat: false,
     };
     await vigilaGraella(page);
-    const errors = await obreApp(page);
+    await obre.app();
     const inici = Date.now();
 
     const totes = async () => {
-      const e = await telefon(c);
+      const e = await estatTelefon(c);
       return { e, claus: [...e.items, ...e.paperera].map((x) => x.k) };
     };
     let { claus: abans } = await totes();
@@ -579,9 +617,10 @@ for (const cami of ["demo", "natiu"] as const) {
       for (let pas = 0; pas < PASSOS && Date.now() - inici < TEMPS_MAX; pas++) {
         const nom = triaAccio(c);
         c.log.push(`${pas}: ${nom}`);
+        const abansPas = await marca(c);
         const canvi = await accions[nom](c);
-        if (await page.locator("body.seleccionant").count()) await toca(info, page.locator("#sel-tanca"));
-        await calma(page);
+        await tancaSeleccio(c);
+        await calma(c, abansPas);
 
         const { e, claus } = await totes();
         expect(new Set(claus).size, "no key twice").toBe(claus.length);
@@ -616,7 +655,7 @@ for (const cami of ["demo", "natiu"] as const) {
           ).toEqual([]);
         }
         await comprovaPantalles(c);
-        expect(errors, "console errors").toEqual([]);
+        expect(errors.inesperats(), "console errors").toEqual([]);
         abans = claus;
       }
     } catch (err) {

@@ -1,17 +1,20 @@
 // The operations on a selection in the demonstration: trash with undo, delete for good, move and copy.
-import { expect, type Page, test } from "@playwright/test";
-import { CAMERA, comptesTargetes, obreAlbum, obreAlbums, TELEGRAM, targeta } from "../comu/albums";
-import { clausGraella, clausOrdenades, estatDemo, vigilaGraella } from "../comu/estat";
-import { toca } from "../comu/gestos";
-import { selecciona } from "../comu/graella";
-import { avisos, botoDialeg, dialegObert, entrada, obreApp } from "../comu/pagina";
 
-test("trash of three says so, and its undo brings all three back", async ({ page }, info) => {
-  const errors = await obreApp(page);
-  await obreAlbum(page, info, "t");
+import type { Page } from "@playwright/test";
+import { CAMERA, comptesTargetes, TELEGRAM, targeta } from "../comu/albums";
+import { clausGraella, clausOrdenades, estatDemo, vigilaGraella } from "../comu/estat";
+import { selecciona } from "../comu/graella";
+import { avisos, botoDialeg, dialegObert, entrada } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+
+// Selecting lets the grid's click guard pass on the page clock.
+test.use({ rellotge: true });
+
+test("trash of three says so, and its undo brings all three back", async ({ page, gest, obre }) => {
+  await obre.album("t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 3);
-  await selecciona(page, info, [0, 1, 2]);
-  await toca(info, page.locator("#sel-paperera"));
+  await selecciona(gest, [0, 1, 2]);
+  await gest.toca(page.locator("#sel-paperera"));
 
   const avis = page.locator("#avisos .avis", { hasText: "3 a la paperera" });
   await expect(avis).toBeVisible();
@@ -21,23 +24,21 @@ test("trash of three says so, and its undo brings all three back", async ({ page
   expect(e.items).toHaveLength(688);
   expect(e.paperera.map((x) => x.k).sort()).toEqual([...claus].sort());
 
-  await toca(info, avis.locator(".avis-accio", { hasText: "Desfés" }));
+  await gest.toca(avis.locator(".avis-accio", { hasText: "Desfés" }));
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("22");
   e = await estatDemo(page);
   expect(e.items).toHaveLength(691);
   expect(e.paperera).toEqual([]);
   expect(e.items.filter((x) => claus.includes(x.k)).map((x) => x.b)).toEqual(["t", "t", "t"]);
-  expect(errors).toEqual([]);
 });
 
-test("delete for good asks first; no keeps everything, yes deletes", async ({ page }, info) => {
-  const errors = await obreApp(page);
-  await obreAlbum(page, info, "t");
+test("delete for good asks first; no keeps everything, yes deletes", async ({ page, gest, obre }) => {
+  await obre.album("t");
   const claus = await clausOrdenades(page, "t");
 
-  await selecciona(page, info, [0, 1]);
-  await toca(info, page.locator("#sel-mes"));
-  await toca(info, entrada(page, "Elimina per sempre"));
+  await selecciona(gest, [0, 1]);
+  await gest.toca(page.locator("#sel-mes"));
+  await gest.toca(entrada(page, "Elimina per sempre"));
   await expect(dialegObert(page).locator(".dlg-titol")).toHaveText("Eliminar per sempre?");
   await expect(dialegObert(page).locator(".dlg-cos")).toHaveText(
     "Els 2 elements s’esborraran del mòbil i no es podran recuperar.",
@@ -49,27 +50,26 @@ test("delete for good asks first; no keeps everything, yes deletes", async ({ pa
       .map((k) => k[0])
       .sort(),
   ).toEqual(["i", "v"]);
-  await toca(info, botoDialeg(page, "Cancel·la"));
+  await gest.toca(botoDialeg(page, "Cancel·la"));
   await expect(page.locator(".dlg")).toHaveCount(0);
   // Saying no closes the question and nothing else: the selection stays as it was.
   await expect(page.locator("#sel-compte")).toHaveText("2");
   expect((await estatDemo(page)).items).toHaveLength(691);
 
-  await toca(info, page.locator("#sel-tanca"));
-  await selecciona(page, info, [3]);
-  await toca(info, page.locator("#sel-mes"));
-  await toca(info, entrada(page, "Elimina per sempre"));
+  await gest.toca(page.locator("#sel-tanca"));
+  await selecciona(gest, [3]);
+  await gest.toca(page.locator("#sel-mes"));
+  await gest.toca(entrada(page, "Elimina per sempre"));
   await expect(dialegObert(page).locator(".dlg-cos")).toHaveText(
     "La foto s’esborrarà del mòbil i no es podrà recuperar.",
   );
-  await toca(info, botoDialeg(page, "Elimina"));
+  await gest.toca(botoDialeg(page, "Elimina"));
   await expect(avisos(page).last()).toHaveText("Eliminades: 1");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("21");
   const e = await estatDemo(page);
   expect(e.items).toHaveLength(690);
   expect(e.items.some((x) => x.k === claus[3])).toBe(false);
   expect(e.paperera).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 for (const [com, diu] of [
@@ -79,12 +79,13 @@ for (const [com, diu] of [
 ] as const) {
   test(`"no" to deleting a selection by ${com} keeps the selection, and back then leaves it`, async ({
     page,
-  }, info) => {
-    const errors = await obreApp(page);
-    await obreAlbum(page, info, "t");
-    await selecciona(page, info, [0, 1, 2]);
-    await toca(info, page.locator("#sel-mes"));
-    await toca(info, entrada(page, "Elimina per sempre"));
+    gest,
+    obre,
+  }) => {
+    await obre.album("t");
+    await selecciona(gest, [0, 1, 2]);
+    await gest.toca(page.locator("#sel-mes"));
+    await gest.toca(entrada(page, "Elimina per sempre"));
     await expect(dialegObert(page)).toBeVisible();
     await diu(page);
     await expect(page.locator(".dlg-fons")).toHaveCount(0);
@@ -94,19 +95,19 @@ for (const [com, diu] of [
     // The question's layer is gone with it: the next Escape is the selection's.
     await page.keyboard.press("Escape");
     await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
-    expect(errors).toEqual([]);
   });
 }
 
 test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appears', async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreAlbum(page, info, "t");
+  gest,
+  obre,
+}) => {
+  await obre.album("t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 3);
-  await selecciona(page, info, [0, 1, 2]);
-  await toca(info, page.locator("#sel-mes"));
-  await toca(info, entrada(page, "Mou a un àlbum"));
+  await selecciona(gest, [0, 1, 2]);
+  await gest.toca(page.locator("#sel-mes"));
+  await gest.toca(entrada(page, "Mou a un àlbum"));
 
   const picker = dialegObert(page);
   await expect(picker.locator(".dlg-titol")).toHaveText("Mou a…");
@@ -116,12 +117,12 @@ test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appea
   await expect(picker.locator(".ta-fila", { hasText: "Càmera" }).locator(".ta-cami")).toHaveText(
     "DCIM/Camera/",
   );
-  await toca(info, picker.locator(".ta-nou"));
+  await gest.toca(picker.locator(".ta-nou"));
 
   const prompt = dialegObert(page);
   await expect(prompt.locator(".dlg-titol")).toHaveText("Nom de l’àlbum nou");
   await prompt.locator("input").fill("A/B");
-  await toca(info, botoDialeg(page, "Crea"));
+  await gest.toca(botoDialeg(page, "Crea"));
   await expect(avisos(page).last()).toHaveText("Mogudes: 3");
   await expect(page.locator(".dlg")).toHaveCount(0);
   await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
@@ -133,50 +134,48 @@ test('move three to a new album "A/B" lands in Pictures/A_B/ and the album appea
   expect(e.items.filter((x) => claus.includes(x.k)).map((x) => x.b)).toEqual([nova!.id, nova!.id, nova!.id]);
   expect(e.items).toHaveLength(691);
 
-  await toca(info, page.locator('#nav [data-vista="albums"]'));
+  await gest.toca(page.locator('#nav [data-vista="albums"]'));
   const targeta = page.locator(`.album-targeta[data-album="${nova!.id}"]`);
   await expect(targeta.locator(".album-nom")).toHaveText("A_B");
   await expect(targeta.locator(".album-compte")).toHaveText("3");
-  expect(errors).toEqual([]);
 });
 
 test('a new album named ".." or nothing leaves the picker open; dismissing it moves nothing', async ({
   page,
-}, info) => {
-  const errors = await obreApp(page);
-  await obreAlbum(page, info, "t");
-  await selecciona(page, info, [0, 1]);
-  await toca(info, page.locator("#sel-mes"));
-  await toca(info, entrada(page, "Mou a un àlbum"));
+  gest,
+  obre,
+}) => {
+  await obre.album("t");
+  await selecciona(gest, [0, 1]);
+  await gest.toca(page.locator("#sel-mes"));
+  await gest.toca(entrada(page, "Mou a un àlbum"));
   const picker = page.locator(".dlg", { has: page.locator(".tria-album") });
 
   for (const nom of ["..", ".", "   "]) {
-    await toca(info, picker.locator(".ta-nou"));
+    await gest.toca(picker.locator(".ta-nou"));
     await dialegObert(page).locator("input").fill(nom);
-    await toca(info, botoDialeg(page, "Crea"));
+    await gest.toca(botoDialeg(page, "Crea"));
     await expect(page.locator(".dlg")).toHaveCount(1);
     await expect(picker).toBeVisible();
   }
-  await toca(info, picker.locator(".dlg-tanca"));
+  await gest.toca(picker.locator(".dlg-tanca"));
   await expect(page.locator(".dlg")).toHaveCount(0);
   const e = await estatDemo(page);
   expect(e.carpetes).toHaveLength(7);
   expect(e.items.filter((x) => x.b === "t")).toHaveLength(22);
   // Nothing happened, so the selection is still there for another try.
   await expect(page.locator("#sel-compte")).toHaveText("2");
-  expect(errors).toEqual([]);
 });
 
-test("copy to an existing album keeps the originals and adds copies there", async ({ page }, info) => {
-  const errors = await obreApp(page);
-  await obreAlbum(page, info, "t");
+test("copy to an existing album keeps the originals and adds copies there", async ({ page, gest, obre }) => {
+  await obre.album("t");
   const claus = (await clausOrdenades(page, "t")).slice(0, 2);
-  await selecciona(page, info, [0, 1]);
-  await toca(info, page.locator("#sel-mes"));
-  await toca(info, entrada(page, "Copia a un àlbum"));
+  await selecciona(gest, [0, 1]);
+  await gest.toca(page.locator("#sel-mes"));
+  await gest.toca(entrada(page, "Copia a un àlbum"));
   const picker = dialegObert(page);
   await expect(picker.locator(".dlg-titol")).toHaveText("Copia a…");
-  await toca(info, picker.locator(".ta-fila", { hasText: "Família" }));
+  await gest.toca(picker.locator(".ta-fila", { hasText: "Família" }));
   await expect(avisos(page).last()).toHaveText("Copiades: 2");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("22");
 
@@ -187,31 +186,30 @@ test("copy to an existing album keeps the originals and adds copies there", asyn
   const copies = e.items.filter((x) => x.b === "f" && noms.includes(x.n));
   expect(copies).toHaveLength(2);
   expect(copies.every((x) => !claus.includes(x.k))).toBe(true);
-  expect(errors).toEqual([]);
 });
 
 test("a move between existing albums shows at once in both albums' grids and counts", async ({
   page,
-}, info) => {
+  gest,
+  obre,
+}) => {
   await vigilaGraella(page);
-  const errors = await obreApp(page);
-  await obreAlbum(page, info, CAMERA);
+  await obre.album(CAMERA);
   const mogudes = (await clausOrdenades(page, CAMERA)).slice(0, 3);
-  await selecciona(page, info, [0, 1, 2]);
-  await toca(info, page.locator("#sel-mes"));
-  await toca(info, entrada(page, "Mou a un àlbum"));
-  await toca(info, dialegObert(page).locator(".ta-fila", { hasText: "Telegram" }));
+  await selecciona(gest, [0, 1, 2]);
+  await gest.toca(page.locator("#sel-mes"));
+  await gest.toca(entrada(page, "Mou a un àlbum"));
+  await gest.toca(dialegObert(page).locator(".ta-fila", { hasText: "Telegram" }));
   await expect(avisos(page).last()).toHaveText("Mogudes: 3");
 
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("357");
   await expect.poll(() => clausGraella(page)).toEqual(await clausOrdenades(page, CAMERA));
-  await obreAlbums(page, info);
+  await obre.albums();
   const e = await estatDemo(page);
   const perCarpeta = (b: string) => e.items.filter((x) => x.b === b).length;
   expect(await comptesTargetes(page)).toMatchObject({ [CAMERA]: 357, [TELEGRAM]: 25 });
   expect([perCarpeta(CAMERA), perCarpeta(TELEGRAM)]).toEqual([357, 25]);
-  await toca(info, targeta(page, TELEGRAM));
+  await gest.toca(targeta(page, TELEGRAM));
   await expect.poll(() => clausGraella(page)).toEqual(await clausOrdenades(page, TELEGRAM));
   expect(await clausGraella(page)).toEqual(expect.arrayContaining(mogudes));
-  expect(errors).toEqual([]);
 });

@@ -4,14 +4,13 @@
 import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 // @ts-expect-error: a plain ES module script without types
 import { construeix } from "../../scripts/build.mjs";
 import { LLISTA_INSTAL } from "../../src/sw/llista";
-import { obreAlbum, TELEGRAM } from "../comu/albums";
-import { toca } from "../comu/gestos";
+import { TELEGRAM } from "../comu/albums";
 import { cel, esperaGraella } from "../comu/graella";
-import { type Errors, recullErrors } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { DIST, type Lloc, obreLloc } from "./lloc";
 
 const CACHE = "quelvora-galeria-v1.1.0";
@@ -36,11 +35,12 @@ async function primeraVisita(page: Page, lloc: Lloc): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** What a user would see fail: requests that fail or answer an error, besides the page's errors. */
-function fallades(page: Page, errors: Errors): Errors {
-  page.on("requestfailed", (r) => errors.push(`failed: ${r.url()}`));
-  page.on("response", (r) => r.status() >= 400 && errors.push(`${r.status()}: ${r.url()}`));
-  return errors;
+/** What a user would see fail besides the page's errors: requests that fail or answer an error. */
+function fallades(page: Page): string[] {
+  const llista: string[] = [];
+  page.on("requestfailed", (r) => llista.push(`failed: ${r.url()}`));
+  page.on("response", (r) => r.status() >= 400 && llista.push(`${r.status()}: ${r.url()}`));
+  return llista;
 }
 
 /** A fetch from the page: its status and text, or "error" when it failed. */
@@ -76,8 +76,10 @@ test.afterEach(() => lloc.tanca());
 
 test("the first visit stores the 19 files; offline, a reload starts the whole demonstration", async ({
   page,
+  gest,
+  obre,
   context,
-}, info) => {
+}) => {
   await primeraVisita(page, lloc);
   // Sorted: a copy refreshed since (the favicon, fetched late) moves to the end of the cache's order.
   const desades = await contingut(page);
@@ -85,7 +87,7 @@ test("the first visit stores the 19 files; offline, a reload starts the whole de
   expect(LLISTA).toHaveLength(19);
   expect(desades[CACHE].sort()).toEqual([...LLISTA].sort());
 
-  const errors = fallades(page, recullErrors(page));
+  const fallat = fallades(page);
   const abans = lloc.peticions.length;
   await context.setOffline(true);
   await page.reload();
@@ -96,24 +98,27 @@ test("the first visit stores the 19 files; offline, a reload starts the whole de
     return [...document.fonts].map((f) => `${f.family} ${f.status}`);
   });
   expect(lletra).toEqual(["Montserrat ExtraBold loaded"]);
-  await toca(info, cel(page, 0));
+  await gest.toca(cel(page, 0));
   await expect(page.locator("#visor")).toBeVisible();
   await expect(page.locator("#visor img").first()).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.locator("#visor")).toBeHidden();
-  await obreAlbum(page, info, TELEGRAM);
+  await obre.album(TELEGRAM);
   // The manifest's maskable icon is stored too, not answered by the page.
   expect(
     await page.evaluate(async () => (await fetch("icons/maskable-512.png")).headers.get("content-type")),
   ).toBe("image/png");
-  expect(errors).toEqual([]);
   expect(lloc.peticions.slice(abans)).toEqual([]);
+  expect(fallat).toEqual([]);
 });
 
 test("what the layer answers: copies of good answers, one per path, the stored entry of the same path", async ({
   page,
+  errors,
   context,
 }) => {
+  // The fetches this test makes fail or refuse.
+  errors.permet({ text: /^Failed to load resource/ });
   lloc.respon("/_qgaleria_/mini/5", 200, "a thumbnail");
   await primeraVisita(page, lloc);
 
@@ -153,8 +158,11 @@ test.describe("a new version", () => {
 
   test("the first visit with a network installs the new list and removes this site's old cache only", async ({
     page,
+    errors,
   }) => {
-    // Caches of other sites on the same origin, and an older one of this site, from before the first visit.
+    // Caches of other sites on the same origin, and an older one of this site, from before the first visit
+    // (made from a page that runs none of the app; the browser asks it for an icon the site does not have).
+    errors.permet({ url: /\/favicon\.ico$/ });
     await page.goto(`${lloc.url}manifest.webmanifest`);
     await page.evaluate(async () => {
       for (const nom of ["altre-lloc", "quelvora-galeria-v1.0.0"])
@@ -181,7 +189,6 @@ test("an install-list file the server cannot give fails the installation; the si
   context,
 }) => {
   lloc.respon("/icons/icon-512.png", 404);
-  const errors = recullErrors(page);
   await page.goto(lloc.url);
   await esperaGraella(page);
   await expect.poll(() => lloc.peticions).toContain("GET /icons/icon-512.png");
@@ -202,7 +209,6 @@ test("an install-list file the server cannot give fails the installation; the si
   expect(lloc.peticions.slice(abans).filter((p) => /sw\.js|icon-512|maskable/.test(p))).toEqual([]);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
-  expect(errors).toEqual([]);
   await context.setOffline(true);
   await expect(page.reload()).rejects.toThrow();
 });
@@ -269,7 +275,6 @@ test.describe("a start never mixes two builds", () => {
       )
       .toContain('__construccio = "B"');
 
-    const errors = recullErrors(page);
     await lloc.tanca();
     await page.goto(lloc.url);
     await esperaGraella(page);
@@ -278,7 +283,6 @@ test.describe("a start never mixes two builds", () => {
     expect((await contingut(page))[CACHE].filter((c) => c.startsWith("./") || c.startsWith("?"))).toEqual([
       "./",
     ]);
-    expect(errors).toEqual([]);
   });
 });
 
@@ -286,7 +290,6 @@ test("a network that takes requests and never answers: the start comes from the 
   page,
 }) => {
   await primeraVisita(page, lloc);
-  const errors = recullErrors(page);
   lloc.penja();
   const abans = lloc.peticions.length;
   await page.reload();
@@ -294,21 +297,23 @@ test("a network that takes requests and never answers: the start comes from the 
   await expect(page.locator("#vista .cel img").first()).toBeVisible();
   // The network was asked first.
   expect(lloc.peticions.slice(abans)).toContain("GET /");
-  expect(errors).toEqual([]);
 });
 
 test("offline, a deep link opens the demonstration at the site's root; files never stored fail", async ({
   page,
+  errors,
   context,
 }) => {
   await primeraVisita(page, lloc);
   await context.setOffline(true);
-  const errors = fallades(page, recullErrors(page));
+  const fallat = fallades(page);
   await page.goto(`${lloc.url}albums/camera`);
   await esperaGraella(page);
   expect(page.url()).toBe(lloc.url);
   await expect(page.locator("#vista .cel img").first()).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(fallat).toEqual([]);
+  // The fetches that follow fail on purpose.
+  errors.permet({ text: /^Failed to load resource: net::ERR_FAILED/ });
   for (const cami of ["albums/camera/style.css", "albums/camera/foto.png", "modules/enlloc.js"]) {
     expect(await demana(page, cami)).toBe("error");
   }

@@ -3,11 +3,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { esperaGraella } from "../comu/graella";
-import { obreApp, recullErrors } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
-import { instalaNatiu } from "../fals/natiu";
 
 /** Counts the page's calls to register an offline layer, in `__registres`, still letting them through. */
 async function comptaRegistres(page: Page): Promise<void> {
@@ -26,25 +25,27 @@ async function comptaRegistres(page: Page): Promise<void> {
 
 const registres = (page: Page) => page.evaluate(() => (globalThis as { __registres?: number }).__registres);
 
-test("the demonstration registers the layer once, after its start, for the site's root", async ({ page }) => {
+test("the demonstration registers the layer once, after its start, for the site's root", async ({
+  page,
+  obre,
+}) => {
   await comptaRegistres(page);
-  const errors = await obreApp(page);
+  await obre.app();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   expect(await registres(page)).toBe(1);
   const abast = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope);
   expect(abast).toBe(new URL("/", page.url()).href);
-  expect(errors).toEqual([]);
 });
 
-test("inside the phone app the layer is never registered", async ({ page }) => {
+test("inside the phone app the layer is never registered", async ({ page, obre }) => {
   await comptaRegistres(page);
-  await instalaNatiu(page, { biblioteca: bibliotecaPetita() });
-  const errors = await obreApp(page);
+  await obre.natiu({ biblioteca: bibliotecaPetita() });
   await page.waitForLoadState("load");
+  // A registration that does not happen sends no event to wait for: the page is given the moment after its
+  // load in which the demonstration's would have come.
   await page.waitForTimeout(500);
   expect(await registres(page)).toBe(0);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-  expect(errors).toEqual([]);
 });
 
 test.describe("a registration the browser refuses is silent", () => {
@@ -72,12 +73,12 @@ test.describe("a registration the browser refuses is silent", () => {
   for (const [nom, navegador] of casos) {
     test(nom, async ({ page }) => {
       await page.addInitScript(navegador);
-      const errors = recullErrors(page);
       await page.goto("/");
       await esperaGraella(page);
       await page.waitForLoadState("load");
+      // A refusal the page failed to catch would surface a moment later, as an error the fixture reports;
+      // nothing else marks that moment.
       await page.waitForTimeout(300);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -100,7 +101,8 @@ test("Chromium reads the web manifest without errors and finds the site installa
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await obreApp(page);
+    await page.goto("/");
+    await esperaGraella(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send("Page.getAppManifest");

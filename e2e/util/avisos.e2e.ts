@@ -1,10 +1,11 @@
 // Toasts: stacking, their own times, the action button.
-import { expect, test } from "@playwright/test";
-import { obreProva, toca } from "./prova";
+import { expect, test } from "../comu/prova";
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.install();
-  await obreProva(page);
+test.use({ rellotge: true });
+test.beforeEach(async ({ page, obre }) => {
+  await obre.util();
+  // From here the page's time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 });
 
 test("two toasts stack, the newer below, and each leaves on its own time", async ({ page }) => {
@@ -32,7 +33,8 @@ test("two toasts stack, the newer below, and each leaves on its own time", async
 
 test("a toast with an action stays 5000 ms; its button removes it at once and then acts", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   await page.evaluate(() =>
     window.QU.avis("A la paperera", { text: "Desfés", fes: () => window.QR.push("no tocat") }, 3200),
   );
@@ -48,7 +50,7 @@ test("a toast with an action stays 5000 ms; its button removes it at once and th
       fes: () => window.QR.push(document.querySelectorAll("#avisos .avis").length),
     }),
   );
-  await toca(page.getByRole("button", { name: "Desfés" }), info);
+  await gest.toca(page.getByRole("button", { name: "Desfés" }));
   await expect(avis).toHaveCount(0);
   expect(await page.evaluate(() => window.QR)).toEqual([0]);
   await expect(page.locator("#avisos")).toHaveAttribute("aria-live", "polite");

@@ -1,16 +1,18 @@
 // Dialogs, the confirmation and the text prompt: closing, results, layers, focus.
-import { expect, test } from "@playwright/test";
-import { esperaAnimacions, esTelefon, obreProva, toca, tocaPunt } from "./prova";
 
-test.beforeEach(async ({ page }) => {
-  await obreProva(page);
+import { esperaAnimacions } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+
+test.beforeEach(async ({ obre }) => {
+  await obre.util();
 });
 
 const resultats = (page: import("@playwright/test").Page) => page.evaluate(() => window.QR);
 
 test("a button closes with its value, or its text; no layer is left and the dialog has gone first", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   for (const [boto] of [
     ["Sí", 1],
     ["Potser <i>", "Potser <i>"],
@@ -23,7 +25,7 @@ test("a button closes with its value, or its text; no layer is left and the dial
       }).then((v) => window.QR.push({ v, queda: document.querySelectorAll(".dlg-fons").length }));
     });
     await expect(page.getByRole("dialog", { name: "Pregunta <b>x</b>" })).toBeVisible();
-    await toca(page.getByRole("button", { name: boto, exact: true }), info);
+    await gest.toca(page.getByRole("button", { name: boto, exact: true }));
     await expect(page.locator(".dlg-fons")).toHaveCount(0);
   }
   expect(await resultats(page)).toEqual([
@@ -35,8 +37,9 @@ test("a button closes with its value, or its text; no layer is left and the dial
 
 test("the close button, a data-tanca control, the backdrop and back each dismiss; the first close wins", async ({
   page,
-}, info) => {
-  const obre = () =>
+  gest,
+}) => {
+  const obreDialeg = () =>
     page.evaluate(() => {
       window.QU.dialeg({
         titol: "",
@@ -50,23 +53,26 @@ test("the close button, a data-tanca control, the backdrop and back each dismiss
       }).then((v) => window.QR.push(v ?? null));
     });
 
-  await obre();
-  await toca(page.getByRole("button", { name: "Tanca", exact: true }), info);
-  await obre();
-  await toca(page.getByRole("button", { name: "Tanca-ho" }), info);
-  await obre();
-  await tocaPunt(page, 5, 5, info);
-  await obre();
+  await obreDialeg();
+  await gest.toca(page.getByRole("button", { name: "Tanca", exact: true }));
+  await obreDialeg();
+  await gest.toca(page.getByRole("button", { name: "Tanca-ho" }));
+  await obreDialeg();
+  await gest.tocaPunt(5, 5);
+  await obreDialeg();
   expect(await page.evaluate(() => window.QU.enrereCapa())).toBe(true);
-  await obre();
+  await obreDialeg();
   await page.getByRole("dialog").getByText("Cos").dblclick();
   await expect(page.locator(".dlg-fons")).toHaveCount(0);
   expect(await resultats(page)).toEqual([null, null, null, null, "primer"]);
   expect(await page.evaluate(() => window.QU.enrereCapa())).toBe(false);
 });
 
-test("a press that starts in the box and ends on the backdrop does not dismiss", async ({ page }, info) => {
-  test.skip(esTelefon(info), "a mouse drag");
+test("a press that starts in the box and ends on the backdrop does not dismiss", async ({
+  page,
+  telefon,
+}) => {
+  test.skip(telefon, "a mouse drag");
   await page.evaluate(() => {
     window.QU.dialeg({ titol: "T", html: "<p>Un text per seleccionar</p>" }).then((v) =>
       window.QR.push(v ?? null),
@@ -80,8 +86,11 @@ test("a press that starts in the box and ends on the backdrop does not dismiss",
   await expect(page.getByRole("dialog")).toBeVisible();
 });
 
-test("focus moves into the dialog, Tab stays inside, and focus returns on close", async ({ page }, info) => {
-  test.skip(esTelefon(info), "keyboard");
+test("focus moves into the dialog, Tab stays inside, and focus returns on close", async ({
+  page,
+  telefon,
+}) => {
+  test.skip(telefon, "keyboard");
   await page.locator("#obridor").focus();
   await page.evaluate(() => {
     window.QU.dialeg({
@@ -104,14 +113,15 @@ test("focus moves into the dialog, Tab stays inside, and focus returns on close"
 
 test("the full dialog is a sheet from the bottom on a phone and a centred box on a wide screen", async ({
   page,
-}, info) => {
+  telefon,
+}) => {
   await page.evaluate(() => {
     window.QU.dialeg({ titol: "Full", html: "<p>x</p>", full: true });
   });
   await esperaAnimacions(page);
   const caixa = (await page.getByRole("dialog", { name: "Full" }).boundingBox())!;
   const vp = page.viewportSize()!;
-  if (esTelefon(info)) {
+  if (telefon) {
     expect(caixa.width).toBeCloseTo(vp.width, 0);
     await expect
       .poll(async () => (await page.locator(".dlg").boundingBox())!.y + caixa.height)
@@ -126,10 +136,10 @@ test("the full dialog is a sheet from the bottom on a phone and a centred box on
   });
   await esperaAnimacions(page);
   const ample = (await page.getByRole("dialog", { name: "Ample" }).boundingBox())!;
-  expect(ample.width).toBeCloseTo(esTelefon(info) ? vp.width - 32 : 600, 0);
+  expect(ample.width).toBeCloseTo(telefon ? vp.width - 32 : 600, 0);
 });
 
-test("confirma answers true, false, or nothing when dismissed outside", async ({ page }, info) => {
+test("confirma answers true, false, or nothing when dismissed outside", async ({ page, gest }) => {
   const pregunta = () =>
     page.evaluate(() => {
       window.QU.confirma("Eliminar per sempre?", "L'arxiu <b>x</b> & co", "Elimina", true).then((v) =>
@@ -139,18 +149,19 @@ test("confirma answers true, false, or nothing when dismissed outside", async ({
   await pregunta();
   await expect(page.locator(".dlg-cos p")).toHaveText("L'arxiu <b>x</b> & co");
   await expect(page.getByRole("button", { name: "Elimina" })).toHaveClass(/perill/);
-  await toca(page.getByRole("button", { name: "Elimina" }), info);
+  await gest.toca(page.getByRole("button", { name: "Elimina" }));
   await pregunta();
-  await toca(page.getByRole("button", { name: "Cancel·la" }), info);
+  await gest.toca(page.getByRole("button", { name: "Cancel·la" }));
   await pregunta();
-  await tocaPunt(page, 10, 10, info);
+  await gest.tocaPunt(10, 10);
   await expect(page.locator(".dlg-fons")).toHaveCount(0);
   expect(await resultats(page)).toEqual([true, false, null]);
 });
 
 test("demanaText selects the name before its extension, confirms on Enter and trims", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   const demana = (valor: string) =>
     page.evaluate((v) => {
       window.QU.demanaText("Canvia el nom", v, "Desa").then((r) => window.QR.push(r ?? null));
@@ -173,14 +184,14 @@ test("demanaText selects the name before its extension, confirms on Enter and tr
   await demana('Un "nom" <b>');
   await expect(camp).toHaveValue('Un "nom" <b>');
   await camp.fill("   ");
-  await toca(page.getByRole("button", { name: "Desa" }), info);
+  await gest.toca(page.getByRole("button", { name: "Desa" }));
   await demana("x");
-  await toca(page.getByRole("button", { name: "Cancel·la" }), info);
+  await gest.toca(page.getByRole("button", { name: "Cancel·la" }));
   await expect(page.locator(".dlg-fons")).toHaveCount(0);
   expect(await resultats(page)).toEqual(["Platja.jpg", "Platja", "Platja", "", null]);
 });
 
-test("the overlays speak the interface language", async ({ page }, info) => {
+test("the overlays speak the interface language", async ({ page, gest }) => {
   await page.evaluate(() => {
     window.I18N!.posa("fr");
     window.QU.demanaText("Nom");
@@ -188,6 +199,6 @@ test("the overlays speak the interface language", async ({ page }, info) => {
   await expect(page.getByRole("button", { name: "Annuler" })).toBeVisible();
   await expect(page.getByRole("button", { name: "OK" })).toHaveClass(/primari/);
   await expect(page.locator(".dlg-tanca")).toHaveAttribute("title", "Fermer");
-  await toca(page.getByRole("button", { name: "OK" }), info);
+  await gest.toca(page.getByRole("button", { name: "OK" }));
   await expect(page.locator(".dlg-fons")).toHaveCount(0);
 });

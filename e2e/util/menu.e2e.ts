@@ -1,9 +1,15 @@
 // Menus: entries, placement next to the anchor, the sheet on a phone, closing through the layer stack.
-import { expect, type Page, test } from "@playwright/test";
-import { esperaAnimacions, obreProva, toca, tocaPunt } from "./prova";
+import type { Page } from "@playwright/test";
+import { esperaAnimacions } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 
-test.beforeEach(async ({ page }) => {
-  await obreProva(page);
+declare global {
+  /** The close handle of the menu the test opened. */
+  var tancaMenu: () => void;
+}
+
+test.beforeEach(async ({ obre }) => {
+  await obre.util();
 });
 
 const menuObert = (page: Page) => page.getByRole("menu");
@@ -41,7 +47,8 @@ async function obreMenu(page: Page, id: string | null, n = 3) {
 
 test("entries: icons, separators, empty ones skipped, warning look, texts shown literally", async ({
   page,
-}, info) => {
+  gest,
+}) => {
   await page.evaluate(() => {
     const cond = false;
     window.QU.menu(
@@ -75,7 +82,7 @@ test("entries: icons, separators, empty ones skipped, warning look, texts shown 
   await expect(m).toHaveAccessibleName("IMG_2024 <b>.jpg");
 
   // A tap closes the menu first, then acts.
-  await toca(m.getByRole("menuitem", { name: "Comparteix" }), info);
+  await gest.toca(m.getByRole("menuitem", { name: "Comparteix" }));
   await expect(menuObert(page)).toHaveCount(0);
   expect(await page.evaluate(() => window.QR)).toEqual(["true"]);
   expect(await page.evaluate(() => window.QU.enrereCapa())).toBe(false);
@@ -85,7 +92,9 @@ test("entries: icons, separators, empty ones skipped, warning look, texts shown 
   await expect(menuObert(page).locator(".menu-cap, .menu-sub")).toHaveCount(0);
 });
 
-test("a long title is cut with an ellipsis", async ({ page }) => {
+test("a long title and path wrap whole, at word boundaries or inside a word too long for a line", async ({
+  page,
+}) => {
   await page.evaluate(() =>
     window.QU.menu(null, [{ text: "Una", fes: () => {} }], {
       cap: "Un nom d’arxiu molt i molt llarg que no hi cap de cap manera.jpg",
@@ -93,32 +102,38 @@ test("a long title is cut with an ellipsis", async ({ page }) => {
     }),
   );
   for (const sel of [".menu-titol", ".menu-sub"]) {
-    const [ample, visible, talla] = await page
+    const [ample, visible, alt, linia] = await page
       .locator(sel)
-      .evaluate((el) => [el.scrollWidth, el.clientWidth, getComputedStyle(el).textOverflow]);
-    expect(ample).toBeGreaterThan(visible as number);
-    expect(talla).toBe("ellipsis");
+      .evaluate((el) => [
+        el.scrollWidth,
+        el.clientWidth,
+        el.getBoundingClientRect().height,
+        Number.parseFloat(getComputedStyle(el).lineHeight),
+      ]);
+    // None of it cut: it takes more lines.
+    expect(ample).toBeLessThanOrEqual(visible);
+    expect(alt).toBeGreaterThan(1.5 * linia);
   }
 });
 
-test("the backdrop closes without acting; the close action may be repeated", async ({ page }, info) => {
+test("the backdrop closes without acting; the close action may be repeated", async ({ page, gest }) => {
   await page.evaluate(() => {
     const tanca = window.QU.menu(null, [{ text: "Una", fes: () => window.QR.push(1) }]);
-    (window as unknown as { tancaMenu: () => void }).tancaMenu = tanca;
+    tancaMenu = tanca;
   });
   await esperaAnimacions(page);
   const vp = page.viewportSize()!;
-  await tocaPunt(page, vp.width - 20, 20, info);
+  await gest.tocaPunt(vp.width - 20, 20);
   await expect(menuObert(page)).toHaveCount(0);
   await page.evaluate(() => {
-    const t = (window as unknown as { tancaMenu: () => void }).tancaMenu;
+    const t = tancaMenu;
     t();
     t();
   });
   expect(await page.evaluate(() => [window.QR, window.QU.enrereCapa()])).toEqual([[], false]);
 });
 
-test("back and Escape close a menu opened from a dialog before the dialog", async ({ page }, info) => {
+test("back and Escape close a menu opened from a dialog before the dialog", async ({ page, gest }) => {
   for (const [primer, segon] of [
     ["enrere", "escape"],
     ["escape", "enrere"],
@@ -133,7 +148,7 @@ test("back and Escape close a menu opened from a dialog before the dialog", asyn
         },
       }).then((v) => window.QR.push(v ?? null));
     });
-    await toca(page.getByRole("button", { name: "Més" }), info);
+    await gest.toca(page.getByRole("button", { name: "Més" }));
     await expect(menuObert(page)).toBeVisible();
     const tanca = async (com: string) => {
       if (com === "escape") await page.keyboard.press("Escape");

@@ -1,5 +1,5 @@
 // A page holding only the utilities module, the localisation scripts and the styles, for overlay tests.
-import type { Locator, Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 type Util = typeof import("../../src/util/index");
 
@@ -33,31 +33,12 @@ const PAGINA = `<!doctype html>
 </body></html>`;
 
 /** Opens the test page with the utilities module loaded as `window.QU`. */
-export async function obreProva(page: Page): Promise<void> {
+export async function obreUtil(page: Page): Promise<void> {
   await page.route("**/prova-util.html", (r) => r.fulfill({ contentType: "text/html", body: PAGINA }));
   await page.route("**/prova-tecles.js", (r) => r.fulfill({ contentType: "text/javascript", body: TECLES }));
   await page.goto("/prova-util.html");
   await page.evaluate(async () => {
-    window.QU = await import("/modules/util.js" as string);
+    window.QU = await QG.util();
     window.QR = [];
   });
-}
-
-/** A tap on the phone, a click on the desktop. */
-export async function toca(el: Locator, info: TestInfo): Promise<void> {
-  if (info.project.name === "telefon") await el.tap();
-  else await el.click();
-}
-
-/** A tap or click at a point of the screen. */
-export async function tocaPunt(page: Page, x: number, y: number, info: TestInfo): Promise<void> {
-  if (info.project.name === "telefon") await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
-export const esTelefon = (info: TestInfo) => info.project.name === "telefon";
-
-/** Waits until every enter or leave animation on the page is over. */
-export async function esperaAnimacions(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }

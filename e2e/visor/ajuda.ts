@@ -1,14 +1,13 @@
-// A page holding the viewer alone on the demonstration's items, and input by real touch and mouse events
-// whose times the test sets, so that velocities and timings are exact.
+// A page holding the viewer alone on the demonstration's items, with its callbacks recorded; the fixture
+// opens it (`obre.visor`). What the viewer holds is read through `QG.estatVisor()`.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type CDPSession, expect, type Page, type TestInfo } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { Item, ItemExtern } from "../../src/plataforma/index";
 import type { Zoom } from "../../src/visor/geometria";
-import type { EstatVisor, OpcionsVisor } from "../../src/visor/proves";
+import type { OpcionsVisor } from "../../src/visor/index";
 
-/** The viewer's test surface, with its open state record as `V`. */
-type Visor = typeof import("../../src/visor/proves") & { readonly V: EstatVisor | undefined };
+type Visor = typeof import("../../src/visor/index");
 type Plataforma = typeof import("../../src/plataforma/proves");
 
 /** What the page offers the tests. */
@@ -21,8 +20,6 @@ export interface Prova {
   fav: Set<string>;
   /** Opens the viewer with every callback recorded. */
   obre(items: (Item | ItemExtern)[], i: number, extra?: OpcionsVisor): void;
-  /** The slide record of an item, as the viewer holds it. */
-  diapo(k: string): { z?: Zoom } | undefined;
 }
 
 declare global {
@@ -50,8 +47,7 @@ const PAGINA = `<!doctype html>
 </body></html>`;
 
 const GUIO = `
-import * as MV from "/modules/visor.js";
-const V = { ...MV, get V() { return MV.visorActual(); } };
+import * as V from "/modules/visor.js";
 import * as P from "/modules/plataforma.js";
 import * as U from "/modules/util.js";
 const ix = await P.index(false);
@@ -79,20 +75,15 @@ window.T = {
       ...extra,
     });
   },
-  diapo: (k) => MV.visorActual()?.diapos.get(k),
 };
 `;
 
 /** Opens the test page; the demonstration's items are `T.items`. */
-export async function obreProva(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  page.on("pageerror", (e) => errors.push(e.message));
+export async function obreVisor(page: Page): Promise<void> {
   await page.route("**/prova-visor.html", (r) => r.fulfill({ contentType: "text/html", body: PAGINA }));
   await page.route("**/prova-visor.js", (r) => r.fulfill({ contentType: "text/javascript", body: GUIO }));
   await page.goto("/prova-visor.html");
   await page.waitForFunction(() => window.T !== undefined);
-  return errors;
 }
 
 /** Opens the viewer on the first `n` photos of the Camera album, at `i`. */
@@ -120,14 +111,14 @@ export async function obreId(page: Page, id: number, t = "i") {
 
 /** The current index, or null when the viewer is closed. */
 export function indexActual(page: Page): Promise<number | null> {
-  return page.evaluate(() => T.V.V?.i ?? null);
+  return page.evaluate(async () => (await QG.estatVisor())?.i ?? null);
 }
 
 /** The current slide's zoom record. */
 export function zoomActual(page: Page) {
-  return page.evaluate(() => {
-    const v = T.V.V;
-    const z = v && T.diapo(v.items[v.i].k)?.z;
+  return page.evaluate(async () => {
+    const v = await QG.estatVisor();
+    const z: Zoom | undefined = v?.diapos.get(v.items[v.i].k)?.z;
     return z ? { ...z } : null;
   });
 }
@@ -138,176 +129,4 @@ export function llocDiapo(page: Page, k: string): Promise<number> {
     const el = document.querySelector<HTMLElement>(`.diapo[data-k="${k}"]`)!;
     return new DOMMatrix(getComputedStyle(el).transform).m41;
   }, k);
-}
-
-export const esTelefon = (info: TestInfo) => info.project.name === "telefon";
-
-/** Lets pending input be dispatched as separate events (moves are coalesced within a frame). */
-const PAUSA = 20;
-
-/**
- * One finger on the phone (CDP touch events), or the left mouse button on the desktop (CDP mouse
- * events), with event times set by the test: each step names its own interval in ms.
- */
-export class Dit {
-  /** Event time in seconds since the epoch, as CDP takes it. */
-  private t = Date.now() / 1000;
-  private x = 0;
-  private y = 0;
-
-  private constructor(
-    private readonly cdp: CDPSession,
-    private readonly tactil: boolean,
-    private readonly page: Page,
-  ) {}
-
-  static async de(page: Page, info: TestInfo): Promise<Dit> {
-    return new Dit(await page.context().newCDPSession(page), esTelefon(info), page);
-  }
-
-  private async envia(tipus: "baixa" | "mou" | "puja", dt: number): Promise<void> {
-    this.t += dt / 1000;
-    const timestamp = this.t;
-    if (this.tactil) {
-      const type = tipus === "baixa" ? "touchStart" : tipus === "mou" ? "touchMove" : "touchEnd";
-      const touchPoints = tipus === "puja" ? [] : [{ x: this.x, y: this.y, id: 1 }];
-      await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp });
-    } else {
-      const type = tipus === "baixa" ? "mousePressed" : tipus === "mou" ? "mouseMoved" : "mouseReleased";
-      await this.cdp.send("Input.dispatchMouseEvent", {
-        type,
-        x: this.x,
-        y: this.y,
-        button: "left",
-        buttons: tipus === "puja" ? 0 : 1,
-        clickCount: tipus === "mou" ? 0 : 1,
-        timestamp,
-      });
-    }
-    await this.page.waitForTimeout(PAUSA);
-  }
-
-  async baixa(x: number, y: number): Promise<void> {
-    this.t = Math.max(this.t + 0.5, Date.now() / 1000);
-    this.x = x;
-    this.y = y;
-    if (!this.tactil) {
-      await this.cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y, timestamp: this.t });
-    }
-    await this.envia("baixa", 0);
-  }
-
-  /** Moves by (dx, dy) over `dt` ms. */
-  async mou(dx: number, dy: number, dt = 16): Promise<void> {
-    this.x += dx;
-    this.y += dy;
-    await this.envia("mou", dt);
-  }
-
-  async puja(dt = 16): Promise<void> {
-    await this.envia("puja", dt);
-  }
-
-  /** A drag made of equal steps, released at once after the last one. */
-  async arrossega(x: number, y: number, passos: number, dx: number, dy: number, dt: number): Promise<void> {
-    await this.baixa(x, y);
-    for (let i = 0; i < passos; i++) await this.mou(dx, dy, dt);
-    await this.puja(dt);
-  }
-
-  /** A tap at (x, y), `despres` ms after the previous event of this finger. */
-  async toc(x: number, y: number, despres = 500): Promise<void> {
-    this.t += despres / 1000;
-    this.x = x;
-    this.y = y;
-    if (!this.tactil) {
-      await this.cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y, timestamp: this.t });
-    }
-    await this.envia("baixa", 0);
-    await this.envia("puja", 40);
-  }
-
-  /** A wheel event at (x, y) with Ctrl held or not. */
-  async roda(x: number, y: number, deltaY: number, dt: number, ctrl = false): Promise<void> {
-    this.t += dt / 1000;
-    await this.cdp.send("Input.dispatchMouseEvent", {
-      type: "mouseWheel",
-      x,
-      y,
-      deltaX: 0,
-      deltaY,
-      modifiers: ctrl ? 2 : 0,
-      timestamp: this.t,
-    });
-    await this.page.waitForTimeout(PAUSA);
-  }
-
-  async allibera(): Promise<void> {
-    await this.cdp.detach();
-  }
-}
-
-/** Two fingers on the phone, with event times set by the test. */
-export class DosDits {
-  private t = Date.now() / 1000;
-  private readonly p = [
-    { x: 0, y: 0, id: 1 },
-    { x: 0, y: 0, id: 2 },
-  ];
-
-  constructor(
-    private readonly cdp: CDPSession,
-    private readonly page: Page,
-  ) {}
-
-  static async de(page: Page): Promise<DosDits> {
-    return new DosDits(await page.context().newCDPSession(page), page);
-  }
-
-  private async envia(
-    type: "touchStart" | "touchMove" | "touchEnd",
-    touchPoints: { x: number; y: number; id: number }[],
-    dt: number,
-  ) {
-    this.t += dt / 1000;
-    await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: this.t });
-    await this.page.waitForTimeout(PAUSA);
-  }
-
-  async baixa(a: [number, number], b: [number, number]): Promise<void> {
-    this.t = Math.max(this.t, Date.now() / 1000);
-    Object.assign(this.p[0], { x: a[0], y: a[1] });
-    await this.envia("touchStart", [this.p[0]], 0);
-    Object.assign(this.p[1], { x: b[0], y: b[1] });
-    await this.envia("touchStart", [...this.p], 16);
-  }
-
-  /** Moves each finger by its own (dx, dy). */
-  async mou(da: [number, number], db: [number, number], dt = 16): Promise<void> {
-    this.p[0].x += da[0];
-    this.p[0].y += da[1];
-    this.p[1].x += db[0];
-    this.p[1].y += db[1];
-    await this.envia("touchMove", [...this.p], dt);
-  }
-
-  /** Lifts the second finger (a touch end names the points that leave); the first stays down. */
-  async aixecaSegon(): Promise<void> {
-    await this.envia("touchEnd", [this.p[1]], 16);
-  }
-
-  /** Moves the remaining first finger. */
-  async mouPrimer(dx: number, dy: number, dt = 16): Promise<void> {
-    this.p[0].x += dx;
-    this.p[0].y += dy;
-    await this.envia("touchMove", [this.p[0]], dt);
-  }
-
-  async aixecaTots(): Promise<void> {
-    await this.envia("touchEnd", [], 16);
-  }
-
-  async allibera(): Promise<void> {
-    await this.cdp.detach();
-  }
 }

@@ -1,10 +1,12 @@
 // On the phone path (the fake native part): the image ladder from thumbnail to large image, the one retry,
 // videos, full-screen mode and editing with another app.
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { esperaAnimacions, esperaCarrega } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
 import { bibliotecaPetita } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
-import { Dit, esTelefon, indexActual, obreId, obreProva, zoomActual } from "./ajuda";
+import { indexActual, obreId, zoomActual } from "./ajuda";
 
 const VERTICAL = readFileSync(new URL("../fals/imatges/vertical.jpg", import.meta.url));
 const APAISADA = readFileSync(new URL("../fals/imatges/apaisada.jpg", import.meta.url));
@@ -28,8 +30,8 @@ async function porta(page: Page, adreca: string) {
 }
 
 const srcActual = (page: Page) =>
-  page.evaluate(() => {
-    const v = T.V.V!;
+  page.evaluate(async () => {
+    const v = (await QG.estatVisor())!;
     return document.querySelector<HTMLImageElement>(`.diapo[data-k="${v.items[v.i].k}"] img.zoom`)?.src ?? "";
   });
 
@@ -42,10 +44,10 @@ async function natiuAmb(
   return instalaNatiu(page, { biblioteca });
 }
 
-test("a photo shows its thumbnail first, then the large image decoded apart", async ({ page }) => {
+test("a photo shows its thumbnail first, then the large image decoded apart", async ({ page, obre }) => {
   const natiu = await natiuAmb(page);
   const orig = await porta(page, "orig");
-  await obreProva(page);
+  await obre.visor();
   await obreId(page, 101);
   await expect.poll(() => srcActual(page)).toMatch(/\/_qgaleria_\/mini\/101\?t=i&m=256&v=\d+$/);
   orig.deixa();
@@ -56,13 +58,13 @@ test("a photo shows its thumbnail first, then the large image decoded apart", as
   expect(peticions).toContainEqual(expect.stringMatching(/orig\/101\?t=i$/));
 });
 
-test("a photo without a size fits at 4 by 3, then takes its thumbnail's shape", async ({ page }) => {
+test("a photo without a size fits at 4 by 3, then takes its thumbnail's shape", async ({ page, obre }) => {
   const natiu = await natiuAmb(page, (b) => Object.assign(b.items[0], { w: 0, h: 0 }));
   natiu.serveix("mini", { body: VERTICAL, contentType: "image/jpeg" });
   natiu.serveix("orig", { body: VERTICAL, contentType: "image/jpeg" });
   const mini = await porta(page, "mini");
   const orig = await porta(page, "orig");
-  await obreProva(page);
+  await obre.visor();
   await obreId(page, 101);
   const z0 = (await zoomActual(page))!;
   expect(z0).toMatchObject({ nw: 4, nh: 3 });
@@ -77,12 +79,12 @@ test("a photo without a size fits at 4 by 3, then takes its thumbnail's shape", 
   await expect.poll(async () => (await zoomActual(page))?.nat).toBe(240);
 });
 
-test("swapped sizes settle at the large image, but never while zoomed", async ({ page }, info) => {
+test("swapped sizes settle at the large image, but never while zoomed", async ({ page, gest, obre }) => {
   const natiu = await natiuAmb(page);
   natiu.serveix("mini", { body: APAISADA, contentType: "image/jpeg" });
   natiu.serveix("orig", { body: VERTICAL, contentType: "image/jpeg" });
   const orig = await porta(page, "orig");
-  await obreProva(page);
+  await obre.visor();
   await obreId(page, 101);
   orig.deixa();
   await expect.poll(async () => (await zoomActual(page))?.nat).toBe(240);
@@ -92,7 +94,7 @@ test("swapped sizes settle at the large image, but never while zoomed", async ({
   orig.reten();
   await page.evaluate(() => T.V.tanca(true));
   await obreId(page, 103, "i");
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   const { width: W, height: H } = page.viewportSize()!;
   await dit.toc(W / 2, H / 2);
   await dit.toc(W / 2, H / 2, 120);
@@ -105,10 +107,14 @@ test("swapped sizes settle at the large image, but never while zoomed", async ({
 
 test("a large image that fails is asked once more decoded; a decoded one that fails keeps the thumbnail", async ({
   page,
+  obre,
+  errors,
 }) => {
+  // The loads this test makes fail.
+  errors.permet({ url: /\/_qgaleria_\// });
   const natiu = await natiuAmb(page);
   natiu.serveix("orig", { status: 404 });
-  await obreProva(page);
+  await obre.visor();
   await obreId(page, 101);
   await expect.poll(() => srcActual(page)).toMatch(/\/_qgaleria_\/gran\/101\?m=3072$/);
 
@@ -116,14 +122,19 @@ test("a large image that fails is asked once more decoded; a decoded one that fa
   natiu.serveix("gran", { status: 404 });
   await page.evaluate(() => T.V.tanca(true));
   await obreId(page, 105);
-  await page.waitForTimeout(500);
+  await esperaCarrega(page, "/gran/105");
+  await esperaAnimacions(page);
   expect(await srcActual(page)).toMatch(/\/_qgaleria_\/mini\/105\?/);
   expect(natiu.peticions.filter((p) => p.includes("/gran/105"))).toEqual(["/_qgaleria_/gran/105?m=3072"]);
 });
 
-test("a library video plays in its player with its poster; it has no edit button", async ({ page }, info) => {
+test("a library video plays in its player with its poster; it has no edit button", async ({
+  page,
+  gest,
+  obre,
+}) => {
   await natiuAmb(page);
-  await obreProva(page);
+  await obre.visor();
   await obreId(page, 103, "v");
   const video = page.locator(`.diapo[data-k="v103"] video`);
   await expect(video).toHaveAttribute("src", /\/_qgaleria_\/orig\/103\?t=v$/);
@@ -133,9 +144,9 @@ test("a library video plays in its player with its poster; it has no edit button
 
   // The bottom 90 px belong to the player's controls: a drag there is no swipe.
   const { width: W, height: H } = page.viewportSize()!;
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   await dit.arrossega(W - 40, H - 40, 10, -0.05 * W, 0, 60);
-  await page.waitForTimeout(300);
+  await esperaAnimacions(page);
   const i = await indexActual(page);
   await dit.arrossega(W - 40, H / 2 + 60, 10, -0.05 * W, 0, 60);
   await expect.poll(() => indexActual(page)).toBe(i! + 1);
@@ -143,12 +154,12 @@ test("a library video plays in its player with its poster; it has no edit button
   await dit.allibera();
 });
 
-test("hidden bars ask the phone for full-screen mode; closing leaves it", async ({ page }, info) => {
+test("hidden bars ask the phone for full-screen mode; closing leaves it", async ({ page, gest, obre }) => {
   const natiu = await natiuAmb(page);
-  await obreProva(page);
+  await obre.visor();
   await obreId(page, 101);
   const { width: W, height: H } = page.viewportSize()!;
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   await dit.toc(W / 2, H / 2 + 100);
   await expect(page.locator("#visor")).toHaveClass(/\bnet\b/);
   await dit.toc(W / 2, H / 2 + 100, 600);
@@ -160,14 +171,18 @@ test("hidden bars ask the phone for full-screen mode; closing leaves it", async 
   await dit.allibera();
 });
 
-test("editing with another app: the phone is asked, and a refusal is told", async ({ page }, info) => {
+test("editing with another app: the phone is asked, and a refusal is told", async ({
+  page,
+  obre,
+  telefon,
+}) => {
   const natiu = await natiuAmb(page);
   natiu.falla("obre");
-  await obreProva(page);
+  await obre.visor();
   await obreId(page, 101);
   await page.locator("#v-mes").click();
   const ent = page.locator(".menu-ent", { hasText: "Edita amb una altra app" });
-  if (esTelefon(info)) await ent.tap();
+  if (telefon) await ent.tap();
   else await ent.click();
   await expect(page.locator("#avisos")).toContainText("No hi ha cap app per editar fotos.");
   expect(natiu.cridesDe("obre")).toEqual([{ item: { id: 101, t: "i" }, accio: "edita", titol: "Edita amb" }]);

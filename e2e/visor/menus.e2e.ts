@@ -1,7 +1,13 @@
 // The more menu and the bar buttons for library and outside items, and what their entries do.
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { esTelefon, indexActual, obreProva, zoomActual } from "./ajuda";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../comu/prova";
+import { indexActual, zoomActual } from "./ajuda";
+
+declare global {
+  /** The events the video element took, in order. */
+  var alVideo: string[];
+}
 
 const IMATGES = new URL("../fals/imatges/", import.meta.url);
 
@@ -27,11 +33,11 @@ async function obreFora(page: Page, t: "i" | "v") {
   await expect(page.locator("#visor")).toBeVisible();
 }
 
-test("a library photo's menu: every entry in order, and what they do", async ({ page }, info) => {
-  const phone = esTelefon(info);
-  await obreProva(page);
+test("a library photo's menu: every entry in order, and what they do", async ({ page, obre, telefon }) => {
+  const phone = telefon;
+  await obre.visor();
   await page.evaluate(() => T.obre(T.items.filter((it) => it.b === "c" && it.t === "i").slice(0, 3), 1));
-  const k = await page.evaluate(() => T.V.V!.items[1].k);
+  const k = await page.evaluate(async () => (await QG.estatVisor())!.items[1].k);
   expect(await entrades(page, phone)).toEqual([
     "Presentació",
     "Utilitza com a… (fons de pantalla, contacte)",
@@ -45,7 +51,9 @@ test("a library photo's menu: every entry in order, and what they do", async ({ 
     "-",
     "Elimina per sempre",
   ]);
-  await expect(page.locator(".menu-titol")).toHaveText(await page.evaluate(() => T.V.V!.items[1].n));
+  await expect(page.locator(".menu-titol")).toHaveText(
+    await page.evaluate(async () => (await QG.estatVisor())!.items[1].n),
+  );
   await expect(page.locator(".menu-ent.perill")).toHaveText("Elimina per sempre");
   const tria = async (text: string) => {
     if ((await page.locator(".menu").count()) === 0) await entrades(page, phone);
@@ -76,10 +84,10 @@ test("a library photo's menu: every entry in order, and what they do", async ({ 
   ]);
 });
 
-test("a library video's menu has no wallpaper and no other-app editing", async ({ page }, info) => {
-  await obreProva(page);
+test("a library video's menu has no wallpaper and no other-app editing", async ({ page, obre, telefon }) => {
+  await obre.visor();
   await page.evaluate(() => T.obre(T.items.filter((it) => it.t === "v").slice(0, 2), 0));
-  const e = await entrades(page, esTelefon(info));
+  const e = await entrades(page, telefon);
   expect(e).not.toContain("Utilitza com a… (fons de pantalla, contacte)");
   expect(e).not.toContain("Edita amb una altra app");
   expect(e[0]).toBe("Presentació");
@@ -87,8 +95,10 @@ test("a library video's menu has no wallpaper and no other-app editing", async (
 
 test("an outside photo: no thumbnail first, 4 by 3 until its image arrives; three menu entries", async ({
   page,
-}, info) => {
-  const phone = esTelefon(info);
+  obre,
+  telefon,
+}) => {
+  const phone = telefon;
   let deixa: () => void = () => {};
   const arribada = new Promise<void>((r) => (deixa = r));
   const demanats: string[] = [];
@@ -97,7 +107,7 @@ test("an outside photo: no thumbnail first, 4 by 3 until its image arrives; thre
     await arribada;
     await r.fulfill({ contentType: "image/jpeg", body: readFileSync(new URL("vertical.jpg", IMATGES)) });
   });
-  const errors = await obreProva(page);
+  await obre.visor();
   await obreFora(page, "i");
   await expect(page.locator(".diapo img.zoom")).not.toHaveAttribute("src", /./);
   expect(await zoomActual(page)).toMatchObject({ nw: 4, nh: 3 });
@@ -126,17 +136,18 @@ test("an outside photo: no thumbnail first, 4 by 3 until its image arrives; thre
   await page.keyboard.press("Delete");
   await page.keyboard.press("f");
   expect(await indexActual(page)).toBe(0);
-  expect(errors).toEqual([]);
 });
 
 test("an outside video plays in a player with its controls; its menu has two entries", async ({
   page,
-}, info) => {
-  const phone = esTelefon(info);
+  obre,
+  telefon,
+}) => {
+  const phone = telefon;
   await page.route("**/_qgaleria_/uri?**", (r) =>
     r.fulfill({ contentType: "video/webm", body: readFileSync(new URL("video.webm", IMATGES)) }),
   );
-  await obreProva(page);
+  await obre.visor();
   await obreFora(page, "v");
   const video = page.locator(".diapo video");
   await expect(video).toHaveAttribute("controls", "");
@@ -148,30 +159,26 @@ test("an outside video plays in a player with its controls; its menu has two ent
 
   // A tap on the video's picture reaches the player and toggles the bars, as on a photo.
   await video.evaluate((v) => {
-    const w = window as unknown as { alVideo: string[] };
-    w.alVideo = [];
-    for (const tipus of ["pointerup", "click"]) v.addEventListener(tipus, () => w.alVideo.push(tipus));
+    alVideo = [];
+    for (const tipus of ["pointerup", "click"]) v.addEventListener(tipus, () => alVideo.push(tipus));
   });
   const { width: W, height: H } = page.viewportSize()!;
   if (phone) await page.touchscreen.tap(W / 2, H / 2);
   else await page.mouse.click(W / 2, H / 2);
   await expect(page.locator("#visor")).toHaveClass(/\bnet\b/);
-  expect(await page.evaluate(() => (window as unknown as { alVideo: string[] }).alVideo)).toContain(
-    "pointerup",
-  );
-  if (!phone)
-    expect(await page.evaluate(() => (window as unknown as { alVideo: string[] }).alVideo)).toContain(
-      "click",
-    );
+  expect(await page.evaluate(() => alVideo)).toContain("pointerup");
+  if (!phone) expect(await page.evaluate(() => alVideo)).toContain("click");
 
   // Closing lets go of the file.
   await page.evaluate(() => T.V.tanca(true));
   expect(await page.locator("video").count()).toBe(0);
 });
 
-test("a video that cannot play shows the error block", async ({ page }) => {
+test("a video that cannot play shows the error block", async ({ page, obre, errors }) => {
+  // The loads this test makes fail.
+  errors.permet({ url: /\/_qgaleria_\// });
   await page.route("**/_qgaleria_/uri?**", (r) => r.fulfill({ status: 404, body: "" }));
-  await obreProva(page);
+  await obre.visor();
   await obreFora(page, "v");
   await expect(page.locator(".v-error")).toContainText("No es pot reproduir aquest vídeo.");
   await expect(page.locator(".v-error use")).toHaveAttribute("href", "#i-video");
@@ -179,14 +186,18 @@ test("a video that cannot play shows the error block", async ({ page }) => {
 
 test("an outside photo shows a loading ring until its image arrives, and the message when it cannot", async ({
   page,
+  obre,
+  errors,
 }) => {
+  // The loads this test makes fail.
+  errors.permet({ url: /\/_qgaleria_\// });
   let deixa: () => void = () => {};
   const retinguda = new Promise<void>((r) => (deixa = r));
   await page.route("**/_qgaleria_/**", async (r) => {
     await retinguda;
     await r.fulfill({ status: 404, body: "" });
   });
-  await obreProva(page);
+  await obre.visor();
   await obreFora(page, "i");
   await expect(page.locator(".diapo")).toHaveClass(/\bcarrega\b/);
   await expect(page.locator(".diapo img.zoom")).toHaveCSS("visibility", "hidden");

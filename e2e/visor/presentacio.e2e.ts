@@ -1,10 +1,12 @@
 // The slideshow's timing on a controlled clock: seconds per item from the saved settings, fades, the end.
-import { expect, type Page, test } from "@playwright/test";
-import { esTelefon, indexActual, obreFotos, obreProva } from "./ajuda";
+import type { Page } from "@playwright/test";
+import type { Obridor } from "../comu/obre";
+import { expect, test } from "../comu/prova";
+import { indexActual, obreFotos } from "./ajuda";
 
-async function comenca(page: Page, phone: boolean, opcions: unknown, n: number, i = 0) {
+async function comenca(page: Page, obre: Obridor, phone: boolean, opcions: unknown, n: number, i = 0) {
   await page.clock.install();
-  await obreProva(page);
+  await obre.visor();
   await page.evaluate((o) => localStorage.setItem("qg.opcions", JSON.stringify(o)), opcions);
   await obreFotos(page, n, i);
   // From here the page's time moves only when the test says so.
@@ -17,8 +19,10 @@ async function comenca(page: Page, phone: boolean, opcions: unknown, n: number, 
 
 test("3 items at 4 s: the second at 4.25 s, the third at 8.5 s, the end with a toast at 12.5 s", async ({
   page,
-}, info) => {
-  await comenca(page, esTelefon(info), { cols: 4, presentacio: 4 }, 3);
+  obre,
+  telefon,
+}) => {
+  await comenca(page, obre, telefon, { cols: 4, presentacio: 4 }, 3);
   const capa = page.locator("#visor");
   await expect(capa).toHaveClass(/\bnet\b/);
   await expect(page.locator(".barra-pres")).toHaveCount(1);
@@ -40,8 +44,8 @@ test("3 items at 4 s: the second at 4.25 s, the third at 8.5 s, the end with a t
   expect(await indexActual(page)).toBe(2);
 });
 
-test("the seconds come from the saved settings at each start, 4 when 0", async ({ page }, info) => {
-  await comenca(page, esTelefon(info), { presentacio: 2 }, 5);
+test("the seconds come from the saved settings at each start, 4 when 0", async ({ page, obre, telefon }) => {
+  await comenca(page, obre, telefon, { presentacio: 2 }, 5);
   await page.clock.runFor(2251);
   expect(await indexActual(page)).toBe(1);
   await page.keyboard.press(" ");
@@ -57,8 +61,10 @@ test("the seconds come from the saved settings at each start, 4 when 0", async (
 
 test("started on the last item it shows it for its seconds and stops with the toast", async ({
   page,
-}, info) => {
-  await comenca(page, esTelefon(info), {}, 3, 2);
+  obre,
+  telefon,
+}) => {
+  await comenca(page, obre, telefon, {}, 3, 2);
   await page.clock.runFor(3999);
   await expect(page.locator("#visor")).toHaveClass(/presentant/);
   await page.clock.runFor(2);
@@ -68,12 +74,14 @@ test("started on the last item it shows it for its seconds and stops with the to
 
 test("a press on the picture stops it; a stop during the fade still completes that step", async ({
   page,
-}, info) => {
-  await comenca(page, esTelefon(info), { presentacio: 3 }, 4);
+  obre,
+  telefon,
+}) => {
+  await comenca(page, obre, telefon, { presentacio: 3 }, 4);
   await page.clock.runFor(3100);
   // In the middle of the fade-out.
   const { width: W, height: H } = page.viewportSize()!;
-  if (esTelefon(info)) await page.touchscreen.tap(W / 2, H / 2 + 100);
+  if (telefon) await page.touchscreen.tap(W / 2, H / 2 + 100);
   else await page.mouse.click(W / 2, H / 2 + 100);
   await expect(page.locator("#visor")).not.toHaveClass(/presentant/);
   await page.clock.runFor(200);

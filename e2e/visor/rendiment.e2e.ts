@@ -1,7 +1,11 @@
 // Gestures move slides and images by transforms only: a performance trace taken while a finger swipes,
-// two fingers pinch and a finger pulls down holds no layout and no long task.
-import { expect, type Page, test } from "@playwright/test";
-import { Dit, DosDits, esTelefon, indexActual, llocDiapo, obreFotos, obreProva, zoomActual } from "./ajuda";
+// two fingers pinch and a finger pulls down holds no layout. (How long their tasks take is measured by the
+// viewer's benchmark.)
+import type { Page } from "@playwright/test";
+import { esperaAnimacions } from "../comu/pagina";
+import { expect, test } from "../comu/prova";
+import { DosDits } from "../comu/tactil";
+import { indexActual, llocDiapo, obreFotos, zoomActual } from "./ajuda";
 
 interface EsdevenimentTraca {
   name: string;
@@ -24,23 +28,16 @@ function finestres(events: EsdevenimentTraca[], noms: string[]) {
   });
 }
 
-test("a swipe, a pinch and a pull-down cause no layout and no long task", async ({ page, browser }, info) => {
-  test.skip(!esTelefon(info), "the three gestures by touch");
-  await obreProva(page);
+test("a swipe, a pinch and a pull-down cause no layout", async ({ page, gest, obre, telefon, browser }) => {
+  test.skip(!telefon, "the three gestures by touch");
+  await obre.visor();
   await obreFotos(page, 5, 2);
   await expect.poll(async () => (await zoomActual(page))?.nat ?? 0).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
-    const w = window as unknown as { llargues: number[] };
-    w.llargues = [];
-    new PerformanceObserver((l) => w.llargues.push(...l.getEntries().map((e) => e.duration))).observe({
-      type: "longtask",
-    });
-  });
+  await esperaAnimacions(page);
   const { width: W, height: H } = page.viewportSize()!;
-  const dit = await Dit.de(page, info);
+  const dit = await gest.dit();
   const dits = await DosDits.de(page);
-  const k = await page.evaluate(() => T.V.V!.items[2].k);
+  const k = await page.evaluate(async () => (await QG.estatVisor())!.items[2].k);
 
   await browser.startTracing(page, { categories: ["devtools.timeline"] });
   await dit.baixa(W / 2, H / 2 + 100);
@@ -51,7 +48,7 @@ test("a swipe, a pinch and a pull-down cause no layout and no long task", async 
   expect(await llocDiapo(page, k)).toBeLessThan(-100);
   await dit.mou(120, 0, 16);
   await dit.puja(200);
-  await page.waitForTimeout(400);
+  await esperaAnimacions(page);
 
   await dits.baixa([W / 2 - 40, H / 2], [W / 2 + 40, H / 2]);
   await dits.mou([-4, 0], [4, 0]);
@@ -63,7 +60,7 @@ test("a swipe, a pinch and a pull-down cause no layout and no long task", async 
   expect((await zoomActual(page))!.s).toBeGreaterThan(1.5);
   // Fresh slides, back at the fit, for the pull-down.
   await page.evaluate(() => T.V.refresca());
-  await page.waitForTimeout(400);
+  await esperaAnimacions(page);
 
   await dit.baixa(W / 2, 300);
   await dit.mou(0, 10, 16);
@@ -83,10 +80,7 @@ test("a swipe, a pinch and a pull-down cause no layout and no long task", async 
       dins.filter((e) => e.name === "Layout").map((e) => e.ts),
       `${nom}: layouts`,
     ).toEqual([]);
-    const llargs = dins.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 50000);
-    expect(llargs.length, `${nom}: tasks over 50 ms`).toBe(0);
   }
-  expect(await page.evaluate(() => (window as unknown as { llargues: number[] }).llargues)).toEqual([]);
   await dit.allibera();
   await dits.allibera();
 });
