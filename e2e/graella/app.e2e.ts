@@ -57,19 +57,26 @@ async function fraccio(page: Page): Promise<number> {
   });
 }
 
-/** The centre of the first cell at or below `dy` px under the grid's top, in the first column. */
+/** The centre of the first cell at or below `dy` px under the grid's top, in the first column, once the rows
+ * there are drawn. */
 async function centreCel(page: Page, dy: number): Promise<Punt & { i: number }> {
-  return page.evaluate((dy) => {
-    const el = document.querySelector<HTMLElement>("#vista .desplaca")!;
-    const r = el.getBoundingClientRect();
-    let c: HTMLElement | null = null;
-    for (let y = r.top + dy; !c && y < r.bottom; y += 5) {
-      c = document.elementFromPoint(r.left + 20, y)?.closest<HTMLElement>(".cel") ?? null;
-    }
-    if (!c) throw new Error(`no cell at or below ${dy} px`);
-    const b = c.getBoundingClientRect();
-    return { x: b.left + b.width / 2, y: b.top + b.height / 2, i: Number(c.dataset.i) };
-  }, dy);
+  const troba = () =>
+    page.evaluate((dy) => {
+      const el = document.querySelector<HTMLElement>("#vista .desplaca")!;
+      const r = el.getBoundingClientRect();
+      let c: HTMLElement | null = null;
+      for (let y = r.top + dy; !c && y < r.bottom; y += 5) {
+        c = document.elementFromPoint(r.left + 20, y)?.closest<HTMLElement>(".cel") ?? null;
+      }
+      if (!c) return null;
+      const b = c.getBoundingClientRect();
+      return { x: b.left + b.width / 2, y: b.top + b.height / 2, i: Number(c.dataset.i) };
+    }, dy);
+  let trobada: (Punt & { i: number }) | null = null;
+  await expect
+    .poll(async () => (trobada = await troba()) !== null, { message: `a cell at or below ${dy} px` })
+    .toBe(true);
+  return trobada!;
 }
 
 /** After the gesture the view is drawn again with the new photo, the same item at the same height. */
