@@ -49,7 +49,14 @@ test("a video's controls stand above the bottom bar, and a press on them reaches
   expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
   const pausat = (await video.boundingBox())!;
   expect(pausat.y).toBeGreaterThanOrEqual(0);
-  expect(pausat.y + pausat.height).toBeLessThanOrEqual(barra.y + 0.5);
+  // Read once the slide the drag moved has come back to rest.
+  await expect
+    .poll(async () => {
+      const v = (await video.boundingBox())!;
+      const b = (await page.locator(".visor-baix").boundingBox())!;
+      return v.y + v.height - (b.y + 0.5);
+    })
+    .toBeLessThanOrEqual(0);
 
   // The player's own play button, drawn at the strip's left end, plays the video.
   const play = { x: 24, y: caixa.y + caixa.height - 48 };
