@@ -4,6 +4,7 @@ import { editable } from "../plataforma/index";
 import { avis, capa, confirma, fesModal, T_ } from "../util/index";
 import { ajustosZero } from "./ajustos";
 import { triaDesa } from "./desa";
+import { avisaDesant } from "./desant";
 import { allibera } from "./dibuixa";
 import {
   type EstatEditor,
@@ -50,8 +51,12 @@ export async function tanca(forca = false, desDeCapa = false): Promise<void> {
     e.treuCapa = registraCapa();
     desDeCapa = false;
   }
-  // A running save decides by itself: it closes the editor on success and keeps the changes on failure.
-  if (e.desant && !forca) return;
+  // A running save decides by itself: it closes the editor on success and keeps the changes on failure. The
+  // close asked meanwhile is not carried out afterwards: a failed save leaves the changes to try again.
+  if (e.desant && !forca) {
+    avisaDesant();
+    return;
+  }
   if (!forca && e.canvi) {
     const si = await confirma(
       T_("Descartar els canvis?"),

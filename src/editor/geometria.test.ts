@@ -8,14 +8,16 @@ import {
   giraRetall,
   giraRot,
   MAX_AREA,
+  MIDA_MIN_PX,
+  MIN_RETALL,
   midesRotat,
+  minimRetall,
   PREVIEW,
   type Retall,
   type Rotacio,
   ratioNorm,
   retallPixels,
   SENSE_LIMIT,
-  vistaRetallada,
   voltejaRetall,
 } from "./geometria";
 
@@ -217,11 +219,51 @@ describe("pixels and placement", () => {
   ])("retallPixels(%o, %i, %i)", (c, w, h, esperat) => {
     expect(retallPixels(c, w, h)).toEqual(esperat);
   });
+});
 
-  it("the cropped view puts the crop in the fitted rectangle and the whole preview around it", () => {
-    const c = { x: 0.5, y: 0.25, w: 0.5, h: 0.5 };
-    const v = vistaRetallada(c, 1600, 1200, 400, 300, 0);
-    // The crop (800 × 600 px) fills the area; the whole preview is twice as large, to its upper left.
-    expect(v).toEqual({ dx: -400, dy: -150, dw: 800, dh: 600 });
+describe("the smallest box on screen", () => {
+  it.each([
+    // A phone's 354 × 266 picture: the box keeps room for its handles on both sides.
+    [354, 266, MIDA_MIN_PX / 354, MIDA_MIN_PX / 266],
+    // A large picture: the fraction alone is the bound.
+    [4000, 3000, MIN_RETALL, MIN_RETALL],
+    // A picture shown smaller than the box (or not yet shown): all of it.
+    [50, 300, 1, MIDA_MIN_PX / 300],
+    [0, 0, 1, 1],
+  ])("on %i × %i px", (dw, dh, u, v) => {
+    const m = minimRetall(dw, dh);
+    expect(m.u).toBeCloseTo(u, 12);
+    expect(m.v).toBeCloseTo(v, 12);
+  });
+
+  const min = minimRetall(354, 266);
+  const c0 = { x: 0.2, y: 0.2, w: 0.6, h: 0.6 };
+  it.each<[Agafada, number, number, number]>([
+    ["nw", 1, 1, 0],
+    ["se", -1, -1, 0],
+    ["ne", -1, 1, 0],
+    ["sw", 1, -1, 0],
+    ["n", 0, 1, 0],
+    ["e", -1, 0, 0],
+    // With a proportion the side it makes grows too, keeping the proportion.
+    ["se", -1, -0.9, 1],
+    ["se", -1, -0.1, 16 / 9],
+    ["nw", 0.9, 1, 9 / 16],
+  ])("%s pushed in hard by (%d, %d), rn %d, stops at the smallest box", (a, du, dv, rn) => {
+    const c = arrossega(a, c0, du, dv, rn, min);
+    expect(Math.min(c.w * 354, c.h * 266)).toBeGreaterThanOrEqual(MIDA_MIN_PX - 1e-9);
+    if (rn) expect(c.w / c.h).toBeCloseTo(rn, 9);
+    expect(c.x).toBeGreaterThanOrEqual(0);
+    expect(c.y).toBeGreaterThanOrEqual(0);
+    expect(c.x + c.w).toBeLessThanOrEqual(1 + 1e-12);
+    expect(c.y + c.h).toBeLessThanOrEqual(1 + 1e-12);
+  });
+
+  it("the edge opposite the handle stays where it was", () => {
+    const c = arrossega("nw", c0, 1, 1, 0, min);
+    expect(c.x + c.w).toBeCloseTo(0.8, 12);
+    expect(c.y + c.h).toBeCloseTo(0.8, 12);
+    expect(c.w).toBeCloseTo(min.u, 12);
+    expect(c.h).toBeCloseTo(min.v, 12);
   });
 });

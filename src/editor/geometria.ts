@@ -7,8 +7,13 @@ export const PREVIEW = 1600;
 export const MAX_AREA = 40_000_000;
 /** The longest side asked of the full-resolution copy: large enough that only `MAX_AREA` bounds it. */
 export const SENSE_LIMIT = 100_000;
-/** The closest an edge may come to the opposite one while dragging. */
+/** The closest an edge may come to the opposite one while dragging, in fractions of the picture. */
 export const MIN_RETALL = 0.05;
+/** The side of a crop handle's touch target on screen. */
+export const NANSA_PX = 34;
+/** The smallest side of the crop box on screen: two handles side by side and a gap, so that the corner and
+ * middle handles never overlap and each can be grabbed again. */
+export const MIDA_MIN_PX = 2 * NANSA_PX + 8;
 /** Two ratio values closer than this are the same proportion. */
 const TOLERANCIA_RATIO = 0.000001;
 
@@ -78,13 +83,35 @@ export function ambProporcio(c: Retall, rn: number): Retall {
   return { x: Math.min(1 - w, Math.max(0, cx - w / 2)), y: Math.min(1 - h, Math.max(0, cy - h / 2)), w, h };
 }
 
+/** The smallest crop, in fractions of each side, for a picture shown dw × dh pixels large: a box that holds its
+ * handles, and never under `MIN_RETALL` (a picture shown smaller than that box allows no less than all of it). */
+export interface MinimRetall {
+  u: number;
+  v: number;
+}
+
+export function minimRetall(dw: number, dh: number): MinimRetall {
+  const costat = (d: number) => Math.min(1, Math.max(MIN_RETALL, d > 0 ? MIDA_MIN_PX / d : 1));
+  return { u: costat(dw), v: costat(dh) };
+}
+
+const MINIM_FRACCIO: MinimRetall = { u: MIN_RETALL, v: MIN_RETALL };
+
 const mouEsquerra = (a: Agafada) => a === "w" || a === "nw" || a === "sw";
 const mouDreta = (a: Agafada) => a === "e" || a === "ne" || a === "se";
 const mouDalt = (a: Agafada) => a === "n" || a === "nw" || a === "ne";
 const mouBaix = (a: Agafada) => a === "s" || a === "sw" || a === "se";
 
-/** The crop after a drag of `a` by (du, dv) from c0, with the normalised proportion rn (0: free). */
-export function arrossega(a: Agafada, c0: Retall, du: number, dv: number, rn: number): Retall {
+/** The crop after a drag of `a` by (du, dv) from c0, with the normalised proportion rn (0: free), never
+ * smaller than `min` unless the picture itself is. */
+export function arrossega(
+  a: Agafada,
+  c0: Retall,
+  du: number,
+  dv: number,
+  rn: number,
+  min: MinimRetall = MINIM_FRACCIO,
+): Retall {
   if (a === "mou") {
     return {
       x: Math.min(1 - c0.w, Math.max(0, c0.x + du)),
@@ -97,10 +124,10 @@ export function arrossega(a: Agafada, c0: Retall, du: number, dv: number, rn: nu
   let y = c0.y;
   let x2 = c0.x + c0.w;
   let y2 = c0.y + c0.h;
-  if (mouEsquerra(a)) x = Math.min(x2 - MIN_RETALL, Math.max(0, c0.x + du));
-  if (mouDreta(a)) x2 = Math.max(x + MIN_RETALL, Math.min(1, x2 + du));
-  if (mouDalt(a)) y = Math.min(y2 - MIN_RETALL, Math.max(0, c0.y + dv));
-  if (mouBaix(a)) y2 = Math.max(y + MIN_RETALL, Math.min(1, y2 + dv));
+  if (mouEsquerra(a)) x = Math.max(0, Math.min(x2 - min.u, c0.x + du));
+  if (mouDreta(a)) x2 = Math.min(1, Math.max(x + min.u, x2 + du));
+  if (mouDalt(a)) y = Math.max(0, Math.min(y2 - min.v, c0.y + dv));
+  if (mouBaix(a)) y2 = Math.min(1, Math.max(y + min.v, y2 + dv));
   let w = x2 - x;
   let h = y2 - y;
   if (rn === 0) return { x, y, w, h };
@@ -109,6 +136,10 @@ export function arrossega(a: Agafada, c0: Retall, du: number, dv: number, rn: nu
   else if (a === "e" || a === "w") h = w / rn;
   else if (Math.abs(du) > Math.abs(dv)) h = w / rn;
   else w = h * rn;
+  // The side the proportion made may have come under the smallest box: both grow together.
+  const k = Math.max(1, min.u / w, min.v / h);
+  w *= k;
+  h *= k;
   if (w > 1) {
     w = 1;
     h = 1 / rn;
@@ -174,22 +205,4 @@ export function encaixa(w: number, h: number, aw: number, ah: number, marge: num
   const dw = w * k;
   const dh = h * k;
   return { dx: (aw - dw) / 2, dy: (ah - dh) / 2, dw, dh };
-}
-
-/**
- * Where the whole preview lies when only the crop is shown, fitted in the area: the crop fills the fitted
- * rectangle and the rest of the preview extends beyond it.
- */
-export function vistaRetallada(
-  c: Retall,
-  pw: number,
-  ph: number,
-  aw: number,
-  ah: number,
-  marge: number,
-): Rect {
-  const r = encaixa(c.w * pw, c.h * ph, aw, ah, marge);
-  const dw = r.dw / c.w;
-  const dh = r.dh / c.h;
-  return { dx: r.dx - c.x * dw, dy: r.dy - c.y * dh, dw, dh };
 }

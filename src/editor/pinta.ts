@@ -2,7 +2,7 @@
 // placed over it, and repaints while a slider moves held to one per display frame.
 import { allibera, context, dibuixa, rotat } from "./dibuixa";
 import { type EstatEditor, editorActual, esObert } from "./estat";
-import { encaixa, PREVIEW, ratioNorm, vistaRetallada } from "./geometria";
+import { encaixa, PREVIEW, ratioNorm } from "./geometria";
 
 /** Room around the picture, so the crop box's handles stay inside the picture area. */
 const MARGE = 18;
@@ -56,8 +56,9 @@ export function canviat(): void {
 }
 
 /**
- * Draws the picture area. The crop tab shows the whole preview with the box over it; the other tabs show
- * only the cropped part, so the vignette is sized as it will be saved. The surface follows the screen's
+ * Draws the picture area. Every tab places the preview alike, so the picture keeps its size and place when
+ * the tab changes: the crop tab shows the whole preview with the box over it; the other tabs show only the
+ * cropped part where it lies, so the vignette is sized as it will be saved. The surface follows the screen's
  * density, or one pixel per CSS pixel while a slider moves.
  */
 export function pinta(): void {
@@ -78,9 +79,7 @@ export function pinta(): void {
   cv.style.height = `${zh}px`;
   const P = e.prev;
   const retalla = e.mode === "retalla";
-  const v = retalla
-    ? encaixa(P.width, P.height, zw, zh, MARGE)
-    : vistaRetallada(e.crop, P.width, P.height, zw, zh, MARGE);
+  const v = encaixa(P.width, P.height, zw, zh, MARGE);
   e.vista = v;
   const g = context(cv);
   g.setTransform(1, 0, 0, 1, 0, 0);

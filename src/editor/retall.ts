@@ -1,7 +1,7 @@
 // Dragging the crop box and its handles by pointer, with the pointer captured, or moving it by the arrow keys;
-// only the box moves.
+// only the box moves, and never becomes too small on screen to hold its handles.
 import { editorActual } from "./estat";
-import { type Agafada, arrossega, type Retall } from "./geometria";
+import { type Agafada, arrossega, minimRetall, type Retall } from "./geometria";
 
 interface Arrossegament {
   punter: number;
@@ -66,7 +66,7 @@ export function iniciaRetall(
       if (!ar || ev.pointerId !== ar.punter || !e?.vista) return;
       const du = (ev.clientX - ar.x0) / e.vista.dw;
       const dv = (ev.clientY - ar.y0) / e.vista.dh;
-      e.crop = arrossega(ar.a, ar.c0, du, dv, rn());
+      e.crop = arrossega(ar.a, ar.c0, du, dv, rn(), minimRetall(e.vista.dw, e.vista.dh));
       posa();
     },
     { signal },
@@ -91,7 +91,15 @@ export function iniciaRetall(
       if (!e?.vista || !pas) return;
       ev.preventDefault();
       const c0 = { ...e.crop };
-      e.crop = arrossega(ev.shiftKey ? "se" : "mou", c0, pas[0] * PAS_TECLA, pas[1] * PAS_TECLA, rn());
+      const { dw, dh } = e.vista;
+      e.crop = arrossega(
+        ev.shiftKey ? "se" : "mou",
+        c0,
+        pas[0] * PAS_TECLA,
+        pas[1] * PAS_TECLA,
+        rn(),
+        minimRetall(dw, dh),
+      );
       posa();
       if (!igual(e.crop, c0)) canviat();
     },

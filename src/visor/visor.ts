@@ -102,6 +102,18 @@ export function actualitzaLlista(items: ItemVisor[]): void {
   munta();
 }
 
+/** Moves from the item of key `de` to that of key `a`, when the viewer shows the one and its list holds the
+ * other; answers whether it now shows `a`. */
+export function passaA(de: string, a: string): boolean {
+  const v = visorActual();
+  if (!v) return false;
+  const j = v.items.findIndex((it) => it.k === a);
+  if (v.items[v.i]?.k !== de || j < 0) return v.items[v.i]?.k === a;
+  v.i = j;
+  munta();
+  return true;
+}
+
 /** Builds every slide anew, so that their images load afresh. */
 export function refresca(): void {
   const v = visorActual();
