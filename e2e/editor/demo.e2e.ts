@@ -1,7 +1,9 @@
 // The editor in the demonstration: opening from the viewer, the crop tools by finger and mouse, the sliders
 // and filters, the discard question, saving a copy and replacing the photo.
 
-import { estatDemo } from "../comu/estat";
+import { MIDA_MIN_PX } from "../../src/editor/geometria";
+import { clausOrdenades, clauVisor, estatDemo, estatVisor } from "../comu/estat";
+import { compteGraella } from "../comu/graella";
 import { avisos, botoDialeg, dialegObert, entrada } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { botoEd, centre, chip, estatEditor, llegeixImatge, obreEditor, primeraFotoDemo } from "./ajuda";
@@ -135,11 +137,11 @@ test("the crop box follows handles and the box itself, by finger and by mouse, a
   expect(r6(e.crop.x + e.crop.w)).toBe(1);
   expect(r6(e.crop.y + e.crop.h)).toBe(1);
 
-  // The top edge cannot come closer than 0.05 to the bottom edge.
+  // The top edge cannot come closer to the bottom edge than a box that holds its handles.
   p = await centre(page, "#editor .ed-n");
   await gest.arrossega({ x: p.x, y: p.y }, { x: p.x, y: p.y + v.dh });
   e = (await estatEditor(page))!;
-  expect(r6(e.crop.h)).toBe(0.05);
+  expect(e.crop.h).toBeCloseTo(Math.max(0.05, MIDA_MIN_PX / v.dh), 9);
 
   // With 1:1, a corner keeps the box square and the opposite corner in place.
   await gest.toca(chip(page, "1"));
@@ -403,6 +405,34 @@ test("a saved copy appears beside its photo with the edited picture", async ({ p
   await expect(page.locator(`#vista .cel img[src="${url}"]`)).toHaveCount(1);
 });
 
+test("after a saved copy the viewer shows the copy at its place in the library; the grid counts it", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  await obre.app();
+  const abans = (await estatDemo(page)).items.length;
+  await obreEditor(gest, await primeraFotoDemo(page));
+  await gest.toca(chip(page, "1"));
+  await gest.toca(botoEd(page, "desa"));
+  await gest.toca(entrada(page, "Desa una còpia"));
+  await expect(avisos(page)).toContainText("Desada una còpia editada");
+  const url = await page.evaluate(async () => (await QG.demo()).items.at(-1)!.url!);
+
+  // The library as it now stands, in the order the Photos view shows it.
+  const claus = await clausOrdenades(page);
+  expect(claus).toHaveLength(abans + 1);
+  const j = claus.indexOf("i900001");
+  expect(j).toBeGreaterThanOrEqual(0);
+  await expect(page.locator("#visor .visor-pos")).toHaveText(`${j + 1} / ${claus.length}`);
+  expect(await clauVisor(page)).toBe("i900001");
+  await expect(page.locator(`#visor .diapo[data-k="i900001"] img[src="${url}"]`)).toBeAttached();
+  expect((await estatVisor(page))!.keys).toEqual(claus);
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#visor")).toBeHidden();
+  expect(await compteGraella(page)).toBe(claus.length);
+});
+
 test("replacing the photo asks first and then shows the new picture in the grid and the viewer", async ({
   page,
   gest,
@@ -434,7 +464,11 @@ test("replacing the photo asks first and then shows the new picture in the grid 
   }, k);
   expect(url).toMatch(/^blob:/);
   expect((await estatDemo(page)).items).toHaveLength(n);
-  await expect(page.locator(`#visor img[src="${url}"]`).first()).toBeAttached();
+  // The viewer stays on the photo, at its place, with the new picture.
+  const claus = await clausOrdenades(page);
+  expect(await clauVisor(page)).toBe(k);
+  await expect(page.locator("#visor .visor-pos")).toHaveText(`${claus.indexOf(k) + 1} / ${claus.length}`);
+  await expect(page.locator(`#visor .diapo[data-k="${k}"] img[src="${url}"]`)).toBeAttached();
   await page.keyboard.press("Escape");
   await expect(page.locator(`#vista .cel img[src="${url}"]`)).toHaveCount(1);
 });

@@ -3,7 +3,9 @@
 // by itself without workers, and fidelity of the saved picture to the preview.
 import type { Page } from "@playwright/test";
 import { LIMIT_DESA_MS } from "../../src/plataforma/limits";
+import { estatVisor } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
+import { compteGraella } from "../comu/graella";
 import { avisos, botoDialeg, dialegObert, entrada, entrades, esperaCarrega } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { frame } from "../comu/tactil";
@@ -69,6 +71,31 @@ test("a copy travels in pieces of 786,432 bytes and comes back as the same pictu
   await expect(dialegObert(page)).toHaveCount(0);
 });
 
+test("after a saved copy the viewer shows it at its place in the library; the grid counts it", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  const natiu = await obre.natiu();
+  const n = natiu.biblioteca.items.length;
+  await obreEditor(gest, FOTO);
+  await gest.toca(chip(page, "1"));
+  await desaCom(gest, "Desa una còpia");
+  await expect(avisos(page)).toContainText("Desada una còpia editada");
+  const nou = natiu.biblioteca.items.at(-1)!;
+  const k = `i${nou.id}`;
+  expect(natiu.biblioteca.items).toHaveLength(n + 1);
+  await expect.poll(async () => (await estatVisor(page))!.keys[(await estatVisor(page))!.i]).toBe(k);
+  const v = (await estatVisor(page))!;
+  // Every item of the phone is in the viewer's list once, the copy among them.
+  expect([...v.keys].sort()).toEqual(natiu.biblioteca.items.map((it) => `${it.t}${it.id}`).sort());
+  await expect(page.locator("#visor .visor-pos")).toHaveText(`${v.i + 1} / ${n + 1}`);
+  await expect(page.locator(`#visor .diapo[data-k="${k}"] img[src*="/orig/${nou.id}"]`)).toBeAttached();
+  await natiu.enrere();
+  await expect(page.locator("#visor")).toBeHidden();
+  expect(await compteGraella(page)).toBe(n + 1);
+});
+
 test("a PNG replaced stays PNG with its transparency; its copy is a JPEG with white", async ({
   page,
   gest,
@@ -93,9 +120,15 @@ test("a PNG replaced stays PNG with its transparency; its copy is a JPEG with wh
   expect(prop(lc.colors[0], [255, 255, 255, 255], 3)).toBe(true);
   expect(prop(lc.colors[1], [200, 40, 40, 255], 10)).toBe(true);
 
+  // The viewer went on to the copy: the photo itself is opened again from the grid, where it now stands.
+  await expect
+    .poll(async () => (await estatVisor(page))!.keys[(await estatVisor(page))!.i])
+    .toBe(`i${copia.id}`);
+  const ara = (await estatVisor(page))!.keys.indexOf("i104");
+  await natiu.enrere();
+  await expect(page.locator("#visor")).toBeHidden();
   // Replacing on Android 11 or later: the system asks, not the app.
-  await gest.toca(page.locator("#v-edita"));
-  await expect(page.locator("#editor .ed-ret")).toBeVisible();
+  await obreEditor(gest, ara);
   await gest.toca(botoEd(page, "volteja"));
   const abans = natiu.peticions.length;
   await desaCom(gest, "Substitueix l'original");
@@ -244,17 +277,37 @@ test("while a save runs a second save and a close wait for it; then it closes th
 
   await gest.toca(botoEd(page, "desa"));
   await expect(page.locator(".menu")).toHaveCount(0);
-  await gest.toca(botoEd(page, "tanca"));
-  await natiu.enrere();
-  await page.keyboard.press("Escape");
+  // Each of the close button, the phone's back and Escape says, where a screen reader hears it too, that
+  // the save is running; the editor stays.
+  const desant = page.locator('#avisos[role="status"][aria-live="polite"] .avis-text', {
+    hasText: "Desant…",
+  });
+  for (const tanca of [
+    () => gest.toca(botoEd(page, "tanca")),
+    () => natiu.enrere(),
+    () => page.keyboard.press("Escape"),
+  ]) {
+    await page.evaluate(() => {
+      for (const a of document.querySelectorAll("#avisos .avis")) a.remove();
+    });
+    await tanca();
+    await expect(desant).toBeVisible();
+    await expect(page.locator("#editor")).toBeVisible();
+  }
   await frame(page);
   await expect(dialegObert(page)).toHaveCount(0);
   await expect(page.locator("#editor")).toBeVisible();
 
   deixa();
-  await expect(avisos(page)).toContainText("Canvis desats");
+  await expect(avisos(page).filter({ hasText: "Canvis desats" })).toBeVisible();
+  await expect(desant).toHaveCount(0);
   await expect(page.locator("#editor")).toHaveCount(0);
   expect(natiu.cridesDe("desaInici")).toHaveLength(1);
+  // The picture handed over is whole: the square crop of the photo.
+  const bytes = Buffer.concat(natiu.cridesDe("desaTros").map((a) => Buffer.from(String(a.b64), "base64")));
+  const l = await llegeixImatge(page, b64(bytes), []);
+  expect(l.w).toBe(l.h);
+  expect(l.w).toBeGreaterThan(1);
   // The viewer is still open below, and back now closes it.
   await expect(page.locator("#visor")).toBeVisible();
   await natiu.enrere();
