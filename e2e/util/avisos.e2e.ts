@@ -1,4 +1,5 @@
 // Toasts: stacking, their own times, the action button.
+import { textDoble } from "../accessibilitat/mides";
 import { expect, test } from "../comu/prova";
 
 test.use({ rellotge: true });
@@ -166,4 +167,48 @@ test("from a dialog, Tab reaches a toast's button and comes back round; the butt
   expect(await page.evaluate(() => window.QR)).toEqual(["desfet"]);
   await expect(boto("B")).toBeFocused();
   await expect(page.locator(".dlg")).toHaveCount(1);
+});
+
+test("at double text size on a narrow screen a toast wraps between words, never inside one, and stays on screen", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await textDoble(page);
+  const textos = [
+    ["No s’ha pogut desar la foto.", null],
+    ["S'han mogut 12 elements a la paperera; es poden recuperar durant 30 dies", "Desfés"],
+    ["IMG_20260101_100000_editada_de_nou_una_altra_vegada.jpg", null],
+  ] as const;
+  for (const [text, accio] of textos)
+    await page.evaluate(([t, a]) => window.QU.avis(t, a ? { text: a, fes: () => {} } : null), [
+      text,
+      accio,
+    ] as const);
+  const avisos = page.locator("#avisos .avis");
+  await expect(avisos).toHaveCount(3);
+  const lectures = await avisos.evaluateAll((els) =>
+    els.map((el) => {
+      const node = el.querySelector(".avis-text")!.firstChild as Text;
+      const paraules: { paraula: string; linies: number }[] = [];
+      for (const m of node.data.matchAll(/\S+/g)) {
+        const r = document.createRange();
+        r.setStart(node, m.index);
+        r.setEnd(node, m.index + m[0].length);
+        const tops = new Set([...r.getClientRects()].map((c) => Math.round(c.top)));
+        paraules.push({ paraula: m[0], linies: tops.size });
+      }
+      const caixa = el.getBoundingClientRect();
+      const text = el.querySelector(".avis-text")!.getBoundingClientRect();
+      return {
+        paraules,
+        dins: caixa.left >= 0 && caixa.right <= innerWidth && text.right <= caixa.right + 0.5,
+      };
+    }),
+  );
+  const [curt, amb, llarg] = lectures;
+  // Words that fit a line are never cut; a single word wider than the toast is the only one broken.
+  for (const l of [curt, amb]) expect(l.paraules.filter((p) => p.linies > 1)).toEqual([]);
+  expect(amb.paraules.length).toBeGreaterThan(5);
+  for (const l of lectures) expect(l.dins).toBe(true);
+  expect(llarg.paraules).toHaveLength(1);
 });
