@@ -5,6 +5,7 @@ import type { EstatEditor } from "../../src/editor/proves";
 import { clausOrdenades } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
 import { cel } from "../comu/graella";
+import type { Obridor } from "../comu/obre";
 
 /** A button of the editor screen by its action (`tanca`, `desa`, `gira`, a tab …). */
 export function botoEd(page: Page, accio: string): Locator {
@@ -23,6 +24,12 @@ export async function obreEditor(gest: Gestos, i: number, espera = true): Promis
   await expect(page.locator("#visor")).toBeVisible();
   await gest.toca(page.locator("#v-edita"));
   if (espera) await expect(page.locator("#editor .ed-ret")).toBeVisible();
+}
+
+/** The demonstration opened, and the editor on its newest photo, loaded. */
+export async function obreEditorDemo(gest: Gestos, obre: Obridor): Promise<void> {
+  await obre.app();
+  await obreEditor(gest, await primeraFotoDemo(gest.page));
 }
 
 /** The grid index of the newest photo of the demonstration (the Photos view lists newest first). */

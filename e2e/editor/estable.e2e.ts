@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { textDoble } from "../accessibilitat/mides";
 import { expect, test } from "../comu/prova";
 import { frame } from "../comu/tactil";
-import { botoEd, centre, esperaPinturaPlena, estatEditor, obreEditor, primeraFotoDemo } from "./ajuda";
+import { botoEd, centre, esperaPinturaPlena, estatEditor, obreEditorDemo } from "./ajuda";
 
 /** Where the whole preview lies on the page: the surface's box and the rectangle the paint placed it in. */
 async function lloc(page: Page) {
@@ -28,8 +28,7 @@ for (const { nom, mida, doble } of CASOS) {
   test(`switching tabs keeps the picture where it is: ${nom}`, async ({ page, gest, obre }) => {
     if (mida) await page.setViewportSize(mida);
     if (doble) await textDoble(page);
-    await obre.app();
-    await obreEditor(gest, await primeraFotoDemo(page));
+    await obreEditorDemo(gest, obre);
     // A crop, so that a tab showing only the cropped part would have something to enlarge.
     const p = await centre(page, "#editor .ed-se");
     await gest.arrossega(p, { x: p.x - 90, y: p.y - 60 });

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { MIDA_MIN_PX } from "../../src/editor/geometria";
 import { avisos, entrada } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
-import { botoEd, centre, chip, estatEditor, llegeixImatge, obreEditor, primeraFotoDemo } from "./ajuda";
+import { botoEd, centre, chip, estatEditor, llegeixImatge, obreEditorDemo } from "./ajuda";
 
 const NANSES = ["nw", "n", "ne", "e", "se", "s", "sw", "w"];
 
@@ -32,8 +32,7 @@ test("a corner pushed in hard stops at a box that holds its handles, and can be 
   gest,
   obre,
 }) => {
-  await obre.app();
-  await obreEditor(gest, await primeraFotoDemo(page));
+  await obreEditorDemo(gest, obre);
   const v = (await estatEditor(page))!.vista!;
 
   // The upper-left corner pushed far past the lower-right one.
@@ -88,8 +87,7 @@ test("with a fixed proportion the smallest box keeps it, and both sides hold the
   gest,
   obre,
 }) => {
-  await obre.app();
-  await obreEditor(gest, await primeraFotoDemo(page));
+  await obreEditorDemo(gest, obre);
   await gest.toca(chip(page, "16:9"));
   const v = (await estatEditor(page))!.vista!;
   const p = await centre(page, "#editor .ed-se");
