@@ -10,7 +10,7 @@ export const SENSE_LIMIT = 100_000;
 /** The closest an edge may come to the opposite one while dragging, in fractions of the picture. */
 export const MIN_RETALL = 0.05;
 /** The side of a crop handle's touch target on screen. */
-export const NANSA_PX = 34;
+const NANSA_PX = 34;
 /** The smallest side of the crop box on screen: two handles side by side and a gap, so that the corner and
  * middle handles never overlap and each can be grabbed again. */
 export const MIDA_MIN_PX = 2 * NANSA_PX + 8;
@@ -83,13 +83,14 @@ export function ambProporcio(c: Retall, rn: number): Retall {
   return { x: Math.min(1 - w, Math.max(0, cx - w / 2)), y: Math.min(1 - h, Math.max(0, cy - h / 2)), w, h };
 }
 
-/** The smallest crop, in fractions of each side, for a picture shown dw × dh pixels large: a box that holds its
- * handles, and never under `MIN_RETALL` (a picture shown smaller than that box allows no less than all of it). */
+/** The smallest crop's width and height, in fractions of the picture. */
 export interface MinimRetall {
   u: number;
   v: number;
 }
 
+/** The smallest crop for a picture shown dw × dh pixels large: a box that holds its handles, and never under
+ * `MIN_RETALL` (a picture shown smaller than that box allows no less than all of it). */
 export function minimRetall(dw: number, dh: number): MinimRetall {
   const costat = (d: number) => Math.min(1, Math.max(MIN_RETALL, d > 0 ? MIDA_MIN_PX / d : 1));
   return { u: costat(dw), v: costat(dh) };
