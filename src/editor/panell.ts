@@ -15,10 +15,23 @@ function pintaMinis(e: EstatEditor, eines: HTMLElement): void {
   for (const b of eines.querySelectorAll<HTMLElement>("[data-filtre]")) {
     const cv = b.querySelector("canvas");
     if (!cv) continue;
-    dibuixa(context(cv), P, sx, sy, s, s, 0, 0, MIDA_MINI, MIDA_MINI, {
-      aj: e.aj,
-      filtre: b.dataset.filtre ?? "cap",
-    });
+    dibuixa(
+      context(cv),
+      P,
+      sx,
+      sy,
+      s,
+      s,
+      0,
+      0,
+      MIDA_MINI,
+      MIDA_MINI,
+      {
+        aj: e.aj,
+        filtre: b.dataset.filtre ?? "cap",
+      },
+      { opac: true },
+    );
   }
 }
 
