@@ -119,18 +119,18 @@ function copia(
 }
 
 /** How a drawing stands for the saved picture. */
-export interface Marc {
+export interface Enquadre {
   /** The saved picture has no transparency (a JPEG): the picture is laid on white before the look. */
   opac?: boolean;
   /** Where the saved picture's frame lies on the target (x, y, w, h), when the destination holds more than
    * the frame: the whole picture with the crop box over it. The vignette is centred and sized on it. */
-  frame?: [number, number, number, number];
+  marc?: [number, number, number, number];
 }
 
 /**
  * Draws the rectangle (sx, sy, sw, sh) of `pic` into (dx, dy, dw, dh) of `g` with the look `a`: the filter
  * chain, then shadows from the unfiltered picture, warmth and the vignette, this last sized from the
- * destination or from the frame `m` gives.
+ * destination or from the frame `m` marks.
  */
 export function dibuixa(
   g: Context2D,
@@ -144,7 +144,7 @@ export function dibuixa(
   dw: number,
   dh: number,
   a: Aspecte,
-  m: Marc = {},
+  m: Enquadre = {},
 ): void {
   const { ombres, calid, vinyeta } = a.aj;
   g.save();
@@ -173,7 +173,7 @@ export function dibuixa(
   if (vinyeta !== 0) {
     g.globalCompositeOperation = "source-over";
     // Beyond the frame the gradient keeps its rim's colour.
-    const [fx, fy, fw, fh] = m.frame ?? [dx, dy, dw, dh];
+    const [fx, fy, fw, fh] = m.marc ?? [dx, dy, dw, dh];
     const r = Math.hypot(fw, fh) / 2;
     const cx = fx + fw / 2;
     const cy = fy + fh / 2;

@@ -94,7 +94,7 @@ export function pinta(): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, W, H);
   const a = e.crop;
-  const frame: [number, number, number, number] = [
+  const marc: [number, number, number, number] = [
     (v.dx + a.x * v.dw) * dens,
     (v.dy + a.y * v.dh) * dens,
     a.w * v.dw * dens,
@@ -103,10 +103,10 @@ export function pinta(): void {
   if (retalla)
     dibuixa(g, P, 0, 0, P.width, P.height, v.dx * dens, v.dy * dens, v.dw * dens, v.dh * dens, e, {
       opac: true,
-      frame,
+      marc,
     });
   else
-    dibuixa(g, P, a.x * P.width, a.y * P.height, a.w * P.width, a.h * P.height, ...frame, e, { opac: true });
+    dibuixa(g, P, a.x * P.width, a.y * P.height, a.w * P.width, a.h * P.height, ...marc, e, { opac: true });
   e.ret.hidden = !retalla;
   if (retalla) posaRetall();
 }
