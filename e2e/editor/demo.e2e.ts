@@ -337,6 +337,42 @@ test("sliders: readouts, double click to 0, one repaint per frame; filters: thum
   expect((await estatEditor(page))!.filtre).toBe("bn");
 });
 
+/** How far, on average over pixels and colour channels, a thumbnail must be from "Original" to be told apart. */
+const LLINDAR_MINI = 4;
+
+test("every filter's thumbnail is told apart from Original, on the demonstration's photos", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  await obre.app();
+  // The newest photos: landscapes and screenshots, whose pale ground hides a mild filter.
+  const fotos = (await clausOrdenades(page)).flatMap((k, i) => (k.startsWith("i") ? [[k, i] as const] : []));
+  for (const [k, i] of fotos.slice(0, 6)) {
+    await obreEditor(gest, i);
+    await gest.toca(botoEd(page, "filtres"));
+    const difs = await page.locator("#editor .ed-filtre").evaluateAll((botons) => {
+      const px = (b: Element) => {
+        const c = b.querySelector("canvas")!;
+        return c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      };
+      const original = px(botons[0]);
+      return botons.slice(1).map((b) => {
+        const d = px(b);
+        let suma = 0;
+        for (let j = 0; j < d.length; j += 4)
+          for (let c = 0; c < 3; c++) suma += Math.abs(d[j + c] - original[j + c]);
+        return [(b as HTMLElement).dataset.filtre, suma / ((d.length / 4) * 3)] as const;
+      });
+    });
+    expect(difs).toHaveLength(8);
+    for (const [filtre, d] of difs) expect(d, `${k}, ${filtre}`).toBeGreaterThanOrEqual(LLINDAR_MINI);
+    await gest.toca(botoEd(page, "tanca"));
+    await expect(page.locator("#editor")).toHaveCount(0);
+    await gest.toca(page.locator("#v-tanca"));
+  }
+});
+
 test("closing with changes asks first; Cancel keeps the editor guarded against the next Escape", async ({
   page,
   gest,

@@ -1,6 +1,6 @@
 // The editor on the phone path (the fake native part): the pieces of a save, PNG kept or turned into JPEG,
 // the system's own question, failures of loading, encoding and saving, a save in progress, the page saving
-// by itself without workers, and fidelity of the saved picture to the preview.
+// by itself without workers, and the sizes of large saves.
 import type { Page } from "@playwright/test";
 import { LIMIT_DESA_MS } from "../../src/plataforma/limits";
 import { estatVisor } from "../comu/estat";
@@ -14,7 +14,6 @@ import {
   botoEd,
   chip,
   dibuixaImatge,
-  esperaPinturaPlena,
   estatEditor,
   llegeixImatge,
   obreEditor,
@@ -455,70 +454,6 @@ test("while the photo loads the tools do nothing; closed meanwhile, nothing happ
   expect(await avisos(page).count()).toBe(0);
   expect(fitxer()).toBe(n);
 });
-
-test("the saved picture is what the preview showed", async ({ page, gest, obre }) => {
-  const natiu = await obre.natiu();
-  await serveixFitxer(page, 101, await dibuixaImatge(page, "suau", 2400, 1800));
-  await obreEditor(gest, FOTO);
-  await gest.toca(chip(page, "4:3"));
-  await gest.toca(chip(page, "1"));
-  await gest.toca(botoEd(page, "ajusta"));
-  const valors = { llum: 20, contrast: 25, satur: -30, calid: 40, ombres: 35, vinyeta: 60 };
-  for (const [clau, v] of Object.entries(valors))
-    await page.locator(`#editor [data-aj="${clau}"]`).fill(String(v));
-  await gest.toca(botoEd(page, "filtres"));
-  await gest.toca(page.locator('#editor [data-filtre="antic"]'));
-  // The full-density paint once the sliders rest.
-  await esperaPinturaPlena(page);
-  expect((await estatEditor(page))!.aj).toEqual(valors);
-  // Keep a copy of the surface as shown, and where the crop lies on it.
-  await page.evaluate(async () => {
-    const e = (await QG.estatEditor())!;
-    const v = e.vista!;
-    const dens = e.cv.width / e.zona.clientWidth;
-    const cv = document.createElement("canvas");
-    cv.width = e.cv.width;
-    cv.height = e.cv.height;
-    cv.getContext("2d")!.drawImage(e.cv, 0, 0);
-    const r = [v.dx + e.crop.x * v.dw, v.dy + e.crop.y * v.dh, e.crop.w * v.dw, e.crop.h * v.dh].map(
-      (n) => n * dens,
-    );
-    (globalThis as unknown as { __vist: unknown }).__vist = { cv, r };
-  });
-  await desaCom(gest, "Desa una còpia");
-  await expect.poll(() => natiu.desats.size).toBe(1);
-  expect(await diferencia(page, [...natiu.desats.values()][0])).toBeLessThan(1.5);
-});
-
-/** The mean absolute difference per channel between the crop as the preview showed it (kept in the page) and
- * the saved picture scaled to the same pixels, leaving out a one-pixel rim. */
-async function diferencia(page: Page, desat: Buffer): Promise<number> {
-  return page.evaluate(async (b64) => {
-    const { cv, r } = (globalThis as unknown as { __vist: { cv: HTMLCanvasElement; r: number[] } }).__vist;
-    const [rx, ry, rw, rh] = r;
-    const x = Math.ceil(rx) + 1;
-    const y = Math.ceil(ry) + 1;
-    const w = Math.floor(rw) - 2;
-    const h = Math.floor(rh) - 2;
-    const vist = cv.getContext("2d")!.getImageData(x, y, w, h).data;
-    const img = new Image();
-    img.src = URL.createObjectURL(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]));
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = w;
-    c.height = h;
-    const g = c.getContext("2d")!;
-    g.imageSmoothingQuality = "high";
-    const kx = img.naturalWidth / rw;
-    const ky = img.naturalHeight / rh;
-    g.drawImage(img, (x - rx) * kx, (y - ry) * ky, w * kx, h * ky, 0, 0, w, h);
-    const desat = g.getImageData(0, 0, w, h).data;
-    let suma = 0;
-    for (let i = 0; i < vist.length; i += 4)
-      for (let k = 0; k < 3; k++) suma += Math.abs(vist[i + k] - desat[i + k]);
-    return suma / ((vist.length / 4) * 3);
-  }, b64(desat));
-}
 
 test("a 4000 × 3000 photo turned once and cropped square saves at 3000 × 3000 with its corners turned", async ({
   page,

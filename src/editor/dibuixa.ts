@@ -118,9 +118,19 @@ function copia(
   g.restore();
 }
 
+/** How a drawing stands for the saved picture. */
+export interface Enquadre {
+  /** The saved picture has no transparency (a JPEG): the picture is laid on white before the look. */
+  opac?: boolean;
+  /** Where the saved picture's frame lies on the target (x, y, w, h), when the destination holds more than
+   * the frame: the whole picture with the crop box over it. The vignette is centred and sized on it. */
+  marc?: [number, number, number, number];
+}
+
 /**
  * Draws the rectangle (sx, sy, sw, sh) of `pic` into (dx, dy, dw, dh) of `g` with the look `a`: the filter
- * chain, then shadows from the unfiltered picture, warmth and the vignette, each sized from the destination.
+ * chain, then shadows from the unfiltered picture, warmth and the vignette, this last sized from the
+ * destination or from the frame `m` marks.
  */
 export function dibuixa(
   g: Context2D,
@@ -134,12 +144,17 @@ export function dibuixa(
   dw: number,
   dh: number,
   a: Aspecte,
+  m: Enquadre = {},
 ): void {
   const { ombres, calid, vinyeta } = a.aj;
   g.save();
   g.beginPath();
   g.rect(dx, dy, dw, dh);
   g.clip();
+  if (m.opac) {
+    g.fillStyle = "#fff";
+    g.fillRect(dx, dy, dw, dh);
+  }
   g.filter = cadenaFiltre(a.aj, a.filtre) || "none";
   copia(g, pic, sx, sy, sw, sh, dx, dy, dw, dh);
   if (ombres !== 0) {
@@ -157,9 +172,11 @@ export function dibuixa(
   }
   if (vinyeta !== 0) {
     g.globalCompositeOperation = "source-over";
-    const r = Math.hypot(dw, dh) / 2;
-    const cx = dx + dw / 2;
-    const cy = dy + dh / 2;
+    // Beyond the frame the gradient keeps its rim's colour.
+    const [fx, fy, fw, fh] = m.marc ?? [dx, dy, dw, dh];
+    const r = Math.hypot(fw, fh) / 2;
+    const cx = fx + fw / 2;
+    const cy = fy + fh / 2;
     const color = vinyeta > 0 ? VINYETA_FOSCA : VINYETA_CLARA;
     const grad = g.createRadialGradient(cx, cy, VINYETA_INICI * r, cx, cy, r);
     grad.addColorStop(0, `rgba(${color}, 0)`);

@@ -28,7 +28,16 @@ import {
 } from "./geometria";
 import { marcaEditor } from "./marca";
 import { iniciaPanell, panell, triaFiltre } from "./panell";
-import { alliberaPreview, aturaPintura, canviat, pinta, posaRetall, refesPreview, rnActual } from "./pinta";
+import {
+  alliberaPreview,
+  aturaPintura,
+  canviat,
+  pinta,
+  posaRetall,
+  refesPreview,
+  retallCanviat,
+  rnActual,
+} from "./pinta";
 import { iniciaRetall } from "./retall";
 
 /** True while an editor is open. */
@@ -227,7 +236,7 @@ export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void>
   const ro = new ResizeObserver(() => pinta());
   ro.observe(zona);
   signal.addEventListener("abort", () => ro.disconnect());
-  iniciaRetall(e.ret, () => rnActual(e), posaRetall, canviat, signal);
+  iniciaRetall(e.ret, () => rnActual(e), posaRetall, retallCanviat, signal);
   iniciaPanell(el.querySelector<HTMLElement>(".ed-eines")!, signal);
   panell();
   e.deixaModal = fesModal(el);

@@ -1,25 +1,67 @@
 // The tools panel of the active tab, the sliders' moves, and the filter thumbnails and choice.
 import { type ClauAjust, textAjust, valorAjust } from "./ajustos";
-import { context, dibuixa } from "./dibuixa";
+import { allibera, context, dibuixa, superficie } from "./dibuixa";
 import { type EstatEditor, editorActual } from "./estat";
 import { MIDA_MINI, marcaAjusta, marcaFiltres, marcaRetalla } from "./marca";
+import { diferencies, finestraMini } from "./minisCalcul";
 import { canviat, pinta, pintaAviat } from "./pinta";
 
-/** Draws each filter's thumbnail: the centre square of the crop with the current adjustments. */
+/** The shorter side of the small drawings of the crop on which the thumbnails' square is chosen. */
+const MAPA = 48;
+
+/** The square of the working preview the thumbnails show (left, top, side): the part of the crop where the
+ * filters `filtres` change it most, found on small drawings of the crop with each of them. */
+function quadratMini(
+  e: EstatEditor,
+  P: HTMLCanvasElement | ImageBitmap,
+  filtres: string[],
+): [number, number, number] {
+  const cx = e.crop.x * P.width;
+  const cy = e.crop.y * P.height;
+  const cw = e.crop.w * P.width;
+  const ch = e.crop.h * P.height;
+  const k = MAPA / Math.min(cw, ch);
+  const w = Math.max(1, Math.round(cw * k));
+  const h = Math.max(1, Math.round(ch * k));
+  const c = superficie(w * filtres.length, h);
+  try {
+    const g = context(c);
+    filtres.forEach((filtre, i) => {
+      dibuixa(g, P, cx, cy, cw, ch, i * w, 0, w, h, { aj: e.aj, filtre }, { opac: true });
+    });
+    const px = g.getImageData(0, 0, c.width, h).data;
+    const f = finestraMini(diferencies(px, w, h, filtres.length, Math.max(0, filtres.indexOf("cap"))), w, h);
+    return [cx + f.x / k, cy + f.y / k, f.s / k];
+  } finally {
+    allibera(c);
+  }
+}
+
+/** Draws each filter's thumbnail: the same square of the crop for all, with the current adjustments. */
 function pintaMinis(e: EstatEditor, eines: HTMLElement): void {
   const P = e.prev;
   if (!P) return;
-  const s = Math.min(e.crop.w * P.width, e.crop.h * P.height);
-  const sx = (e.crop.x + e.crop.w / 2) * P.width - s / 2;
-  const sy = (e.crop.y + e.crop.h / 2) * P.height - s / 2;
-  for (const b of eines.querySelectorAll<HTMLElement>("[data-filtre]")) {
+  const botons = [...eines.querySelectorAll<HTMLElement>("[data-filtre]")];
+  const filtres = botons.map((b) => b.dataset.filtre ?? "cap");
+  const [sx, sy, s] = quadratMini(e, P, filtres);
+  botons.forEach((b, i) => {
     const cv = b.querySelector("canvas");
-    if (!cv) continue;
-    dibuixa(context(cv), P, sx, sy, s, s, 0, 0, MIDA_MINI, MIDA_MINI, {
-      aj: e.aj,
-      filtre: b.dataset.filtre ?? "cap",
-    });
-  }
+    if (!cv) return;
+    dibuixa(
+      context(cv),
+      P,
+      sx,
+      sy,
+      s,
+      s,
+      0,
+      0,
+      MIDA_MINI,
+      MIDA_MINI,
+      { aj: e.aj, filtre: filtres[i] },
+      { opac: true },
+    );
+  });
 }
 
 const CLAUS_CONTROL = ["data-ed", "data-prop", "data-filtre", "data-aj"];

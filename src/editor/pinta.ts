@@ -46,6 +46,12 @@ export function posaRetall(): void {
   s.height = `${e.crop.h * dh}px`;
 }
 
+/** The crop box was moved or resized: a change, and a repaint, the vignette being framed on the box. */
+export function retallCanviat(): void {
+  canviat();
+  pinta();
+}
+
 /** There are unsaved changes: "Restableix" and "Desa" become enabled. */
 export function canviat(): void {
   const e = editorActual();
@@ -56,10 +62,12 @@ export function canviat(): void {
 }
 
 /**
- * Draws the picture area. Every tab places the preview alike, so the picture keeps its size and place when
- * the tab changes: the crop tab shows the whole preview with the box over it; the other tabs show only the
- * cropped part where it lies, so the vignette is sized as it will be saved. The surface follows the screen's
- * density, or one pixel per CSS pixel while a slider moves.
+ * Draws the picture area as the save will look. Every tab places the preview alike, so the picture keeps its
+ * size and place when the tab changes: the crop tab shows the whole preview with the box over it, the
+ * vignette centred and sized on the box as on the saved picture (the shade outside the box dims it going on
+ * beyond); the other tabs show only the cropped part where it lies. Every photo can be saved as a copy, a
+ * JPEG, so the picture is laid on white as that save lays it. The surface follows the screen's density, or
+ * one pixel per CSS pixel while a slider moves.
  */
 export function pinta(): void {
   const e = editorActual();
@@ -84,20 +92,20 @@ export function pinta(): void {
   const g = context(cv);
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, W, H);
-  const c = retalla ? { x: 0, y: 0, w: 1, h: 1 } : e.crop;
-  dibuixa(
-    g,
-    P,
-    c.x * P.width,
-    c.y * P.height,
-    c.w * P.width,
-    c.h * P.height,
-    (v.dx + c.x * v.dw) * dens,
-    (v.dy + c.y * v.dh) * dens,
-    c.w * v.dw * dens,
-    c.h * v.dh * dens,
-    e,
-  );
+  const a = e.crop;
+  const marc: [number, number, number, number] = [
+    (v.dx + a.x * v.dw) * dens,
+    (v.dy + a.y * v.dh) * dens,
+    a.w * v.dw * dens,
+    a.h * v.dh * dens,
+  ];
+  if (retalla)
+    dibuixa(g, P, 0, 0, P.width, P.height, v.dx * dens, v.dy * dens, v.dw * dens, v.dh * dens, e, {
+      opac: true,
+      marc,
+    });
+  else
+    dibuixa(g, P, a.x * P.width, a.y * P.height, a.w * P.width, a.h * P.height, ...marc, e, { opac: true });
   e.ret.hidden = !retalla;
   if (retalla) posaRetall();
 }

@@ -50,11 +50,7 @@ export function pintaTros(
   g.beginPath();
   g.rect(0, y0 - origen, sw, y1 - y0);
   g.clip();
-  if (!png) {
-    g.fillStyle = "#fff";
-    g.fillRect(0, y0 - origen, sw, y1 - y0);
-  }
-  dibuixa(g, F, sx, sy, sw, sh, 0, -origen, sw, sh, ed);
+  dibuixa(g, F, sx, sy, sw, sh, 0, -origen, sw, sh, ed, { opac: !png });
   g.restore();
 }
 
