@@ -1,5 +1,6 @@
 // A page holding only the grid: the frame's styles, the grid module and a synthetic list, with the
 // callbacks recorded. The fixture opens it (`obre.graella`); the page's globals are typed below.
+import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
 import type { Graella, ItemGraella } from "../../src/graella/index";
 
@@ -16,7 +17,15 @@ export interface OpcionsProva {
   fallen?: number[];
   /** Shuffle days so that the list is not sorted by date. */
   desordenat?: boolean;
+  /** Thumbnails as JPEG files served by the page's origin (`/prova-mini/<i>.jpg`), the way the phone's
+   * native part serves them, rather than drawn in data addresses. */
+  fitxers?: boolean;
 }
+
+/** The JPEG files the thumbnails of `fitxers` are, landscape and portrait by turns. */
+const JPEG = ["apaisada.jpg", "vertical.jpg"].map((f) =>
+  readFileSync(new URL(`../fals/imatges/${f}`, import.meta.url)),
+);
 
 const PAGINA = `<!doctype html>
 <html lang="ca"><head><meta charset="utf-8">
@@ -63,7 +72,7 @@ window.creaGraella = (o = {}) => {
     const d = new Date(2023, 5, 15 - dia, 18, 0, 0).getTime() - (i % perDia) * 60000;
     const v = i % 9 === 4;
     items.push({ id: i, t: v ? "v" : "i", k: (v ? "v" : "i") + i, d, du: v ? (i % 2 ? 5000 : 0) : 0, m: 0,
-      url: fallen.has(i) ? "/no-hi-es-" + i + ".png" : miniatura(i) });
+      url: fallen.has(i) ? "/no-hi-es-" + i + ".png" : o.fitxers ? "/prova-mini/" + i + ".jpg" : miniatura(i) });
     if (i % 11 === 3) FAV.add(items[i].k);
   }
   window.ITEMS = items;
@@ -88,6 +97,10 @@ window.llest = true;
 export async function obreGraella(page: Page, o: OpcionsProva = {}): Promise<void> {
   await page.route("**/prova-graella.html", (r) => r.fulfill({ contentType: "text/html", body: PAGINA }));
   await page.route("**/prova-graella.js", (r) => r.fulfill({ contentType: "text/javascript", body: SCRIPT }));
+  await page.route(/\/prova-mini\/\d+\.jpg$/, (r) => {
+    const i = Number(/(\d+)\.jpg$/.exec(r.request().url())![1]);
+    return r.fulfill({ contentType: "image/jpeg", body: JPEG[i % 2] });
+  });
   await page.goto("/prova-graella.html");
   await page.waitForFunction(() => globalThis.llest === true);
   await crea(page, o);
