@@ -180,25 +180,23 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     if (nw) z.nat = nw;
   };
 
-  const carregaGran = () => {
-    if (nomesMini) return;
-    const adreca = extern ? uriExtern(it.uri, true) : gran(it);
-    decodifica(adreca)
-      .then(mostraGran)
-      .catch(() => {
-        // The one retry: a copy decoded by the native part, when the address that failed was none.
-        const reintent = extern ? undefined : granReintent(it);
-        if (!reintent) {
-          falla();
-          return;
-        }
-        decodifica(reintent).then(mostraGran).catch(falla);
-      });
+  // The one retry: a copy decoded by the native part, when the address that failed was none.
+  const reintent = () => {
+    const adreca = extern ? undefined : granReintent(it);
+    return adreca ? decodifica(adreca) : undefined;
   };
+  const carregaGran = async (): Promise<void> => {
+    const gr = await decodifica(extern ? uriExtern(it.uri, true) : gran(it))
+      .catch(reintent)
+      .catch(() => undefined);
+    if (gr) mostraGran(gr);
+    else falla();
+  };
+  // Started by the track, the current slide's first: the neighbours' decodes never slow it down.
+  if (!nomesMini) d.gran = carregaGran;
 
   if (extern) {
     d.encaixa();
-    carregaGran();
     return;
   }
   img.addEventListener(
@@ -221,5 +219,11 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     carregant(false);
   }
   d.encaixa();
-  carregaGran();
+}
+
+/** Starts the slide's large image unless it has been started; answers when it is shown or given up. */
+export function carregaGran(d: Diapo): Promise<void> {
+  const gran = d.gran;
+  d.gran = undefined;
+  return gran ? gran() : Promise.resolve();
 }
