@@ -3,16 +3,19 @@
 // - a tap on a 4000 × 3000 photo's cell of the grid to its full image painted in the viewer (goal: at most
 //   1.5× one decode);
 // - a swipe to the next photo (3000 × 4000): from the finger's lift to the next photo's full image painted,
-//   and the longest gap between frames while the slides move (base: one frame at 60 Hz).
+//   and the longest gap between frames while the slides move (base: one frame at 60 Hz);
+// - the longest main-thread task of the tap and of the swipe, beside the 50 ms a user action may hold it.
 import { bibliotecaPetita } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
 import { contextTelefon, foto } from "./pagina.mjs";
+import { tracaPrincipal } from "./tasques.mjs";
 
 const OBERTURES = 3;
 const LLISCADES = 3;
 const FRAME = 1000 / 60;
 /** The slides' move after a swipe, and a little more. */
 const MOU_MS = 300;
+const LLINDAR = 50;
 
 const pct = (xs, p) => {
   const o = [...xs].sort((a, b) => a - b);
@@ -124,6 +127,8 @@ export async function mesura({ navegador, url }) {
       const lliscades = [];
       const buits = [];
       const decodes2 = [];
+      let llargaObre = 0;
+      let llargaLlisca = 0;
       for (let i = 0; i < OBERTURES; i++) {
         await page.evaluate(reposa);
         decodes.push(await page.evaluate(descodifica, [101, `${ritme}-${i}`]));
@@ -131,8 +136,10 @@ export async function mesura({ navegador, url }) {
         const caixa = await cel.boundingBox();
         await page.evaluate(esperaToc, false);
         const espera = page.evaluate(esperaGran, [101, 0]);
+        const traca = await tracaPrincipal(cdp);
         await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
         oberts.push((await espera).ms);
+        llargaObre = Math.max(llargaObre, (await traca()).llarga);
       }
       for (let i = 0; i < LLISCADES; i++) {
         decodes2.push(await page.evaluate(descodifica, [102, `${ritme}-${i}`]));
@@ -147,8 +154,10 @@ export async function mesura({ navegador, url }) {
         await page.waitForTimeout(400);
         await page.evaluate(esperaToc, true);
         const seguent = page.evaluate(esperaGran, [102, MOU_MS]);
+        const traca = await tracaPrincipal(cdp);
         await lliscaEsquerra(cdp);
         const r = await seguent;
+        llargaLlisca = Math.max(llargaLlisca, (await traca()).llarga);
         lliscades.push(r.ms);
         buits.push(r.buit);
       }
@@ -172,6 +181,20 @@ export async function mesura({ navegador, url }) {
           mesura: `swipe: longest gap between frames, median (base: one frame)${nom}`,
           valor: pct(buits, 50),
           base: FRAME,
+          unitat: "ms",
+        },
+        {
+          bench: "visor",
+          mesura: `tap: longest main-thread task (worst round) vs the 50 ms limit${nom}`,
+          valor: llargaObre,
+          base: LLINDAR,
+          unitat: "ms",
+        },
+        {
+          bench: "visor",
+          mesura: `swipe: longest main-thread task (worst round) vs the 50 ms limit${nom}`,
+          valor: llargaLlisca,
+          base: LLINDAR,
           unitat: "ms",
         },
       );
