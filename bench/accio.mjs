@@ -71,23 +71,28 @@ export async function obreApp(navegador, url, biblioteca) {
 
 /**
  * Taps the middle of `objectiu` (a locator) and waits for `condicio(arg)`, an in-page function, to hold.
- * Answers the time from the touch to the frame after the one that showed it, and the main thread's longest
- * task over that time, in ms.
+ * Answers the time from the touch to the frame after the one that showed it, and with `traca` the main
+ * thread's longest task over that time, in ms (a traced round's time is not a fair one: tracing costs).
  */
-export async function tocaFins(page, cdp, objectiu, condicio, arg) {
+export async function tocaFins(page, cdp, objectiu, condicio, arg, traca = false) {
   const caixa = await objectiu.boundingBox();
   if (!caixa) throw new Error("nothing to tap");
   await page.evaluate(esperaToc);
-  const traca = await tracaPrincipal(cdp);
+  const fi = traca && (await tracaPrincipal(cdp));
   const espera = page.evaluate(esperaEstat, [condicio.toString(), arg]);
   await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   const ms = await espera;
-  const { llarga } = await traca();
-  return { ms, llarga };
+  return fi ? { ms, llarga: (await fi()).llarga } : { ms };
 }
 
-/** The rows of one measure: the median time beside its floor, and the worst round's longest task. */
-export function filesAccio(bench, que, voltes, base) {
+/** The rounds of one measure: `VOLTES` timed, then one traced. */
+export const TOTES_VOLTES = VOLTES + 1;
+export const esTracada = (i) => i === VOLTES;
+
+/** The rows of one measure: the timed rounds' median beside its floor, and the traced round's longest task. */
+export function filesAccio(bench, que, totes, base) {
+  const voltes = totes.filter((v) => v.llarga === undefined);
+  const tracades = totes.filter((v) => v.llarga !== undefined);
   return [
     {
       bench,
@@ -98,8 +103,8 @@ export function filesAccio(bench, que, voltes, base) {
     },
     {
       bench,
-      mesura: `${que}, longest main-thread task (worst round) vs the 50 ms limit`,
-      valor: Math.max(...voltes.map((v) => v.llarga)),
+      mesura: `${que}, longest main-thread task (a round of its own) vs the 50 ms limit`,
+      valor: Math.max(...tracades.map((v) => v.llarga)),
       base: LLINDAR_MS,
       unitat: "ms",
     },

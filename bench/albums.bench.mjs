@@ -4,7 +4,7 @@
 // after each round: the grid alone opening on the same list, with the same settings. And the longest
 // main-thread task of the tap.
 import { bibliotecaGran } from "../e2e/fals/biblioteca.mjs";
-import { filesAccio, obreApp, tocaFins, VOLTES } from "./accio.mjs";
+import { esTracada, filesAccio, obreApp, TOTES_VOLTES, tocaFins } from "./accio.mjs";
 
 const ALBUM = Number(process.env.ALBUM ?? 100_000);
 const ARA = Date.UTC(2026, 0, 1);
@@ -51,11 +51,11 @@ export async function mesura({ navegador, url }) {
     const targeta = page.locator(".album-targeta").first();
     let n = 0;
     const voltes = [];
-    for (let i = 0; i < VOLTES; i++) {
+    for (let i = 0; i < TOTES_VOLTES; i++) {
       await page.locator('#nav [data-vista="albums"]').tap();
       await targeta.waitFor();
       await page.waitForTimeout(500);
-      const r = await tocaFins(page, cdp, targeta, albumPintat);
+      const r = await tocaFins(page, cdp, targeta, albumPintat, undefined, esTracada(i));
       const sola = await page.evaluate(graellaSola);
       n = sola.n;
       voltes.push({ ...r, base: sola.ms });

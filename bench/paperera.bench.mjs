@@ -6,7 +6,7 @@
 //   emptying); the fake phone's trash must then be empty.
 // And the longest main-thread task of each tap.
 import { bibliotecaGran } from "../e2e/fals/biblioteca.mjs";
-import { filesAccio, obreApp, tocaFins, VOLTES } from "./accio.mjs";
+import { esTracada, filesAccio, obreApp, TOTES_VOLTES, tocaFins } from "./accio.mjs";
 
 const PAPERERA = Number(process.env.PAPERERA ?? 50_000);
 const ARA = Date.UTC(2026, 0, 1);
@@ -62,7 +62,7 @@ export async function mesura({ navegador, url }) {
     await page.evaluate(cronometra, ["llistaPaperera", "buidaPaperera"]);
     const obertures = [];
     const buidades = [];
-    for (let i = 0; i < VOLTES; i++) {
+    for (let i = 0; i < TOTES_VOLTES; i++) {
       natiu.biblioteca.paperera = plena.map((it) => ({ ...it }));
       await page.locator('#nav [data-vista="albums"]').tap();
       const col = page.locator('.colleccio[data-acc="paperera"]');
@@ -70,14 +70,14 @@ export async function mesura({ navegador, url }) {
       // The collections' row scrolls sideways: the button is brought in sight.
       await col.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
-      const obre = await tocaFins(page, cdp, col, papereraPintada);
+      const obre = await tocaFins(page, cdp, col, papereraPintada, undefined, esTracada(i));
       obertures.push({ ...obre, base: await page.evaluate(() => globalThis.__crida.llistaPaperera) });
       await page.waitForTimeout(500);
       await page.locator('#vista [data-acc="buida"]').tap();
       const si = page.locator(".dlg-fons:not(.surt) .dlg .dlg-peu button", { hasText: "Buida-la" });
       await si.waitFor();
       await page.waitForTimeout(300);
-      const buida = await tocaFins(page, cdp, si, papereraBuida);
+      const buida = await tocaFins(page, cdp, si, papereraBuida, undefined, esTracada(i));
       if (natiu.biblioteca.paperera.length !== 0) throw new Error("the phone's trash was not emptied");
       buidades.push({ ...buida, base: await page.evaluate(() => globalThis.__crida.buidaPaperera) });
     }

@@ -4,7 +4,7 @@
 // every cell in sight marked; beside the floor measured in the same page after each round: a set of the
 // day's keys made, then one frame. And the longest main-thread task of the tap.
 import { bibliotecaGran } from "../e2e/fals/biblioteca.mjs";
-import { filesAccio, obreApp, tocaFins, VOLTES } from "./accio.mjs";
+import { esTracada, filesAccio, obreApp, TOTES_VOLTES, tocaFins } from "./accio.mjs";
 
 const DIA = Number(process.env.DIA ?? 20_000);
 const ARA = Date.UTC(2026, 0, 1);
@@ -65,13 +65,20 @@ export async function mesura({ navegador, url }) {
     const { n } = await page.evaluate(conjuntSol);
     if (n !== DIA) throw new Error(`the newest day holds ${n} items, not ${DIA}`);
     const voltes = [];
-    for (let i = 0; i < VOLTES; i++) {
+    for (let i = 0; i < TOTES_VOLTES; i++) {
       const cel = await page.locator('#vista .cel[data-i="1"]').boundingBox();
       await premCdp(cdp, cel.x + cel.width / 2, cel.y + cel.height / 2);
       await page.locator('#vista .tria-grup[data-g="0"]').waitFor({ state: "visible" });
       // The click a long press swallows has had its time.
       await page.waitForTimeout(900);
-      const r = await tocaFins(page, cdp, page.locator('#vista .tria-grup[data-g="0"]'), diaMarcat, DIA);
+      const r = await tocaFins(
+        page,
+        cdp,
+        page.locator('#vista .tria-grup[data-g="0"]'),
+        diaMarcat,
+        DIA,
+        esTracada(i),
+      );
       const sol = await page.evaluate(conjuntSol);
       voltes.push({ ...r, base: sol.ms });
       await page.locator("#sel-tanca").tap();

@@ -129,20 +129,24 @@ export async function mesura({ navegador, url }) {
       const decodes2 = [];
       let llargaObre = 0;
       let llargaLlisca = 0;
-      for (let i = 0; i < OBERTURES; i++) {
+      // One more round of each, traced apart: the trace must not weigh on the timed rounds.
+      for (let i = 0; i <= OBERTURES; i++) {
+        const tracada = i === OBERTURES;
         await page.evaluate(reposa);
-        decodes.push(await page.evaluate(descodifica, [101, `${ritme}-${i}`]));
+        if (!tracada) decodes.push(await page.evaluate(descodifica, [101, `${ritme}-${i}`]));
         const cel = page.locator('#vista .cel[data-i="0"]');
         const caixa = await cel.boundingBox();
         await page.evaluate(esperaToc, false);
         const espera = page.evaluate(esperaGran, [101, 0]);
-        const traca = await tracaPrincipal(cdp);
+        const traca = tracada && (await tracaPrincipal(cdp));
         await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-        oberts.push((await espera).ms);
-        llargaObre = Math.max(llargaObre, (await traca()).llarga);
+        const { ms } = await espera;
+        if (traca) llargaObre = (await traca()).llarga;
+        else oberts.push(ms);
       }
-      for (let i = 0; i < LLISCADES; i++) {
-        decodes2.push(await page.evaluate(descodifica, [102, `${ritme}-${i}`]));
+      for (let i = 0; i <= LLISCADES; i++) {
+        const tracada = i === LLISCADES;
+        if (!tracada) decodes2.push(await page.evaluate(descodifica, [102, `${ritme}-${i}`]));
         await page.evaluate(reposa);
         const cel = page.locator('#vista .cel[data-i="0"]');
         const caixa = await cel.boundingBox();
@@ -154,10 +158,13 @@ export async function mesura({ navegador, url }) {
         await page.waitForTimeout(400);
         await page.evaluate(esperaToc, true);
         const seguent = page.evaluate(esperaGran, [102, MOU_MS]);
-        const traca = await tracaPrincipal(cdp);
+        const traca = tracada && (await tracaPrincipal(cdp));
         await lliscaEsquerra(cdp);
         const r = await seguent;
-        llargaLlisca = Math.max(llargaLlisca, (await traca()).llarga);
+        if (traca) {
+          llargaLlisca = (await traca()).llarga;
+          continue;
+        }
         lliscades.push(r.ms);
         buits.push(r.buit);
       }
@@ -185,14 +192,14 @@ export async function mesura({ navegador, url }) {
         },
         {
           bench: "visor",
-          mesura: `tap: longest main-thread task (worst round) vs the 50 ms limit${nom}`,
+          mesura: `tap: longest main-thread task (a round of its own) vs the 50 ms limit${nom}`,
           valor: llargaObre,
           base: LLINDAR,
           unitat: "ms",
         },
         {
           bench: "visor",
-          mesura: `swipe: longest main-thread task (worst round) vs the 50 ms limit${nom}`,
+          mesura: `swipe: longest main-thread task (a round of its own) vs the 50 ms limit${nom}`,
           valor: llargaLlisca,
           base: LLINDAR,
           unitat: "ms",
