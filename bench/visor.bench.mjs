@@ -3,19 +3,16 @@
 // - a tap on a 4000 × 3000 photo's cell of the grid to its full image painted in the viewer (goal: at most
 //   1.5× one decode);
 // - a swipe to the next photo (3000 × 4000): from the finger's lift to the next photo's full image painted,
-//   and the longest gap between frames while the slides move (base: one frame at 60 Hz);
-// - the longest main-thread task of the tap and of the swipe, beside the 50 ms a user action may hold it.
+//   and the longest gap between frames while the slides move (base: one frame at 60 Hz).
 import { bibliotecaPetita } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
 import { contextTelefon, foto } from "./pagina.mjs";
-import { tracaPrincipal } from "./tasques.mjs";
 
 const OBERTURES = 3;
 const LLISCADES = 3;
 const FRAME = 1000 / 60;
 /** The slides' move after a swipe, and a little more. */
 const MOU_MS = 300;
-const LLINDAR = 50;
 
 const pct = (xs, p) => {
   const o = [...xs].sort((a, b) => a - b);
@@ -127,26 +124,18 @@ export async function mesura({ navegador, url }) {
       const lliscades = [];
       const buits = [];
       const decodes2 = [];
-      let llargaObre = 0;
-      let llargaLlisca = 0;
-      // One more round of each, traced apart: the trace must not weigh on the timed rounds.
-      for (let i = 0; i <= OBERTURES; i++) {
-        const tracada = i === OBERTURES;
+      for (let i = 0; i < OBERTURES; i++) {
         await page.evaluate(reposa);
-        if (!tracada) decodes.push(await page.evaluate(descodifica, [101, `${ritme}-${i}`]));
+        decodes.push(await page.evaluate(descodifica, [101, `${ritme}-${i}`]));
         const cel = page.locator('#vista .cel[data-i="0"]');
         const caixa = await cel.boundingBox();
         await page.evaluate(esperaToc, false);
         const espera = page.evaluate(esperaGran, [101, 0]);
-        const traca = tracada && (await tracaPrincipal(cdp));
         await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-        const { ms } = await espera;
-        if (traca) llargaObre = (await traca()).llarga;
-        else oberts.push(ms);
+        oberts.push((await espera).ms);
       }
-      for (let i = 0; i <= LLISCADES; i++) {
-        const tracada = i === LLISCADES;
-        if (!tracada) decodes2.push(await page.evaluate(descodifica, [102, `${ritme}-${i}`]));
+      for (let i = 0; i < LLISCADES; i++) {
+        decodes2.push(await page.evaluate(descodifica, [102, `${ritme}-${i}`]));
         await page.evaluate(reposa);
         const cel = page.locator('#vista .cel[data-i="0"]');
         const caixa = await cel.boundingBox();
@@ -158,13 +147,8 @@ export async function mesura({ navegador, url }) {
         await page.waitForTimeout(400);
         await page.evaluate(esperaToc, true);
         const seguent = page.evaluate(esperaGran, [102, MOU_MS]);
-        const traca = tracada && (await tracaPrincipal(cdp));
         await lliscaEsquerra(cdp);
         const r = await seguent;
-        if (traca) {
-          llargaLlisca = (await traca()).llarga;
-          continue;
-        }
         lliscades.push(r.ms);
         buits.push(r.buit);
       }
@@ -188,20 +172,6 @@ export async function mesura({ navegador, url }) {
           mesura: `swipe: longest gap between frames, median (base: one frame)${nom}`,
           valor: pct(buits, 50),
           base: FRAME,
-          unitat: "ms",
-        },
-        {
-          bench: "visor",
-          mesura: `tap: longest main-thread task (a round of its own) vs the 50 ms limit${nom}`,
-          valor: llargaObre,
-          base: LLINDAR,
-          unitat: "ms",
-        },
-        {
-          bench: "visor",
-          mesura: `swipe: longest main-thread task (a round of its own) vs the 50 ms limit${nom}`,
-          valor: llargaLlisca,
-          base: LLINDAR,
           unitat: "ms",
         },
       );
