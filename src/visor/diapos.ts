@@ -122,6 +122,36 @@ function decodifica(adreca: string): Promise<HTMLImageElement> {
   return im.decode().then(() => im);
 }
 
+/** Large images whose decoding began ahead of their slide, by address, until the slide takes its own. */
+const AVANCATS = new Map<string, Promise<HTMLImageElement>>();
+
+function adrecaGran(it: ItemVisor): string {
+  return esExtern(it) ? uriExtern(it.uri, true) : gran(it);
+}
+
+/** Begins decoding a photo's large image before its slide is built: the viewer opening on it. */
+export function avancaGran(it: ItemVisor): void {
+  if (it.t === "v") return;
+  const adreca = adrecaGran(it);
+  if (AVANCATS.has(adreca)) return;
+  const p = decodifica(adreca);
+  // Its failure is the slide's to handle, once it takes it.
+  p.catch(() => {});
+  AVANCATS.set(adreca, p);
+}
+
+/** Lets go of what was begun ahead and not taken. */
+export function oblidaAvancats(): void {
+  AVANCATS.clear();
+}
+
+/** The decode of a large image: the one begun ahead, or a new one. */
+function decodificaGran(adreca: string): Promise<HTMLImageElement> {
+  const p = AVANCATS.get(adreca) ?? decodifica(adreca);
+  AVANCATS.delete(adreca);
+  return p;
+}
+
 /** Sets up the slide's zoom record and loads its images: the thumbnail first, then the large image. While
  * nothing is drawn the slide shows a loading ring; when no image of the ladder can be shown, the message. */
 export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
@@ -186,7 +216,7 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     return adreca ? decodifica(adreca) : undefined;
   };
   const carregaGran = async (): Promise<void> => {
-    const gr = await decodifica(extern ? uriExtern(it.uri, true) : gran(it))
+    const gr = await decodificaGran(adrecaGran(it))
       .catch(reintent)
       .catch(() => undefined);
     if (gr) mostraGran(gr);
