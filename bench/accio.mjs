@@ -85,11 +85,12 @@ export async function tocaFins(page, cdp, objectiu, condicio, arg, traca = false
   return fi ? { ms, llarga: (await fi()).llarga } : { ms };
 }
 
-/** The rounds of one measure: `VOLTES` timed, then one traced. */
-export const TOTES_VOLTES = VOLTES + 1;
-export const esTracada = (i) => i === VOLTES;
+/** The rounds of one measure: `VOLTES` timed and as many traced, in turn. */
+export const TOTES_VOLTES = 2 * VOLTES;
+export const esTracada = (i) => i % 2 === 1;
 
-/** The rows of one measure: the timed rounds' median beside its floor, and the traced round's longest task. */
+/** The rows of one measure: the timed rounds' median beside its floor, and the traced rounds' median of
+ * their longest tasks. */
 export function filesAccio(bench, que, totes, base) {
   const voltes = totes.filter((v) => v.llarga === undefined);
   const tracades = totes.filter((v) => v.llarga !== undefined);
@@ -103,8 +104,8 @@ export function filesAccio(bench, que, totes, base) {
     },
     {
       bench,
-      mesura: `${que}, longest main-thread task (a round of its own) vs the 50 ms limit`,
-      valor: Math.max(...tracades.map((v) => v.llarga)),
+      mesura: `${que}, longest main-thread task, median of traced rounds, vs the 50 ms limit`,
+      valor: mediana(tracades.map((v) => v.llarga)),
       base: LLINDAR_MS,
       unitat: "ms",
     },
