@@ -8,8 +8,8 @@ import { bibliotecaPetita } from "../e2e/fals/biblioteca.mjs";
 import { carregaNatiu } from "./natiu.mjs";
 import { contextTelefon, foto } from "./pagina.mjs";
 
-const OBERTURES = 3;
-const LLISCADES = 3;
+const OBERTURES = Number(process.env.VOLTES ?? 3);
+const LLISCADES = Number(process.env.VOLTES ?? 3);
 const FRAME = 1000 / 60;
 /** The slides' move after a swipe, and a little more. */
 const MOU_MS = 300;
@@ -79,7 +79,8 @@ async function reposa() {
   await new Promise((r) => setTimeout(r, 100));
   document.querySelector("#vista .desplaca")?.scrollTo(0, 0);
   for (const it of globalThis.ITEMS.filter((x) => x.id === 101 || x.id === 102)) P.marcaEditada(it);
-  await new Promise((r) => setTimeout(r, 300));
+  // The grid redraws the rows of its new place meanwhile; a tap on a row being replaced opens nothing.
+  await new Promise((r) => setTimeout(r, 800));
 }
 
 async function lliscaEsquerra(cdp) {

@@ -58,6 +58,35 @@ test("a photo shows its thumbnail first, then the large image decoded apart", as
   expect(peticions).toContainEqual(expect.stringMatching(/orig\/101\?t=i$/));
 });
 
+test("the neighbours' large images are asked for only once the current one's is in", async ({
+  page,
+  obre,
+}) => {
+  await natiuAmb(page);
+  const orig = await porta(page, "orig");
+  const demanades: string[] = [];
+  page.on("request", (r) => {
+    const m = /\/orig\/(\d+)\?/.exec(r.url());
+    if (m) demanades.push(m[1]);
+  });
+  await obre.visor();
+  await obreId(page, 101);
+  await expect.poll(() => demanades).toContain("101");
+  // The neighbour is built, its thumbnail shown, and its large image not yet asked for.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>('.diapo[data-k="i102"] img.zoom');
+        return !!img?.complete && img.naturalWidth > 0;
+      }),
+    )
+    .toBe(true);
+  expect(demanades).not.toContain("102");
+  orig.deixa();
+  await expect.poll(() => srcActual(page)).toMatch(/\/_qgaleria_\/orig\/101\?t=i$/);
+  await expect.poll(() => demanades).toContain("102");
+});
+
 test("a photo without a size fits at 4 by 3, then takes its thumbnail's shape", async ({ page, obre }) => {
   const natiu = await natiuAmb(page, (b) => Object.assign(b.items[0], { w: 0, h: 0 }));
   natiu.serveix("mini", { body: VERTICAL, contentType: "image/jpeg" });

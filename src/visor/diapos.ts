@@ -122,6 +122,36 @@ function decodifica(adreca: string): Promise<HTMLImageElement> {
   return im.decode().then(() => im);
 }
 
+/** Large images whose decoding began ahead of their slide, by address, until the slide takes its own. */
+const AVANCATS = new Map<string, Promise<HTMLImageElement>>();
+
+function adrecaGran(it: ItemVisor): string {
+  return esExtern(it) ? uriExtern(it.uri, true) : gran(it);
+}
+
+/** Begins decoding a photo's large image before its slide is built: the viewer opening on it. */
+export function avancaGran(it: ItemVisor): void {
+  if (it.t === "v") return;
+  const adreca = adrecaGran(it);
+  if (AVANCATS.has(adreca)) return;
+  const p = decodifica(adreca);
+  // Its failure is the slide's to handle, once it takes it.
+  p.catch(() => {});
+  AVANCATS.set(adreca, p);
+}
+
+/** Lets go of what was begun ahead and not taken. */
+export function oblidaAvancats(): void {
+  AVANCATS.clear();
+}
+
+/** The decode of a large image: the one begun ahead, or a new one. */
+function decodificaGran(adreca: string): Promise<HTMLImageElement> {
+  const p = AVANCATS.get(adreca) ?? decodifica(adreca);
+  AVANCATS.delete(adreca);
+  return p;
+}
+
 /** Sets up the slide's zoom record and loads its images: the thumbnail first, then the large image. While
  * nothing is drawn the slide shows a loading ring; when no image of the ladder can be shown, the message. */
 export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
@@ -180,25 +210,23 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     if (nw) z.nat = nw;
   };
 
-  const carregaGran = () => {
-    if (nomesMini) return;
-    const adreca = extern ? uriExtern(it.uri, true) : gran(it);
-    decodifica(adreca)
-      .then(mostraGran)
-      .catch(() => {
-        // The one retry: a copy decoded by the native part, when the address that failed was none.
-        const reintent = extern ? undefined : granReintent(it);
-        if (!reintent) {
-          falla();
-          return;
-        }
-        decodifica(reintent).then(mostraGran).catch(falla);
-      });
+  // The one retry: a copy decoded by the native part, when the address that failed was none.
+  const reintent = () => {
+    const adreca = extern ? undefined : granReintent(it);
+    return adreca ? decodifica(adreca) : undefined;
   };
+  const carregaGran = async (): Promise<void> => {
+    const gr = await decodificaGran(adrecaGran(it))
+      .catch(reintent)
+      .catch(() => undefined);
+    if (gr) mostraGran(gr);
+    else falla();
+  };
+  // Started by the track, the current slide's first: the neighbours' decodes never slow it down.
+  if (!nomesMini) d.gran = carregaGran;
 
   if (extern) {
     d.encaixa();
-    carregaGran();
     return;
   }
   img.addEventListener(
@@ -221,5 +249,11 @@ export function preparaImg(d: Diapo, it: ItemVisor, nomesMini = false): void {
     carregant(false);
   }
   d.encaixa();
-  carregaGran();
+}
+
+/** Starts the slide's large image unless it has been started; answers when it is shown or given up. */
+export function carregaGran(d: Diapo): Promise<void> {
+  const gran = d.gran;
+  d.gran = undefined;
+  return gran ? gran() : Promise.resolve();
 }

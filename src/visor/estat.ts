@@ -17,6 +17,9 @@ export interface Diapo {
   video?: HTMLVideoElement;
   /** Fits the photo to the viewer again (after a resize, or when its true shape becomes known). */
   encaixa?: () => void;
+  /** Starts loading the large image, once; it answers when that image is shown or given up. Absent once
+   * started, and for slides without one. */
+  gran?: () => Promise<void>;
   /** The pending removal of an animated zoom's transition. */
   tZoom?: ReturnType<typeof setTimeout>;
   /** Ends the listeners on the slide's image, player and button when the slide is taken off. */

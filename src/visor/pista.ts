@@ -2,7 +2,7 @@
 // filled for the item shown or hidden.
 import { pantallaCompleta } from "../plataforma/index";
 import { FORMES_DATA, ic, nomVisible, textData, textHora } from "../util/index";
-import { creaDiapo, posiciona, treuDiapo } from "./diapos";
+import { carregaGran, creaDiapo, posiciona, treuDiapo } from "./diapos";
 import { els } from "./dom";
 import { actual, type Diapo, itemActual, visorActual } from "./estat";
 import { SEPARACIO } from "./geometria";
@@ -11,6 +11,8 @@ import { esExtern } from "./tipus";
 
 /** After a step the slides are arranged again once the move has mostly played. */
 const ESPERA_MUNTA = 200;
+/** The neighbours' large images wait for the current one's, but never longer than this. */
+const ESPERA_VEINS = 1500;
 
 /** Builds the three slides around the current item, reusing those that stay within one step. */
 export function munta(): void {
@@ -37,6 +39,17 @@ export function munta(): void {
   v.diapos = nous;
   posiciona(0, false);
   actualitzaUI();
+  // The current photo's large image first; the neighbours' once it is in, while they are still neighbours.
+  const cur = v.items[v.i] && nous.get(v.items[v.i].k);
+  const primer = Promise.race([
+    cur ? carregaGran(cur) : undefined,
+    new Promise((r) => setTimeout(r, ESPERA_VEINS)),
+  ]);
+  for (const d of nous.values())
+    if (d !== cur && d.gran)
+      void primer.then(() => {
+        if (visorActual()?.diapos.get(d.it.k) === d) void carregaGran(d);
+      });
   for (const d of nous.values()) {
     if (!d.video) continue;
     if (d.off === 0 && !v.pres) d.video.play()?.catch(() => {});

@@ -1,7 +1,7 @@
 // Opening and closing the viewer, and the list it shows changed or its slides built anew.
 import { pantallaCompleta } from "../plataforma/index";
 import { capa, fesModal, movimentReduit, msMoviment } from "../util/index";
-import { alliberaVideo, treuDiapo } from "./diapos";
+import { alliberaVideo, avancaGran, oblidaAvancats, treuDiapo } from "./diapos";
 import { els } from "./dom";
 import { aturaFos, type EstatVisor, posaFos, posaVisor, visorActual } from "./estat";
 import { munta } from "./pista";
@@ -32,9 +32,12 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
   if (visorActual()) tanca(true);
   amaga();
   if (!items.length) return;
+  const inici = Math.min(items.length - 1, Math.max(0, Math.trunc(i) || 0));
+  // The large image is what takes longest: it is asked for before anything is built.
+  avancaGran(items[inici]);
   const v: EstatVisor = {
     items,
-    i: Math.min(items.length - 1, Math.max(0, Math.trunc(i) || 0)),
+    i: inici,
     o,
     W: window.innerWidth,
     H: window.innerHeight,
@@ -51,6 +54,7 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
   for (const nom of ["v-cor", "v-paperera", "v-comparteix"] as const) boto(nom).hidden = !!o.extern;
   v.treuCapa = capa(() => tanca());
   munta();
+  oblidaAvancats();
   v.treuModal = fesModal(el);
   el.animate(
     [

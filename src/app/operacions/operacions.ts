@@ -82,9 +82,10 @@ export function commutaFav(items: ItemVista[]): void {
  * key in the set, so the heart is back whenever the item is restored.
  */
 export function treuFav(claus: readonly string[]): void {
-  const eren = claus.filter((k) => FAV.has(k));
-  for (const k of eren) FAV.delete(k);
-  if (eren.length) desaFav();
+  // One pass over what may be a whole emptied trash; the set is saved only when it changed.
+  let eren = false;
+  for (const k of claus) if (FAV.delete(k)) eren = true;
+  if (eren) desaFav();
 }
 
 /** Remove items from the model and the screen at once; the rescan that follows brings the phone's answer. */

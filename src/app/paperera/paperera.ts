@@ -1,7 +1,7 @@
 // The trash view: what the system trash holds, latest trashed first, to restore or delete for good.
 // The view area's action "buida" (the header's "Buida-la") calls `buidaLaPaperera`.
 import { buidaPaperera, llistaPaperera, paperera } from "../../plataforma/index";
-import { avis, confirma, esc, menu, minuscula, nomVisible, T_ } from "../../util/index";
+import { avis, cedeix, confirma, esc, menu, minuscula, nomVisible, T_ } from "../../util/index";
 import { reescaneja } from "../biblioteca/escaneig";
 import { ESTAT } from "../estat";
 import { eliminaDefinitiu, fet, treuDesfesPaperera, treuFav } from "../operacions/operacions";
@@ -50,6 +50,8 @@ export async function vistaPaperera(): Promise<void> {
   } catch {
     llista = null;
   }
+  // Reading a long list is a task of its own; ordering and drawing it, the next.
+  await cedeix();
   // A list that arrives after the user left (or after the view was drawn again) is dropped.
   if (!esPaperera() || !cap.isConnected) return;
   if (!llista) {

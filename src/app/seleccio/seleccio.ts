@@ -25,6 +25,14 @@ function boto(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
+/** Sets a button's icon, leaving it alone when it already shows that one: each tap of a selection comes
+ * here, and a new drawing costs the bar its style and layout again. */
+function posaIcona(b: HTMLElement, nom: string): void {
+  if (b.dataset.ic === nom) return;
+  b.dataset.ic = nom;
+  b.innerHTML = ic(nom);
+}
+
 function posaBarra(visible: boolean): void {
   document.body.classList.toggle(CLASSE, visible);
   const barra = boto("barra-sel");
@@ -55,12 +63,12 @@ export function actualitzaSel(): void {
   const comparteix = boto("sel-comparteix");
   if (cor) {
     cor.hidden = enPaperera;
-    cor.innerHTML = ic(totsFav(SEL.keys, FAV) ? "cor-ple" : "cor");
+    posaIcona(cor, totsFav(SEL.keys, FAV) ? "cor-ple" : "cor");
   }
   if (comparteix) comparteix.hidden = enPaperera;
   const paperera = boto("sel-paperera");
   if (paperera) {
-    paperera.innerHTML = ic(enPaperera ? "restaura" : "paperera");
+    posaIcona(paperera, enPaperera ? "restaura" : "paperera");
     const titol = T_(enPaperera ? "Restaura" : "A la paperera");
     paperera.title = titol;
     paperera.setAttribute("aria-label", titol);
