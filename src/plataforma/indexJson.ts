@@ -54,14 +54,22 @@ export function llegeixJson(json: string): IndexLlegit {
   return { j: j as IndexLlegit["j"], text: json };
 }
 
+/** Reads a parsed index's rows into its record a stretch at a time (`avanca`), then gives the record. */
+export interface LecturaFiles {
+  /** Reads up to `n` rows more; true once every row is read. */
+  avanca(n: number): boolean;
+  /** The index record: whole once `avanca` has answered true. */
+  index: IndexMedia;
+}
+
 /**
- * A parsed index to an index record whose `text` is its text, one item per key.
+ * The reading of a parsed index into an index record whose `text` is its text, one item per key.
  *
  * Folder order: an object's own keys come as array indices (whole numbers 0 … 2^32 − 2 without sign or
  * leading zeros) in rising order, then the other names in the order they stand in the text — the very
  * order the folders must keep, so the parsed object's key order is used as it is.
  */
-export function deLlegit({ j, text: json }: IndexLlegit): IndexMedia {
+export function lecturaFiles({ j, text: json }: IndexLlegit): LecturaFiles {
   posaSdk(j.sdk);
   const carpetes = new Map<string, Carpeta>();
   const b = j.b;
@@ -70,14 +78,28 @@ export function deLlegit({ j, text: json }: IndexLlegit): IndexMedia {
   const items: Item[] = [];
   // One row per key, the first: a twin would be marked, counted and removed together with it.
   const vistes = new Set<string>();
-  for (let i = 0; i < files.length; i++) {
-    const it = deFila(files[i]);
-    if (it && !vistes.has(it.k)) {
-      vistes.add(it.k);
-      items.push(it);
-    }
-  }
-  return { carpetes, items, text: json };
+  let i = 0;
+  return {
+    avanca(n) {
+      const fi = Math.min(files.length, i + n);
+      for (; i < fi; i++) {
+        const it = deFila(files[i]);
+        if (it && !vistes.has(it.k)) {
+          vistes.add(it.k);
+          items.push(it);
+        }
+      }
+      return i >= files.length;
+    },
+    index: { carpetes, items, text: json },
+  };
+}
+
+/** A parsed index to its whole index record at once. */
+export function deLlegit(l: IndexLlegit): IndexMedia {
+  const r = lecturaFiles(l);
+  r.avanca(Number.POSITIVE_INFINITY);
+  return r.index;
 }
 
 /**
