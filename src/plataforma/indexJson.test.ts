@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deFila, deIndex } from "./indexJson";
+import { deFila, deIndex, lecturaFiles, llegeixJson } from "./indexJson";
 import { ambPont } from "./prova/pontFals";
 
 const fila = (id: unknown, video: unknown = 0, b: unknown = "1") => [
@@ -185,5 +185,22 @@ describe("the SDK level", () => {
     expect([p.sdk(), p.tePaperera()]).toEqual([30, true]);
     for (const json of ['{"f":[]}', '{"sdk":0,"f":[]}', '{"sdk":"33","f":[]}']) p.deIndex(json);
     expect(p.sdk()).toBe(30);
+  });
+});
+
+describe("reading the rows a stretch at a time", () => {
+  // Twins of a key in one stretch and across stretches, a bad row, a video sharing a photo's id.
+  const json = JSON.stringify({
+    b: { "1": ["A", "/a", ""] },
+    f: [fila(1), fila(2), "x", fila(1), fila(3), fila(2, 1), fila(3), fila(4), [null], fila(1), fila(5)],
+  });
+
+  it.each([1, 2, 3, 4, 100])("in stretches of %i rows gives the record read at once", (n) => {
+    const r = lecturaFiles(llegeixJson(json));
+    let voltes = 1;
+    while (!r.avanca(n)) voltes++;
+    expect(voltes).toBe(Math.max(1, Math.ceil(11 / n)));
+    expect(r.index).toEqual(deIndex(json));
+    expect(r.avanca(n)).toBe(true);
   });
 });

@@ -8,14 +8,14 @@
 import type { Item } from "../../plataforma/index";
 import { cedeix, esc, ic, nomVisible, normalitza, plural, T_ } from "../../util/index";
 import { llistaAlbums } from "../albums/albumsLlista";
-import { nomA } from "../biblioteca/model";
+import { albumsFets, nomA } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { revFav } from "../opcions/configuracio";
 import { areaVista, senyalVista, tancaGraella } from "../vistes/navegacio";
 import { buitHtml, novaGraella } from "../vistes/peces";
 import { anysDe, paraulesCerca } from "./cercaCalcul";
-import { avancaTextos, type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { avancaTextos, filtreCerca, type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
 
 /** Typing waits this long after the last key before it searches. */
 const MS_ESPERA = 180;
@@ -58,10 +58,11 @@ function textosFets(): Promise<boolean> {
   if (fent?.index === index) return fent.fet;
   const items = ESTAT.ix?.items ?? [];
   const fet = (async () => {
-    while (!avancaTextos(items, index, performance.now() + MS_TALL)) {
+    // Every slice in a task of its own, the first too: the task that asked draws the view.
+    do {
       await cedeix();
       if (indexVigent() !== index) return false;
-    }
+    } while (!avancaTextos(items, index, performance.now() + MS_TALL));
     return true;
   })();
   fent = { index, fet };
@@ -71,6 +72,28 @@ function textosFets(): Promise<boolean> {
 /** The results of `paraules` in the model in use. */
 function resultats(paraules: readonly string[]): Item[] {
   return resultatsCerca(ESTAT.ix?.items ?? [], paraules, indexVigent());
+}
+
+/**
+ * The results of `paraules` in the model in use, found a slice a task once every text is built; null
+ * when search `meu` gave way to a later one on the way.
+ */
+async function resultatsPerTalls(paraules: readonly string[], meu: number): Promise<Item[] | null> {
+  for (;;) {
+    if (!(await textosFets())) {
+      if (meu !== torn) return null;
+      continue;
+    }
+    if (meu !== torn) return null;
+    const index = indexVigent();
+    const f = filtreCerca(ESTAT.ix?.items ?? [], paraules, index);
+    while (!f.avanca(performance.now() + MS_TALL)) {
+      await cedeix();
+      if (meu !== torn) return null;
+      if (indexVigent() !== index) break;
+    }
+    if (indexVigent() === index) return f.trobats;
+  }
 }
 
 /** After a rebuild: the search on screen runs again, so what left the library leaves its results. */
@@ -155,8 +178,11 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
   textCerca = camp.value;
   const paraules = paraulesCerca(textCerca, normalitza);
   // A query that comes before the texts are built waits for them; what is on screen stays meanwhile.
-  while (paraules.length && !(await textosFets())) if (meu !== torn) return false;
-  if (meu !== torn || !camp.isConnected) return false;
+  let trobats: Item[] | null = [];
+  if (paraules.length) trobats = await resultatsPerTalls(paraules, meu);
+  // The suggestions name albums: they are grouped first, a slice a task.
+  else await albumsFets();
+  if (meu !== torn || !camp.isConnected || !trobats) return false;
   tancaGraella();
   areaVista().querySelector(":scope > .desplaca")?.remove();
   if (!paraules.length) {
@@ -164,7 +190,6 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
     return true;
   }
   sug.replaceChildren();
-  const trobats = resultats(paraules);
   novaGraella(trobats, {
     cap: trobats.length
       ? `<p class="cerca-compte" data-no-t>${esc(plural(trobats.length, "resultat", "resultats"))}</p>`

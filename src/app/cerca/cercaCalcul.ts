@@ -23,10 +23,29 @@ export function coincideix(h: string, paraules: readonly string[]): boolean {
   return true;
 }
 
-/** The distinct local years of the items, newest first, at most `max`. */
+/** The local start of year `any` (years below 100 too, which the Date constructor would read as 19xx). */
+function iniciAny(any: number): number {
+  const t = new Date(2000, 0, 1);
+  t.setFullYear(any);
+  return t.getTime();
+}
+
+/**
+ * The distinct local years of the items, newest first, at most `max`. The year is worked out again only
+ * for a date outside the last one's year, which keeps the walk cheap on a list in date order.
+ */
 export function anysDe(items: Iterable<{ d: number }>, max: number): number[] {
   const anys = new Set<number>();
-  for (const it of items) anys.add(new Date(it.d).getFullYear());
+  let ini = 0;
+  let fi = 0;
+  for (const it of items) {
+    if (it.d >= ini && it.d < fi) continue;
+    const any = new Date(it.d).getFullYear();
+    anys.add(any);
+    // A damaged date (NaN) gives an empty span: the next item works its year out afresh.
+    ini = iniciAny(any);
+    fi = iniciAny(any + 1);
+  }
   return [...anys].sort((a, b) => b - a).slice(0, max);
 }
 
