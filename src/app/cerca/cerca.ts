@@ -12,9 +12,10 @@ import { albumsFets, nomA } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
 import { revFav } from "../opcions/configuracio";
+import type { Album } from "../tipus";
 import { areaVista, senyalVista, tancaGraella } from "../vistes/navegacio";
 import { buitHtml, novaGraella } from "../vistes/peces";
-import { anysDe, paraulesCerca } from "./cercaCalcul";
+import { paraulesCerca, recullAnys } from "./cercaCalcul";
 import { avancaTextos, filtreCerca, type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
 
 /** Typing waits this long after the last key before it searches. */
@@ -23,6 +24,8 @@ const MS_ESPERA = 180;
 const MS_FOCUS = 80;
 const MAX_ANYS = 6;
 const MAX_ALBUMS = 6;
+/** Items the suggestions' years are gathered from in one task. */
+const ITEMS_PER_TALL = 50000;
 /** The texts are built ahead of need in slices of about this long (ms), one slice a task. */
 const MS_TALL = 10;
 
@@ -179,14 +182,14 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
   const paraules = paraulesCerca(textCerca, normalitza);
   // A query that comes before the texts are built waits for them; what is on screen stays meanwhile.
   let trobats: Item[] | null = [];
+  let sugerits: Sugerits | null = null;
   if (paraules.length) trobats = await resultatsPerTalls(paraules, meu);
-  // The suggestions name albums: they are grouped first, a slice a task.
-  else await albumsFets();
+  else sugerits = await queSuggerir();
   if (meu !== torn || !camp.isConnected || !trobats) return false;
   tancaGraella();
   areaVista().querySelector(":scope > .desplaca")?.remove();
-  if (!paraules.length) {
-    sug.innerHTML = suggeriments();
+  if (sugerits) {
+    sug.innerHTML = suggeriments(sugerits);
     return true;
   }
   sug.replaceChildren();
@@ -201,15 +204,28 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
   return true;
 }
 
-/** Recent years (hidden albums included), "Vídeos", then the first albums' names (hidden ones left out). */
-function suggeriments(): string {
+/** What the suggestions name: the recent years (hidden albums included) and the first albums. */
+interface Sugerits {
+  anys: number[];
+  albums: Album[];
+}
+
+/** The years and the albums are gathered a stretch a task, as the texts are built. */
+async function queSuggerir(): Promise<Sugerits> {
+  const anys = recullAnys(ESTAT.ix?.items ?? []);
+  do await cedeix();
+  while (!anys.avanca(ITEMS_PER_TALL));
+  await albumsFets();
+  return { anys: anys.anys(MAX_ANYS), albums: llistaAlbums().slice(0, MAX_ALBUMS) };
+}
+
+/** Recent years, "Vídeos", then the first albums' names (hidden ones left out). */
+function suggeriments({ anys, albums }: Sugerits): string {
   const xip = (icona: string, t: string) =>
     `<button type="button" class="suggeriment" data-sug="${esc(t)}">${ic(icona)}<span data-no-t dir="auto">${esc(nomVisible(t))}</span></button>`;
   return [
-    ...anysDe(ESTAT.ix?.items ?? [], MAX_ANYS).map((a) => xip("calendari", String(a))),
+    ...anys.map((a) => xip("calendari", String(a))),
     xip("video", T_("Vídeos")),
-    ...llistaAlbums()
-      .slice(0, MAX_ALBUMS)
-      .map((a) => xip("albums", nomA(a))),
+    ...albums.map((a) => xip("albums", nomA(a))),
   ].join("");
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { normalitza } from "../../util/index";
-import { anysDe, filtra, paraulesCerca } from "./cercaCalcul";
+import { filtra, paraulesCerca, recullAnys } from "./cercaCalcul";
 
 describe("query words", () => {
   it.each([
@@ -50,6 +50,12 @@ describe("matching", () => {
 });
 
 describe("year suggestions", () => {
+  /** The years gathered two items a stretch, so every list crosses stretches. */
+  const anysDe = (items: { d: number }[], max: number) => {
+    const r = recullAnys(items);
+    while (!r.avanca(2));
+    return r.anys(max);
+  };
   const any = (y: number, m = 5) => ({ d: new Date(y, m, 1, 12).getTime() });
 
   it("gives distinct local years, newest first, at most the limit", () => {
