@@ -1,7 +1,7 @@
 // Loading the library once permission is given: the saved index at once, then a fresh scan, then what
 // another app asked to show; and the message, with its retry, when nothing could be read.
 import { index } from "../../plataforma/index";
-import { formatSistema, plural, T_, textData, textDia } from "../../util/index";
+import { cedeix, formatSistema, plural, T_, textData, textDia } from "../../util/index";
 import { ESTAT, oblidaIndex, posaCarrega } from "../estat";
 import { obreInicial } from "../obre/obreExtern";
 import type { Index } from "../tipus";
@@ -22,6 +22,8 @@ export async function carrega(): Promise<void> {
   const construit = !!desat && desat.items.length > 0;
   if (construit) {
     construeix(desat as Index);
+    // The grid's layout of a large library is a long task of its own: apart from the model's.
+    await cedeix();
     mostra();
   }
   await reescaneja();
