@@ -4,7 +4,7 @@ import { cedeix } from "../util/index";
 import { demoIndex } from "./demo/demoEstat";
 import { aplicacio } from "./diferencia";
 import { textEmpremta } from "./empremta";
-import { lecturaFiles, llegeixJson } from "./indexJson";
+import { lecturaFiles, lecturaJson } from "./indexJson";
 import { type Lectura, llegeixIndex, preparaLector } from "./lectura";
 import { LIMIT_CONSULTA_MS, LIMIT_PREGUNTA_MS } from "./limits";
 import { crida, escolta, NATIU } from "./pont";
@@ -83,10 +83,12 @@ async function deLectura(l: Exclude<Lectura, { igual: true }>, previa: Darrera |
     ix = { carpetes: c.carpetes, items: files.slice(), text: textEmpremta(c.empremta) ?? `#${l.base}` };
     e = Promise.resolve(c.empremta);
   } else {
-    // Parsing a large index is one long task of its own: the text's arrival comes before it, and the
-    // records, a stretch of rows a task, and whatever the caller makes of them, in tasks after it.
-    await cedeix();
-    const lectura = lecturaFiles(llegeixJson(l.text));
+    // A large index is parsed a piece a task, after the task the text arrived in, and its records are
+    // made a stretch of rows a task: whatever the caller makes of them follows in tasks of its own.
+    const json = lecturaJson(l.text);
+    do await cedeix();
+    while (!json.avanca());
+    const lectura = lecturaFiles(json.llegit());
     do await cedeix();
     while (!lectura.avanca(FILES_PER_TASCA));
     ix = lectura.index;
