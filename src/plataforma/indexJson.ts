@@ -68,7 +68,9 @@ export interface LecturaJson {
  * does not end with the list ("f" is written last).
  */
 function tallaFiles(json: string, marca: string, mida: number): { cap: string; trossos: string[] } | null {
-  const ini = json.lastIndexOf('"f":[');
+  // The first "f" key with a list: the folders come before the rows, and hold no such key but by a
+  // folder keyed "f" (which the parse of the rest then tells).
+  const ini = json.indexOf('"f":[');
   const fi = json.lastIndexOf("]");
   if (ini < 0 || fi < ini) return null;
   const dins = json.slice(ini + 5, fi);
@@ -93,7 +95,7 @@ function tallaFiles(json: string, marca: string, mida: number): { cap: string; t
  */
 export function lecturaJson(json: string, mida = 1 << 20): LecturaJson {
   const valor = Math.random();
-  const parts = tallaFiles(json, String(valor), mida);
+  let parts: ReturnType<typeof tallaFiles> | undefined;
   const files: unknown[] = [];
   let i = 0;
   let llegit: IndexLlegit | null = null;
@@ -108,6 +110,8 @@ export function lecturaJson(json: string, mida = 1 << 20): LecturaJson {
   return {
     avanca() {
       if (llegit || error) return true;
+      // Cut at the first call, not in the task the text came in.
+      parts ??= tallaFiles(json, String(valor), mida);
       if (!parts) {
         sencer();
         return true;

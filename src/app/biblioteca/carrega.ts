@@ -17,7 +17,7 @@ export async function carrega(): Promise<void> {
   oblidaIndex();
   mostra();
   const demanat = oNull(index(false));
-  formatsPrimeraPantalla();
+  void formatsPrimeraPantalla();
   const desat = await demanat;
   const construit = !!desat && desat.items.length > 0;
   if (construit) {
@@ -39,13 +39,20 @@ export async function carrega(): Promise<void> {
  * headers' bare counts) each cost milliseconds to make the first time: made while the saved index is
  * read, rather than between its arrival and the first thumbnails.
  */
-function formatsPrimeraPantalla(): void {
+async function formatsPrimeraPantalla(): Promise<void> {
   const ara = new Date();
-  textData(ara.getTime());
-  textDia(new Date(ara.getFullYear(), 0, 1).getTime());
-  textDia(new Date(ara.getFullYear() - 1, 0, 1).getTime());
-  plural(2, "foto", "fotos");
-  formatSistema();
+  const formats = [
+    () => textData(ara.getTime()),
+    () => textDia(new Date(ara.getFullYear(), 0, 1).getTime()),
+    () => textDia(new Date(ara.getFullYear() - 1, 0, 1).getTime()),
+    () => plural(2, "foto", "fotos"),
+    () => formatSistema(),
+  ];
+  // One a task: each may cost tens of milliseconds on a phone.
+  for (const f of formats) {
+    f();
+    await cedeix();
+  }
 }
 
 /** The message drawn by `mostra` when the library could not be loaded, with its retry. */

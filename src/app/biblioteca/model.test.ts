@@ -13,6 +13,7 @@ import {
   albumsFets,
   carpetaAlbum,
   construeix,
+  construeixPerTrams,
   esCamera,
   esCaptura,
   itemsColleccio,
@@ -312,5 +313,30 @@ describe("albums grouped ahead of need", () => {
     construeix(index([carpeta("2", "Dos")], [item(7, 1, "2")]));
     await fets;
     expect(vista()).toEqual([["2", "Dos", ["i7"]]]);
+  });
+});
+
+describe("a rebuild with its order checked a stretch a task", () => {
+  const llista = (n: number, desordre: number) =>
+    Array.from({ length: n }, (_, i) => item(i + 1, i === desordre ? n * 10 : n - i, String(i % 3)));
+
+  it.each([
+    ["in order", 60000, -1, true],
+    ["out of order in the last stretch", 60000, 59990, true],
+    ["out of order at a stretch's first item", 60000, 25001, true],
+    ["out of order at the top", 60000, 0, true],
+    ["short, out of order (rebuilt at once)", 3, 2, false],
+    ["empty (rebuilt at once)", 0, -1, false],
+  ])("%s: the library a rebuild at once gives", async (_, n, desordre, despres) => {
+    construeix(index([carpeta("0", "Zero")], llista(n, desordre)));
+    const esperat = ids(ESTAT.ix!.items);
+    const abans = index([carpeta("1", "Un")], [item(9, 1, "1")]);
+    construeix(abans);
+    const fet = construeixPerTrams(index([carpeta("0", "Zero")], llista(n, desordre)));
+    // A large one is in use only once its order is checked.
+    expect(ESTAT.ix === abans).toBe(despres);
+    await fet;
+    expect(ids(ESTAT.ix!.items)).toEqual(esperat);
+    expect(ids(itemsFotos())).toEqual(esperat);
   });
 });

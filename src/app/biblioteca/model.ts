@@ -136,20 +136,43 @@ export function comparaItems(a: Item, b: Item): number {
   return b.d - a.d || b.id - a.id;
 }
 
-/** Already in model order: the phone's index usually comes newest first, and sorting it would change nothing. */
-function enOrdre(items: readonly Item[]): boolean {
-  for (let i = 1; i < items.length; i++) if (comparaItems(items[i - 1], items[i]) > 0) return false;
+/**
+ * The pairs of neighbours from `de` to `fins` (exclusive; each with the one before it) in model order:
+ * the phone's index usually comes newest first, and sorting it would change nothing.
+ */
+function enOrdre(items: readonly Item[], de: number, fins: number): boolean {
+  for (let i = Math.max(1, de); i < fins; i++) if (comparaItems(items[i - 1], items[i]) > 0) return false;
   return true;
 }
 
-/** Make `ix` the index in use and rebuild everything from it. */
-export function construeix(ix: Index): void {
-  if (!enOrdre(ix.items)) ix.items.sort(comparaItems);
+/** Make `ix`, its list in model order, the index in use and rebuild everything from it. */
+function posaOrdenat(ix: Index): void {
   // The index's own list, as sorted; it does not change until the next rebuild.
   const items = ix.items.slice();
   posaBiblioteca(ix, perClau(items), albumsDe([...ix.carpetes.values()], items));
   // Favourites stay whatever the index lacks: an empty answer, an unmounted card or a narrower partial
   // access may hide an item that comes back. Only the user's own trash or deletion drops one.
+}
+
+/** Make `ix` the index in use and rebuild everything from it. */
+export function construeix(ix: Index): void {
+  if (!enOrdre(ix.items, 1, ix.items.length)) ix.items.sort(comparaItems);
+  posaOrdenat(ix);
+}
+
+/**
+ * `construeix` for a large index, its order checked a stretch a task, each in a task of its own: the
+ * rebuild itself is one short task at the end (the library in use stays until then).
+ */
+export async function construeixPerTrams(ix: Index): Promise<void> {
+  const items = ix.items;
+  let ordenat = true;
+  for (let i = 1; ordenat && i < items.length; i += ITEMS_PER_TASCA) {
+    await cedeix();
+    ordenat = enOrdre(items, i, Math.min(items.length, i + ITEMS_PER_TASCA));
+  }
+  if (!ordenat) items.sort(comparaItems);
+  posaOrdenat(ix);
 }
 
 function amagats(): Set<string> {
