@@ -325,7 +325,7 @@ describe("a rebuild with its order checked a stretch a task", () => {
     ["out of order in the last stretch", 60000, 59990, true],
     ["out of order at a stretch's first item", 60000, 25001, true],
     ["out of order at the top", 60000, 0, true],
-    ["short, out of order (rebuilt at once)", 3, 2, false],
+    ["short, out of order", 3, 2, true],
     ["empty (rebuilt at once)", 0, -1, false],
   ])("%s: the library a rebuild at once gives", async (_, n, desordre, despres) => {
     construeix(index([carpeta("0", "Zero")], llista(n, desordre)));
@@ -333,7 +333,7 @@ describe("a rebuild with its order checked a stretch a task", () => {
     const abans = index([carpeta("1", "Un")], [item(9, 1, "1")]);
     construeix(abans);
     const fet = construeixPerTrams(index([carpeta("0", "Zero")], llista(n, desordre)));
-    // A large one is in use only once its order is checked.
+    // One of two items or more is in use only once its order is checked.
     expect(ESTAT.ix === abans).toBe(despres);
     await fet;
     expect(ids(ESTAT.ix!.items)).toEqual(esperat);
