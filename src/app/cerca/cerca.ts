@@ -11,7 +11,7 @@ import { llistaAlbums } from "../albums/albumsLlista";
 import { albumsFets, nomA } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
-import { revFav } from "../opcions/configuracio";
+import { O, revFav } from "../opcions/configuracio";
 import type { Album } from "../tipus";
 import { areaVista, senyalVista, tancaGraella } from "../vistes/navegacio";
 import { buitHtml, novaGraella } from "../vistes/peces";
@@ -77,25 +77,48 @@ function resultats(paraules: readonly string[]): Item[] {
   return resultatsCerca(ESTAT.ix?.items ?? [], paraules, indexVigent());
 }
 
+/** The results of one query being found, ahead of the search that shows them or for it. */
+interface EnCurs {
+  clau: string;
+  index: IndexCerca;
+  trobats: Promise<Item[] | null>;
+}
+let enCurs: EnCurs | null = null;
+
 /**
- * The results of `paraules` in the model in use, found a slice a task once every text is built; null
- * when search `meu` gave way to a later one on the way.
+ * The results of `paraules` in the model in use, found a slice a task once every text is built: the
+ * ones already being found for the same words, cache and hidden albums, or afresh (which stops any
+ * other). Null when another query or a new cache took their place on the way.
  */
-async function resultatsPerTalls(paraules: readonly string[], meu: number): Promise<Item[] | null> {
-  for (;;) {
-    if (!(await textosFets())) {
-      if (meu !== torn) return null;
-      continue;
-    }
-    if (meu !== torn) return null;
-    const index = indexVigent();
+function trobatsDe(paraules: readonly string[]): Promise<Item[] | null> {
+  // The hidden albums are read as the results are found: hiding one makes other results.
+  const clau = JSON.stringify([paraules, O.amagats]);
+  const index = indexVigent();
+  if (enCurs?.clau === clau && enCurs.index === index) return enCurs.trobats;
+  const meu: EnCurs = { clau, index, trobats: Promise.resolve(null) };
+  const viu = () => enCurs === meu && indexVigent() === index;
+  meu.trobats = (async () => {
+    if (!(await textosFets()) || !viu()) return null;
     const f = filtreCerca(ESTAT.ix?.items ?? [], paraules, index);
     while (!f.avanca(performance.now() + MS_TALL)) {
       await cedeix();
-      if (meu !== torn) return null;
-      if (indexVigent() !== index) break;
+      if (!viu()) return null;
     }
-    if (indexVigent() === index) return f.trobats;
+    return f.trobats;
+  })();
+  enCurs = meu;
+  return meu.trobats;
+}
+
+/**
+ * The results of search `meu`, a list of its own (the same query may be shown again from the same
+ * results); null when a later search took its place while they were found.
+ */
+async function resultatsPerTalls(paraules: readonly string[], meu: number): Promise<Item[] | null> {
+  for (;;) {
+    const trobats = await trobatsDe(paraules);
+    if (meu !== torn) return null;
+    if (trobats) return trobats.slice();
   }
 }
 
@@ -157,6 +180,11 @@ function escolta(camp: HTMLInputElement, sug: HTMLElement, executa: () => void):
     () => {
       clearTimeout(espera);
       espera = setTimeout(executa, MS_ESPERA);
+      // A search still on its way gives way to the one the pause will run, whose results are found
+      // meanwhile: at the pause they are mostly in.
+      torn++;
+      const paraules = paraulesCerca(camp.value, normalitza);
+      if (paraules.length) void trobatsDe(paraules);
     },
     { signal },
   );
