@@ -7,7 +7,7 @@ import { clausGraella, estatVisor, vigilaGraella } from "../comu/estat";
 import { esperaGraella } from "../comu/graella";
 import { esperaLectura, respostesLector } from "../comu/moduls";
 import { expect, test } from "../comu/prova";
-import { bibliotecaPetita, textIndex } from "../fals/biblioteca.mjs";
+import { bibliotecaGran, bibliotecaPetita, textIndex } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
 declare global {
@@ -143,4 +143,30 @@ test("rescans are read by the reader worker: an unchanged library reaches the pa
   await natiu.emet("canvi");
   await esperaBiblioteca(page, natiu);
   expect(await lectures(page)).toEqual({ pagina: 1, lector: 3 });
+});
+
+test("a large library is read and rescanned a stretch at a time into the same grid, item for item", async ({
+  page,
+}) => {
+  // Large enough for several pieces of text, stretches of rows and stretches of the order check.
+  const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(60000) });
+  await vigilaGraella(page);
+  await page.goto("/");
+  await esperaBiblioteca(page, natiu);
+  await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 1 });
+  await page.evaluate(() => {
+    graellaAbans = graellaVista;
+  });
+
+  // A new photo, one gone, one renamed and one whose date moves it from the bottom to the top: the list
+  // comes out of order, so the rebuild sorts it.
+  const items = natiu.biblioteca.items;
+  items.splice(30000, 1);
+  items[40000] = { ...items[40000], n: "IMG_reanomenada.jpg" };
+  items[items.length - 1] = { ...items[items.length - 1], d: Date.now() + 60000 };
+  items.unshift({ ...items[0], id: 9, n: "IMG_nova.jpg", d: Date.now() });
+  await natiu.emet("canvi");
+  await esperaBiblioteca(page, natiu);
+  expect(await lectures(page)).toEqual({ pagina: 1, lector: 2 });
+  expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
 });

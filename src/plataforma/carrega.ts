@@ -2,9 +2,9 @@
 
 import { cedeix } from "../util/index";
 import { demoIndex } from "./demo/demoEstat";
-import { aplica } from "./diferencia";
+import { aplicacio } from "./diferencia";
 import { textEmpremta } from "./empremta";
-import { deLlegit, llegeixJson } from "./indexJson";
+import { lecturaFiles, lecturaJson } from "./indexJson";
 import { type Lectura, llegeixIndex, preparaLector } from "./lectura";
 import { LIMIT_CONSULTA_MS, LIMIT_PREGUNTA_MS } from "./limits";
 import { crida, escolta, NATIU } from "./pont";
@@ -50,6 +50,8 @@ interface Darrera {
   files: Item[];
 }
 let DARRERA: Darrera | null = null;
+/** Index rows read into records in one task: a few tens of milliseconds on a phone. */
+const FILES_PER_TASCA = 20000;
 /** A rescan waits this long at most for the fingerprint of the load in use (ms). */
 const ESPERA_EMPREMTA = 2000;
 
@@ -75,16 +77,21 @@ async function deLectura(l: Exclude<Lectura, { igual: true }>, previa: Darrera |
     if (!previa) throw new Error("un canvi sense l’índex d’abans");
     const c = l.canvi;
     posaSdk(c.sdk);
-    files = aplica(previa.files, c.diferencia);
+    const a = aplicacio(previa.files, c.diferencia);
+    while (!a.avanca(FILES_PER_TASCA)) await cedeix();
+    files = a.items;
     ix = { carpetes: c.carpetes, items: files.slice(), text: textEmpremta(c.empremta) ?? `#${l.base}` };
     e = Promise.resolve(c.empremta);
   } else {
-    // Parsing a large index is one long task of its own: the text's arrival comes before it, and the
-    // records, and whatever the caller makes of them, in tasks of their own after it.
-    await cedeix();
-    const llegit = llegeixJson(l.text);
-    await cedeix();
-    ix = deLlegit(llegit);
+    // A large index is parsed a piece a task, after the task the text arrived in, and its records are
+    // made a stretch of rows a task: whatever the caller makes of them follows in tasks of its own.
+    const json = lecturaJson(l.text);
+    do await cedeix();
+    while (!json.avanca());
+    const lectura = lecturaFiles(json.llegit());
+    do await cedeix();
+    while (!lectura.avanca(FILES_PER_TASCA));
+    ix = lectura.index;
     files = ix.items.slice();
     e = l.empremta;
   }

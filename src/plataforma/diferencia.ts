@@ -44,13 +44,28 @@ export function diferencia(vell: readonly Item[], nou: readonly Item[]): Diferen
   return { refs, nous };
 }
 
+/** The new load's records in row order, made a stretch at a time (`avanca`). */
+export interface Aplicacio {
+  /** Makes up to `n` rows more; true once every row is made. */
+  avanca(n: number): boolean;
+  /** The records: whole once `avanca` has answered true. */
+  items: Item[];
+}
+
 /** The new load's records in row order: `vell`'s own where they are the same, and the new ones. */
-export function aplica(vell: readonly Item[], d: Diferencia): Item[] {
+export function aplicacio(vell: readonly Item[], d: Diferencia): Aplicacio {
   const items = new Array<Item>(d.refs.length);
+  let i = 0;
   let c = 0;
-  for (let i = 0; i < items.length; i++) {
-    const j = d.refs[i];
-    items[i] = j >= 0 ? vell[j] : d.nous[c++];
-  }
-  return items;
+  return {
+    avanca(n) {
+      const fi = Math.min(items.length, i + n);
+      for (; i < fi; i++) {
+        const j = d.refs[i];
+        items[i] = j >= 0 ? vell[j] : d.nous[c++];
+      }
+      return i >= items.length;
+    },
+    items,
+  };
 }

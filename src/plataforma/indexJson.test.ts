@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deFila, deIndex } from "./indexJson";
+import { deFila, deIndex, lecturaFiles, lecturaJson, llegeixJson } from "./indexJson";
 import { ambPont } from "./prova/pontFals";
 
 const fila = (id: unknown, video: unknown = 0, b: unknown = "1") => [
@@ -185,5 +185,75 @@ describe("the SDK level", () => {
     expect([p.sdk(), p.tePaperera()]).toEqual([30, true]);
     for (const json of ['{"f":[]}', '{"sdk":0,"f":[]}', '{"sdk":"33","f":[]}']) p.deIndex(json);
     expect(p.sdk()).toBe(30);
+  });
+});
+
+describe("reading the rows a stretch at a time", () => {
+  // Twins of a key in one stretch and across stretches, a bad row, a video sharing a photo's id.
+  const json = JSON.stringify({
+    b: { "1": ["A", "/a", ""] },
+    f: [fila(1), fila(2), "x", fila(1), fila(3), fila(2, 1), fila(3), fila(4), [null], fila(1), fila(5)],
+  });
+
+  it.each([1, 2, 3, 4, 100])("in stretches of %i rows gives the record read at once", (n) => {
+    const r = lecturaFiles(llegeixJson(json));
+    let voltes = 1;
+    while (!r.avanca(n)) voltes++;
+    expect(voltes).toBe(Math.max(1, Math.ceil(11 / n)));
+    expect(r.index).toEqual(deIndex(json));
+    expect(r.avanca(n)).toBe(true);
+  });
+});
+
+describe("parsing the text a piece at a time", () => {
+  const files = [fila(1), fila(2, 1, "7"), fila(3), fila(4), fila(5)];
+  const ambNom = (n: string) => [1, 0, 1, 1, n, 1, 1, 1, 0, 1, "image/jpeg"];
+  it.each([
+    ["the usual index", JSON.stringify({ sdk: 34, b: { "7": ["A", "/a", ""] }, f: files })],
+    ["no rows", JSON.stringify({ b: {}, f: [] })],
+    [
+      "names holding the cut and keys",
+      JSON.stringify({ f: [ambNom("a],[b"), ambNom('"f":['), fila(2), ambNom("],["), fila(3)] }),
+    ],
+    [
+      "rows holding lists and objects",
+      JSON.stringify({ f: [[1, [2], [3]], fila(2), { f: [1] }, [4, { a: "],[" }], fila(5)] }),
+    ],
+    ["the list before the folders", JSON.stringify({ f: files, b: { "7": ["A", "/a", ""] } })],
+    ["a folder keyed f after the list", JSON.stringify({ f: files, b: { f: ["F", "/f", ""] } })],
+    ["a folder keyed f before the list", JSON.stringify({ b: { f: [["x"], ["y"]] }, f: files })],
+    ["the list twice", '{"f":[[9,0]],"b":{},"f":[[1,0],[2,0],[3,0]]}'],
+    ["the list twice, the second not a list", '{"f":[[1,0],[2,0],[3,0]],"f":7}'],
+    ["spaces and lines", '{ "sdk" : 30,\n "f" : [ [1, 0] ,\n [2, 0] , [3,0] ] }\n'],
+    ["a list that is not the last value", '{"f":[[1,0],[2,0]],"x":[1,2]}'],
+    ["no list", '{"b":{}}'],
+    ["a broken row", '{"f":[[1,0],[2,0,],[3,0]]}'],
+    ["a broken text after the list", '{"f":[[1,0],[2,0]],}'],
+    ["not JSON", "<html>"],
+  ])("%s: the same as parsing it at once, in pieces of any size", (_, json) => {
+    let esperat: unknown;
+    try {
+      esperat = llegeixJson(json).j;
+    } catch (e) {
+      esperat = e;
+    }
+    for (const mida of [1, 5, 12, 40, 1 << 20]) {
+      const l = lecturaJson(json, mida);
+      while (!l.avanca());
+      if (esperat instanceof Error) expect(() => l.llegit()).toThrow(esperat.message);
+      else {
+        expect(l.llegit().j).toEqual(esperat);
+        expect(l.llegit().text).toBe(json);
+      }
+    }
+  });
+
+  it("parses an index the way it is written one row a piece at the smallest size, the rest last", () => {
+    const json = JSON.stringify({ sdk: 34, b: { "7": ["A", "/a", ""] }, f: files });
+    const l = lecturaJson(json, 1);
+    let peces = 1;
+    while (!l.avanca()) peces++;
+    expect(peces).toBe(files.length + 1);
+    expect(l.llegit().j).toEqual(JSON.parse(json));
   });
 });

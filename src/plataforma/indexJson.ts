@@ -54,14 +54,107 @@ export function llegeixJson(json: string): IndexLlegit {
   return { j: j as IndexLlegit["j"], text: json };
 }
 
+/** Parses an index text a piece at a time (`avanca`), then gives it parsed. */
+export interface LecturaJson {
+  /** Parses one piece more; true once the whole text is parsed. */
+  avanca(): boolean;
+  /** The parsed index, once `avanca` has answered true. Throws as `llegeixJson` does. */
+  llegit(): IndexLlegit;
+}
+
 /**
- * A parsed index to an index record whose `text` is its text, one item per key.
+ * The row list's stretches of an index text: the text with the list's value replaced by `marca`, and the
+ * list's inside cut after a row's closing bracket at about every `mida` characters. Null when the text
+ * does not end with the list ("f" is written last).
+ */
+function tallaFiles(json: string, marca: string, mida: number): { cap: string; trossos: string[] } | null {
+  // The first "f" key with a list: the folders come before the rows, and hold no such key but by a
+  // folder keyed "f" (which the parse of the rest then tells).
+  const ini = json.indexOf('"f":[');
+  const fi = json.lastIndexOf("]");
+  if (ini < 0 || fi < ini) return null;
+  const dins = json.slice(ini + 5, fi);
+  const trossos: string[] = [];
+  let a = 0;
+  while (a < dins.length) {
+    const tall = dins.length - a <= mida ? -1 : dins.indexOf("],[", a + mida);
+    const z = tall < 0 ? dins.length : tall + 1;
+    trossos.push(dins.slice(a, z));
+    a = z + 1;
+  }
+  return { cap: `${json.slice(0, ini + 4)}${marca}${json.slice(fi + 1)}`, trossos };
+}
+
+/**
+ * The index text parsed a piece of about `mida` characters a call, so a large index is no single long
+ * parse: the row list's stretches one by one, the rest of the text with a mark in the list's place.
+ * The mark is a number drawn now, which no text can hold in that place by chance. The result is the
+ * whole text's parse: each stretch parses only as a run of whole values, and the rest only with the mark
+ * as the top level's row list; where any of it fails, the whole text is parsed at once instead, and
+ * fails where it does.
+ */
+export function lecturaJson(json: string, mida = 1 << 20): LecturaJson {
+  const valor = Math.random();
+  let parts: ReturnType<typeof tallaFiles> | undefined;
+  const files: unknown[] = [];
+  let i = 0;
+  let llegit: IndexLlegit | null = null;
+  let error: unknown = null;
+  const sencer = () => {
+    try {
+      llegit = llegeixJson(json);
+    } catch (e) {
+      error = e;
+    }
+  };
+  return {
+    avanca() {
+      if (llegit || error) return true;
+      // Cut at the first call, not in the task the text came in.
+      parts ??= tallaFiles(json, String(valor), mida);
+      if (!parts) {
+        sencer();
+        return true;
+      }
+      try {
+        if (i < parts.trossos.length) {
+          const fila: unknown[] = JSON.parse(`[${parts.trossos[i++]}]`);
+          for (const f of fila) files.push(f);
+          return false;
+        }
+        const j: unknown = JSON.parse(parts.cap);
+        if (!esObjecte(j) || j.f !== valor) throw new Error("la llista f no és on s’esperava");
+        j.f = files;
+        llegit = { j: j as IndexLlegit["j"], text: json };
+      } catch {
+        sencer();
+      }
+      return true;
+    },
+    llegit() {
+      if (error) throw error;
+      if (!llegit) throw new Error("l’índex encara no s’ha llegit");
+      return llegit;
+    },
+  };
+}
+
+/** Reads a parsed index's rows into its record a stretch at a time (`avanca`), then gives the record. */
+export interface LecturaFiles {
+  /** Reads up to `n` rows more; true once every row is read. */
+  avanca(n: number): boolean;
+  /** The index record: whole once `avanca` has answered true. */
+  index: IndexMedia;
+}
+
+/**
+ * The reading of a parsed index into an index record whose `text` is its text, one item per key.
  *
  * Folder order: an object's own keys come as array indices (whole numbers 0 … 2^32 − 2 without sign or
  * leading zeros) in rising order, then the other names in the order they stand in the text — the very
  * order the folders must keep, so the parsed object's key order is used as it is.
  */
-export function deLlegit({ j, text: json }: IndexLlegit): IndexMedia {
+export function lecturaFiles({ j, text: json }: IndexLlegit): LecturaFiles {
   posaSdk(j.sdk);
   const carpetes = new Map<string, Carpeta>();
   const b = j.b;
@@ -70,14 +163,28 @@ export function deLlegit({ j, text: json }: IndexLlegit): IndexMedia {
   const items: Item[] = [];
   // One row per key, the first: a twin would be marked, counted and removed together with it.
   const vistes = new Set<string>();
-  for (let i = 0; i < files.length; i++) {
-    const it = deFila(files[i]);
-    if (it && !vistes.has(it.k)) {
-      vistes.add(it.k);
-      items.push(it);
-    }
-  }
-  return { carpetes, items, text: json };
+  let i = 0;
+  return {
+    avanca(n) {
+      const fi = Math.min(files.length, i + n);
+      for (; i < fi; i++) {
+        const it = deFila(files[i]);
+        if (it && !vistes.has(it.k)) {
+          vistes.add(it.k);
+          items.push(it);
+        }
+      }
+      return i >= files.length;
+    },
+    index: { carpetes, items, text: json },
+  };
+}
+
+/** A parsed index to its whole index record at once. */
+export function deLlegit(l: IndexLlegit): IndexMedia {
+  const r = lecturaFiles(l);
+  r.avanca(Number.POSITIVE_INFINITY);
+  return r.index;
 }
 
 /**

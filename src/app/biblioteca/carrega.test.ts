@@ -120,7 +120,8 @@ describe("carrega", () => {
   it("shows the saved index before the scan, and ignores a saved index without items", async () => {
     estat.desat = ix("desat", 4);
     const p = carrega();
-    await new Promise((r) => setTimeout(r, 0));
+    // The saved library is drawn a task after it is built.
+    for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
     expect(ESTAT.ix?.text).toBe("desat");
     expect(mostra).toHaveBeenCalledTimes(2); // the loading ring, then the saved library
     await respon(ix("desat", 4));

@@ -1,7 +1,7 @@
 // Loading the library once permission is given: the saved index at once, then a fresh scan, then what
 // another app asked to show; and the message, with its retry, when nothing could be read.
 import { index } from "../../plataforma/index";
-import { formatSistema, plural, T_, textData, textDia } from "../../util/index";
+import { cedeix, formatSistema, plural, T_, textData, textDia } from "../../util/index";
 import { ESTAT, oblidaIndex, posaCarrega } from "../estat";
 import { obreInicial } from "../obre/obreExtern";
 import type { Index } from "../tipus";
@@ -17,11 +17,13 @@ export async function carrega(): Promise<void> {
   oblidaIndex();
   mostra();
   const demanat = oNull(index(false));
-  formatsPrimeraPantalla();
+  void formatsPrimeraPantalla();
   const desat = await demanat;
   const construit = !!desat && desat.items.length > 0;
   if (construit) {
     construeix(desat as Index);
+    // The grid's layout of a large library is a long task of its own: apart from the model's.
+    await cedeix();
     mostra();
   }
   await reescaneja();
@@ -37,13 +39,20 @@ export async function carrega(): Promise<void> {
  * headers' bare counts) each cost milliseconds to make the first time: made while the saved index is
  * read, rather than between its arrival and the first thumbnails.
  */
-function formatsPrimeraPantalla(): void {
+async function formatsPrimeraPantalla(): Promise<void> {
   const ara = new Date();
-  textData(ara.getTime());
-  textDia(new Date(ara.getFullYear(), 0, 1).getTime());
-  textDia(new Date(ara.getFullYear() - 1, 0, 1).getTime());
-  plural(2, "foto", "fotos");
-  formatSistema();
+  const formats = [
+    () => textData(ara.getTime()),
+    () => textDia(new Date(ara.getFullYear(), 0, 1).getTime()),
+    () => textDia(new Date(ara.getFullYear() - 1, 0, 1).getTime()),
+    () => plural(2, "foto", "fotos"),
+    () => formatSistema(),
+  ];
+  // One a task: each may cost tens of milliseconds on a phone.
+  for (const f of formats) {
+    f();
+    await cedeix();
+  }
 }
 
 /** The message drawn by `mostra` when the library could not be loaded, with its retry. */

@@ -3,7 +3,7 @@
 import { index } from "../../plataforma/index";
 import { cedeix } from "../../util/index";
 import { avisaCanviBiblioteca, ESTAT, posaCarrega } from "../estat";
-import { construeix } from "./model";
+import { construeixPerTrams } from "./model";
 import { oNull } from "./oNull";
 
 /** The scan in flight; every caller shares it. */
@@ -19,7 +19,7 @@ async function escaneja(): Promise<void> {
   // model nor the screen is touched.
   const enUs = ESTAT.ix;
   if (ix && (!enUs || ix.text !== enUs.text)) {
-    construeix(ix);
+    await construeixPerTrams(ix);
     // The screen follows in a task of its own: a large library's model and layout would be one long one.
     await cedeix();
     avisaCanviBiblioteca();

@@ -10,7 +10,10 @@ import { ESTAT } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
 import type { Carpeta, Index, Item } from "../tipus";
 import {
+  albumsFets,
+  carpetaAlbum,
   construeix,
+  construeixPerTrams,
   esCamera,
   esCaptura,
   itemsColleccio,
@@ -281,5 +284,59 @@ describe("folder rules", () => {
       ["", "", ""],
     ];
     for (const [r, dir, esperat] of rel) expect(relDe({ nom: "x", dir, rel: r }), dir).toBe(esperat);
+  });
+});
+
+describe("albums grouped ahead of need", () => {
+  const lloc = (n: number) =>
+    Array.from({ length: n }, (_, i) => item(i + 1, 1000 - i, ["1", "2", "9", "2"][i % 4]));
+  const vista = () => [...ESTAT.albums.values()].map((a) => [a.id, a.nom, ids(a.items)]);
+
+  it("gives the albums a grouping at once gives, later, with the folders readable meanwhile", async () => {
+    const carpetes = [carpeta("1", "Un"), carpeta("3", "Buit"), carpeta("2", "Dos")];
+    construeix(index(carpetes, lloc(60001)));
+    const esperat = vista();
+    construeix(index(carpetes, lloc(60001)));
+    const fets = albumsFets();
+    // Nothing grouped in the caller's task: the placeholder album is not made yet, the folders are there.
+    expect(carpetaAlbum("9")).toBeUndefined();
+    expect(carpetaAlbum("2")).toMatchObject({ nom: "Dos" });
+    await fets;
+    expect(carpetaAlbum("9")).toMatchObject({ nom: "?" });
+    expect(carpetaAlbum("3")).toBeUndefined();
+    expect(vista()).toEqual(esperat);
+  });
+
+  it("stops when a rebuild takes the library's place, and the new one's albums are its own", async () => {
+    construeix(index([carpeta("1", "Un")], lloc(80000)));
+    const fets = albumsFets();
+    construeix(index([carpeta("2", "Dos")], [item(7, 1, "2")]));
+    await fets;
+    expect(vista()).toEqual([["2", "Dos", ["i7"]]]);
+  });
+});
+
+describe("a rebuild with its order checked a stretch a task", () => {
+  const llista = (n: number, desordre: number) =>
+    Array.from({ length: n }, (_, i) => item(i + 1, i === desordre ? n * 10 : n - i, String(i % 3)));
+
+  it.each([
+    ["in order", 60000, -1, true],
+    ["out of order in the last stretch", 60000, 59990, true],
+    ["out of order at a stretch's first item", 60000, 25001, true],
+    ["out of order at the top", 60000, 0, true],
+    ["short, out of order", 3, 2, true],
+    ["empty (rebuilt at once)", 0, -1, false],
+  ])("%s: the library a rebuild at once gives", async (_, n, desordre, despres) => {
+    construeix(index([carpeta("0", "Zero")], llista(n, desordre)));
+    const esperat = ids(ESTAT.ix!.items);
+    const abans = index([carpeta("1", "Un")], [item(9, 1, "1")]);
+    construeix(abans);
+    const fet = construeixPerTrams(index([carpeta("0", "Zero")], llista(n, desordre)));
+    // One of two items or more is in use only once its order is checked.
+    expect(ESTAT.ix === abans).toBe(despres);
+    await fet;
+    expect(ids(ESTAT.ix!.items)).toEqual(esperat);
+    expect(ids(itemsFotos())).toEqual(esperat);
   });
 });

@@ -1,7 +1,7 @@
 // The library model: the index in use in display order, one album per folder, the collections and the
 // Photos list, and the folder rules (camera, screenshots, display names, relative paths).
 // The library itself is the store's (`ESTAT.ix`, `perK`, `albums`); only `construeix` rebuilds it.
-import { T_ } from "../../util/index";
+import { cedeix, T_ } from "../../util/index";
 import { ESTAT, posaBiblioteca } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
 import type {
@@ -31,34 +31,91 @@ function perClau(items: readonly Item[]): PerClau {
   return { get: (k) => mapa().get(k), has: (k) => mapa().has(k) };
 }
 
+/** An album map grouped a stretch of items at a time (`avanca`). */
+interface Agrupacio {
+  /** Groups up to `n` items more; true once every item is in its album. */
+  avanca(n: number): boolean;
+  /** The albums: whole once `avanca` has answered true. */
+  albums: Map<string, Album>;
+}
+
+/** One album per folder in folder order, placeholders after them, each with its items in list order. */
+function agrupacio(carpetes: readonly CarpetaIndex[], items: readonly Item[]): Agrupacio {
+  const albums = new Map<string, Album>();
+  for (const c of carpetes) albums.set(c.id, { id: c.id, nom: c.nom, dir: c.dir, rel: c.rel, items: [] });
+  let i = 0;
+  let fet = false;
+  // Items of one folder mostly come in runs (a camera's day): the album is looked up once per run.
+  let darrer: Album | undefined;
+  return {
+    avanca(n) {
+      if (fet) return true;
+      const fi = Math.min(items.length, i + n);
+      for (; i < fi; i++) {
+        const it = items[i];
+        let a = darrer?.id === it.b ? darrer : albums.get(it.b);
+        if (!a) {
+          a = { id: it.b, nom: "?", dir: "", rel: "", items: [] };
+          albums.set(it.b, a);
+        }
+        a.items.push(it);
+        darrer = a;
+      }
+      if (i < items.length) return false;
+      for (const [id, a] of albums) if (a.items.length === 0) albums.delete(id);
+      fet = true;
+      return true;
+    },
+    albums,
+  };
+}
+
+/** The grouping of the build in use, finished or not. */
+let agrupant: { albums: Albums; agrupacio: Agrupacio } | null = null;
+
 /**
  * Also built on first use: the Photos view the app starts on needs no album, and grouping 100 000
  * items costs more than the sort. The folders are taken now, so a later change to the index's folder
  * map cannot reach the albums of this rebuild.
  */
 function albumsDe(carpetes: readonly CarpetaIndex[], items: readonly Item[]): Albums {
-  let m: Map<string, Album> | null = null;
+  const g = agrupacio(carpetes, items);
   const mapa = () => {
-    m ??= agrupaAlbums(carpetes, items);
-    return m;
+    g.avanca(Number.POSITIVE_INFINITY);
+    return g.albums;
   };
-  return { get: (id) => mapa().get(id), keys: () => mapa().keys(), values: () => mapa().values() };
+  const albums: Albums = {
+    get: (id) => mapa().get(id),
+    keys: () => mapa().keys(),
+    values: () => mapa().values(),
+  };
+  agrupant = { albums, agrupacio: g };
+  return albums;
 }
 
-/** One album per folder in folder order, placeholders after them, each with its items in list order. */
-function agrupaAlbums(carpetes: readonly CarpetaIndex[], items: readonly Item[]): Map<string, Album> {
-  const albums = new Map<string, Album>();
-  for (const c of carpetes) albums.set(c.id, { id: c.id, nom: c.nom, dir: c.dir, rel: c.rel, items: [] });
-  for (const it of items) {
-    let a = albums.get(it.b);
-    if (!a) {
-      a = { id: it.b, nom: "?", dir: "", rel: "", items: [] };
-      albums.set(it.b, a);
-    }
-    a.items.push(it);
+/**
+ * The folder fields of album `id` in the library in use, read without grouping the albums: a folder's
+ * album is there from the rebuild on, a placeholder's (named "?") only once grouping has reached it.
+ */
+export function carpetaAlbum(id: string): Carpeta | undefined {
+  return agrupant?.agrupacio.albums.get(id);
+}
+
+/** Items put in their albums in one task, when the albums are grouped ahead of need. */
+const ITEMS_PER_TASCA = 25000;
+
+/**
+ * Groups the albums of the library in use a stretch a task, so a view about to need them finds them made
+ * without one long task; settles once they are (or once another rebuild took their place).
+ */
+export async function albumsFets(): Promise<void> {
+  const g = agrupant;
+  // Each stretch in a task of its own, the first too: the caller's own task is long enough.
+  const enUs = () => g !== null && g.albums === ESTAT.albums;
+  while (enUs() && !g?.agrupacio.avanca(0)) {
+    await cedeix();
+    if (enUs()) g?.agrupacio.avanca(ITEMS_PER_TASCA);
   }
-  for (const [id, a] of albums) if (a.items.length === 0) albums.delete(id);
-  return albums;
 }
 
 /**
@@ -79,20 +136,43 @@ export function comparaItems(a: Item, b: Item): number {
   return b.d - a.d || b.id - a.id;
 }
 
-/** Already in model order: the phone's index usually comes newest first, and sorting it would change nothing. */
-function enOrdre(items: readonly Item[]): boolean {
-  for (let i = 1; i < items.length; i++) if (comparaItems(items[i - 1], items[i]) > 0) return false;
+/**
+ * The pairs of neighbours from `de` to `fins` (exclusive; each with the one before it) in model order:
+ * the phone's index usually comes newest first, and sorting it would change nothing.
+ */
+function enOrdre(items: readonly Item[], de: number, fins: number): boolean {
+  for (let i = Math.max(1, de); i < fins; i++) if (comparaItems(items[i - 1], items[i]) > 0) return false;
   return true;
 }
 
-/** Make `ix` the index in use and rebuild everything from it. */
-export function construeix(ix: Index): void {
-  if (!enOrdre(ix.items)) ix.items.sort(comparaItems);
+/** Make `ix`, its list in model order, the index in use and rebuild everything from it. */
+function posaOrdenat(ix: Index): void {
   // The index's own list, as sorted; it does not change until the next rebuild.
   const items = ix.items.slice();
   posaBiblioteca(ix, perClau(items), albumsDe([...ix.carpetes.values()], items));
   // Favourites stay whatever the index lacks: an empty answer, an unmounted card or a narrower partial
   // access may hide an item that comes back. Only the user's own trash or deletion drops one.
+}
+
+/** Make `ix` the index in use and rebuild everything from it. */
+export function construeix(ix: Index): void {
+  if (!enOrdre(ix.items, 1, ix.items.length)) ix.items.sort(comparaItems);
+  posaOrdenat(ix);
+}
+
+/**
+ * `construeix` for a large index, its order checked a stretch a task, each in a task of its own: the
+ * rebuild itself is one short task at the end (the library in use stays until then).
+ */
+export async function construeixPerTrams(ix: Index): Promise<void> {
+  const items = ix.items;
+  let ordenat = true;
+  for (let i = 1; ordenat && i < items.length; i += ITEMS_PER_TASCA) {
+    await cedeix();
+    ordenat = enOrdre(items, i, Math.min(items.length, i + ITEMS_PER_TASCA));
+  }
+  if (!ordenat) items.sort(comparaItems);
+  posaOrdenat(ix);
 }
 
 function amagats(): Set<string> {

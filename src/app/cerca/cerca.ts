@@ -8,14 +8,15 @@
 import type { Item } from "../../plataforma/index";
 import { cedeix, esc, ic, nomVisible, normalitza, plural, T_ } from "../../util/index";
 import { llistaAlbums } from "../albums/albumsLlista";
-import { nomA } from "../biblioteca/model";
+import { albumsFets, nomA } from "../biblioteca/model";
 import { ESTAT } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
-import { revFav } from "../opcions/configuracio";
+import { O, revFav } from "../opcions/configuracio";
+import type { Album } from "../tipus";
 import { areaVista, senyalVista, tancaGraella } from "../vistes/navegacio";
 import { buitHtml, novaGraella } from "../vistes/peces";
-import { anysDe, paraulesCerca } from "./cercaCalcul";
-import { avancaTextos, type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { paraulesCerca, recullAnys } from "./cercaCalcul";
+import { avancaTextos, filtreCerca, type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
 
 /** Typing waits this long after the last key before it searches. */
 const MS_ESPERA = 180;
@@ -23,6 +24,8 @@ const MS_ESPERA = 180;
 const MS_FOCUS = 80;
 const MAX_ANYS = 6;
 const MAX_ALBUMS = 6;
+/** Items the suggestions' years are gathered from in one task. */
+const ITEMS_PER_TALL = 50000;
 /** The texts are built ahead of need in slices of about this long (ms), one slice a task. */
 const MS_TALL = 10;
 
@@ -58,10 +61,11 @@ function textosFets(): Promise<boolean> {
   if (fent?.index === index) return fent.fet;
   const items = ESTAT.ix?.items ?? [];
   const fet = (async () => {
-    while (!avancaTextos(items, index, performance.now() + MS_TALL)) {
+    // Every slice in a task of its own, the first too: the task that asked draws the view.
+    do {
       await cedeix();
       if (indexVigent() !== index) return false;
-    }
+    } while (!avancaTextos(items, index, performance.now() + MS_TALL));
     return true;
   })();
   fent = { index, fet };
@@ -71,6 +75,51 @@ function textosFets(): Promise<boolean> {
 /** The results of `paraules` in the model in use. */
 function resultats(paraules: readonly string[]): Item[] {
   return resultatsCerca(ESTAT.ix?.items ?? [], paraules, indexVigent());
+}
+
+/** The results of one query being found, ahead of the search that shows them or for it. */
+interface EnCurs {
+  clau: string;
+  index: IndexCerca;
+  trobats: Promise<Item[] | null>;
+}
+let enCurs: EnCurs | null = null;
+
+/**
+ * The results of `paraules` in the model in use, found a slice a task once every text is built: the
+ * ones already being found for the same words, cache and hidden albums, or afresh (which stops any
+ * other). Null when another query or a new cache took their place on the way.
+ */
+function trobatsDe(paraules: readonly string[]): Promise<Item[] | null> {
+  // The hidden albums are read as the results are found: hiding one makes other results.
+  const clau = JSON.stringify([paraules, O.amagats]);
+  const index = indexVigent();
+  if (enCurs?.clau === clau && enCurs.index === index) return enCurs.trobats;
+  const meu: EnCurs = { clau, index, trobats: Promise.resolve(null) };
+  const viu = () => enCurs === meu && indexVigent() === index;
+  meu.trobats = (async () => {
+    if (!(await textosFets()) || !viu()) return null;
+    const f = filtreCerca(ESTAT.ix?.items ?? [], paraules, index);
+    while (!f.avanca(performance.now() + MS_TALL)) {
+      await cedeix();
+      if (!viu()) return null;
+    }
+    return f.trobats;
+  })();
+  enCurs = meu;
+  return meu.trobats;
+}
+
+/**
+ * The results of search `meu`, a list of its own (the same query may be shown again from the same
+ * results); null when a later search took its place while they were found.
+ */
+async function resultatsPerTalls(paraules: readonly string[], meu: number): Promise<Item[] | null> {
+  for (;;) {
+    const trobats = await trobatsDe(paraules);
+    if (meu !== torn) return null;
+    if (trobats) return trobats.slice();
+  }
 }
 
 /** After a rebuild: the search on screen runs again, so what left the library leaves its results. */
@@ -131,6 +180,11 @@ function escolta(camp: HTMLInputElement, sug: HTMLElement, executa: () => void):
     () => {
       clearTimeout(espera);
       espera = setTimeout(executa, MS_ESPERA);
+      // A search still on its way gives way to the one the pause will run, whose results are found
+      // meanwhile: at the pause they are mostly in.
+      torn++;
+      const paraules = paraulesCerca(camp.value, normalitza);
+      if (paraules.length) void trobatsDe(paraules);
     },
     { signal },
   );
@@ -155,16 +209,18 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
   textCerca = camp.value;
   const paraules = paraulesCerca(textCerca, normalitza);
   // A query that comes before the texts are built waits for them; what is on screen stays meanwhile.
-  while (paraules.length && !(await textosFets())) if (meu !== torn) return false;
-  if (meu !== torn || !camp.isConnected) return false;
+  let trobats: Item[] | null = [];
+  let sugerits: Sugerits | null = null;
+  if (paraules.length) trobats = await resultatsPerTalls(paraules, meu);
+  else sugerits = await queSuggerir();
+  if (meu !== torn || !camp.isConnected || !trobats) return false;
   tancaGraella();
   areaVista().querySelector(":scope > .desplaca")?.remove();
-  if (!paraules.length) {
-    sug.innerHTML = suggeriments();
+  if (sugerits) {
+    sug.innerHTML = suggeriments(sugerits);
     return true;
   }
   sug.replaceChildren();
-  const trobats = resultats(paraules);
   novaGraella(trobats, {
     cap: trobats.length
       ? `<p class="cerca-compte" data-no-t>${esc(plural(trobats.length, "resultat", "resultats"))}</p>`
@@ -176,15 +232,28 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
   return true;
 }
 
-/** Recent years (hidden albums included), "Vídeos", then the first albums' names (hidden ones left out). */
-function suggeriments(): string {
+/** What the suggestions name: the recent years (hidden albums included) and the first albums. */
+interface Sugerits {
+  anys: number[];
+  albums: Album[];
+}
+
+/** The years and the albums are gathered a stretch a task, as the texts are built. */
+async function queSuggerir(): Promise<Sugerits> {
+  const anys = recullAnys(ESTAT.ix?.items ?? []);
+  do await cedeix();
+  while (!anys.avanca(ITEMS_PER_TALL));
+  await albumsFets();
+  return { anys: anys.anys(MAX_ANYS), albums: llistaAlbums().slice(0, MAX_ALBUMS) };
+}
+
+/** Recent years, "Vídeos", then the first albums' names (hidden ones left out). */
+function suggeriments({ anys, albums }: Sugerits): string {
   const xip = (icona: string, t: string) =>
     `<button type="button" class="suggeriment" data-sug="${esc(t)}">${ic(icona)}<span data-no-t dir="auto">${esc(nomVisible(t))}</span></button>`;
   return [
-    ...anysDe(ESTAT.ix?.items ?? [], MAX_ANYS).map((a) => xip("calendari", String(a))),
+    ...anys.map((a) => xip("calendari", String(a))),
     xip("video", T_("Vídeos")),
-    ...llistaAlbums()
-      .slice(0, MAX_ALBUMS)
-      .map((a) => xip("albums", nomA(a))),
+    ...albums.map((a) => xip("albums", nomA(a))),
   ].join("");
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { normalitza } from "../../util/index";
-import { anysDe, filtra, paraulesCerca } from "./cercaCalcul";
+import { filtra, paraulesCerca, recullAnys } from "./cercaCalcul";
 
 describe("query words", () => {
   it.each([
@@ -50,6 +50,12 @@ describe("matching", () => {
 });
 
 describe("year suggestions", () => {
+  /** The years gathered two items a stretch, so every list crosses stretches. */
+  const anysDe = (items: { d: number }[], max: number) => {
+    const r = recullAnys(items);
+    while (!r.avanca(2));
+    return r.anys(max);
+  };
   const any = (y: number, m = 5) => ({ d: new Date(y, m, 1, 12).getTime() });
 
   it("gives distinct local years, newest first, at most the limit", () => {
@@ -61,5 +67,53 @@ describe("year suggestions", () => {
 
   it("reads the year in local time", () => {
     expect(anysDe([{ d: new Date(2021, 11, 31, 23, 59).getTime() }], 6)).toEqual([2021]);
+  });
+
+  it.each([
+    [
+      "a year's first and last moments beside the next's first",
+      [
+        [2022, 0, 1, 0],
+        [2021, 11, 31, 23],
+        [2021, 0, 1, 0],
+        [2020, 11, 31, 23],
+      ],
+      [2022, 2021, 2020],
+    ],
+    [
+      "oldest first",
+      [
+        [2019, 2, 1, 0],
+        [2020, 2, 1, 0],
+        [2020, 5, 1, 0],
+        [2021, 0, 1, 0],
+      ],
+      [2021, 2020, 2019],
+    ],
+    [
+      "a year below 100 beside 19xx",
+      [
+        [1950, 5, 1, 0],
+        [50, 5, 1, 0],
+        [1950, 6, 1, 0],
+      ],
+      [1950, 50],
+    ],
+  ])("tells every year apart: %s", (_, dates, esperat) => {
+    const items = dates.map(([y, m, d, h]) => {
+      const t = new Date(2000, m, d, h);
+      t.setFullYear(y);
+      return { d: t.getTime() };
+    });
+    expect(anysDe(items, 6)).toEqual(esperat);
+  });
+
+  it("leaves a damaged date as it found it and reads the next one's year afresh", () => {
+    const l = anysDe(
+      [{ d: new Date(2024, 3, 1).getTime() }, { d: Number.NaN }, { d: new Date(2024, 4, 1).getTime() }],
+      6,
+    );
+    expect(l).toContain(2024);
+    expect(l.filter((a) => a === 2024)).toHaveLength(1);
   });
 });

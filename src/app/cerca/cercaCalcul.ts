@@ -23,11 +23,46 @@ export function coincideix(h: string, paraules: readonly string[]): boolean {
   return true;
 }
 
-/** The distinct local years of the items, newest first, at most `max`. */
-export function anysDe(items: Iterable<{ d: number }>, max: number): number[] {
+/** The local start of year `any` (years below 100 too, which the Date constructor would read as 19xx). */
+function iniciAny(any: number): number {
+  const t = new Date(2000, 0, 1);
+  t.setFullYear(any);
+  return t.getTime();
+}
+
+/** The distinct local years of a list, gathered a stretch of items at a time (`avanca`). */
+export interface RecullAnys {
+  /** Goes through up to `n` items more; true once every item is seen. */
+  avanca(n: number): boolean;
+  /** The years seen so far, newest first, at most `max`. */
+  anys(max: number): number[];
+}
+
+/**
+ * The distinct local years of `items`. The year is worked out again only for a date outside the last
+ * one's year, which keeps the walk cheap on a list in date order.
+ */
+export function recullAnys(items: readonly { d: number }[]): RecullAnys {
   const anys = new Set<number>();
-  for (const it of items) anys.add(new Date(it.d).getFullYear());
-  return [...anys].sort((a, b) => b - a).slice(0, max);
+  let ini = 0;
+  let fi = 0;
+  let i = 0;
+  return {
+    avanca(n) {
+      const fins = Math.min(items.length, i + n);
+      for (; i < fins; i++) {
+        const d = items[i].d;
+        if (d >= ini && d < fi) continue;
+        const any = new Date(d).getFullYear();
+        anys.add(any);
+        // A damaged date (NaN) gives an empty span: the next item works its year out afresh.
+        ini = iniciAny(any);
+        fi = iniciAny(any + 1);
+      }
+      return i >= items.length;
+    },
+    anys: (max) => [...anys].sort((a, b) => b - a).slice(0, max),
+  };
 }
 
 /**

@@ -25,6 +25,7 @@ beforeEach(() => {
       item(1, "i", "cam", "IMG_20240315.JPG", new Date(2024, 2, 15, 9)),
       item(2, "i", "cap", "Screenshot_Ràpid.png", new Date(2023, 7, 1, 0, 5)),
       item(3, "v", "via", "Cala Turqueta.mp4", new Date(2022, 0, 31, 23, 55)),
+      item(4, "i", "zz", "x.jpg", new Date(2021, 5, 2)),
     ],
     text: "t",
   });
@@ -42,6 +43,7 @@ const TEXTOS: [string, string, string][] = [
   ["a camera photo", "i1", "img_20240315.jpg camera camera  2024 marc foto "],
   ["a screenshot", "i2", "screenshot_rapid.png screenshots  captures de pantalla 2023 agost foto "],
   ["a favourite video", "v3", "cala turqueta.mp4 viatges menorca   2022 gener video video preferides"],
+  ["an item of a folder the index lacks", "i4", "x.jpg ?   2021 juny foto "],
 ];
 
 describe("search text", () => {

@@ -1,8 +1,7 @@
 // The search text of an item: its name, its album, the folder words, year, month, kind and favourite
 // mark, normalised so that accents and letter case never matter.
 import { nomMes, normalitza, T_ } from "../../util/index";
-import { esCamera, esCaptura } from "../biblioteca/model";
-import { ESTAT } from "../estat";
+import { carpetaAlbum, esCamera, esCaptura } from "../biblioteca/model";
 import { FAV } from "../opcions/configuracio";
 import type { Item } from "../tipus";
 
@@ -25,6 +24,9 @@ function mesDe(t: number, noms: string[]): MesCerca {
   return { ini, fi, text: `${any} ${noms[m]}` };
 }
 
+/** The placeholder album of an item whose folder the index lacks, before grouping has made it. */
+const PROVISIONAL = { nom: "?", dir: "", rel: "" };
+
 /**
  * A maker of search texts for many items in a row. What depends only on the album or the month is
  * normalised once per maker: the eight parts are joined by single spaces, and normalising each part
@@ -41,20 +43,19 @@ export function fesHaystack(): (it: Item) => string {
   return (it) => {
     let album = perAlbum.get(it.b);
     if (album === undefined) {
-      const a = ESTAT.albums.get(it.b);
+      // Read without grouping the albums, which may still be under way.
+      const a = carpetaAlbum(it.b) ?? PROVISIONAL;
       album = normalitza(
-        [
-          a ? a.nom : "",
-          a && esCamera(a) ? T_("Càmera") : "",
-          a && esCaptura(a) ? T_("Captures de pantalla") : "",
-        ].join(" "),
+        [a.nom, esCamera(a) ? T_("Càmera") : "", esCaptura(a) ? T_("Captures de pantalla") : ""].join(" "),
       );
       perAlbum.set(it.b, album);
     }
     // Lists come newest first, so the next item is mostly in the month of the last one.
     if (!(it.d >= mes.ini && it.d < mes.fi)) mes = mesDe(it.d, mesos);
     const tipus = it.t === "v" ? video : foto;
-    return `${normalitza(it.n)} ${album} ${mes.text} ${tipus} ${FAV.has(it.k) ? preferida : ""}`;
+    // Joined, not concatenated: the text comes flat at once, not as a chain of pieces every search
+    // would walk and the first would copy.
+    return [normalitza(it.n), album, mes.text, tipus, FAV.has(it.k) ? preferida : ""].join(" ");
   };
 }
 

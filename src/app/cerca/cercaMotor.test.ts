@@ -6,7 +6,7 @@ import { FAV, O } from "../opcions/configuracio";
 import type { Item } from "../tipus";
 import { paraulesCerca } from "./cercaCalcul";
 import { haystack } from "./cercaHaystack";
-import { avancaTextos, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { avancaTextos, filtreCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
 
 function item(id: number, b: string, n: string, any: number): Item {
   const d = new Date(any, 4, 10 + id).getTime();
@@ -77,4 +77,62 @@ describe("texts built ahead of need", () => {
     expect(avancaTextos(items.slice(1), index, 0, ara)).toBe(false);
     expect(index.fets).toBe(512);
   });
+});
+
+describe("a query a slice at a time", () => {
+  /** Many items over several albums, years and kinds, a few favourites; list order is model order. */
+  function biblioteca(): Item[] {
+    const albums = ["a", "s", "c", "x"];
+    const items = Array.from({ length: 9000 }, (_, i) => {
+      const it = item(100 + i, albums[i % 7 === 0 ? 3 : i % 3], `IMG_${i % 50}_${i}.jpg`, 2019 + (i % 6));
+      return i % 11 === 0 ? { ...it, t: "v" as const, k: `v${it.id}` } : it;
+    });
+    construeix({
+      carpetes: new Map([
+        ["a", { id: "a", nom: "Platja", dir: "/storage/emulated/0/Pictures/Platja", rel: "" }],
+        ["s", { id: "s", nom: "Secret", dir: "/storage/emulated/0/Pictures/Secret", rel: "" }],
+        ["c", { id: "c", nom: "Camera", dir: "/storage/emulated/0/DCIM/Camera", rel: "DCIM/Camera/" }],
+      ]),
+      items,
+      text: "gran",
+    });
+    for (const it of ESTAT.ix!.items) if (it.id % 13 === 0) FAV.add(it.k);
+    return ESTAT.ix!.items;
+  }
+
+  it.each([
+    ["img"],
+    ["2021"],
+    ["platja 2024"],
+    ["camera maig"],
+    ["video 2020"],
+    ["videos"],
+    ["preferides img_7_"],
+    ["secret"],
+    ["?"],
+    ["img_49_8999"],
+    ["res"],
+    ["a b c d"],
+  ])(
+    "%j finds what the plain filter over every text finds, in order, with or without a hidden album",
+    (q) => {
+      const items = biblioteca();
+      const paraules = paraulesCerca(q, normalitza);
+      for (const amagats of [[], ["s"]]) {
+        O.amagats = amagats;
+        const pla = items.filter(
+          (it) => !amagats.includes(it.b) && paraules.every((p) => haystack(it).includes(p)),
+        );
+        const index = nouIndexCerca(items.length);
+        const f = filtreCerca(items, paraules, index);
+        // The clock passes the limit at every look: one stretch a call.
+        let rellotge = 0;
+        let talls = 1;
+        while (!f.avanca(0, () => ++rellotge)) talls++;
+        expect(talls).toBeGreaterThan(1);
+        expect(ids(f.trobats)).toEqual(ids(pla));
+        expect(ids(resultatsCerca(items, paraules, index))).toEqual(ids(pla));
+      }
+    },
+  );
 });

@@ -61,30 +61,69 @@ export function avancaTextos(
   return true;
 }
 
+/** A query run over a list a stretch at a time (`avanca`); `trobats` grows in list order. */
+export interface FiltreCerca {
+  /**
+   * Goes on through the list until its end (true) or until the clock `ara` passes `finsA` (false: the
+   * rest waits for the next call).
+   */
+  avanca(finsA: number, ara?: () => number): boolean;
+  trobats: Item[];
+}
+
 /** The items whose search text holds every word; texts missing from `index` are built and kept there. */
+export function filtreCerca(
+  items: readonly Item[],
+  paraules: readonly string[],
+  index: IndexCerca,
+): FiltreCerca {
+  perLlista(items, index);
+  const textos = index.textos;
+  let haystack: ((it: Item) => string) | undefined;
+  let de = 0;
+  const textDe = (it: Item, i: number) => {
+    let t = textos[de + i];
+    if (t === undefined) {
+      haystack ??= fesHaystack();
+      t = textos[de + i] = haystack(it);
+    }
+    return t;
+  };
+  let exclou: (it: Item) => boolean = () => false;
+  if (hiHaAmagats()) {
+    // One look at the settings per album, not per item.
+    const amagats = new Map<string, boolean>();
+    exclou = (it) => {
+      let v = amagats.get(it.b);
+      if (v === undefined) amagats.set(it.b, (v = amagat(it.b)));
+      return v;
+    };
+  }
+  const trobats: Item[] = [];
+  return {
+    avanca(finsA, ara = () => performance.now()) {
+      while (de < items.length) {
+        const fi = Math.min(items.length, de + TANDA_FILTRE);
+        for (const it of filtra(items.slice(de, fi), paraules, textDe, exclou)) trobats.push(it);
+        de = fi;
+        if (de < items.length && ara() >= finsA) return false;
+      }
+      return true;
+    },
+    trobats,
+  };
+}
+
+/** How many items a query goes through between two looks at the clock. */
+const TANDA_FILTRE = 4096;
+
+/** The items whose search text holds every word, all at once. */
 export function resultatsCerca(
   items: readonly Item[],
   paraules: readonly string[],
   index: IndexCerca,
 ): Item[] {
-  perLlista(items, index);
-  const textos = index.textos;
-  let haystack: ((it: Item) => string) | undefined;
-  const textDe = (it: Item, i: number) => {
-    let t = textos[i];
-    if (t === undefined) {
-      haystack ??= fesHaystack();
-      t = textos[i] = haystack(it);
-    }
-    return t;
-  };
-  if (!hiHaAmagats()) return filtra(items, paraules, textDe, () => false);
-  // One look at the settings per album, not per item.
-  const amagats = new Map<string, boolean>();
-  const esAmagat = (it: Item) => {
-    let v = amagats.get(it.b);
-    if (v === undefined) amagats.set(it.b, (v = amagat(it.b)));
-    return v;
-  };
-  return filtra(items, paraules, textDe, esAmagat);
+  const f = filtreCerca(items, paraules, index);
+  f.avanca(Number.POSITIVE_INFINITY);
+  return f.trobats;
 }
