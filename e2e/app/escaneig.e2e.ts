@@ -120,18 +120,25 @@ async function lectures(page: Page): Promise<{ pagina: number; lector: number }>
   return { pagina: await page.evaluate(compta), lector: lector ? await lector.evaluate(compta) : -1 };
 }
 
-test("rescans are read by the reader worker: an unchanged library reaches the page as nothing, a changed one shows", async ({
-  page,
-}) => {
-  const natiu = await instalaNatiu(page);
+/**
+ * Opens the app on the fake phone and waits for its library: the saved index is read by the page, the start's
+ * own scan found the same library through the reader. The grid shown is kept to be compared after a rescan.
+ */
+async function obreILlegeix(page: Page, natiu: NatiuFals): Promise<void> {
   await vigilaGraella(page);
   await page.goto("/");
   await esperaBiblioteca(page, natiu);
-  // The saved index is read by the page; the start's own scan found the same library through the reader.
   await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 1 });
   await page.evaluate(() => {
     graellaAbans = graellaVista;
   });
+}
+
+test("rescans are read by the reader worker: an unchanged library reaches the page as nothing, a changed one shows", async ({
+  page,
+}) => {
+  const natiu = await instalaNatiu(page);
+  await obreILlegeix(page, natiu);
 
   const llegides = await respostesLector(page);
   await natiu.emet("canvi");
@@ -150,13 +157,7 @@ test("a large library is read and rescanned a stretch at a time into the same gr
 }) => {
   // Large enough for several pieces of text, stretches of rows and stretches of the order check.
   const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(60000) });
-  await vigilaGraella(page);
-  await page.goto("/");
-  await esperaBiblioteca(page, natiu);
-  await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 1 });
-  await page.evaluate(() => {
-    graellaAbans = graellaVista;
-  });
+  await obreILlegeix(page, natiu);
 
   // A new photo, one gone, one renamed and one whose date moves it from the bottom to the top: the list
   // comes out of order, so the rebuild sorts it.

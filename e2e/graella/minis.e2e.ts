@@ -2,24 +2,14 @@
 // fast or slow, every cell in view shows its own item's thumbnail.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../comu/prova";
+import { celesEnVista } from "./muntatge";
 
-/** The cells in the grid's viewport: whether each shows its thumbnail, and whether that is its item's. */
-const enVista = (page: Page) =>
-  page.evaluate(() => {
-    const r = G.el.getBoundingClientRect();
-    return [...G.llenc.querySelectorAll<HTMLElement>(".cel")]
-      .filter((c) => {
-        const b = c.getBoundingClientRect();
-        return b.bottom > r.top && b.top < r.bottom;
-      })
-      .map((c) => {
-        const img = c.querySelector("img");
-        return {
-          ok: c.classList.contains("ok") && !!img?.complete && img.naturalWidth > 0,
-          seva: img?.getAttribute("src") === `/prova-mini/${c.dataset.i}.jpg`,
-        };
-      });
-  });
+/** The cells in view: whether each shows its thumbnail, and whether that is its item's. */
+const enVista = async (page: Page) =>
+  (await celesEnVista(page)).map((c) => ({
+    ok: c.estat === "ok" && c.decodificada,
+    seva: c.src === `/prova-mini/${c.i}.jpg`,
+  }));
 
 for (const [nom, px] of [
   ["a fling, 60 px a frame", 60],

@@ -126,6 +126,29 @@ export async function scrollTop(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelector(".desplaca")!.scrollTop);
 }
 
+/** Each cell in the grid's viewport: its item, its state class, and its thumbnail's address and whether it is decoded. */
+export async function celesEnVista(
+  page: Page,
+): Promise<{ i: string; estat: "ok" | "err" | "-"; src: string | null; decodificada: boolean }[]> {
+  return page.evaluate(() => {
+    const r = G.el.getBoundingClientRect();
+    return [...G.llenc.querySelectorAll<HTMLElement>(".cel")]
+      .filter((c) => {
+        const b = c.getBoundingClientRect();
+        return b.bottom > r.top && b.top < r.bottom;
+      })
+      .map((c) => {
+        const img = c.querySelector("img");
+        return {
+          i: c.dataset.i ?? "",
+          estat: c.classList.contains("ok") ? "ok" : c.classList.contains("err") ? "err" : "-",
+          src: img?.getAttribute("src") ?? null,
+          decodificada: !!img?.complete && (img?.naturalWidth ?? 0) > 0,
+        };
+      });
+  });
+}
+
 export const de = (a: number, z: number) => Array.from({ length: z - a + 1 }, (_, i) => a + i);
 
 /** Scrolls the grid to `y`, waits for the frame after its scroll event and for rows drawn in its viewport. */

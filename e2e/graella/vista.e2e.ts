@@ -1,7 +1,7 @@
 // What the grid draws: headers, cells and their states, the rendering window, re-layouts and size changes.
 import { expect, test } from "../comu/prova";
 import { frame } from "../comu/tactil";
-import { centre, crea, desplacaA, scrollTop } from "./muntatge";
+import { celesEnVista, centre, crea, desplacaA, scrollTop } from "./muntatge";
 
 test("cells: thumbnail faded in, a failed one leaves the ground, video badge, heart, index", async ({
   page,
@@ -54,16 +54,7 @@ test("rows scrolled in get their thumbnails once they stay; a failed one still l
   obre,
 }) => {
   await obre.graella({ n: 5000, fallen: [4001] });
-  const visibles = () =>
-    page.evaluate(() => {
-      const r = G.el.getBoundingClientRect();
-      return [...G.llenc.querySelectorAll<HTMLElement>(".cel")]
-        .filter((c) => {
-          const b = c.getBoundingClientRect();
-          return b.bottom > r.top && b.top < r.bottom;
-        })
-        .map((c) => (c.classList.contains("ok") ? "ok" : c.classList.contains("err") ? "err" : "-"));
-    });
+  const visibles = async () => (await celesEnVista(page)).map((c) => c.estat);
   // a sweep of jumps, then a stop in the middle of the list
   await page.evaluate(async () => {
     for (let f = 1; f <= 20; f++) {
