@@ -42,8 +42,10 @@ async function mesA(page: Page, dy: number) {
     const e = document.elementFromPoint(r.left + 3, r.top + Math.max(1, dy))!;
     const cap = e.closest(".cap-grup");
     if (cap) return cap.querySelector(".cap-nom")!.textContent;
+    // A row under a dragged handle may be a sketch without cells: its item is read from the layout.
     const fila = e.closest(".fila")!;
-    return mesAny(ITEMS[Number((fila.firstElementChild as HTMLElement).dataset.i)].d);
+    const fi = [...G.vius].find(([, v]) => v === fila)![0];
+    return mesAny(ITEMS[G.files[fi].a!].d);
     function mesAny(d: number) {
       const t = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(d);
       return t[0].toUpperCase() + t.slice(1);

@@ -14,6 +14,7 @@ import {
   midaCel,
   pxMini,
 } from "./disposicio";
+import { creaEsbos, situaEsbos } from "./esbos";
 import { marcaCel } from "./etiquetes";
 import { totsTriats } from "./gestosCalcul";
 import { LlocGraella, type Medides } from "./graellaCalcul";
@@ -85,6 +86,8 @@ export class Graella implements GraellaAmfitrio {
   private retinguts = false;
   /** Counts the passes that left rows waiting. */
   private tanda = 0;
+  /** Live rows shown by a sketch (a dragged handle's), which the next pass that is no sketch makes whole. */
+  private readonly esbossos = new Set<number>();
 
   constructor(contenidor: HTMLElement, items: ItemGraella[], opts: OpcionsGraella) {
     this.el = contenidor;
@@ -230,24 +233,30 @@ export class Graella implements GraellaAmfitrio {
 
   /**
    * A rendering pass at scroll offset `scroll`: `forca` makes every row afresh with its thumbnails and
-   * selection marks, `nomesVisibles` makes only the rows in sight.
+   * selection marks, `nomesVisibles` makes only the rows in sight, `esbos` sketches the rows of items it
+   * makes (their cells empty, as they are while the list jumps).
    */
-  pinta(forca = false, scroll = this.el.scrollTop, nomesVisibles = false): void {
+  pinta(forca = false, scroll = this.el.scrollTop, nomesVisibles = false, esbos = false): void {
     if (this.files.length === 0) return;
+    if (esbos) {
+      this.pintaEsbos(scroll);
+      return;
+    }
+    this.treuEsbossos();
     const { a, z } = this.lloc.finestra(scroll, nomesVisibles);
     let queden = 0;
     for (const r of this.vius.keys()) if (r >= a && r <= z) queden++;
     if (queden === 0) {
       // A jump: every live row goes at once, in one change to the canvas.
       for (const v of this.vius.values()) deixaMinis(v);
-      this.llenc.replaceChildren();
-      this.vius.clear();
+      this.buida();
     } else {
       for (const [r, v] of this.vius) {
         if (r < a || r > z) {
           deixaMinis(v);
           v.remove();
           this.vius.delete(r);
+          this.esbossos.delete(r);
         }
       }
     }
@@ -267,6 +276,55 @@ export class Graella implements GraellaAmfitrio {
     if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel();
     this.teclat.despresPinta(scroll);
+  }
+
+  /**
+   * A pass that sketches the rows of items in sight and makes their headers: the sketches of rows that
+   * leave are moved to the rows that enter.
+   */
+  private pintaEsbos(scroll: number): void {
+    const { a, z } = this.lloc.finestra(scroll, true);
+    const lliures: HTMLElement[] = [];
+    for (const [r, v] of this.vius) {
+      if (r >= a && r <= z) continue;
+      this.vius.delete(r);
+      if (this.esbossos.delete(r)) lliures.push(v);
+      else {
+        deixaMinis(v);
+        v.remove();
+      }
+    }
+    let lot: DocumentFragment | undefined;
+    for (let r = a; r <= z; r++) {
+      if (this.vius.has(r)) continue;
+      const f = this.files[r];
+      let v = f.cap ? undefined : lliures.pop();
+      if (v) situaEsbos(v, f, this.colsEf, this.cel);
+      else {
+        if (f.cap) {
+          v = creaFila(this, f);
+          v.setAttribute("aria-rowindex", String(r + 1));
+        } else {
+          v = creaEsbos();
+          situaEsbos(v, f, this.colsEf, this.cel);
+        }
+        lot ??= document.createDocumentFragment();
+        lot.append(v);
+      }
+      if (!f.cap) this.esbossos.add(r);
+      this.vius.set(r, v);
+    }
+    for (const v of lliures) v.remove();
+    if (lot) this.llenc.append(lot);
+  }
+
+  /** The sketched rows go, for the pass to make them whole. */
+  private treuEsbossos(): void {
+    for (const r of this.esbossos) {
+      this.vius.get(r)?.remove();
+      this.vius.delete(r);
+    }
+    this.esbossos.clear();
   }
 
   // Rows made while scrolling ask for their thumbnails once they have lasted a display frame: at the next
@@ -318,6 +376,7 @@ export class Graella implements GraellaAmfitrio {
   private buida(): void {
     this.llenc.replaceChildren();
     this.vius.clear();
+    this.esbossos.clear();
   }
 
   marcaSel(): void {
