@@ -10,6 +10,7 @@ import {
   COLS_DEFECTE,
   colsEfectives,
   filesDe,
+  MARGE_FINESTRA,
   mesosDe,
   midaCel,
   pxMini,
@@ -26,6 +27,9 @@ import { TactilGraella } from "./tactil";
 import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
 import { carregaMinis, creaFila, deixaMinis, div } from "./vistaFila";
+
+/** How far the margins of a gesture's layout grow at each frame (viewport heights). */
+const PAS_MARGES = 0.2;
 
 /**
  * The grid over a scrolling container. Its gestures, its keyboard and its fast scroller are parts of their
@@ -78,8 +82,10 @@ export class Graella implements GraellaAmfitrio {
   /** Row views made by the passes since the thumbnails were last asked, which have not asked for theirs. */
   private pendents: HTMLElement[] = [];
   private rafMinis: number | undefined;
-  /** The pass that fills the margins after a layout's first one. */
+  /** The next step of the margins' filling after a layout's first pass. */
   private rafMarges: number | undefined;
+  /** The next scroll event is that of an offset a gesture's layout set, whose pass is already made. */
+  private propi = false;
   /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
   private readonly grupsLlista: { items?: readonly ItemGraella[]; dia?: Grup[]; mes?: Grup[] } = {};
   /** Rows wait because the list went by too fast: when it slows, those in sight ask first. */
@@ -138,6 +144,10 @@ export class Graella implements GraellaAmfitrio {
   }
 
   private desplacada(e: Event): void {
+    if (this.propi) {
+      this.propi = false;
+      return;
+    }
     const st = this.el.scrollTop;
     this.repos.desplacada(e.timeStamp, st);
     // A dragged handle has already painted the rows of the offset it set.
@@ -171,7 +181,11 @@ export class Graella implements GraellaAmfitrio {
     this.disposaAmb(anc);
   }
 
-  private disposaAmb(anc: Ancora | undefined): void {
+  /**
+   * The layout, keeping anchor `anc` in place. `gest` is a column change by a gesture, whose steps come
+   * one after another under the fingers: see `pinta` below.
+   */
+  private disposaAmb(anc: Ancora | undefined, gest = false): void {
     const primera = this.W === 0;
     this.W = this.el.clientWidth || this.el.parentElement?.clientWidth || AMPLE_DEFECTE;
     this.colsEf = colsEfectives(this.cols, this.W);
@@ -188,18 +202,30 @@ export class Graella implements GraellaAmfitrio {
     this.buida();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
     this.mesura();
+    const abans = this.el.scrollTop;
     if (anc) this.vesAItem(anc);
-    // A new grid shows the rows in sight first; the rows of the margins around them follow once that
-    // frame is out, so a first screen never waits for rows that nobody sees yet. Later layouts make the
-    // whole window at once, where the Tab stop or the focused cell may lie in a margin.
-    this.pinta(true, this.el.scrollTop, primera);
-    if (primera)
-      this.rafMarges = requestAnimationFrame(() => {
-        this.rafMarges = requestAnimationFrame(() => {
-          this.rafMarges = undefined;
-          this.pinta();
-        });
-      });
+    const scroll = this.el.scrollTop;
+    // The scroll event of an offset a gesture's step set comes once this pass has made its rows: reading
+    // the offset there would lay them all out in the event, for a pass with nothing left to do.
+    this.propi = gest && scroll !== abans;
+    // A new grid, and each step of a gesture, show the rows in sight first; the rows of the margins around
+    // them follow in the frames after, so no screen waits for rows that nobody sees yet. Other layouts make
+    // the whole window at once, where the Tab stop or the focused cell may lie in a margin.
+    const ara = primera || gest;
+    this.pinta(true, scroll, ara ? 0 : MARGE_FINESTRA);
+    if (ara) this.ompleMarges();
+  }
+
+  /** The margins around the rows in sight grow a step a frame until they hold the whole window. */
+  private ompleMarges(): void {
+    let marge = 0;
+    const pas = () => {
+      marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
+      this.rafMarges = marge < MARGE_FINESTRA ? requestAnimationFrame(pas) : undefined;
+      this.pinta(false, this.el.scrollTop, marge);
+    };
+    if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
+    this.rafMarges = requestAnimationFrame(pas);
   }
 
   /**
@@ -233,17 +259,22 @@ export class Graella implements GraellaAmfitrio {
 
   /**
    * A rendering pass at scroll offset `scroll`: `forca` makes every row afresh with its thumbnails and
-   * selection marks, `nomesVisibles` makes only the rows in sight, `esbos` sketches the rows of items it
+   * selection marks, `marge` (in viewport heights) narrows the band of rows around the viewport, `esbos` sketches the rows of items it
    * makes (their cells empty, as they are while the list jumps).
    */
-  pinta(forca = false, scroll = this.el.scrollTop, nomesVisibles = false, esbos = false): void {
+  pinta(forca = false, scroll = this.el.scrollTop, marge = MARGE_FINESTRA, esbos = false): void {
     if (this.files.length === 0) return;
     if (esbos) {
       this.pintaEsbos(scroll);
       return;
     }
     this.treuEsbossos();
-    const { a, z } = this.lloc.finestra(scroll, nomesVisibles);
+    // A whole window made by any pass leaves the margins nothing to fill: a narrower band would drop rows.
+    if (marge >= MARGE_FINESTRA && this.rafMarges !== undefined) {
+      cancelAnimationFrame(this.rafMarges);
+      this.rafMarges = undefined;
+    }
+    const { a, z } = this.lloc.finestra(scroll, marge);
     let queden = 0;
     for (const r of this.vius.keys()) if (r >= a && r <= z) queden++;
     if (queden === 0) {
@@ -283,7 +314,7 @@ export class Graella implements GraellaAmfitrio {
    * leave are moved to the rows that enter.
    */
   private pintaEsbos(scroll: number): void {
-    const { a, z } = this.lloc.finestra(scroll, true);
+    const { a, z } = this.lloc.finestra(scroll, 0);
     const lliures: HTMLElement[] = [];
     for (const [r, v] of this.vius) {
       if (r >= a && r <= z) continue;
@@ -340,7 +371,7 @@ export class Graella implements GraellaAmfitrio {
       this.retinguts = true;
       return;
     }
-    const enVista = this.retinguts ? this.lloc.finestra(this.el.scrollTop, true) : undefined;
+    const enVista = this.retinguts ? this.lloc.finestra(this.el.scrollTop, 0) : undefined;
     this.retinguts = false;
     for (const v of vius) {
       const r = Number(v.getAttribute("aria-rowindex")) - 1;
@@ -466,6 +497,6 @@ export class Graella implements GraellaAmfitrio {
    */
   canviaColsA(n: number, anc: Ancora | undefined): void {
     this.cols = n;
-    this.disposaAmb(anc);
+    this.disposaAmb(anc, true);
   }
 }

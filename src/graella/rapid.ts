@@ -208,12 +208,12 @@ export class RapidGraella {
     this.darrerMou = performance.now();
     this.g.el.scrollTop = m.scroll;
     this.mouManeta(m.top);
-    this.g.pinta(false, m.scroll, true, true);
+    this.g.pinta(false, m.scroll, 0, true);
     this.etiqueta(this.textA(m.scroll));
     clearTimeout(this.tRepos);
     this.tRepos = setTimeout(() => {
       this.tRepos = undefined;
-      if (this.arrossegant) this.g.pinta(false, this.g.el.scrollTop, true);
+      if (this.arrossegant) this.g.pinta(false, this.g.el.scrollTop, 0);
     }, MINIS_MANETA_MS);
   }
 
