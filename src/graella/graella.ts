@@ -26,10 +26,29 @@ import { Repos } from "./repos";
 import { TactilGraella } from "./tactil";
 import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
+import { DisposicionsVeines, type Veina } from "./veines";
 import { carregaMinis, creaFila, deixaMinis, div } from "./vistaFila";
+
+/** The column counts a gesture may reach next, nearest first: their layouts are made ahead. */
+const PASSOS_VEINS = [1, -1, 2, -2];
+const SENSE_GRUPS: readonly Grup[] = [];
 
 /** How far the margins of a gesture's layout grow at each frame (viewport heights). */
 const PAS_MARGES = 0.2;
+
+/** The cells of row view `v` give way to the cells of the same items in `velles`, which leave it. */
+function reutilitza(v: HTMLElement, velles: Map<number, HTMLElement>): void {
+  for (let c = v.firstElementChild as HTMLElement | null; c; ) {
+    const i = Number(c.dataset.i);
+    const vella = velles.get(i);
+    const seg = c.nextElementSibling as HTMLElement | null;
+    if (vella) {
+      v.replaceChild(vella, c);
+      velles.delete(i);
+    }
+    c = seg;
+  }
+}
 
 /**
  * The grid over a scrolling container. Its gestures, its keyboard and its fast scroller are parts of their
@@ -72,6 +91,8 @@ export class Graella implements GraellaAmfitrio {
     alcada: () => this.m.h || globalThis.innerHeight,
   };
   private readonly lloc = new LlocGraella(this.medides, this);
+  /** The layouts of the column counts next to this one, made ahead for a pinch. */
+  private readonly veines = new DisposicionsVeines();
   private readonly repos = new Repos({ enGest: () => this.enGest(), ara: () => performance.now() });
   private readonly prem: PremGraella;
   private readonly pessic: PessicGraella;
@@ -84,6 +105,11 @@ export class Graella implements GraellaAmfitrio {
   private rafMinis: number | undefined;
   /** The next step of the margins' filling after a layout's first pass. */
   private rafMarges: number | undefined;
+  /**
+   * The cells of the rows a gesture's step dropped, by item, while its margins fill: the new rows take
+   * them over, thumbnail and all, for the same thumbnail size, instead of loading each picture again.
+   */
+  private celesVelles: Map<number, HTMLElement> | undefined;
   /** The next scroll event is that of an offset a gesture's layout set, whose pass is already made. */
   private propi = false;
   /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
@@ -132,6 +158,7 @@ export class Graella implements GraellaAmfitrio {
     }
     signal.addEventListener("abort", () => {
       this.repos.atura();
+      this.veines.atura();
       if (this.rafMinis !== undefined) cancelAnimationFrame(this.rafMinis);
       if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
       this.pendents = [];
@@ -190,15 +217,18 @@ export class Graella implements GraellaAmfitrio {
     this.W = this.el.clientWidth || this.el.parentElement?.clientWidth || AMPLE_DEFECTE;
     this.colsEf = colsEfectives(this.cols, this.W);
     this.cel = midaCel(this.W, this.colsEf);
-    const ag = this.agrupacio();
-    const d = filesDe(ag === "cap" ? [] : this.grupsDe(ag), this.items.length, this.colsEf, this.cel);
+    const q = { llista: this.items, ag: this.agrupacio(), colsEf: this.colsEf, cel: this.cel };
+    const d = this.veines.pren(q) ?? filesDe(this.grupsDe(q.ag), this.items.length, q.colsEf, q.cel);
+    this.veines.prepara(q, d, this.veinesDe(this.cols, this.W));
     this.files = d.files;
     this.grups = d.grups;
     this.alt = d.alt;
     this.llenc.style.height = this.items.length ? `${this.alt}px` : "";
     this.llenc.style.setProperty("--cel", `${this.cel}px`);
+    const px = this.px;
     this.px = pxMini(this.cel, globalThis.devicePixelRatio);
     this.teclat.despresDisposa();
+    this.celesVelles = gest && px === this.px ? this.celesVives() : undefined;
     this.buida();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
     this.mesura();
@@ -223,16 +253,44 @@ export class Graella implements GraellaAmfitrio {
       marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
       this.rafMarges = marge < MARGE_FINESTRA ? requestAnimationFrame(pas) : undefined;
       this.pinta(false, this.el.scrollTop, marge);
+      if (this.rafMarges === undefined) this.celesVelles = undefined;
     };
     if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
     this.rafMarges = requestAnimationFrame(pas);
   }
 
   /**
-   * The list's groups by day or by month, walked once per list: a column change (a pinch goes through
-   * several) lays out only the rows, and the months come from the days.
+   * The layouts a gesture may reach next from `cols` columns at width `W`, nearest first: one column more
+   * or fewer, then two, within the counts the options allow.
    */
-  private grupsDe(ag: "dia" | "mes"): Grup[] {
+  private veinesDe(cols: number, W: number): Veina[] {
+    const o = this.o;
+    const items = this.items;
+    const veines: Veina[] = [];
+    for (const pas of PASSOS_VEINS) {
+      const n = cols + pas;
+      if (n < o.colsMin || n > o.colsMax) continue;
+      const colsEf = colsEfectives(n, W);
+      const ag = agrupacio(o.agrupa, n);
+      veines.push({
+        llista: items,
+        ag,
+        colsEf,
+        cel: midaCel(W, colsEf),
+        n: items.length,
+        // The groups of the list the grid still shows: a new list has asked for neighbours of its own.
+        grups: () => (this.items === items ? this.grupsDe(ag) : []),
+      });
+    }
+    return veines;
+  }
+
+  /**
+   * The list's groups by day or by month, walked once per list: a column change (a pinch goes through
+   * several) lays out only the rows, and the months come from the days. No grouping: none.
+   */
+  private grupsDe(ag: Agrupacio): readonly Grup[] {
+    if (ag === "cap") return SENSE_GRUPS;
     const c = this.grupsLlista;
     if (c.items !== this.items) {
       c.items = this.items;
@@ -273,6 +331,7 @@ export class Graella implements GraellaAmfitrio {
     if (marge >= MARGE_FINESTRA && this.rafMarges !== undefined) {
       cancelAnimationFrame(this.rafMarges);
       this.rafMarges = undefined;
+      this.celesVelles = undefined;
     }
     const { a, z } = this.lloc.finestra(scroll, marge);
     let queden = 0;
@@ -296,7 +355,12 @@ export class Graella implements GraellaAmfitrio {
     for (let r = a; r <= z; r++) {
       if (this.vius.has(r)) continue;
       const f = this.files[r];
-      const v = creaFila(this, f, forca);
+      const velles = f.cap ? undefined : this.celesVelles;
+      const v = creaFila(this, f, forca && !velles);
+      if (velles) {
+        reutilitza(v, velles);
+        if (forca) carregaMinis(this, v);
+      }
       v.setAttribute("aria-rowindex", String(r + 1));
       this.vius.set(r, v);
       if (!forca && !f.cap) this.pendents.push(v);
@@ -347,6 +411,21 @@ export class Graella implements GraellaAmfitrio {
     }
     for (const v of lliures) v.remove();
     if (lot) this.llenc.append(lot);
+  }
+
+  /** The live cells by item, sketches aside. */
+  private celesVives(): Map<number, HTMLElement> {
+    const celes = new Map<number, HTMLElement>();
+    for (const [r, v] of this.vius) {
+      if (this.files[r]?.cap || this.esbossos.has(r)) continue;
+      for (
+        let c = v.firstElementChild as HTMLElement | null;
+        c;
+        c = c.nextElementSibling as HTMLElement | null
+      )
+        celes.set(Number(c.dataset.i), c);
+    }
+    return celes;
   }
 
   /** The sketched rows go, for the pass to make them whole. */
