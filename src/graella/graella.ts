@@ -29,12 +29,14 @@ import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt }
 import { DisposicionsVeines, type Veina } from "./veines";
 import { carregaMinis, creaFila, deixaMinis, div } from "./vistaFila";
 
+/** Thumbnails that load this long after a gesture's column change show at once, without a fade (ms). */
+const MINIS_GEST_MS = 600;
 /** The column counts a gesture may reach next, nearest first: their layouts are made ahead. */
 const PASSOS_VEINS = [1, -1, 2, -2];
 const SENSE_GRUPS: readonly Grup[] = [];
 
 /** How far the margins of a gesture's layout grow at each frame (viewport heights). */
-const PAS_MARGES = 0.2;
+const PAS_MARGES = 0.1;
 
 /** The cells of row view `v` give way to the cells of the same items in `velles`, which leave it. */
 function reutilitza(v: HTMLElement, velles: Map<number, HTMLElement>): void {
@@ -110,6 +112,8 @@ export class Graella implements GraellaAmfitrio {
    * them over, thumbnail and all, for the same thumbnail size, instead of loading each picture again.
    */
   private celesVelles: Map<number, HTMLElement> | undefined;
+  /** When a gesture last changed the column count (ms). */
+  private tGest = -Infinity;
   /** The next scroll event is that of an offset a gesture's layout set, whose pass is already made. */
   private propi = false;
   /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
@@ -544,8 +548,10 @@ export class Graella implements GraellaAmfitrio {
     const cel = e.target instanceof HTMLImageElement ? e.target.parentElement : null;
     if (!cel) return;
     // While the list moves a thumbnail shows at once: a fade would restyle every fading cell at every frame
-    // of a fling, and nobody sees it go by.
-    if (estat === "ok" && this.repos.enMoviment(e.timeStamp)) cel.classList.add("ok", "ja");
+    // of a fling, and nobody sees it go by. So too after a gesture's column change, whose margins fill
+    // with thumbnails over the frames that follow it.
+    if (estat === "ok" && (this.repos.enMoviment(e.timeStamp) || e.timeStamp - this.tGest < MINIS_GEST_MS))
+      cel.classList.add("ok", "ja");
     else cel.classList.add(estat);
   }
 
@@ -576,6 +582,7 @@ export class Graella implements GraellaAmfitrio {
    */
   canviaColsA(n: number, anc: Ancora | undefined): void {
     this.cols = n;
+    this.tGest = performance.now();
     this.disposaAmb(anc, true);
   }
 }
