@@ -1,6 +1,6 @@
 // The photo grid: one virtual grid of square thumbnails, grouped by day or month, with its gestures.
 // Only the rows near the viewport exist as views; every other row is a record of the layout.
-import { inicDia, inicMes } from "../util/index";
+import { cedeix, inicDia, inicMes } from "../util/index";
 import type { GraellaAmfitrio } from "./amfitrio";
 import { ancoraSota } from "./celes";
 import {
@@ -105,8 +105,9 @@ export class Graella implements GraellaAmfitrio {
   /** Row views made by the passes since the thumbnails were last asked, which have not asked for theirs. */
   private pendents: HTMLElement[] = [];
   private rafMinis: number | undefined;
-  /** The next step of the margins' filling after a layout's first pass. */
+  /** The frame after which the margins' filling takes its next step, and the filling under way. */
   private rafMarges: number | undefined;
+  private tornMarges = 0;
   /**
    * The cells of the rows a gesture's step dropped, by item, while its margins fill: the new rows take
    * them over, thumbnail and all, for the same thumbnail size, instead of loading each picture again.
@@ -164,7 +165,7 @@ export class Graella implements GraellaAmfitrio {
       this.repos.atura();
       this.veines.atura();
       if (this.rafMinis !== undefined) cancelAnimationFrame(this.rafMinis);
-      if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
+      this.aturaMarges();
       this.pendents = [];
     });
     this.prem.installa(signal);
@@ -250,17 +251,32 @@ export class Graella implements GraellaAmfitrio {
     if (ara) this.ompleMarges();
   }
 
-  /** The margins around the rows in sight grow a step a frame until they hold the whole window. */
+  /**
+   * The margins around the rows in sight grow a step a frame until they hold the whole window, each step
+   * a task of its own once its frame is out, with its thumbnails: a frame then never waits for them.
+   */
   private ompleMarges(): void {
     let marge = 0;
+    const torn = ++this.tornMarges;
     const pas = () => {
-      marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
-      this.rafMarges = marge < MARGE_FINESTRA ? requestAnimationFrame(pas) : undefined;
-      this.pinta(false, this.el.scrollTop, marge);
-      if (this.rafMarges === undefined) this.celesVelles = undefined;
+      this.rafMarges = undefined;
+      void cedeix().then(() => {
+        if (torn !== this.tornMarges) return;
+        marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
+        if (marge < MARGE_FINESTRA) this.rafMarges = requestAnimationFrame(pas);
+        this.pinta(true, this.el.scrollTop, marge);
+        if (marge >= MARGE_FINESTRA) this.celesVelles = undefined;
+      });
     };
-    if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
+    this.aturaMarges();
     this.rafMarges = requestAnimationFrame(pas);
+  }
+
+  /** The margins stop growing: a pass made the whole window, or a new layout fills its own. */
+  private aturaMarges(): void {
+    this.tornMarges++;
+    if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
+    this.rafMarges = undefined;
   }
 
   /**
@@ -332,9 +348,8 @@ export class Graella implements GraellaAmfitrio {
     }
     this.treuEsbossos();
     // A whole window made by any pass leaves the margins nothing to fill: a narrower band would drop rows.
-    if (marge >= MARGE_FINESTRA && this.rafMarges !== undefined) {
-      cancelAnimationFrame(this.rafMarges);
-      this.rafMarges = undefined;
+    if (marge >= MARGE_FINESTRA) {
+      this.aturaMarges();
       this.celesVelles = undefined;
     }
     const { a, z } = this.lloc.finestra(scroll, marge);
