@@ -4,14 +4,18 @@ import { textMesAny } from "../util/index";
 import type { GraellaAmfitrio } from "./amfitrio";
 import { dataSegura, filaA, primerItem } from "./disposicio";
 import type { Medides } from "./graellaCalcul";
-import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapidCalcul";
+import {
+  arrossegaManeta,
+  MINIS_MANETA_MS,
+  RAPID_AMAGA_MS,
+  rapidVisible,
+  topManeta,
+  yEtiqueta,
+} from "./rapidCalcul";
 import { LliscadorRapid } from "./rapidTeclat";
 import type { Repos } from "./repos";
 import type { Grup } from "./tipus";
 import { div } from "./vistaFila";
-
-/** Rows under a dragged handle are made whole, and ask for their thumbnails, once it has rested this long (ms). */
-const MINIS_MANETA_MS = 120;
 
 export class RapidGraella {
   /** The strip lives in the container's parent, so it stays put while the list scrolls. */
