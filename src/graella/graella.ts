@@ -214,8 +214,8 @@ export class Graella implements GraellaAmfitrio {
   }
 
   /**
-   * The layout, keeping anchor `anc` in place. `gest` is a column change by a gesture, whose steps come
-   * one after another under the fingers: see `pinta` below.
+   * The layout, keeping anchor `anc` in place; `gest`: a column change by a gesture, one of the steps that
+   * follow one another under the fingers.
    */
   private disposaAmb(anc: Ancora | undefined, gest = false): void {
     const primera = this.W === 0;
@@ -337,8 +337,8 @@ export class Graella implements GraellaAmfitrio {
 
   /**
    * A rendering pass at scroll offset `scroll`: `forca` makes every row afresh with its thumbnails and
-   * selection marks, `marge` (in viewport heights) narrows the band of rows around the viewport, `esbos` sketches the rows of items it
-   * makes (their cells empty, as they are while the list jumps).
+   * selection marks, `marge` is how far the band of rows reaches beyond the viewport (in viewport
+   * heights), `esbos` sketches the rows of items it makes (their cells empty, as while the list jumps).
    */
   pinta(forca = false, scroll = this.el.scrollTop, marge = MARGE_FINESTRA, esbos = false): void {
     if (this.files.length === 0) return;
