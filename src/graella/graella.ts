@@ -36,7 +36,7 @@ const PASSOS_VEINS = [1, -1, 2, -2];
 const SENSE_GRUPS: readonly Grup[] = [];
 
 /** How far the margins of a gesture's layout grow at each frame (viewport heights). */
-const PAS_MARGES = 0.1;
+const PAS_MARGES = 0.05;
 
 /** The cells of row view `v` give way to the cells of the same items in `velles`, which leave it. */
 function reutilitza(v: HTMLElement, velles: Map<number, HTMLElement>): void {
@@ -50,6 +50,12 @@ function reutilitza(v: HTMLElement, velles: Map<number, HTMLElement>): void {
     }
     c = seg;
   }
+}
+
+/** Whether `velles` holds a cell for every item of row `f`. */
+function totesVelles(f: Fila, velles: Map<number, HTMLElement>): boolean {
+  for (let i = f.a ?? 0; i < (f.z ?? 0); i++) if (!velles.has(i)) return false;
+  return true;
 }
 
 /**
@@ -264,7 +270,9 @@ export class Graella implements GraellaAmfitrio {
         if (torn !== this.tornMarges) return;
         marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
         if (marge < MARGE_FINESTRA) this.rafMarges = requestAnimationFrame(pas);
-        this.pinta(true, this.el.scrollTop, marge);
+        this.pinta(false, this.el.scrollTop, marge);
+        // Their thumbnails are asked in this task, not in a frame's.
+        this.carregaPendents();
         if (marge >= MARGE_FINESTRA) this.celesVelles = undefined;
       });
     };
@@ -375,10 +383,18 @@ export class Graella implements GraellaAmfitrio {
       if (this.vius.has(r)) continue;
       const f = this.files[r];
       const velles = f.cap ? undefined : this.celesVelles;
-      const v = creaFila(this, f, forca && !velles);
-      if (velles) {
-        reutilitza(v, velles);
-        if (forca) carregaMinis(this, v);
+      let v: HTMLElement;
+      if (velles && totesVelles(f, velles)) {
+        // Every cell is at hand: the row's own view, empty, takes them.
+        v = creaFila(this, { ...f, z: f.a });
+        for (let i = f.a ?? 0; i < (f.z ?? 0); i++) v.append(velles.get(i) as HTMLElement);
+        for (let i = f.a ?? 0; i < (f.z ?? 0); i++) velles.delete(i);
+      } else {
+        v = creaFila(this, f, forca && !velles);
+        if (velles) {
+          reutilitza(v, velles);
+          if (forca) carregaMinis(this, v);
+        }
       }
       v.setAttribute("aria-rowindex", String(r + 1));
       this.vius.set(r, v);
