@@ -241,7 +241,8 @@ test("a dragged handle draws the rows under it at once, sketched; resting, they 
   await dit.mou({ x: r.right - 24, y: r.top + r.height * 0.5 }, 4);
   await expect.poll(async () => (await enVista(page)).every((f) => f.viva && (f.cap || f.esbos))).toBe(true);
   const vistes = await enVista(page);
-  expect(vistes.some((f) => f.ample < f.ampleCeles + 1 && f.ampleCeles < r.width - 10)).toBe(true);
+  // a short row among them, whose sketch draws only its own cells
+  expect(vistes.some((f) => !f.cap && f.ampleCeles < r.width - 10)).toBe(true);
   for (const f of vistes.filter((f) => !f.cap)) expect(f).toMatchObject({ celes: 0, ample: f.ampleCeles });
   // the finger rests: the rows in sight become cells, which ask for their thumbnails
   await page.clock.runFor(MINIS_MANETA_MS);
