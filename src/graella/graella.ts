@@ -31,8 +31,12 @@ import { carregaMinis, creaFila, deixaMinis, div } from "./vistaFila";
 
 /** Thumbnails that load this long after a gesture's column change show at once, without a fade (ms). */
 const MINIS_GEST_MS = 600;
-/** The column counts a gesture may reach next, nearest first: their layouts are made ahead. */
-const PASSOS_VEINS = [1, -1, 2, -2];
+/**
+ * The column counts a gesture may reach next, nearest first, whose layouts are made ahead: one more or
+ * fewer, and two more, where a pinch from the usual counts meets the months. Two fewer would hold the
+ * largest layout of all (the fewest columns) in memory for a rarer gesture.
+ */
+const PASSOS_VEINS = [1, -1, 2];
 const SENSE_GRUPS: readonly Grup[] = [];
 
 /** How far the margins of a gesture's layout grow at each frame (viewport heights). */
@@ -288,8 +292,8 @@ export class Graella implements GraellaAmfitrio {
   }
 
   /**
-   * The layouts a gesture may reach next from `cols` columns at width `W`, nearest first: one column more
-   * or fewer, then two, within the counts the options allow.
+   * The layouts a gesture may reach next from `cols` columns at width `W` (`PASSOS_VEINS`), within the
+   * counts the options allow.
    */
   private veinesDe(cols: number, W: number): Veina[] {
     const o = this.o;
