@@ -1,6 +1,6 @@
 // The fast scroller: when it shows, where its handle sits, dragging it, its label and its hiding.
 import type { Page } from "@playwright/test";
-import { RAPID_AMAGA_MS } from "../../src/graella/rapidCalcul";
+import { MINIS_MANETA_MS, RAPID_AMAGA_MS } from "../../src/graella/rapidCalcul";
 import type { Gestos } from "../comu/gestos";
 import { expect, test } from "../comu/prova";
 import { crea, desplacaA as desplaca, scrollTop } from "./muntatge";
@@ -42,8 +42,10 @@ async function mesA(page: Page, dy: number) {
     const e = document.elementFromPoint(r.left + 3, r.top + Math.max(1, dy))!;
     const cap = e.closest(".cap-grup");
     if (cap) return cap.querySelector(".cap-nom")!.textContent;
+    // A row under a dragged handle may be a sketch without cells: its item is read from the layout.
     const fila = e.closest(".fila")!;
-    return mesAny(ITEMS[Number((fila.firstElementChild as HTMLElement).dataset.i)].d);
+    const fi = [...G.vius].find(([, v]) => v === fila)![0];
+    return mesAny(ITEMS[G.files[fi].a!].d);
     function mesAny(d: number) {
       const t = new Intl.DateTimeFormat("ca-ES", { month: "long", year: "numeric" }).format(d);
       return t[0].toUpperCase() + t.slice(1);
@@ -197,6 +199,58 @@ test("dragging the handle jumps through the list; the bubble names the place fro
   // and once let go, the strip hides on its timer
   await page.clock.runFor(RAPID_AMAGA_MS);
   await expect(rapid(page)).not.toHaveClass(/visible/);
+});
+
+/**
+ * The rows that meet the viewport, and how they are drawn: sketched (a background, no cells), or as cells,
+ * with how many of those ask for a thumbnail.
+ */
+function enVista(page: Page) {
+  return page.evaluate(() => {
+    const el = G.el;
+    const top = el.scrollTop - G.llenc.offsetTop;
+    const files = G.files.flatMap((f, r) => (f.y < top + el.clientHeight && f.y + f.h > top ? [r] : []));
+    return files.map((r) => {
+      const v = G.vius.get(r);
+      const f = G.files[r];
+      return {
+        r,
+        viva: !!v,
+        cap: !!f.cap,
+        esbos: !!v?.classList.contains("esbos"),
+        // a sketch draws as many cells as its row holds, 2 px apart
+        ample: v && !f.cap ? Math.round(v.getBoundingClientRect().width) : 0,
+        ampleCeles: f.cap ? 0 : Math.round((f.z! - f.a!) * G.cel + (f.z! - f.a! - 1) * 2),
+        celes: v?.querySelectorAll(".cel").length ?? 0,
+        minis: v?.querySelectorAll(".cel > img[src]").length ?? 0,
+      };
+    });
+  });
+}
+
+test("a dragged handle draws the rows under it at once, sketched; resting, they become cells with thumbnails", async ({
+  page,
+  gest,
+  obre,
+}) => {
+  // days of 7 items on 4 columns: every group ends with a short row
+  await obre.graella({ n: 7000, perDia: 7 });
+  await desplaca(page, 50);
+  const dit = await agafaManeta(gest);
+  const r = await page.evaluate(() => G.el.getBoundingClientRect().toJSON());
+  await dit.mou({ x: r.right - 24, y: r.top + r.height * 0.5 }, 4);
+  await expect.poll(async () => (await enVista(page)).every((f) => f.viva && (f.cap || f.esbos))).toBe(true);
+  const vistes = await enVista(page);
+  // a short row among them, whose sketch draws only its own cells
+  expect(vistes.some((f) => !f.cap && f.ampleCeles < r.width - 10)).toBe(true);
+  for (const f of vistes.filter((f) => !f.cap)) expect(f).toMatchObject({ celes: 0, ample: f.ampleCeles });
+  // the finger rests: the rows in sight become cells, which ask for their thumbnails
+  await page.clock.runFor(MINIS_MANETA_MS);
+  await expect
+    .poll(async () => (await enVista(page)).every((f) => f.cap || (f.celes > 0 && f.minis === f.celes)))
+    .toBe(true);
+  await dit.aixeca();
+  await expect.poll(async () => page.locator(".llenc > .esbos").count()).toBe(0);
 });
 
 test("while shown, the strip lets touches and clicks through to the cells outside the handle", async ({

@@ -14,7 +14,7 @@ export interface GraellaAmfitrio {
   readonly vius: Map<number, HTMLElement>;
   readonly llenc: HTMLElement;
   /** A pass of the rendering window at a given offset. */
-  pinta(forca?: boolean, scroll?: number, nomesVisibles?: boolean): void;
+  pinta(forca?: boolean, scroll?: number, marge?: number, esbos?: boolean): void;
   /** The place in the list that a new layout keeps in view. */
   ancora(): Ancora | undefined;
   marcaSel(): void;

@@ -7,6 +7,8 @@ import {
   desplacamentMostra,
   disposa,
   filaA,
+  filesDe,
+  filesPerTrams,
   finestra,
   mesosDe,
   midaCel,
@@ -72,6 +74,38 @@ describe("columns, cell size and thumbnail size", () => {
 });
 
 describe("rows and groups", () => {
+  /** The walk run to its end, and how many times it yielded on the way. */
+  function perTrams(...args: Parameters<typeof filesPerTrams>) {
+    const walk = filesPerTrams(...args);
+    for (let cedides = 0; ; cedides++) {
+      const r = walk.next();
+      if (r.done) return { d: r.value, cedides };
+    }
+  }
+
+  // 50 days of 1 to 9 items: 50 groups of one to three rows, 150 rows in all.
+  const dies = llista(...Array.from({ length: 50 }, (_, n) => Array(1 + (n % 9)).fill(n)).flat());
+  const grupsDia = agrupa(dies, "dia", inicDia);
+  const nFiles = filesDe(grupsDia, dies.length, 4, 50).files.length;
+  const nCap = Math.ceil(dies.length / 4);
+
+  it.each([
+    // slices end on whole groups: a slice of one row takes a whole group
+    ["by day", grupsDia, 1, grupsDia.length],
+    ["by day", grupsDia, 10, (n: number) => n <= nFiles / 10 && n >= nFiles / (10 + 3) - 1],
+    ["by day", grupsDia, 10_000, 0],
+    ["ungrouped", [], 1, nCap],
+    ["ungrouped", [], 5, Math.floor(nCap / 5)],
+  ])(
+    "made a slice at a time (%s, slices of %i rows), the layout is the one made at once",
+    (_, grups, tram, cedides) => {
+      const r = perTrams(grups, dies.length, 4, 50, tram);
+      expect(r.d).toEqual(filesDe(grups, dies.length, 4, 50));
+      if (typeof cedides === "number") expect(r.cedides).toBe(cedides);
+      else expect(cedides(r.cedides)).toBe(true);
+    },
+  );
+
   it("without groups: runs of colsEf items, the last one short", () => {
     const { files, grups, alt } = disposa(llista(0, 0, 0, 0, 0, 0, 0, 0, 0, 0), 4, 50, "cap", inicDia);
     expect(grups).toEqual([]);

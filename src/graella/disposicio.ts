@@ -102,15 +102,32 @@ export function mesosDe(dies: readonly Grup[], inicMes: (t: number) => number): 
   return mesos;
 }
 
-/** The rows of `n` items in `grups` (none: ungrouped), `colsEf` to a row of cells `cel` px high. */
-export function filesDe(grups: readonly Grup[], n: number, colsEf: number, cel: number): Disposicio {
+/** How many rows a slice of `filesPerTrams` makes before it yields. */
+export const FILES_TRAM = 4000;
+
+/**
+ * The rows of `n` items in `grups` (none: ungrouped), `colsEf` to a row of cells `cel` px high, made a slice
+ * at a time: the walk yields after every `tram` rows or so (whole groups) and returns the layout at its end.
+ */
+export function* filesPerTrams(
+  grups: readonly Grup[],
+  n: number,
+  colsEf: number,
+  cel: number,
+  tram = FILES_TRAM,
+): Generator<void, Disposicio, void> {
   const files: Fila[] = [];
   const hFila = cel + GAP;
   let y = 0;
+  let fins = tram;
   if (grups.length === 0) {
     for (let a = 0; a < n; a += colsEf) {
       files.push({ y, h: hFila, g: -1, a, z: Math.min(n, a + colsEf) });
       y += hFila;
+      if (files.length >= fins) {
+        fins += tram;
+        yield;
+      }
     }
     return { files, grups: [], alt: y };
   }
@@ -123,8 +140,21 @@ export function filesDe(grups: readonly Grup[], n: number, colsEf: number, cel: 
       files.push({ y, h: hFila, g, a: r, z: Math.min(z, r + colsEf) });
       y += hFila;
     }
+    if (files.length >= fins) {
+      fins += tram;
+      yield;
+    }
   }
   return { files, grups: grups.slice(), alt: y };
+}
+
+/** The rows of `n` items in `grups` (none: ungrouped), `colsEf` to a row of cells `cel` px high, at once. */
+export function filesDe(grups: readonly Grup[], n: number, colsEf: number, cel: number): Disposicio {
+  const walk = filesPerTrams(grups, n, colsEf, cel, Number.POSITIVE_INFINITY);
+  for (;;) {
+    const r = walk.next();
+    if (r.done) return r.value;
+  }
 }
 
 /** The whole layout in one walk over the list: its groups, then its rows. */

@@ -1,6 +1,6 @@
 // The photo grid: one virtual grid of square thumbnails, grouped by day or month, with its gestures.
 // Only the rows near the viewport exist as views; every other row is a record of the layout.
-import { inicDia, inicMes } from "../util/index";
+import { cedeix, inicDia, inicMes } from "../util/index";
 import type { GraellaAmfitrio } from "./amfitrio";
 import { ancoraSota } from "./celes";
 import {
@@ -10,10 +10,12 @@ import {
   COLS_DEFECTE,
   colsEfectives,
   filesDe,
+  MARGE_FINESTRA,
   mesosDe,
   midaCel,
   pxMini,
 } from "./disposicio";
+import { creaEsbos, situaEsbos } from "./esbos";
 import { marcaCel } from "./etiquetes";
 import { totsTriats } from "./gestosCalcul";
 import { LlocGraella, type Medides } from "./graellaCalcul";
@@ -24,7 +26,41 @@ import { Repos } from "./repos";
 import { TactilGraella } from "./tactil";
 import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
+import { DisposicionsVeines, type Veina } from "./veines";
 import { carregaMinis, creaFila, deixaMinis, div } from "./vistaFila";
+
+/** Thumbnails that load this long after a gesture's column change show at once, without a fade (ms). */
+const MINIS_GEST_MS = 600;
+/**
+ * The column counts a gesture may reach next, nearest first, whose layouts are made ahead: one more or
+ * fewer, and two more, where a pinch from the usual counts meets the months. Two fewer would hold the
+ * largest layout of all (the fewest columns) in memory for a rarer gesture.
+ */
+const PASSOS_VEINS = [1, -1, 2];
+const SENSE_GRUPS: readonly Grup[] = [];
+
+/** How far the margins of a gesture's layout grow at each frame (viewport heights). */
+const PAS_MARGES = 0.05;
+
+/** The cells of row view `v` give way to the cells of the same items in `velles`, which leave it. */
+function reutilitza(v: HTMLElement, velles: Map<number, HTMLElement>): void {
+  for (let c = v.firstElementChild as HTMLElement | null; c; ) {
+    const i = Number(c.dataset.i);
+    const vella = velles.get(i);
+    const seg = c.nextElementSibling as HTMLElement | null;
+    if (vella) {
+      v.replaceChild(vella, c);
+      velles.delete(i);
+    }
+    c = seg;
+  }
+}
+
+/** Whether `velles` holds a cell for every item of row `f`. */
+function totesVelles(f: Fila, velles: Map<number, HTMLElement>): boolean {
+  for (let i = f.a ?? 0; i < (f.z ?? 0); i++) if (!velles.has(i)) return false;
+  return true;
+}
 
 /**
  * The grid over a scrolling container. Its gestures, its keyboard and its fast scroller are parts of their
@@ -67,6 +103,8 @@ export class Graella implements GraellaAmfitrio {
     alcada: () => this.m.h || globalThis.innerHeight,
   };
   private readonly lloc = new LlocGraella(this.medides, this);
+  /** The layouts of the column counts next to this one, made ahead for a pinch. */
+  private readonly veines = new DisposicionsVeines();
   private readonly repos = new Repos({ enGest: () => this.enGest(), ara: () => performance.now() });
   private readonly prem: PremGraella;
   private readonly pessic: PessicGraella;
@@ -77,14 +115,26 @@ export class Graella implements GraellaAmfitrio {
   /** Row views made by the passes since the thumbnails were last asked, which have not asked for theirs. */
   private pendents: HTMLElement[] = [];
   private rafMinis: number | undefined;
-  /** The pass that fills the margins after a layout's first one. */
+  /** The frame after which the margins' filling takes its next step, and the filling under way. */
   private rafMarges: number | undefined;
+  private tornMarges = 0;
+  /**
+   * The cells of the rows a gesture's step dropped, by item, while its margins fill: the new rows take
+   * them over, thumbnail and all, for the same thumbnail size, instead of loading each picture again.
+   */
+  private celesVelles: Map<number, HTMLElement> | undefined;
+  /** When a gesture last changed the column count (ms). */
+  private tGest = -Infinity;
+  /** The next scroll event is that of an offset a gesture's layout set, whose pass is already made. */
+  private propi = false;
   /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
   private readonly grupsLlista: { items?: readonly ItemGraella[]; dia?: Grup[]; mes?: Grup[] } = {};
   /** Rows wait because the list went by too fast: when it slows, those in sight ask first. */
   private retinguts = false;
   /** Counts the passes that left rows waiting. */
   private tanda = 0;
+  /** Live rows shown by a sketch (a dragged handle's), which the next pass that is no sketch makes whole. */
+  private readonly esbossos = new Set<number>();
 
   constructor(contenidor: HTMLElement, items: ItemGraella[], opts: OpcionsGraella) {
     this.el = contenidor;
@@ -123,8 +173,9 @@ export class Graella implements GraellaAmfitrio {
     }
     signal.addEventListener("abort", () => {
       this.repos.atura();
+      this.veines.atura();
       if (this.rafMinis !== undefined) cancelAnimationFrame(this.rafMinis);
-      if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
+      this.aturaMarges();
       this.pendents = [];
     });
     this.prem.installa(signal);
@@ -135,6 +186,10 @@ export class Graella implements GraellaAmfitrio {
   }
 
   private desplacada(e: Event): void {
+    if (this.propi) {
+      this.propi = false;
+      return;
+    }
     const st = this.el.scrollTop;
     this.repos.desplacada(e.timeStamp, st);
     // A dragged handle has already painted the rows of the offset it set.
@@ -168,42 +223,106 @@ export class Graella implements GraellaAmfitrio {
     this.disposaAmb(anc);
   }
 
-  private disposaAmb(anc: Ancora | undefined): void {
+  /**
+   * The layout, keeping anchor `anc` in place; `gest`: a column change by a gesture, one of the steps that
+   * follow one another under the fingers.
+   */
+  private disposaAmb(anc: Ancora | undefined, gest = false): void {
     const primera = this.W === 0;
     this.W = this.el.clientWidth || this.el.parentElement?.clientWidth || AMPLE_DEFECTE;
     this.colsEf = colsEfectives(this.cols, this.W);
     this.cel = midaCel(this.W, this.colsEf);
-    const ag = this.agrupacio();
-    const d = filesDe(ag === "cap" ? [] : this.grupsDe(ag), this.items.length, this.colsEf, this.cel);
+    const q = { llista: this.items, ag: this.agrupacio(), colsEf: this.colsEf, cel: this.cel };
+    const d = this.veines.pren(q) ?? filesDe(this.grupsDe(q.ag), this.items.length, q.colsEf, q.cel);
+    this.veines.prepara(q, d, this.veinesDe(this.cols, this.W));
     this.files = d.files;
     this.grups = d.grups;
     this.alt = d.alt;
     this.llenc.style.height = this.items.length ? `${this.alt}px` : "";
     this.llenc.style.setProperty("--cel", `${this.cel}px`);
+    const px = this.px;
     this.px = pxMini(this.cel, globalThis.devicePixelRatio);
     this.teclat.despresDisposa();
+    this.celesVelles = gest && px === this.px ? this.celesVives() : undefined;
     this.buida();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
     this.mesura();
+    const abans = this.el.scrollTop;
     if (anc) this.vesAItem(anc);
-    // A new grid shows the rows in sight first; the rows of the margins around them follow once that
-    // frame is out, so a first screen never waits for rows that nobody sees yet. Later layouts make the
-    // whole window at once, where the Tab stop or the focused cell may lie in a margin.
-    this.pinta(true, this.el.scrollTop, primera);
-    if (primera)
-      this.rafMarges = requestAnimationFrame(() => {
-        this.rafMarges = requestAnimationFrame(() => {
-          this.rafMarges = undefined;
-          this.pinta();
-        });
+    const scroll = this.el.scrollTop;
+    // The scroll event of an offset a gesture's step set comes once this pass has made its rows: reading
+    // the offset there would lay them all out in the event, for a pass with nothing left to do.
+    this.propi = gest && scroll !== abans;
+    // A new grid, and each step of a gesture, show the rows in sight first; the rows of the margins around
+    // them follow in the frames after, so no screen waits for rows that nobody sees yet. Other layouts make
+    // the whole window at once, where the Tab stop or the focused cell may lie in a margin.
+    const ara = primera || gest;
+    this.pinta(true, scroll, ara ? 0 : MARGE_FINESTRA);
+    if (ara) this.ompleMarges();
+  }
+
+  /**
+   * The margins around the rows in sight grow a step a frame until they hold the whole window, each step
+   * a task of its own once its frame is out, with its thumbnails: a frame then never waits for them.
+   */
+  private ompleMarges(): void {
+    let marge = 0;
+    const torn = ++this.tornMarges;
+    const pas = () => {
+      this.rafMarges = undefined;
+      void cedeix().then(() => {
+        if (torn !== this.tornMarges) return;
+        marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
+        if (marge < MARGE_FINESTRA) this.rafMarges = requestAnimationFrame(pas);
+        this.pinta(false, this.el.scrollTop, marge);
+        // Their thumbnails are asked in this task, not in a frame's.
+        this.carregaPendents();
+        if (marge >= MARGE_FINESTRA) this.celesVelles = undefined;
       });
+    };
+    this.aturaMarges();
+    this.rafMarges = requestAnimationFrame(pas);
+  }
+
+  /** The margins stop growing: a pass made the whole window, or a new layout fills its own. */
+  private aturaMarges(): void {
+    this.tornMarges++;
+    if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
+    this.rafMarges = undefined;
+  }
+
+  /**
+   * The layouts a gesture may reach next from `cols` columns at width `W` (`PASSOS_VEINS`), within the
+   * counts the options allow.
+   */
+  private veinesDe(cols: number, W: number): Veina[] {
+    const o = this.o;
+    const items = this.items;
+    const veines: Veina[] = [];
+    for (const pas of PASSOS_VEINS) {
+      const n = cols + pas;
+      if (n < o.colsMin || n > o.colsMax) continue;
+      const colsEf = colsEfectives(n, W);
+      const ag = agrupacio(o.agrupa, n);
+      veines.push({
+        llista: items,
+        ag,
+        colsEf,
+        cel: midaCel(W, colsEf),
+        n: items.length,
+        // The groups of the list the grid still shows: a new list has asked for neighbours of its own.
+        grups: () => (this.items === items ? this.grupsDe(ag) : []),
+      });
+    }
+    return veines;
   }
 
   /**
    * The list's groups by day or by month, walked once per list: a column change (a pinch goes through
-   * several) lays out only the rows, and the months come from the days.
+   * several) lays out only the rows, and the months come from the days. No grouping: none.
    */
-  private grupsDe(ag: "dia" | "mes"): Grup[] {
+  private grupsDe(ag: Agrupacio): readonly Grup[] {
+    if (ag === "cap") return SENSE_GRUPS;
     const c = this.grupsLlista;
     if (c.items !== this.items) {
       c.items = this.items;
@@ -230,24 +349,35 @@ export class Graella implements GraellaAmfitrio {
 
   /**
    * A rendering pass at scroll offset `scroll`: `forca` makes every row afresh with its thumbnails and
-   * selection marks, `nomesVisibles` makes only the rows in sight.
+   * selection marks, `marge` is how far the band of rows reaches beyond the viewport (in viewport
+   * heights), `esbos` sketches the rows of items it makes (their cells empty, as while the list jumps).
    */
-  pinta(forca = false, scroll = this.el.scrollTop, nomesVisibles = false): void {
+  pinta(forca = false, scroll = this.el.scrollTop, marge = MARGE_FINESTRA, esbos = false): void {
     if (this.files.length === 0) return;
-    const { a, z } = this.lloc.finestra(scroll, nomesVisibles);
+    if (esbos) {
+      this.pintaEsbos(scroll);
+      return;
+    }
+    this.treuEsbossos();
+    // A whole window made by any pass leaves the margins nothing to fill: a narrower band would drop rows.
+    if (marge >= MARGE_FINESTRA) {
+      this.aturaMarges();
+      this.celesVelles = undefined;
+    }
+    const { a, z } = this.lloc.finestra(scroll, marge);
     let queden = 0;
     for (const r of this.vius.keys()) if (r >= a && r <= z) queden++;
     if (queden === 0) {
       // A jump: every live row goes at once, in one change to the canvas.
       for (const v of this.vius.values()) deixaMinis(v);
-      this.llenc.replaceChildren();
-      this.vius.clear();
+      this.buida();
     } else {
       for (const [r, v] of this.vius) {
         if (r < a || r > z) {
           deixaMinis(v);
           v.remove();
           this.vius.delete(r);
+          this.esbossos.delete(r);
         }
       }
     }
@@ -256,7 +386,20 @@ export class Graella implements GraellaAmfitrio {
     for (let r = a; r <= z; r++) {
       if (this.vius.has(r)) continue;
       const f = this.files[r];
-      const v = creaFila(this, f, forca);
+      const velles = f.cap ? undefined : this.celesVelles;
+      let v: HTMLElement;
+      if (velles && totesVelles(f, velles)) {
+        // Every cell is at hand: the row's own view, empty, takes them.
+        v = creaFila(this, { ...f, z: f.a });
+        for (let i = f.a ?? 0; i < (f.z ?? 0); i++) v.append(velles.get(i) as HTMLElement);
+        for (let i = f.a ?? 0; i < (f.z ?? 0); i++) velles.delete(i);
+      } else {
+        v = creaFila(this, f, forca && !velles);
+        if (velles) {
+          reutilitza(v, velles);
+          if (forca) carregaMinis(this, v);
+        }
+      }
       v.setAttribute("aria-rowindex", String(r + 1));
       this.vius.set(r, v);
       if (!forca && !f.cap) this.pendents.push(v);
@@ -267,6 +410,70 @@ export class Graella implements GraellaAmfitrio {
     if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel();
     this.teclat.despresPinta(scroll);
+  }
+
+  /**
+   * A pass that sketches the rows of items in sight and makes their headers: the sketches of rows that
+   * leave are moved to the rows that enter.
+   */
+  private pintaEsbos(scroll: number): void {
+    const { a, z } = this.lloc.finestra(scroll, 0);
+    const lliures: HTMLElement[] = [];
+    for (const [r, v] of this.vius) {
+      if (r >= a && r <= z) continue;
+      this.vius.delete(r);
+      if (this.esbossos.delete(r)) lliures.push(v);
+      else {
+        deixaMinis(v);
+        v.remove();
+      }
+    }
+    let lot: DocumentFragment | undefined;
+    for (let r = a; r <= z; r++) {
+      if (this.vius.has(r)) continue;
+      const f = this.files[r];
+      let v = f.cap ? undefined : lliures.pop();
+      if (v) situaEsbos(v, f, this.colsEf, this.cel);
+      else {
+        if (f.cap) {
+          v = creaFila(this, f);
+          v.setAttribute("aria-rowindex", String(r + 1));
+        } else {
+          v = creaEsbos();
+          situaEsbos(v, f, this.colsEf, this.cel);
+        }
+        lot ??= document.createDocumentFragment();
+        lot.append(v);
+      }
+      if (!f.cap) this.esbossos.add(r);
+      this.vius.set(r, v);
+    }
+    for (const v of lliures) v.remove();
+    if (lot) this.llenc.append(lot);
+  }
+
+  /** The live cells by item, sketches aside. */
+  private celesVives(): Map<number, HTMLElement> {
+    const celes = new Map<number, HTMLElement>();
+    for (const [r, v] of this.vius) {
+      if (this.files[r]?.cap || this.esbossos.has(r)) continue;
+      for (
+        let c = v.firstElementChild as HTMLElement | null;
+        c;
+        c = c.nextElementSibling as HTMLElement | null
+      )
+        celes.set(Number(c.dataset.i), c);
+    }
+    return celes;
+  }
+
+  /** The sketched rows go, for the pass to make them whole. */
+  private treuEsbossos(): void {
+    for (const r of this.esbossos) {
+      this.vius.get(r)?.remove();
+      this.vius.delete(r);
+    }
+    this.esbossos.clear();
   }
 
   // Rows made while scrolling ask for their thumbnails once they have lasted a display frame: at the next
@@ -282,7 +489,7 @@ export class Graella implements GraellaAmfitrio {
       this.retinguts = true;
       return;
     }
-    const enVista = this.retinguts ? this.lloc.finestra(this.el.scrollTop, true) : undefined;
+    const enVista = this.retinguts ? this.lloc.finestra(this.el.scrollTop, 0) : undefined;
     this.retinguts = false;
     for (const v of vius) {
       const r = Number(v.getAttribute("aria-rowindex")) - 1;
@@ -318,6 +525,7 @@ export class Graella implements GraellaAmfitrio {
   private buida(): void {
     this.llenc.replaceChildren();
     this.vius.clear();
+    this.esbossos.clear();
   }
 
   marcaSel(): void {
@@ -375,8 +583,10 @@ export class Graella implements GraellaAmfitrio {
     const cel = e.target instanceof HTMLImageElement ? e.target.parentElement : null;
     if (!cel) return;
     // While the list moves a thumbnail shows at once: a fade would restyle every fading cell at every frame
-    // of a fling, and nobody sees it go by.
-    if (estat === "ok" && this.repos.enMoviment(e.timeStamp)) cel.classList.add("ok", "ja");
+    // of a fling, and nobody sees it go by. So too after a gesture's column change, whose margins fill
+    // with thumbnails over the frames that follow it.
+    if (estat === "ok" && (this.repos.enMoviment(e.timeStamp) || e.timeStamp - this.tGest < MINIS_GEST_MS))
+      cel.classList.add("ok", "ja");
     else cel.classList.add(estat);
   }
 
@@ -407,6 +617,7 @@ export class Graella implements GraellaAmfitrio {
    */
   canviaColsA(n: number, anc: Ancora | undefined): void {
     this.cols = n;
-    this.disposaAmb(anc);
+    this.tGest = performance.now();
+    this.disposaAmb(anc, true);
   }
 }

@@ -22,9 +22,11 @@ describe("the place in the list, through the container's measurements", () => {
   it("the window is counted from the canvas's start, below the header", () => {
     const { lloc } = contenidor(0);
     // in sight: canvas 0 to 400 (rows 0–3); the margin reaches 0.8 × 700 further
-    expect(lloc.finestra(0, true)).toEqual({ a: 0, z: 3 });
-    expect(lloc.finestra(0, false)).toEqual({ a: 0, z: 9 });
-    expect(lloc.finestra(300 + 102 * 20, true)).toEqual({ a: 20, z: 26 });
+    expect(lloc.finestra(0, 0)).toEqual({ a: 0, z: 3 });
+    expect(lloc.finestra(0)).toEqual({ a: 0, z: 9 });
+    expect(lloc.finestra(300 + 102 * 20, 0)).toEqual({ a: 20, z: 26 });
+    // a narrower margin, as the margins of a gesture's layout grow: 0.2 × 700 below the 400 in sight
+    expect(lloc.finestra(0, 0.2)).toEqual({ a: 0, z: 5 });
   });
 
   it("at any offset the anchor brings the list back to it, the header's height included", () => {

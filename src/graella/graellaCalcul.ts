@@ -1,6 +1,6 @@
 // Where the grid stands in its container: the rows the rendering window holds, the item that anchors the
 // view, and the offsets that take an item to a place. The container is read through `Medides`: no DOM here.
-import { ancoraA, desplacamentMostra, finestra, yDe } from "./disposicio";
+import { ancoraA, desplacamentMostra, finestra, MARGE_FINESTRA, yDe } from "./disposicio";
 import type { Ancora, Fila, Grup } from "./tipus";
 
 /** What the grid's place logic reads of its container (px). */
@@ -26,10 +26,10 @@ export class LlocGraella {
     private readonly d: Disposada,
   ) {}
 
-  /** The rows the window holds at scroll offset `scroll`; with `nomesVisibles`, only those in sight. */
-  finestra(scroll: number, nomesVisibles: boolean): { a: number; z: number } {
+  /** The rows the window holds at scroll offset `scroll`, `marge` viewport heights beyond the viewport. */
+  finestra(scroll: number, marge = MARGE_FINESTRA): { a: number; z: number } {
     const h = this.m.alcada();
-    return finestra(this.d.files, scroll - this.m.inici(), h, nomesVisibles ? 0 : undefined);
+    return finestra(this.d.files, scroll - this.m.inici(), h, marge * h);
   }
 
   /** The item at the viewport's top at scroll offset `scroll`, and how far below the top its row begins. */

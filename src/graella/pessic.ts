@@ -1,6 +1,7 @@
 // The column count by gesture: two fingers pinching, or Ctrl with the wheel. Each keeps the item that was
 // under the fingers (or the pointer) when it began in its place, and saves the count once, when it ends.
 
+import { cedeix } from "../util/index";
 import type { GraellaAmfitrio } from "./amfitrio";
 import { ancoraSota } from "./celes";
 import { colsPessic, colsRoda, pasRoda, pxRoda } from "./gestosCalcul";
@@ -18,6 +19,9 @@ export class PessicGraella {
   /** The fingers' distance when the pinch began (0 when none goes on), and the count then. */
   private dist0 = 0;
   private colsInici = 0;
+  /** The count the fingers give now, and whether its layout waits for its task. */
+  private colsDits = 0;
+  private pendent = false;
   /** The item under the fingers at the pinch's start, and its row's height on screen then. */
   private ancPessic: Ancora | undefined;
   /** A Ctrl-wheel gesture: what it gathered, the count it began at and the item under the pointer then. */
@@ -64,16 +68,30 @@ export class PessicGraella {
   mou(e: TouchEvent): boolean {
     if (e.touches.length < 2 || !this.dist0) return false;
     if (e.cancelable) e.preventDefault();
-    const n = colsPessic(this.colsInici, distancia(e.touches[0], e.touches[1]) / this.dist0, this.g.o);
-    if (n !== this.g.cols) this.g.canviaColsA(n, this.ancPessic ?? this.g.ancora());
+    this.colsDits = colsPessic(this.colsInici, distancia(e.touches[0], e.touches[1]) / this.dist0, this.g.o);
+    if (this.colsDits !== this.g.cols && !this.pendent) {
+      this.pendent = true;
+      void cedeix().then(() => this.aplica());
+    }
     return true;
   }
 
-  /** Every finger up: a pinch saves its count. */
+  /** Every finger up: a pinch saves its count, the one its fingers last gave. */
   acaba(): void {
     if (!this.dist0) return;
+    this.aplica();
     this.dist0 = 0;
     this.g.o.onCols?.(this.g.cols);
+  }
+
+  /**
+   * The count the fingers give, laid out in a task of its own rather than in the move's: the move comes
+   * with the display frame, which would then hold the new layout and its drawing both.
+   */
+  private aplica(): void {
+    this.pendent = false;
+    if (this.dist0 && this.colsDits !== this.g.cols)
+      this.g.canviaColsA(this.colsDits, this.ancPessic ?? this.g.ancora());
   }
 
   private gira(e: WheelEvent): void {

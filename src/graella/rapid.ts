@@ -4,13 +4,18 @@ import { textMesAny } from "../util/index";
 import type { GraellaAmfitrio } from "./amfitrio";
 import { dataSegura, filaA, primerItem } from "./disposicio";
 import type { Medides } from "./graellaCalcul";
-import { arrossegaManeta, RAPID_AMAGA_MS, rapidVisible, topManeta, yEtiqueta } from "./rapidCalcul";
+import {
+  arrossegaManeta,
+  MINIS_MANETA_MS,
+  RAPID_AMAGA_MS,
+  rapidVisible,
+  topManeta,
+  yEtiqueta,
+} from "./rapidCalcul";
 import { LliscadorRapid } from "./rapidTeclat";
 import type { Repos } from "./repos";
+import type { Grup } from "./tipus";
 import { div } from "./vistaFila";
-
-/** Rows under a dragged handle ask for their thumbnails once it has rested this long (ms). */
-const MINIS_MANETA_MS = 120;
 
 export class RapidGraella {
   /** The strip lives in the container's parent, so it stays put while the list scrolls. */
@@ -31,7 +36,11 @@ export class RapidGraella {
   private darrerMou = -Infinity;
   private y = 0;
   private raf: number | undefined;
+  /** Makes the sketched rows under a handle that rests whole. */
+  private tRepos: ReturnType<typeof setTimeout> | undefined;
   private textBombolla = "";
+  /** The label last worked out for a row of a group, and that group of the layout. */
+  private readonly textGrup: { grups?: readonly Grup[]; g: number; text: string } = { g: -1, text: "" };
   /** Hides the strip once the list has been still a while. */
   private tAmaga: ReturnType<typeof setTimeout> | undefined;
 
@@ -73,6 +82,7 @@ export class RapidGraella {
     this.lliscador.installa(signal);
     signal.addEventListener("abort", () => {
       clearTimeout(this.tAmaga);
+      clearTimeout(this.tRepos);
       if (this.raf !== undefined) cancelAnimationFrame(this.raf);
       this.tira.remove();
     });
@@ -128,9 +138,17 @@ export class RapidGraella {
   textA(scroll: number): string {
     const g = this.g;
     const y = yEtiqueta(scroll, this.max, this.medides.inici(), g.alt);
-    const i = primerItem(g.files, g.grups, filaA(g.files, y));
+    const r = filaA(g.files, y);
+    const i = primerItem(g.files, g.grups, r);
     const it = i === undefined ? undefined : g.items[i];
-    return it ? textMesAny(dataSegura(it.d)) : "";
+    if (!it) return "";
+    // A drag names a new row at every frame: the rows of one group share their text.
+    const grup = g.files[r].g;
+    const c = this.textGrup;
+    if (grup >= 0 && c.grups === g.grups && c.g === grup) return c.text;
+    const text = textMesAny(dataSegura(it.d));
+    if (grup >= 0) Object.assign(c, { grups: g.grups, g: grup, text });
+    return text;
   }
 
   private pot(): boolean {
@@ -186,15 +204,21 @@ export class RapidGraella {
   /**
    * The offset is set before anything else changes, so setting it forces no layout, and the rows for it
    * are made here rather than at the scroll event, so they show in this frame. A drag jumps to new rows at
-   * every frame: only those in sight are made, and the band around them waits for the release.
+   * every frame: only those in sight are made, sketched, and the band around them waits for the release;
+   * a handle that rests a moment makes the rows in sight whole.
    */
   private aplica(y: number): void {
     const m = arrossegaManeta(y - this.dalt, this.h, this.max, this.tapat);
     this.darrerMou = performance.now();
     this.g.el.scrollTop = m.scroll;
     this.mouManeta(m.top);
-    this.g.pinta(false, m.scroll, true);
+    this.g.pinta(false, m.scroll, 0, true);
     this.etiqueta(this.textA(m.scroll));
+    clearTimeout(this.tRepos);
+    this.tRepos = setTimeout(() => {
+      this.tRepos = undefined;
+      if (this.arrossegant) this.g.pinta(false, this.g.el.scrollTop, 0);
+    }, MINIS_MANETA_MS);
   }
 
   /** The handle let go: the whole band is made where it stopped. */
@@ -204,6 +228,8 @@ export class RapidGraella {
       this.raf = undefined;
       this.aplica(this.y);
     }
+    clearTimeout(this.tRepos);
+    this.tRepos = undefined;
     this.arrossegant = false;
     this.tira.classList.remove("arrossega");
     const st = this.g.el.scrollTop;

@@ -13,6 +13,8 @@ export const RAPID_MARGE_INF = 40;
 /** …and where a tab bar or the system's gesture inset does, this far above what covers it. */
 export const RAPID_MARGE_TAPAT = 10;
 export const RAPID_AMAGA_MS = 1500;
+/** Rows under a dragged handle are made whole, and ask for their thumbnails, once it has rested this long (ms). */
+export const MINIS_MANETA_MS = 120;
 
 export function rapidVisible(max: number, hVisible: number, ambGrups: boolean, nItems: number): boolean {
   return hVisible > 0 && max >= RAPID_RANG_MIN * hVisible && (ambGrups || nItems >= RAPID_ITEMS_MIN);
