@@ -1,7 +1,8 @@
 // The one way the tests reach the page's own modules and what they hold: the fixture installs `QG` on every
 // page before its scripts run, and tests read it bare inside `page.evaluate` (`await QG.visor()`). Every
 // path to a module's internals is written here, so that a change in how the build offers them is made once.
-import { type BrowserContext, expect, type Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect } from "./comprova";
 
 type Plataforma = typeof import("../../src/plataforma/proves");
 type Visor = typeof import("../../src/visor/proves");
