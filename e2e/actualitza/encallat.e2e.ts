@@ -9,13 +9,15 @@ import { type ActualitzaFals, instalaActualitza, serveixManifest } from "../fals
 import { obreOpcions } from "../opcions/pantalla";
 import { botons, CLAU, cos, dialeg, ESPERA_CHECK, OFERTA } from "./ajuda";
 
+// Time limits and the hour between checks pass on the page clock, which a test moves on.
+test.use({ rellotge: true });
+
 test("a download that never answers fails after its limit; closed, the automatic checks run again", async ({
   page,
   gest,
   obre,
   errors,
 }) => {
-  await page.clock.install();
   const act = await instalaActualitza(page);
   act.muda("baixa");
   await serveixManifest(page, { json: OFERTA });

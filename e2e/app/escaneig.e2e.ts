@@ -10,6 +10,9 @@ import { expect, test } from "../comu/prova";
 import { bibliotecaPetita, textIndex } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
+// Waits for notices and time limits pass on the page clock, which the tests move on.
+test.use({ rellotge: true });
+
 declare global {
   /** The grid on screen before the rescan. */
   var graellaAbans: Graella | undefined;
@@ -29,7 +32,6 @@ test("notices during a scan queue exactly one more scan, which shows the photo t
   page,
 }) => {
   // A burst of notices gives one rescan a moment after the last: the test moves the page clock on.
-  await page.clock.install();
   const natiu = await instalaNatiu(page);
   await vigilaGraella(page);
   await page.goto("/");
@@ -70,7 +72,6 @@ test("a scan or an index request that never answers fails at the limit; the laun
   page,
   errors,
 }) => {
-  await page.clock.install();
   const natiu = await instalaNatiu(page, {
     biblioteca: bibliotecaPetita(),
     inicial: { uri: "content://media/external/images/104", id: 104, t: "i", mime: "image/png" },
@@ -120,27 +121,38 @@ async function lectures(page: Page): Promise<{ pagina: number; lector: number }>
   return { pagina: await page.evaluate(compta), lector: lector ? await lector.evaluate(compta) : -1 };
 }
 
-test("rescans are read by the reader worker: an unchanged library reaches the page as nothing, a changed one shows", async ({
-  page,
-}) => {
-  const natiu = await instalaNatiu(page);
-  await vigilaGraella(page);
-  await page.goto("/");
-  await esperaBiblioteca(page, natiu);
-  // The saved index is read by the page; the start's own scan found the same library through the reader.
-  await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 1 });
-  await page.evaluate(() => {
-    graellaAbans = graellaVista;
+// The resource timings this test counts are the page's own: the page clock's stand-in for `performance`
+// lists none.
+test.describe("on the real clock", () => {
+  test.use({ rellotge: false });
+
+  test("rescans are read by the reader worker: an unchanged library reaches the page as nothing, a changed one shows", async ({
+    page,
+  }) => {
+    const natiu = await instalaNatiu(page);
+    await vigilaGraella(page);
+    await page.goto("/");
+    await esperaBiblioteca(page, natiu);
+    // The saved index is read by the page; the start's own scan found the same library through the reader.
+    await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 1 });
+    await page.evaluate(() => {
+      graellaAbans = graellaVista;
+    });
+
+    const llegides = await respostesLector(page);
+    await natiu.emet("canvi");
+    await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 2 });
+    await esperaLectura(page, llegides);
+    expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
+
+    natiu.biblioteca.items.unshift({
+      ...natiu.biblioteca.items[0],
+      id: 500,
+      n: "IMG_nova.jpg",
+      d: Date.now(),
+    });
+    await natiu.emet("canvi");
+    await esperaBiblioteca(page, natiu);
+    expect(await lectures(page)).toEqual({ pagina: 1, lector: 3 });
   });
-
-  const llegides = await respostesLector(page);
-  await natiu.emet("canvi");
-  await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 2 });
-  await esperaLectura(page, llegides);
-  expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
-
-  natiu.biblioteca.items.unshift({ ...natiu.biblioteca.items[0], id: 500, n: "IMG_nova.jpg", d: Date.now() });
-  await natiu.emet("canvi");
-  await esperaBiblioteca(page, natiu);
-  expect(await lectures(page)).toEqual({ pagina: 1, lector: 3 });
 });
