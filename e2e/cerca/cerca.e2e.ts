@@ -137,7 +137,13 @@ test("a burst of keys runs one search, after the typing stops", async ({ page, g
         for (const n of m.addedNodes) if ((n as Element).classList?.contains("desplaca")) graellesCerca++;
     }).observe(document.getElementById("vista")!, { childList: true });
   });
-  await page.locator("#cerca").pressSequentially("menorca", { delay: 40 });
+  // The keys come 40 ms apart on the page clock, which stands still between them however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (const tecla of "menorca") {
+    await page.locator("#cerca").press(tecla);
+    await page.clock.runFor(40);
+  }
+  await page.clock.resume();
   await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
   // Once every wait for the typing to rest is over, still the one grid.
   await page.clock.runFor(1000);
