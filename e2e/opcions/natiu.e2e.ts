@@ -2,7 +2,7 @@
 // lookup handed to the update module (or read plainly when the app has no update part).
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { ESPERA_PRIMERA } from "../../src/actualitza/actualitzador";
+import { primeraComprovacio } from "../actualitza/ajuda";
 import { dialegObert } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { instalaActualitza, serveixManifest } from "../fals/actualitza";
@@ -90,7 +90,7 @@ test("with the update part, the lookup is the module's: its texts in the result 
   const servidor = await serveixManifest(page, { json: { web: "1.1.0" } });
   await obre.ambOpcions({});
   // The start's automatic check, which finds nothing new, is over before the lookups: what follows is theirs.
-  await page.clock.fastForward(ESPERA_PRIMERA);
+  await primeraComprovacio(page);
   await expect.poll(() => servidor.peticions.length).toBe(1);
   const d = await obreOpcions(gest);
   const busca = d.getByRole("button", { name: "Busca actualitzacions" });
