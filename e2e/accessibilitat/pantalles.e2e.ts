@@ -1,6 +1,7 @@
 // Every screen scanned with axe-core at phone and desktop size: the views, selection, the viewer and its
 // sheet, every menu and dialog, the options screen and the editor.
 
+import { ESPERA_CHECK, primeraComprovacio } from "../actualitza/ajuda";
 import { FAMILIA, menuTargeta, menuVista } from "../comu/albums";
 import { escaneja } from "../comu/axe";
 import { clausOrdenades } from "../comu/estat";
@@ -19,23 +20,9 @@ async function tancaCapa(page: import("@playwright/test").Page): Promise<void> {
   await expect(page.locator(".menu:not(.surt), .dlg-fons:not(.surt)")).toHaveCount(0);
 }
 
-test("the views: Photos, albums, an album, Favourites, search with results, the trash", async ({
-  page,
-  gest,
-  obre,
-  telefon,
-}, info) => {
+test("the views: Photos, and the albums with their menus", async ({ page, gest, obre }, info) => {
   await obre.app();
-  // Three favourites, so the Favourites tab shows a grid.
-  const claus = await clausOrdenades(page);
-  await page.evaluate((k) => localStorage.setItem("qg.fav", JSON.stringify(k)), claus.slice(0, 3));
-  await page.reload();
-  await esperaGraella(page);
   await escaneja(page, info, "Fotos");
-  // Two items in the trash, so it shows a grid.
-  await selecciona(gest, [3, 4]);
-  await gest.toca(page.locator("#sel-paperera"));
-  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   await obre.albums();
   await escaneja(page, info, "Àlbums");
   await gest.toca(page.locator('#vista [data-acc="ordre-albums"]'));
@@ -43,12 +30,22 @@ test("the views: Photos, albums, an album, Favourites, search with results, the 
   await tancaCapa(page);
   await menuTargeta(gest, FAMILIA);
   await escaneja(page, info, "menú d'àlbum");
-  await tancaCapa(page);
+});
+
+test("the views: an album and its menu", async ({ page, gest, obre }, info) => {
   await obre.album(FAMILIA);
   await escaneja(page, info, "àlbum");
   await menuVista(gest);
   await escaneja(page, info, "menú de la vista d'àlbum");
-  await tancaCapa(page);
+});
+
+test("the views: Favourites, and search with results", async ({ page, gest, obre, telefon }, info) => {
+  await obre.app();
+  // Three favourites, so the Favourites tab shows a grid.
+  const claus = await clausOrdenades(page);
+  await page.evaluate((k) => localStorage.setItem("qg.fav", JSON.stringify(k)), claus.slice(0, 3));
+  await page.reload();
+  await esperaGraella(page);
   await gest.toca(pestanya(page, "preferides"));
   await esperaGraella(page);
   await escaneja(page, info, "Preferides");
@@ -56,6 +53,18 @@ test("the views: Photos, albums, an album, Favourites, search with results, the 
   await page.locator("#cerca").fill("Família");
   await esperaGraella(page);
   await escaneja(page, info, "cerca");
+});
+
+test("the views: the trash, an item's menu there and the question before emptying it", async ({
+  page,
+  gest,
+  obre,
+}, info) => {
+  await obre.app();
+  // Two items in the trash, so it shows a grid.
+  await selecciona(gest, [3, 4]);
+  await gest.toca(page.locator("#sel-paperera"));
+  await expect(page.locator("body")).not.toHaveClass(/seleccionant/);
   await obre.paperera();
   await esperaGraella(page);
   await escaneja(page, info, "paperera");
@@ -177,7 +186,7 @@ test("on the phone: the offer of an update", async ({ page, obre }, info) => {
     },
   });
   await obre.app();
-  // The first automatic lookup comes a few seconds after start-up.
-  await expect(page.locator(".qact-dlg")).toBeVisible({ timeout: 8000 });
+  await primeraComprovacio(page);
+  await expect(page.locator(".qact-dlg")).toBeVisible({ timeout: ESPERA_CHECK });
   await escaneja(page, info, "oferta d'actualització");
 });

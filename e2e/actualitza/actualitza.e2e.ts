@@ -3,7 +3,23 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "../comu/prova";
 import { CAMI_BAIXAT, instalaActualitza, serveixManifest } from "../fals/actualitza";
-import { APK, botons, CLAU, clauDesada, cos, dialeg, ESPERA_CHECK, inert, OFERTA, SHA, ZIP } from "./ajuda";
+import {
+  APK,
+  botons,
+  CLAU,
+  clauDesada,
+  cos,
+  dialeg,
+  ESPERA_CHECK,
+  inert,
+  OFERTA,
+  primeraComprovacio,
+  SHA,
+  ZIP,
+} from "./ajuda";
+
+// The automatic checks wait on the page clock, which the tests move on.
+test.use({ rellotge: true });
 
 test("an offered web update downloads with progress, is installed and the page starts again", async ({
   page,
@@ -15,6 +31,7 @@ test("an offered web update downloads with progress, is installed and the page s
   const servidor = await serveixManifest(page, { json: OFERTA });
   await obre.app();
   act.retenBaixa();
+  await primeraComprovacio(page);
   await expect(dialeg(page)).toHaveAccessibleName("Hi ha una actualització", { timeout: ESPERA_CHECK });
   await expect(cos(page)).toHaveText(
     "Hi ha la versió 1.2.0 (tu tens la 1.1.0). S’aplica en uns segons, sense reinstal·lar res i sense perdre res. (2,0 MB)",
@@ -61,6 +78,7 @@ test("a download of unknown size shows megabytes on a moving bar; a failure offe
   await serveixManifest(page, { json: senseMida });
   await obre.app();
   act.retenBaixa();
+  await primeraComprovacio(page);
   await expect(cos(page)).not.toContainText("MB", { timeout: ESPERA_CHECK });
   await gest.toca(dialeg(page).getByRole("button", { name: "Actualitza ara" }));
   const barra = dialeg(page).getByRole("progressbar");
@@ -106,6 +124,7 @@ for (const obreFalla of [false, true]) {
     await page.context().route(APK, (r) => r.fulfill({ status: 200, body: "apk" }));
     await serveixManifest(page, { json: { ...OFERTA, apk: APK, apk_codi: 9, versio: "1.3.0" } });
     await obre.app();
+    await primeraComprovacio(page);
     await expect(dialeg(page)).toHaveAccessibleName("Cal instal·lar la versió nova", {
       timeout: ESPERA_CHECK,
     });
@@ -142,6 +161,7 @@ test("after an update the next start shows the notice once, the start after it n
   await page.reload();
   // The automatic check comes after the start-up task: by then a notice would be on screen.
   const infos = act.cridesDe("info").length;
+  await primeraComprovacio(page);
   await expect.poll(() => act.cridesDe("info").length, { timeout: ESPERA_CHECK }).toBe(infos + 1);
   await expect(dialeg(page)).toHaveCount(0);
 });
@@ -156,6 +176,7 @@ test("the offer is a labelled modal dialog above every layer, the page behind in
   await serveixManifest(page, { json: OFERTA });
   await obre.app();
   act.retenBaixa();
+  await primeraComprovacio(page);
   const d = dialeg(page);
   await expect(d).toHaveAttribute("aria-modal", "true", { timeout: ESPERA_CHECK });
   await expect(d).toHaveAttribute("role", "dialog");
@@ -202,6 +223,7 @@ test("bad input: a store that throws and progress without numbers break nothing"
   await serveixManifest(page, { json: OFERTA });
   await obre.app();
   act.retenBaixa();
+  await primeraComprovacio(page);
   await gest.toca(dialeg(page).getByRole("button", { name: "Actualitza ara" }).first());
   for (const r of [{}, { bytes: "x", total: 9 }, null, { total: 100 }]) await act.progres(r);
   await expect(cos(page)).toHaveText("Baixant…");
@@ -240,6 +262,7 @@ for (const confirmat of [true, false]) {
       expect(await page.evaluate(() => caches.keys())).toEqual([]);
     } else {
       // By the first automatic check the start-up task has ended.
+      await primeraComprovacio(page);
       await expect.poll(() => act.cridesDe("info").length, { timeout: ESPERA_CHECK }).toBe(1);
       // The worker stays registered (its own activation may tidy the caches it knows).
       expect((await capes())[0]).toBe(1);

@@ -1,5 +1,6 @@
 // What the update tests share: the manifests they serve, and the parts of the module's dialog they read.
 import type { Page } from "@playwright/test";
+import { ESPERA_PRIMERA } from "../../src/actualitza/actualitzador";
 
 export const SHA = "ab".repeat(32);
 export const ZIP = "https://updates.example/galeria-1.2.0.zip";
@@ -9,6 +10,8 @@ export const APK = "https://updates.example/galeria-1.3.0.apk";
 export const CLAU = "qact.galeria.acabaDActualitzar";
 /** The first automatic check comes 3 s after start-up. */
 export const ESPERA_CHECK = 8000;
+/** The first automatic check, made now rather than in its 3 s: the page clock moved on (with `rellotge`). */
+export const primeraComprovacio = (page: Page) => page.clock.fastForward(ESPERA_PRIMERA);
 
 /** The top dialog of the module. */
 export const dialeg = (page: Page) => page.locator(".qact-fons").last().locator(".qact-dlg");

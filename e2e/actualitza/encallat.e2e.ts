@@ -7,7 +7,10 @@ import { dialegObert } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { type ActualitzaFals, instalaActualitza, serveixManifest } from "../fals/actualitza";
 import { obreOpcions } from "../opcions/pantalla";
-import { botons, CLAU, cos, dialeg, ESPERA_CHECK, OFERTA } from "./ajuda";
+import { botons, CLAU, cos, dialeg, ESPERA_CHECK, OFERTA, primeraComprovacio } from "./ajuda";
+
+// Time limits and the hour between checks pass on the page clock, which a test moves on.
+test.use({ rellotge: true });
 
 test("a download that never answers fails after its limit; closed, the automatic checks run again", async ({
   page,
@@ -15,11 +18,11 @@ test("a download that never answers fails after its limit; closed, the automatic
   obre,
   errors,
 }) => {
-  await page.clock.install();
   const act = await instalaActualitza(page);
   act.muda("baixa");
   await serveixManifest(page, { json: OFERTA });
   await obre.app();
+  await primeraComprovacio(page);
   await expect(dialeg(page)).toHaveAccessibleName("Hi ha una actualització", { timeout: ESPERA_CHECK });
   await gest.toca(dialeg(page).getByRole("button", { name: "Actualitza ara" }));
   await expect(cos(page)).toHaveText("Baixant…");
@@ -69,6 +72,7 @@ for (const m of MANERES) {
     await expect(dialeg(page)).toHaveAccessibleName("Actualitzat a la versió 1.1.0.");
     await enrere();
     await expect(dialeg(page)).toHaveCount(0);
+    await primeraComprovacio(page);
     await expect.poll(() => servidor.peticions.length, { timeout: ESPERA_CHECK }).toBe(1);
 
     // Each dialog over the options screen: back answers it, and the screen stays.

@@ -2,7 +2,10 @@
 import { expect, test } from "../comu/prova";
 import { instalaActualitza, serveixManifest } from "../fals/actualitza";
 import { buscant, lliure, obreOpcions, resultat } from "../opcions/pantalla";
-import { dialeg, ESPERA_CHECK, OFERTA } from "./ajuda";
+import { dialeg, ESPERA_CHECK, OFERTA, primeraComprovacio } from "./ajuda";
+
+// The automatic check waits on the page clock, which the test moves on.
+test.use({ rellotge: true });
 
 test("three taps with a slow server: one request, one offer dialog, the line tells the one answer", async ({
   page,
@@ -14,6 +17,7 @@ test("three taps with a slow server: one request, one offer dialog, the line tel
   const servidor = await serveixManifest(page, { json: { web: "1.1.0" } });
   await obre.ambOpcions({});
   // The start's automatic check has come and gone.
+  await primeraComprovacio(page);
   await expect.poll(() => servidor.peticions.length, { timeout: ESPERA_CHECK }).toBe(1);
   const d = await obreOpcions(gest);
   // Named by its id: while a check runs, its label says so.

@@ -3,6 +3,7 @@
 import { CAMERA, FAMILIA, menuTargeta, menuVista, ordreTargetes, TELEGRAM, targeta } from "../comu/albums";
 import { estatDemo } from "../comu/estat";
 import { cels } from "../comu/graella";
+import { esperesApp } from "../comu/moduls";
 import { avisos, dialegObert, entrades } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 
@@ -130,8 +131,8 @@ test("a card held until its menu opens does not open its album when the finger l
   await expect(page.locator(".menu .menu-titol")).toHaveText("Família");
   // Closing the menu and tapping the card afterwards opens it.
   await page.keyboard.press("Escape");
-  // The card ignores taps a moment after its menu opened; a second later it takes them.
-  await page.clock.fastForward(1000);
+  // The card ignores taps a moment after its menu opened; once that moment is over it takes them.
+  await page.clock.fastForward((await esperesApp(page)).MS_DESPRES_MENU);
   await gest.toca(targeta(page, FAMILIA));
   await expect(page.locator("#vista .cap-vista .titol-vista")).toHaveText("Família");
   await expect(page.locator("#vista .cap-vista .compte")).toHaveText("48");

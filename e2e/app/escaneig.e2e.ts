@@ -10,6 +10,9 @@ import { expect, test } from "../comu/prova";
 import { bibliotecaGran, bibliotecaPetita, textIndex } from "../fals/biblioteca.mjs";
 import { instalaNatiu, type NatiuFals } from "../fals/natiu";
 
+// Waits for notices and time limits pass on the page clock, which the tests move on.
+test.use({ rellotge: true });
+
 declare global {
   /** The grid on screen before the rescan. */
   var graellaAbans: Graella | undefined;
@@ -29,7 +32,6 @@ test("notices during a scan queue exactly one more scan, which shows the photo t
   page,
 }) => {
   // A burst of notices gives one rescan a moment after the last: the test moves the page clock on.
-  await page.clock.install();
   const natiu = await instalaNatiu(page);
   await vigilaGraella(page);
   await page.goto("/");
@@ -70,7 +72,6 @@ test("a scan or an index request that never answers fails at the limit; the laun
   page,
   errors,
 }) => {
-  await page.clock.install();
   const natiu = await instalaNatiu(page, {
     biblioteca: bibliotecaPetita(),
     inicial: { uri: "content://media/external/images/104", id: 104, t: "i", mime: "image/png" },
@@ -134,40 +135,51 @@ async function obreILlegeix(page: Page, natiu: NatiuFals): Promise<void> {
   });
 }
 
-test("rescans are read by the reader worker: an unchanged library reaches the page as nothing, a changed one shows", async ({
-  page,
-}) => {
-  const natiu = await instalaNatiu(page);
-  await obreILlegeix(page, natiu);
+// The resource timings these tests count are the page's own: the page clock's stand-in for `performance`
+// lists none.
+test.describe("on the real clock", () => {
+  test.use({ rellotge: false });
 
-  const llegides = await respostesLector(page);
-  await natiu.emet("canvi");
-  await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 2 });
-  await esperaLectura(page, llegides);
-  expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
+  test("rescans are read by the reader worker: an unchanged library reaches the page as nothing, a changed one shows", async ({
+    page,
+  }) => {
+    const natiu = await instalaNatiu(page);
+    await obreILlegeix(page, natiu);
 
-  natiu.biblioteca.items.unshift({ ...natiu.biblioteca.items[0], id: 500, n: "IMG_nova.jpg", d: Date.now() });
-  await natiu.emet("canvi");
-  await esperaBiblioteca(page, natiu);
-  expect(await lectures(page)).toEqual({ pagina: 1, lector: 3 });
-});
+    const llegides = await respostesLector(page);
+    await natiu.emet("canvi");
+    await expect.poll(() => lectures(page)).toEqual({ pagina: 1, lector: 2 });
+    await esperaLectura(page, llegides);
+    expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
 
-test("a large library is read and rescanned a stretch at a time into the same grid, item for item", async ({
-  page,
-}) => {
-  // Large enough for several pieces of text, stretches of rows and stretches of the order check.
-  const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(60000) });
-  await obreILlegeix(page, natiu);
+    natiu.biblioteca.items.unshift({
+      ...natiu.biblioteca.items[0],
+      id: 500,
+      n: "IMG_nova.jpg",
+      d: Date.now(),
+    });
+    await natiu.emet("canvi");
+    await esperaBiblioteca(page, natiu);
+    expect(await lectures(page)).toEqual({ pagina: 1, lector: 3 });
+  });
 
-  // A new photo, one gone, one renamed and one whose date moves it from the bottom to the top: the list
-  // comes out of order, so the rebuild sorts it.
-  const items = natiu.biblioteca.items;
-  items.splice(30000, 1);
-  items[40000] = { ...items[40000], n: "IMG_reanomenada.jpg" };
-  items[items.length - 1] = { ...items[items.length - 1], d: Date.now() + 60000 };
-  items.unshift({ ...items[0], id: 9, n: "IMG_nova.jpg", d: Date.now() });
-  await natiu.emet("canvi");
-  await esperaBiblioteca(page, natiu);
-  expect(await lectures(page)).toEqual({ pagina: 1, lector: 2 });
-  expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
+  test("a large library is read and rescanned a stretch at a time into the same grid, item for item", async ({
+    page,
+  }) => {
+    // Large enough for several pieces of text, stretches of rows and stretches of the order check.
+    const natiu = await instalaNatiu(page, { biblioteca: bibliotecaGran(60000) });
+    await obreILlegeix(page, natiu);
+
+    // A new photo, one gone, one renamed and one whose date moves it from the bottom to the top: the list
+    // comes out of order, so the rebuild sorts it.
+    const items = natiu.biblioteca.items;
+    items.splice(30000, 1);
+    items[40000] = { ...items[40000], n: "IMG_reanomenada.jpg" };
+    items[items.length - 1] = { ...items[items.length - 1], d: Date.now() + 60000 };
+    items.unshift({ ...items[0], id: 9, n: "IMG_nova.jpg", d: Date.now() });
+    await natiu.emet("canvi");
+    await esperaBiblioteca(page, natiu);
+    expect(await lectures(page)).toEqual({ pagina: 1, lector: 2 });
+    expect(await page.evaluate(() => graellaAbans === graellaVista)).toBe(true);
+  });
 });

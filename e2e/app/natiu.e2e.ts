@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { estatVisor } from "../comu/estat";
 import { desplaca, esperaGraella, lloc } from "../comu/graella";
-import { esperaLectura, respostesLector } from "../comu/moduls";
+import { esperaLectura, esperesApp, respostesLector } from "../comu/moduls";
 import { pestanya } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 
@@ -48,9 +48,6 @@ async function esperaInici(page: Page, natiu: NatiuFals): Promise<void> {
 }
 
 const celes = (page: Page) => page.locator("#vista .cel");
-
-/** The app waits this long after the last of a burst of media-change notices before it rescans. */
-const ESPERA_CANVI = 400;
 
 /** A round trip to the page: every call it made to the fake phone before now has been recorded. */
 const aLaPagina = (page: Page) => page.evaluate(() => 0);
@@ -255,6 +252,7 @@ test("three media-change notices 100 ms apart give one rescan, 400 ms after the 
   await page.goto("/");
   await esperaInici(page, natiu);
   expect(escaneig.moments).toHaveLength(1);
+  const { ESPERA_CANVI } = await esperesApp(page);
 
   // From here the page's time moves only when the test says so.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

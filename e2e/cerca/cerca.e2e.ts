@@ -4,6 +4,7 @@ import { CAMERA, menuTargeta, TELEGRAM } from "../comu/albums";
 import { estatDemo } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
 import { compteGraella, deixaPassarClic } from "../comu/graella";
+import { esperesApp } from "../comu/moduls";
 import { avisos, botoCerca, entrades } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 
@@ -116,8 +117,8 @@ test("a suggestion searches at once; coming back shows the last query without ra
   await obreCerca(gest);
   await expect(page.locator("#cerca")).toHaveValue("Vídeos");
   await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
-  // A second later, long past the moment a new search takes the focus, the field still has none.
-  await page.clock.runFor(1000);
+  // Past the moment a new search takes the focus, the field still has none.
+  await page.clock.runFor((await esperesApp(page)).MS_FOCUS);
   await expect(page.locator("#cerca")).not.toBeFocused();
   expect(await compteGraella(page)).toBe(videos);
 
@@ -136,7 +137,13 @@ test("a burst of keys runs one search, after the typing stops", async ({ page, g
         for (const n of m.addedNodes) if ((n as Element).classList?.contains("desplaca")) graellesCerca++;
     }).observe(document.getElementById("vista")!, { childList: true });
   });
-  await page.locator("#cerca").pressSequentially("menorca", { delay: 40 });
+  // The keys come 40 ms apart on the page clock, which stands still between them however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (const tecla of "menorca") {
+    await page.locator("#cerca").press(tecla);
+    await page.clock.runFor(40);
+  }
+  await page.clock.resume();
   await expect(page.locator("#vista .desplaca .cel").first()).toBeVisible();
   // Once every wait for the typing to rest is over, still the one grid.
   await page.clock.runFor(1000);

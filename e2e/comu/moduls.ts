@@ -1,8 +1,10 @@
 // The one way the tests reach the page's own modules and what they hold: the fixture installs `QG` on every
 // page before its scripts run, and tests read it bare inside `page.evaluate` (`await QG.visor()`). Every
 // path to a module's internals is written here, so that a change in how the build offers them is made once.
-import { type BrowserContext, expect, type Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect } from "./comprova";
 
+type App = typeof import("../../src/app/proves");
 type Plataforma = typeof import("../../src/plataforma/proves");
 type Visor = typeof import("../../src/visor/proves");
 type Editor = typeof import("../../src/editor/proves");
@@ -11,6 +13,8 @@ type ModulGraella = typeof import("../../src/graella/index");
 
 /** What the page offers the tests. */
 export interface Moduls {
+  /** The app module: loaded already by the page, so asking for it starts nothing again. */
+  app(): Promise<App>;
   plataforma(): Promise<Plataforma>;
   visor(): Promise<Visor>;
   editor(): Promise<Editor>;
@@ -44,6 +48,7 @@ function instalaAcces(): void {
     };
   }
   globalThis.QG = {
+    app: () => modul("app"),
     plataforma: () => modul("plataforma"),
     visor: () => modul("visor"),
     editor: () => modul("editor"),
@@ -73,4 +78,15 @@ export function respostesLector(page: Page): Promise<number> {
 export async function esperaLectura(page: Page, abans: number): Promise<void> {
   await expect.poll(() => respostesLector(page)).toBeGreaterThan(abans);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+}
+
+/** The app's own waits, from its test surface: the app starts itself once its module loads, so only the page
+ * can load it, not the test runner. */
+export type EsperesApp = Pick<App, "ESPERA_CANVI" | "MS_DESPRES_MENU" | "MS_FOCUS">;
+
+export function esperesApp(page: Page): Promise<EsperesApp> {
+  return page.evaluate(async () => {
+    const { ESPERA_CANVI, MS_DESPRES_MENU, MS_FOCUS } = await QG.app();
+    return { ESPERA_CANVI, MS_DESPRES_MENU, MS_FOCUS };
+  });
 }

@@ -10,7 +10,8 @@
 // Console errors and page errors fail the test at its end unless it declared them. Every page has `QG`
 // (see moduls.ts) for reading the app's modules. `test.use({ rellotge: true })` installs the page clock
 // before the first navigation, for tests that move time with `page.clock`.
-import { test as base, expect } from "@playwright/test";
+import { test as base } from "@playwright/test";
+import { expect } from "./comprova";
 import { Errors } from "./errors";
 import { Gestos } from "./gestos";
 import { installaModuls } from "./moduls";

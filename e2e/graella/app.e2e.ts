@@ -105,6 +105,14 @@ test("a rescan during a fast-scroller drag: the handle keeps following, the redr
   const f0 = await fraccio(page);
   await dit.mou({ x: m.x + 10, y: r.y + r.height * 0.6 });
   await expect.poll(() => fraccio(page)).toBeGreaterThan(f0 + 0.15);
+  // The handle scrolls the list at display frames: the place is read once a frame has passed without moving it.
+  await expect
+    .poll(async () => {
+      const f = await fraccio(page);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+      return (await fraccio(page)) === f;
+    })
+    .toBe(true);
   await expect(page.locator(".rapid-bombolla")).toBeVisible();
   expect(await mateixaGraella(page)).toBe(true);
   const abans = await lloc(page);

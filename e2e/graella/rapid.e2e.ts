@@ -128,10 +128,27 @@ test("on a long list: shown while scrolling, the handle placed by the offset, hi
   expect(await rapid(page).getAttribute("class")).not.toMatch(/\bvisible\b/);
 });
 
-/** A press on the handle's middle. */
-async function agafaManeta(gest: Gestos) {
-  const m = (await gest.page.locator(".rapid-maneta").boundingBox())!;
-  return gest.punter({ x: m.x + m.width / 2, y: m.y + m.height / 2 });
+/**
+ * Scrolls the list to `y` and presses the handle the scroll shows. The strip hides on its timer after that
+ * scroll: the page clock stands still from before the scroll until the finger is down, and the frames in
+ * between run one by one as the test moves it, so a slow machine's press still finds the strip shown.
+ */
+async function desplacaIAgafa(gest: Gestos, y: number) {
+  const { page } = gest;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.evaluate((y) => {
+    G.el.scrollTop = y;
+  }, y);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return rapid(page).getAttribute("class");
+    })
+    .toMatch(/\bvisible\b/);
+  const m = (await page.locator(".rapid-maneta").boundingBox())!;
+  const dit = await gest.punter({ x: m.x + m.width / 2, y: m.y + m.height / 2 });
+  await page.clock.resume();
+  return dit;
 }
 
 /** What the bubble showed in the first frame after the handle's press. */
@@ -160,11 +177,9 @@ test("dragging the handle jumps through the list; the bubble names the place fro
   // The list ends with two days of July 2022: shorter than a screen, under August's last rows.
   await obre.graella({ n: 6420, perDia: 20, cols: 6 });
   const bombolla = page.locator(".rapid-bombolla");
-  // The first frame of a press already shows the month there. The handle is pressed at once after the
-  // scroll that shows it (it hides 1500 ms later); what is measured waits for the press.
+  // The first frame of a press already shows the month there.
   await vigilaPrimerFrame(page);
-  await desplaca(page, 50);
-  const dit = await agafaManeta(gest);
+  const dit = await desplacaIAgafa(gest, 50);
   await expect(rapid(page)).toHaveClass(/arrossega/);
   await expect.poll(() => primer(page)).toEqual({ text: "Juny del 2023", display: "block" });
   const g = await geometria(page);
@@ -189,8 +204,7 @@ test("dragging the handle jumps through the list; the bubble names the place fro
 
   // A later press somewhere else names its own place, not the last drag's month.
   await vigilaPrimerFrame(page);
-  await desplaca(page, g.max * 0.3);
-  const dit2 = await agafaManeta(gest);
+  const dit2 = await desplacaIAgafa(gest, g.max * 0.3);
   await expect.poll(() => primer(page)).toBeDefined();
   const esperat = await mesA(page, lineaBombolla(await geometria(page), telefon));
   expect(esperat).not.toBe(await mesDarrer(page));
@@ -235,8 +249,7 @@ test("a dragged handle draws the rows under it at once, sketched; resting, they 
 }) => {
   // days of 7 items on 4 columns: every group ends with a short row
   await obre.graella({ n: 7000, perDia: 7 });
-  await desplaca(page, 50);
-  const dit = await agafaManeta(gest);
+  const dit = await desplacaIAgafa(gest, 50);
   const r = await page.evaluate(() => G.el.getBoundingClientRect().toJSON());
   await dit.mou({ x: r.right - 24, y: r.top + r.height * 0.5 }, 4);
   await expect.poll(async () => (await enVista(page)).every((f) => f.viva && (f.cap || f.esbos))).toBe(true);

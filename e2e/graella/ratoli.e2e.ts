@@ -157,9 +157,13 @@ test("Ctrl with a trackpad's small deltas: a column per notch gathered, the item
   }, abans.i);
   await page.mouse.move(p.x, p.y);
   await page.keyboard.down("Control");
+  // One gesture: the page clock stands still while it lasts, so a busy machine's slower events cannot let the
+  // wheel rest between them.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   // four small deltas are less than a notch; four more make one, then eight more a second; then back one
   for (const d of [...Array(12).fill(10), ...Array(8).fill(-10)]) await page.mouse.wheel(0, d);
   await page.keyboard.up("Control");
+  await page.clock.resume();
   const vist = await page.evaluate(() => vistRoda);
   expect(vist.map((v) => v.cols)).toEqual([4, 4, 4, 4, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 6, 6, 5, 5, 5, 5]);
   for (const v of vist) expect(Math.abs(v.y - abans.y)).toBeLessThanOrEqual(1);

@@ -6,6 +6,9 @@ import { cels } from "../comu/graella";
 import { expect, test } from "../comu/prova";
 import { obreOpcions } from "./pantalla";
 
+// The slideshow's pace is read on the page clock.
+test.use({ rellotge: true });
+
 const DESAT = { cols: 9, presentacio: 5, records: false };
 
 const colsGraella = (page: Page) => page.evaluate(() => graellaVista?.cols);
@@ -58,7 +61,6 @@ test("Ctrl with the wheel starts from the 8 columns shown, not from the 9 saved"
 });
 
 test("a saved 5 s plays each photo for 4 s, the nearest pace offered", async ({ page, gest, obre }) => {
-  await page.clock.install();
   await obre.ambOpcions(DESAT);
   await gest.toca(cels(page).first());
   await expect(page.locator("#visor")).toBeVisible();

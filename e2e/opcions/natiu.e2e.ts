@@ -2,6 +2,7 @@
 // lookup handed to the update module (or read plainly when the app has no update part).
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { primeraComprovacio } from "../actualitza/ajuda";
 import { dialegObert } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { instalaActualitza, serveixManifest } from "../fals/actualitza";
@@ -11,6 +12,9 @@ import { obreOpcions, resultat, seccions } from "./pantalla";
 const SHA = "cd".repeat(32);
 const EXPLICA = "fan que la galeria s’obri més de pressa";
 const qact = (page: Page) => page.locator(".qact-dlg");
+
+// The update module's first automatic check waits on the page clock, which a test may move on.
+test.use({ rellotge: true });
 
 test("Android: the thumbnails' size, deleting them, and a delete that fails tells the truth", async ({
   page,
@@ -85,6 +89,9 @@ test("with the update part, the lookup is the module's: its texts in the result 
   const act = await instalaActualitza(page, { info: { apkCodi: 7 } });
   const servidor = await serveixManifest(page, { json: { web: "1.1.0" } });
   await obre.ambOpcions({});
+  // The start's automatic check, which finds nothing new, is over before the lookups: what follows is theirs.
+  await primeraComprovacio(page);
+  await expect.poll(() => servidor.peticions.length).toBe(1);
   const d = await obreOpcions(gest);
   const busca = d.getByRole("button", { name: "Busca actualitzacions" });
   await gest.toca(busca);
@@ -93,7 +100,7 @@ test("with the update part, the lookup is the module's: its texts in the result 
   // A package address that is no web address offers nothing, and says why.
   servidor.posa({ json: { apk: "javascript:alert(1)", apk_codi: 9, versio: "2.0" } });
   await gest.toca(busca);
-  await expect.poll(() => servidor.peticions.length).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => servidor.peticions.length).toBe(3);
   await expect(resultat(page)).toHaveText("Hi ha una versió nova, però no es pot instal·lar des d’aquí.");
   await expect(qact(page)).toHaveCount(0);
 
@@ -117,11 +124,14 @@ test("with the update part, the lookup is the module's: its texts in the result 
     [caixa.x + caixa.width / 2, caixa.y + 8],
   );
   expect(aDalt).toBe(true);
-  // Keys belong to the module's dialog: Escape closes neither it nor the screen underneath.
-  await page.keyboard.press("Escape");
-  await expect(qact(page)).toBeVisible();
-  await expect(dialegObert(page)).toBeVisible();
   await expect(qact(page).getByRole("button", { name: "Actualitza ara" })).toBeFocused();
+  // Keys belong to the module's dialog: Escape goes back in it, as "Més tard", and never reaches the screen
+  // underneath.
+  await page.keyboard.press("Escape");
+  await expect(qact(page)).toHaveCount(0);
+  await expect(dialegObert(page)).toBeVisible();
+  await gest.toca(busca);
+  await expect(qact(page)).toHaveAccessibleName("Hi ha una actualització");
   await gest.toca(qact(page).getByRole("button", { name: "Més tard" }));
   await expect(qact(page)).toHaveCount(0);
   await expect(dialegObert(page)).toBeVisible();

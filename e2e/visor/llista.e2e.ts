@@ -1,4 +1,6 @@
 // The list the viewer shows, its bars and buttons, and the keys.
+
+import { SORTIDA_MS } from "../../src/visor/proves";
 import { esperaAnimacions } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { indexActual, obreFotos } from "./ajuda";
@@ -93,8 +95,8 @@ test("opening again replaces the viewer at once; closing and reopening within th
   await expect(page.locator(".diapo")).toHaveCount(2);
   await page.evaluate(() => T.V.tanca());
   await obreFotos(page, 5, 0);
-  // A second later, long past the closing fade that would have hidden it, the viewer still stands.
-  await page.clock.runFor(1000);
+  // Past the closing fade that would have hidden it, the viewer still stands.
+  await page.clock.runFor(SORTIDA_MS);
   await esperaAnimacions(page);
   await expect(page.locator("#visor")).toBeVisible();
   await expect(page.locator(".diapo")).toHaveCount(2);

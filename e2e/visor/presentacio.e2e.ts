@@ -4,8 +4,9 @@ import type { Obridor } from "../comu/obre";
 import { expect, test } from "../comu/prova";
 import { indexActual, obreFotos } from "./ajuda";
 
+test.use({ rellotge: true });
+
 async function comenca(page: Page, obre: Obridor, phone: boolean, opcions: unknown, n: number, i = 0) {
-  await page.clock.install();
   await obre.visor();
   await page.evaluate((o) => localStorage.setItem("qg.opcions", JSON.stringify(o)), opcions);
   await obreFotos(page, n, i);

@@ -1,4 +1,6 @@
 // Zooming: double tap, pinch with its limits, the wheel, and a zoom that survives swiping away and back.
+
+import { TAP_MS } from "../../src/visor/proves";
 import { esperaAnimacions } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import { DosDits } from "../comu/tactil";
@@ -32,15 +34,15 @@ test.describe("on the page clock", () => {
     // The picture point under the finger stays under it.
     expect(z.x + ((px - abans.x) / abans.s) * z.s).toBeCloseTo(px);
     if (z.fh * z.s > H) expect(z.y + ((py - abans.y) / abans.s) * z.s).toBeCloseTo(py);
-    // The single tap's action was cancelled: a second later the bars still stand.
-    await page.clock.runFor(1000);
+    // The single tap's action was cancelled: once its wait is over the bars still stand.
+    await page.clock.runFor(TAP_MS);
     await expect(page.locator("#visor")).not.toHaveClass(/\bnet\b/);
 
     await dit.toc(px, py, 600);
     await dit.toc(px, py, 200);
     expect(await zoomActual(page)).toMatchObject({ s: 1, x: abans.x, y: abans.y });
 
-    // A single tap hides the bars 260 ms later; another shows them.
+    // A single tap hides the bars a moment later; another shows them.
     await dit.toc(px, py, 600);
     await expect(page.locator("#visor")).toHaveClass(/\bnet\b/);
     await dit.toc(px, py, 600);

@@ -22,7 +22,7 @@ import { refrescaVista } from "./vistes/refresc";
 import { PANTALLES } from "./vistes/registre";
 
 /** A burst of media-change notices gives one rescan, this long after the last. */
-const ESPERA_CANVI = 400;
+export const ESPERA_CANVI = 400;
 /** Back in the foreground, a rescan only when the last one is older than this. */
 const MIN_ENTRE_ESCANEIGS = 4000;
 

@@ -18,7 +18,8 @@ import { tanca } from "./visor";
 /** The bottom of a video player that its own controls keep. */
 const ZONA_CONTROLS = 90;
 const DOBLE_TAP_MS = 280;
-const TAP_MS = 260;
+/** A single tap acts this long after it, unless a second tap makes it a double one. */
+export const TAP_MS = 260;
 const ZOOM_DOBLE_TAP = 2.6;
 /** Above this a double tap goes back to the fit rather than zooming in. */
 const ESCALA_DOBLE_TAP = 1.05;

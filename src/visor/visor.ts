@@ -9,7 +9,8 @@ import { aturaPres } from "./presentacio";
 import type { ItemVisor, OpcionsVisor } from "./tipus";
 
 const ENTRADA_MS = 160;
-const SORTIDA_MS = 140;
+/** The closing fade. */
+export const SORTIDA_MS = 140;
 
 /** Hides the layer at once: empties the track and drops the slideshow bar. */
 function amaga(): void {

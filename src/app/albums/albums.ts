@@ -24,7 +24,7 @@ import { esFixat, llistaAlbums } from "./albumsLlista";
 /** A touch held this long on a card opens its menu. */
 const MS_PREMUDA = 480;
 /** The tap (or second context event) that ends a long press opens nothing for this long. */
-const MS_DESPRES_MENU = 700;
+export const MS_DESPRES_MENU = 700;
 const MS_VIBRA = 15;
 /** Covers are asked at the small thumbnail size, or the larger one where a card holds more device pixels. */
 const MIDA_PORTADA = 256;

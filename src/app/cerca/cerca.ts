@@ -21,7 +21,7 @@ import { avancaTextos, filtreCerca, type IndexCerca, nouIndexCerca, resultatsCer
 /** Typing waits this long after the last key before it searches. */
 const MS_ESPERA = 180;
 /** An empty field takes the focus (and raises the keyboard) a moment after the view is drawn. */
-const MS_FOCUS = 80;
+export const MS_FOCUS = 80;
 const MAX_ANYS = 6;
 const MAX_ALBUMS = 6;
 /** Items the suggestions' years are gathered from in one task. */
