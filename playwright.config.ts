@@ -3,8 +3,12 @@ import { defineConfig } from "@playwright/test";
 
 const PORT = Number(process.env.E2E_PORT || 8181);
 const DIST = process.env.DIST ?? "dist";
-/** One browser per two cores, between 2 and 8: 4 on an 8-core machine, 7 on 15. */
-const WORKERS = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+/**
+ * Three browsers per four cores, between 2 and 12: 6 on an 8-core machine, 11 on 15. The tests wait on
+ * pages, clocks and workers more than they compute (7 browsers kept under 3 of 15 cores busy), so a browser
+ * per core's worth of waiting is what shortens the run.
+ */
+const WORKERS = Math.max(2, Math.min(12, Math.floor((availableParallelism() * 3) / 4)));
 /** Suites that depend neither on the viewport nor on touch or mouse: they run in the phone project only. */
 const SENSE_PANTALLA = [
   "**/plataforma/**",

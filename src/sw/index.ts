@@ -41,7 +41,8 @@ sw.addEventListener("activate", (e) => e.waitUntil(activa()));
 sw.addEventListener("fetch", (e) => {
   if (!atesa(e.request, sw.location.origin)) return;
   const m: Magatzem = {
-    obre: () => caches.open(NOM_CACHE),
+    // Opening a cache makes it: a removed one stays removed.
+    obre: async () => ((await caches.has(NOM_CACHE)) ? caches.open(NOM_CACHE) : undefined),
     mentre: (feina) => e.waitUntil(feina),
     arrel: sw.registration.scope,
   };

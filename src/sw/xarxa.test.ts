@@ -92,6 +92,20 @@ describe("network first", () => {
     expect(f.m.get(`${ARREL}style.css`)).toBe("abans");
   });
 
+  it("once a newer layer has removed the cache, answers from the network and keeps nothing; offline, fails", async () => {
+    const obre = vi.fn(async () => undefined);
+    const feines: Promise<unknown>[] = [];
+    const m: Magatzem = { obre, mentre: (f) => feines.push(f), arrel: ARREL };
+    vi.stubGlobal("fetch", async () => resposta(200, "basic"));
+    const { resposta: r, font } = await xarxaPrimer(peticio("style.css"), m);
+    await Promise.all(feines);
+    await Promise.all(feines);
+    expect([await r.text(), font, obre.mock.calls.length]).toEqual(["xarxa", "xarxa", 1]);
+    senseXarxa();
+    expect((await xarxaPrimer(peticio("style.css"), m)).resposta.type).toBe("error");
+    expect(await magatzemPrimer(peticio("style.css"), m).then((x) => x.type)).toBe("error");
+  });
+
   it.each([
     ["a file with a query replaces the copy of its path", ["i18n.js?t=1"], ["i18n.js?t=1"]],
     ["the last query of a path is the one kept", ["i18n.js?t=1", "i18n.js", "i18n.js?t=2"], ["i18n.js?t=2"]],

@@ -7,8 +7,11 @@ import { PAGINES } from "./llista";
 export const LIMIT_XARXA_MS = 3000;
 
 export interface Magatzem {
-  /** The layer's cache. */
-  obre(): Promise<Cache>;
+  /**
+   * The layer's cache; none once a newer version's layer has removed it, so that a page this layer still
+   * answers never brings the old cache back.
+   */
+  obre(): Promise<Cache | undefined>;
   /** Keeps the layer alive until `feina` ends, without making the page wait for it. */
   mentre(feina: Promise<unknown>): void;
   /** The site's root, against which the page's addresses are found. */
@@ -46,6 +49,7 @@ async function guarda(urls: string[], r: Response, cache: Cache): Promise<void> 
  */
 async function desada(req: Request, m: Magatzem): Promise<Response | undefined> {
   const cache = await m.obre();
+  if (!cache) return undefined;
   const exacta = await cache.match(req, CERCA);
   if (exacta) return exacta;
   const mateix = await cache.matchAll(req, { ...CERCA, ignoreSearch: true });
@@ -69,7 +73,7 @@ export async function xarxaPrimer(
       m.mentre(
         m
           .obre()
-          .then((c) => guarda(claus(req.url, m.arrel), copia, c))
+          .then((c) => c && guarda(claus(req.url, m.arrel), copia, c))
           .catch(() => {}),
       );
     }
