@@ -68,9 +68,15 @@ export class Gestos {
    * began), then released: a finger on the phone, the mouse's main button on the desktop.
    */
   async premLlarg(loc: Locator, fet: () => Promise<unknown> = () => this.seleccionant()): Promise<void> {
-    await loc.scrollIntoViewIfNeeded();
-    const r = (await loc.boundingBox())!;
-    const p = await this.punter({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    // A redraw (a rescan's new list) may put a new cell in the old one's place while it is being found.
+    let r: { x: number; y: number; width: number; height: number } | null = null;
+    await expect(async () => {
+      await loc.scrollIntoViewIfNeeded({ timeout: 2000 });
+      r = await loc.boundingBox();
+      expect(r).not.toBeNull();
+    }).toPass();
+    const { x, y, width, height } = r!;
+    const p = await this.punter({ x: x + width / 2, y: y + height / 2 });
     await fet();
     await p.aixeca();
   }

@@ -41,8 +41,14 @@ sw.addEventListener("activate", (e) => e.waitUntil(activa()));
 sw.addEventListener("fetch", (e) => {
   if (!atesa(e.request, sw.location.origin)) return;
   const m: Magatzem = {
-    // Opening a cache makes it: a removed one stays removed.
-    obre: async () => ((await caches.has(NOM_CACHE)) ? caches.open(NOM_CACHE) : undefined),
+    obre: async (escriu) => {
+      // A newer version removes this cache as it takes over: nothing is stored from its installing on, and
+      // as opening a cache makes it, a removed one is never opened again.
+      const r = sw.registration;
+      const jo = (sw as { serviceWorker?: ServiceWorker }).serviceWorker;
+      if (escriu && (r.installing || r.waiting || (jo && r.active !== jo))) return undefined;
+      return (await caches.has(NOM_CACHE)) ? caches.open(NOM_CACHE) : undefined;
+    },
     mentre: (feina) => e.waitUntil(feina),
     arrel: sw.registration.scope,
   };

@@ -8,10 +8,11 @@ export const LIMIT_XARXA_MS = 3000;
 
 export interface Magatzem {
   /**
-   * The layer's cache; none once a newer version's layer has removed it, so that a page this layer still
-   * answers never brings the old cache back.
+   * The layer's cache, to read or, with `escriu`, to store into; none once a newer version's layer has
+   * removed it, or to store into while a newer one installs, so that a page this layer still answers never
+   * brings the old cache back.
    */
-  obre(): Promise<Cache | undefined>;
+  obre(escriu?: boolean): Promise<Cache | undefined>;
   /** Keeps the layer alive until `feina` ends, without making the page wait for it. */
   mentre(feina: Promise<unknown>): void;
   /** The site's root, against which the page's addresses are found. */
@@ -72,7 +73,7 @@ export async function xarxaPrimer(
       // A refused store (a full disk, a partial answer) only leaves the older copy in place.
       m.mentre(
         m
-          .obre()
+          .obre(true)
           .then((c) => c && guarda(claus(req.url, m.arrel), copia, c))
           .catch(() => {}),
       );
