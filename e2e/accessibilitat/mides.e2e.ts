@@ -153,9 +153,13 @@ test.describe("held sideways", () => {
     // The first photo row starts in the upper half of the window.
     expect(primera.y).toBeLessThan(390 / 2);
     await page.locator("#vista .desplaca").evaluate((d) => d.scrollBy(0, 200));
+    // Folded away or scrolled out, the header's bottom edge is at the window's top.
     await expect
-      .poll(async () => (await page.locator("#cap").boundingBox())?.y ?? 0)
-      .toBeLessThanOrEqual(-((await page.locator("#cap").boundingBox())?.height ?? 0) + 1);
+      .poll(async () => {
+        const cap = await page.locator("#cap").boundingBox();
+        return cap ? cap.y + cap.height : Number.POSITIVE_INFINITY;
+      })
+      .toBeLessThanOrEqual(1);
   });
 });
 
