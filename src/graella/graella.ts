@@ -391,8 +391,10 @@ export class Graella implements GraellaAmfitrio {
       if (velles && totesVelles(f, velles)) {
         // Every cell is at hand: the row's own view, empty, takes them.
         v = creaFila(this, { ...f, z: f.a });
-        for (let i = f.a ?? 0; i < (f.z ?? 0); i++) v.append(velles.get(i) as HTMLElement);
-        for (let i = f.a ?? 0; i < (f.z ?? 0); i++) velles.delete(i);
+        for (let i = f.a ?? 0; i < (f.z ?? 0); i++) {
+          v.append(velles.get(i) as HTMLElement);
+          velles.delete(i);
+        }
       } else {
         v = creaFila(this, f, forca && !velles);
         if (velles) {

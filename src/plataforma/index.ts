@@ -8,6 +8,7 @@
 
 export { editable, gran, granReintent, marcaEditada, mini, orig, potSubstituir, uriExtern } from "./adreces";
 export { index, inicial, onCanvi, onObre, permis, tePaperera } from "./carrega";
+export { clauItem } from "./clau";
 export { desaEdicio } from "./desa";
 export { motiuNom } from "./nom";
 export {

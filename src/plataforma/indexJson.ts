@@ -1,4 +1,6 @@
 // Reading the index JSON that the native part serves: folders in the store's order, one record per row.
+
+import { clauItem } from "./clau";
 import { posaSdk } from "./sdk";
 import type { Carpeta, IndexMedia, Item } from "./tipus";
 import { costat, data, esId, esObjecte, nombre, quantitat, text } from "./valors";
@@ -24,7 +26,7 @@ export function deFila(f: unknown): Item | undefined {
     du: quantitat(f[8]),
     m: nombre(f[9]),
     mi: text(f[10]),
-    k: t + id,
+    k: clauItem(t, id),
   };
 }
 

@@ -1,4 +1,6 @@
 // Reading the trash rows that the native part lists.
+
+import { clauItem } from "./clau";
 import type { ItemPaperera } from "./tipus";
 import { data, esId, nombre, quantitat, text } from "./valors";
 
@@ -17,7 +19,7 @@ export function deFilaPaperera(f: unknown): ItemPaperera | undefined {
     s: quantitat(f[4]),
     m,
     mi: text(f[6]),
-    k: t + id,
+    k: clauItem(t, id),
     exp: data(f[3]),
     d,
   };

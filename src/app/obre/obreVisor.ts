@@ -1,4 +1,5 @@
 // Opening the viewer on a view's list, with the application's callbacks.
+import { clauItem } from "../../plataforma/index";
 import { type ItemVisor, iniciaPres, obre, passaA, refresca as refrescaVisor } from "../../visor/index";
 import { reescaneja } from "../biblioteca/escaneig";
 import { nomAlbum } from "../biblioteca/model";
@@ -50,9 +51,6 @@ function sensePerduts(items: readonly ItemVista[]): () => ItemVista[] {
   };
 }
 
-/** The key of a saved copy: an edit is always saved as a photo. */
-const clauCopia = (id: number) => `i${id}`;
-
 /** The library record of what the viewer hands back (its records are the ones it was given). */
 const comItems = (items: ItemVisor[]) => items as Item[];
 
@@ -72,9 +70,9 @@ export function obreVisor(items: ItemVista[], i: number, o: OpcionsObreVisor = {
     mou: (llista, copia) => mouA(comItems(llista), copia),
     reanomena: (it) => reanomena(it as Item),
     onDesat: async (r, it) => {
-      // A saved copy is what the user wants to see: the viewer moves to it once its list holds it, unless the
+      // A saved copy (always a photo) is what the user wants to see: the viewer moves to it once its list holds it, unless the
       // user has meanwhile moved on from the photo edited.
-      const copia = r.mode === "copia" && r.id !== undefined ? clauCopia(r.id) : undefined;
+      const copia = r.mode === "copia" && r.id !== undefined ? clauItem("i", r.id) : undefined;
       const vesACopia = () => copia !== undefined && passaA(it.k, copia);
       await reescaneja();
       vesACopia();

@@ -1,5 +1,6 @@
 // Making the demonstration library: the same draws in the same order on every start, dated back from "now".
 
+import { clauItem } from "../clau";
 import type { Carpeta, ItemDemo } from "../tipus";
 import { ALBUMS_DEMO } from "./demoAlbums";
 import { aleatori } from "./demoAleatori";
@@ -86,7 +87,7 @@ export function generaBiblioteca(ara: number): BibliotecaDemo {
         du,
         m: Math.floor(d / 1000),
         mi: video ? "video/mp4" : b === "s" ? "image/png" : "image/jpeg",
-        k: t + id,
+        k: clauItem(t, id),
         hue,
         forma,
       });

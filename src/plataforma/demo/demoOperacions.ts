@@ -1,5 +1,6 @@
 // The demonstration phone's file operations, on the in-memory library. Every match is by item key.
 
+import { clauItem } from "../clau";
 import { nomValid } from "../nom";
 import type {
   Carpeta,
@@ -86,7 +87,7 @@ export function demoMou(items: readonly ItemClau[], desti: Desti, copia = false)
     if (!r) continue;
     if (copia) {
       const id = nouId();
-      DEMO.items.push({ ...r, id, k: r.t + id, b });
+      DEMO.items.push({ ...r, id, k: clauItem(r.t, id), b });
     } else r.b = b;
   }
   canvia();
@@ -161,7 +162,7 @@ export async function demoDesa(it: Item | ItemPaperera, imatge: Blob, mode: Mode
       ...(it as ItemDemo),
       id,
       t: "i",
-      k: `i${id}`,
+      k: clauItem("i", id),
       n: nomEditada(it.n),
       url,
       mi: "image/jpeg",
