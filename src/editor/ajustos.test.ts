@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { type Ajustos, ajustosZero, cadenaFiltre, FILTRES, textAjust, valorAjust } from "./ajustos";
+import {
+  type Ajustos,
+  ajustosZero,
+  cadenaFiltre,
+  cadenaOmbres,
+  FILTRES,
+  textAjust,
+  valorAjust,
+} from "./ajustos";
 
 const amb = (a: Partial<Ajustos>): Ajustos => ({ ...ajustosZero(), ...a });
 
@@ -45,6 +53,17 @@ describe("the filter chain", () => {
       "drama",
       "suau",
     ]);
+  });
+});
+
+describe("the shadow layer's chain", () => {
+  it.each([
+    [100, "invert(1) grayscale(1) contrast(1.6) opacity(0.45)"],
+    [20, "invert(1) grayscale(1) contrast(1.6) opacity(0.09)"],
+    [-100, "grayscale(1) contrast(1.6) opacity(0.45)"],
+    [-20, "grayscale(1) contrast(1.6) opacity(0.09)"],
+  ])("shadows at %i", (v, esperat) => {
+    expect(cadenaOmbres(v)).toBe(esperat);
   });
 });
 

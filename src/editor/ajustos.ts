@@ -62,8 +62,15 @@ export function cadenaFiltre(aj: Ajustos, filtre: string): string {
   return ops.join(" ");
 }
 
+/** The shadow layer's opacity at full strength. */
+const OMBRES_OPACITAT = 0.45;
+
 /** The chain that makes the shadow layer from the unfiltered picture: bright where the picture is dark to
- * lift the shadows (screen), dark where it is dark to deepen them (multiply). */
+ * lift the shadows (screen), dark where it is dark to deepen them (multiply), at its opacity. The opacity is
+ * an operation of the chain rather than the surface's global alpha: the same pixels, and drawing an image at
+ * a global alpha below 1 is several times slower on a worker's surface while other workers draw too. */
 export function cadenaOmbres(v: number): string {
-  return v > 0 ? "invert(1) grayscale(1) contrast(1.6)" : "grayscale(1) contrast(1.6)";
+  const forma = v > 0 ? "invert(1) grayscale(1) contrast(1.6)" : "grayscale(1) contrast(1.6)";
+  // To four decimals: finer than any surface's alpha, and a short text.
+  return `${forma} opacity(${Math.round(Math.abs(v) * OMBRES_OPACITAT * 100) / 10000})`;
 }

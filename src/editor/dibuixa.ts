@@ -3,7 +3,6 @@
 import { type Ajustos, cadenaFiltre, cadenaOmbres } from "./ajustos";
 import { dimsRot, midesRotat, type Rotacio } from "./geometria";
 
-const OMBRES_OPACITAT = 0.45;
 const CALIDESA_OPACITAT = 0.55;
 const CALID = "255, 140, 20";
 const FRED = "30, 120, 255";
@@ -159,10 +158,8 @@ export function dibuixa(
   copia(g, pic, sx, sy, sw, sh, dx, dy, dw, dh);
   if (ombres !== 0) {
     g.filter = cadenaOmbres(ombres);
-    g.globalAlpha = (Math.abs(ombres) / 100) * OMBRES_OPACITAT;
     g.globalCompositeOperation = ombres > 0 ? "screen" : "multiply";
     copia(g, pic, sx, sy, sw, sh, dx, dy, dw, dh);
-    g.globalAlpha = 1;
   }
   g.filter = "none";
   if (calid !== 0) {

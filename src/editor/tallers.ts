@@ -4,8 +4,9 @@
 import type { Edicio } from "./sortida";
 import { NOM_TALLER, type PeticioTaller, type RespostaTaller } from "./taller";
 
-/** The most workers a save is drawn by: beyond this, memory grows faster than the save shortens. */
-const MAX_TALLERS = 4;
+/** The most workers a save is drawn by. The strips share the picture between them, so more workers cost
+ * little memory (each its own strip's layers) and shorten the save while there are cores for them. */
+const MAX_TALLERS = 8;
 
 interface Pendent {
   ok(r: RespostaTaller): void;
