@@ -416,7 +416,7 @@ export class Graella implements GraellaAmfitrio {
     }
     if (lot) this.llenc.append(lot);
     if (this.pendents.length) this.demanaPendents();
-    if (forca) this.marcaSel();
+    if (forca) this.marcaSel(scroll);
     this.teclat.despresPinta(scroll);
   }
 
@@ -539,10 +539,11 @@ export class Graella implements GraellaAmfitrio {
   /**
    * Every live row shows the selection: the rows in sight at once, and those of the margins around them,
    * which nobody sees yet, in the task after (a day's whole selection restyles its cells: the frame that
-   * shows it waits only for those in sight). A later call takes over the margins still to mark.
+   * shows it waits only for those in sight). A later call takes over the margins still to mark. A pass
+   * gives its own offset `scroll`: reading it after the rows it made would lay them out.
    */
-  marcaSel(): void {
-    const { a, z } = this.lloc.finestra(this.el.scrollTop, 0);
+  marcaSel(scroll = this.el.scrollTop): void {
+    const { a, z } = this.lloc.finestra(scroll, 0);
     this.marcaFiles((r) => r >= a && r <= z);
     this.teclat.despresMarca();
     const torn = ++this.tornMarca;
