@@ -206,11 +206,7 @@ export class Graella implements GraellaAmfitrio {
       this.disposa(true);
       return;
     }
-    const { despl, h } = this.m;
     this.mesura();
-    // The observer's first report, in the first frame of a new grid, tells the sizes its layout measured:
-    // a whole window made there would undo the rows in sight coming first, and the margins fill on their own.
-    if (this.m.despl === despl && this.m.h === h) return;
     this.rapid.resitua();
     this.pinta();
   }
