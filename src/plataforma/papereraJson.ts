@@ -42,8 +42,8 @@ export interface LecturaPaperera {
 
 /** Characters of the answer parsed in one piece, and rows read into items in one: each a few tens of
  * milliseconds at most on a phone. */
-const MIDA_TROS = 1 << 19;
-const FILES_TROS = 10000;
+const MIDA_TROS = 1 << 18;
+const FILES_TROS = 5000;
 
 /**
  * The native `json` answer to trash items in row order, read in pieces so that a large trash is no single
