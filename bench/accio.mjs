@@ -73,16 +73,20 @@ export async function obreApp(navegador, url, biblioteca) {
  * Taps the middle of `objectiu` (a locator) and waits for `condicio(arg)`, an in-page function, to hold.
  * Answers the time from the touch to the frame after the one that showed it, and with `traca` the main
  * thread's longest task over that time, in ms (a traced round's time is not a fair one: tracing costs).
+ * `traca` may also be the options of `tracaPrincipal`: with `apart`, the longest of the tasks that hold
+ * that mark comes apart, as `apart`.
  */
 export async function tocaFins(page, cdp, objectiu, condicio, arg, traca = false) {
   const caixa = await objectiu.boundingBox();
   if (!caixa) throw new Error("nothing to tap");
   await page.evaluate(esperaToc);
-  const fi = traca && (await tracaPrincipal(cdp));
+  const fi = traca && (await tracaPrincipal(cdp, traca === true ? {} : traca));
   const espera = page.evaluate(esperaEstat, [condicio.toString(), arg]);
   await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   const ms = await espera;
-  return fi ? { ms, llarga: (await fi()).llarga } : { ms };
+  if (!fi) return { ms };
+  const { llarga, apart } = await fi();
+  return apart === undefined ? { ms, llarga } : { ms, llarga, apart };
 }
 
 /** The rounds of one measure: `VOLTES` timed and as many traced, in turn. */
@@ -90,10 +94,21 @@ export const TOTES_VOLTES = 2 * VOLTES;
 export const esTracada = (i) => i % 2 === 1;
 
 /** The rows of one measure: the timed rounds' median beside its floor, and the traced rounds' median of
- * their longest tasks. */
-export function filesAccio(bench, que, totes, base) {
+ * their longest tasks; with `apart` (what the tasks left out of it are), their median too. */
+export function filesAccio(bench, que, totes, base, apart) {
   const voltes = totes.filter((v) => v.llarga === undefined);
   const tracades = totes.filter((v) => v.llarga !== undefined);
+  const fora = apart
+    ? [
+        {
+          bench,
+          mesura: `${que}, ${apart}, median of traced rounds, vs the 50 ms limit`,
+          valor: mediana(tracades.map((v) => v.apart)),
+          base: LLINDAR_MS,
+          unitat: "ms",
+        },
+      ]
+    : [];
   return [
     {
       bench,
@@ -104,10 +119,11 @@ export function filesAccio(bench, que, totes, base) {
     },
     {
       bench,
-      mesura: `${que}, longest main-thread task, median of traced rounds, vs the 50 ms limit`,
+      mesura: `${que}, longest main-thread task${apart ? " but those" : ""}, median of traced rounds, vs the 50 ms limit`,
       valor: mediana(tracades.map((v) => v.llarga)),
       base: LLINDAR_MS,
       unitat: "ms",
     },
+    ...fora,
   ];
 }

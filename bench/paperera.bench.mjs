@@ -4,7 +4,10 @@
 //   own time (the trash list, from the page's call to its answer in the page);
 // - "Buida-la" confirmed in its dialog to the empty trash shown, beside the native call's own time (the
 //   emptying); the fake phone's trash must then be empty.
-// And the longest main-thread task of each tap.
+// And the longest main-thread task of each tap. The trash list's answer comes in a task of its own: the
+// fake phone hands the page its whole text (megabytes of JSON) through the test browser's bridge in one
+// go, a task whose length is the bridge's and the list's size, not the app's. The open's longest task
+// leaves that task out, and its length is given in a row apart.
 import { bibliotecaGran } from "../e2e/fals/biblioteca.mjs";
 import { esTracada, filesAccio, obreApp, TOTES_VOLTES, tocaFins } from "./accio.mjs";
 
@@ -21,9 +24,12 @@ function paperera(n) {
   }));
 }
 
+/** Set in the task in which a native call answers. */
+const MARCA_RESPOSTA = "qg-resposta-natiu";
+
 /** In the page: each call of the native methods `metodes` is timed, from the call to its answer, into
- * `__crida`. */
-function cronometra(metodes) {
+ * `__crida`, and its answer marked `marca`. */
+function cronometra([metodes, marca]) {
   const g = globalThis.QuelvoraPont.plugins.QuelvoraGaleria;
   globalThis.__crida = {};
   for (const m of metodes) {
@@ -34,6 +40,7 @@ function cronometra(metodes) {
         return await fn(...a);
       } finally {
         globalThis.__crida[m] = performance.now() - t0;
+        performance.mark(marca);
       }
     };
     g[m].__original = fn;
@@ -59,7 +66,7 @@ export async function mesura({ navegador, url }) {
   const plena = paperera(PAPERERA);
   const { context, page, cdp, natiu } = await obreApp(navegador, url, bib);
   try {
-    await page.evaluate(cronometra, ["llistaPaperera", "buidaPaperera"]);
+    await page.evaluate(cronometra, [["llistaPaperera", "buidaPaperera"], MARCA_RESPOSTA]);
     const obertures = [];
     const buidades = [];
     for (let i = 0; i < TOTES_VOLTES; i++) {
@@ -70,7 +77,8 @@ export async function mesura({ navegador, url }) {
       // The collections' row scrolls sideways: the button is brought in sight.
       await col.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
-      const obre = await tocaFins(page, cdp, col, papereraPintada, undefined, esTracada(i));
+      const traca = esTracada(i) && { apart: MARCA_RESPOSTA };
+      const obre = await tocaFins(page, cdp, col, papereraPintada, undefined, traca);
       obertures.push({ ...obre, base: await page.evaluate(() => globalThis.__crida.llistaPaperera) });
       await page.waitForTimeout(500);
       await page.locator('#vista [data-acc="buida"]').tap();
@@ -87,6 +95,7 @@ export async function mesura({ navegador, url }) {
         `${PAPERERA} items: tap on "Paperera" → its grid painted`,
         obertures,
         "the native trash list's own time",
+        "the task the native list's answer comes in",
       ),
       ...filesAccio(
         "paperera",

@@ -1,8 +1,10 @@
 // Selecting a large day at once on the fake phone (390 × 844, ratio 3, touch, the CPU slowed 4×): the
 // newest day of the library holds `DIA` items (20 000 by default). With selection on (a long press on the
 // first cell), a tap on the day's select button to the selection bar's count of the whole day shown and
-// every cell in sight marked; beside the floor measured in the same page after each round: a set of the
-// day's keys made, then one frame. And the longest main-thread task of the tap.
+// every cell in sight marked; beside the floor measured in the same page after each round, once the
+// selection is left: a plain select-all that paints the same marks, like for like — a set of the day's
+// keys made, every cell of the day in sight and the day's button marked as the app marks them (in the
+// selecting state), then one frame. And the longest main-thread task of the tap.
 import { bibliotecaGran } from "../e2e/fals/biblioteca.mjs";
 import { esTracada, filesAccio, obreApp, TOTES_VOLTES, tocaFins } from "./accio.mjs";
 
@@ -36,16 +38,60 @@ function diaMarcat(n) {
   return true;
 }
 
-/** In the page: the first group's keys made into a set, then one frame, from the start of a frame. */
+/** In the page: the first group's size. */
+function midaDia() {
+  const { a, z } = globalThis.__gr.grups[0];
+  return z - a;
+}
+
+/**
+ * In the page, on a grid in the selecting state with nothing selected: the first group's keys made into a
+ * set, then every cell of the group in sight and the group's button marked as the app marks them, from the
+ * start of a frame to the frame after the one that shows them; then the marks and the state go again.
+ */
 async function conjuntSol() {
   const g = globalThis.__gr;
   const { a, z } = g.grups[0];
   const frame = () => new Promise((r) => requestAnimationFrame(r));
+  document.body.classList.add("seleccionant");
+  await frame();
+  await frame();
   const t0 = await frame();
   const keys = new Set();
   for (let i = a; i < z; i++) keys.add(g.items[i].k);
   globalThis.__keys = keys;
-  return { ms: (await frame()) - t0, n: z - a };
+  // The rows in sight, from the grid's own layout: no cell is measured.
+  const dalt = g.el.scrollTop - g.llenc.offsetTop;
+  const baix = dalt + g.el.clientHeight;
+  const marcats = [];
+  for (const [r, v] of g.vius) {
+    const f = g.files[r];
+    if (f.y >= baix || f.y + f.h <= dalt) continue;
+    if (f.cap) {
+      const boto = f.g === 0 && v.querySelector(".tria-grup");
+      if (boto) {
+        boto.classList.add("on");
+        boto.setAttribute("aria-pressed", "true");
+        marcats.push(boto);
+      }
+      continue;
+    }
+    for (let c = v.firstElementChild, i = f.a; c; c = c.nextElementSibling, i++)
+      if (keys.has(g.items[i].k)) {
+        c.classList.add("sel");
+        c.setAttribute("aria-selected", "true");
+        marcats.push(c);
+      }
+  }
+  const ms = (await frame()) - t0;
+  for (const el of marcats) {
+    el.classList.remove("sel", "on");
+    if (el.hasAttribute("aria-pressed")) el.setAttribute("aria-pressed", "false");
+    else el.removeAttribute("aria-selected");
+  }
+  document.body.classList.remove("seleccionant");
+  await frame();
+  return { ms, n: z - a };
 }
 
 async function premCdp(cdp, x, y) {
@@ -62,7 +108,7 @@ export async function mesura({ navegador, url }) {
     await page.locator(".album-targeta").first().waitFor();
     await page.locator('#nav [data-vista="fotos"]').tap();
     await page.locator('#vista .cel[data-i="0"]').waitFor();
-    const { n } = await page.evaluate(conjuntSol);
+    const n = await page.evaluate(midaDia);
     if (n !== DIA) throw new Error(`the newest day holds ${n} items, not ${DIA}`);
     const voltes = [];
     for (let i = 0; i < TOTES_VOLTES; i++) {
@@ -79,17 +125,17 @@ export async function mesura({ navegador, url }) {
         DIA,
         esTracada(i),
       );
-      const sol = await page.evaluate(conjuntSol);
-      voltes.push({ ...r, base: sol.ms });
       await page.locator("#sel-tanca").tap();
       await page.locator("#barra-sel").waitFor({ state: "hidden" });
       await page.waitForTimeout(300);
+      const sol = await page.evaluate(conjuntSol);
+      voltes.push({ ...r, base: sol.ms });
     }
     return filesAccio(
       "seleccio",
       `a day of ${DIA} items: tap on its select button → bar's count and marks shown`,
       voltes,
-      "a set of the day's keys and one frame",
+      "a set of the day's keys and the same marks in sight, one frame",
     );
   } finally {
     await context.close();

@@ -10,14 +10,16 @@ export async function alenteix(cdp) {
 
 /**
  * Traces the page's main thread from now until the returned function is called, which answers its
- * busy time (the sum of its tasks) and its longest task, in ms.
+ * busy time (the sum of its tasks) and its longest task, in ms. With `apart`, the name of a mark the page
+ * sets (`performance.mark`), the tasks that hold that mark are left out of the longest task and answered
+ * apart, the longest of them as `apart` (0 when the mark was not set).
  */
-export async function tracaPrincipal(cdp) {
+export async function tracaPrincipal(cdp, { apart } = {}) {
   const evs = [];
   const recull = (d) => evs.push(...d.value);
   cdp.on("Tracing.dataCollected", recull);
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline${apart ? ",blink.user_timing" : ""}`,
     transferMode: "ReportEvents",
   });
   return async () => {
@@ -26,14 +28,18 @@ export async function tracaPrincipal(cdp) {
     await fi;
     cdp.off("Tracing.dataCollected", recull);
     const fils = evs.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+    const marques = apart ? evs.filter((e) => e.name === apart).map((e) => e.ts) : [];
     let total = 0;
     let llarga = 0;
+    let deApart = 0;
     for (const f of fils)
       for (const e of evs)
         if (e.pid === f.pid && e.tid === f.tid && e.ph === "X" && e.name === "RunTask") {
-          total += e.dur / 1000;
-          llarga = Math.max(llarga, e.dur / 1000);
+          const ms = e.dur / 1000;
+          total += ms;
+          if (marques.some((t) => t >= e.ts && t <= e.ts + e.dur)) deApart = Math.max(deApart, ms);
+          else llarga = Math.max(llarga, ms);
         }
-    return { total, llarga };
+    return apart ? { total, llarga, apart: deApart } : { total, llarga };
   };
 }

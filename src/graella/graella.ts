@@ -133,6 +133,8 @@ export class Graella implements GraellaAmfitrio {
   private retinguts = false;
   /** Counts the passes that left rows waiting. */
   private tanda = 0;
+  /** Counts the calls of `marcaSel`: the margins' marks of an earlier one are left to the latest. */
+  private tornMarca = 0;
   /** Live rows shown by a sketch (a dragged handle's), which the next pass that is no sketch makes whole. */
   private readonly esbossos = new Set<number>();
 
@@ -410,7 +412,7 @@ export class Graella implements GraellaAmfitrio {
     }
     if (lot) this.llenc.append(lot);
     if (this.pendents.length) this.demanaPendents();
-    if (forca) this.marcaSel();
+    if (forca) this.marcaSel(scroll);
     this.teclat.despresPinta(scroll);
   }
 
@@ -530,11 +532,29 @@ export class Graella implements GraellaAmfitrio {
     this.esbossos.clear();
   }
 
-  marcaSel(): void {
+  /**
+   * Every live row shows the selection: the rows in sight at once, and those of the margins around them,
+   * which nobody sees yet, in the task after (a day's whole selection restyles its cells: the frame that
+   * shows it waits only for those in sight). A later call takes over the margins still to mark. A pass
+   * gives its own offset `scroll`: reading it after the rows it made would lay them out.
+   */
+  marcaSel(scroll = this.el.scrollTop): void {
+    const { a, z } = this.lloc.finestra(scroll, 0);
+    this.marcaFiles((r) => r >= a && r <= z);
+    this.teclat.despresMarca();
+    const torn = ++this.tornMarca;
+    void cedeix().then(() => {
+      if (torn === this.tornMarca && !this.atura.signal.aborted) this.marcaFiles((r) => r < a || r > z);
+    });
+  }
+
+  /** The selection shown on the live rows `r` for which `quines(r)` holds. */
+  private marcaFiles(quines: (r: number) => boolean): void {
     const sel = this.o.sel;
     const actiu = !!sel?.actiu;
     const keys = sel?.keys;
     for (const [r, v] of this.vius) {
+      if (!quines(r)) continue;
       const f = this.files[r];
       if (f.cap) {
         const g = this.grups[f.g];
@@ -549,7 +569,6 @@ export class Graella implements GraellaAmfitrio {
         marcaCel(c as HTMLElement, actiu, actiu && !!keys?.has(this.items[i].k));
       }
     }
-    this.teclat.despresMarca();
   }
 
   ancora(): Ancora | undefined {

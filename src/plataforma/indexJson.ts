@@ -75,7 +75,18 @@ function tallaFiles(json: string, marca: string, mida: number): { cap: string; t
   const ini = json.indexOf('"f":[');
   const fi = json.lastIndexOf("]");
   if (ini < 0 || fi < ini) return null;
-  const dins = json.slice(ini + 5, fi);
+  return {
+    cap: `${json.slice(0, ini + 4)}${marca}${json.slice(fi + 1)}`,
+    trossos: tallaLlista(json.slice(ini + 5, fi), mida),
+  };
+}
+
+/**
+ * The inside of a JSON list of rows (the text between its brackets) cut after a row's closing bracket at
+ * about every `mida` characters. A cut may fall inside a text or a nested list: the stretch before it then
+ * parses as no run of whole values, which its reader is to take as the sign to parse the whole at once.
+ */
+export function tallaLlista(dins: string, mida: number): string[] {
   const trossos: string[] = [];
   let a = 0;
   while (a < dins.length) {
@@ -84,7 +95,7 @@ function tallaFiles(json: string, marca: string, mida: number): { cap: string; t
     trossos.push(dins.slice(a, z));
     a = z + 1;
   }
-  return { cap: `${json.slice(0, ini + 4)}${marca}${json.slice(fi + 1)}`, trossos };
+  return trossos;
 }
 
 /**

@@ -1,4 +1,5 @@
 // Operations on the phone's files and requests outside the app: one native call each, or the demo phone.
+import { cedeix } from "../util/index";
 import {
   demoBuidaPaperera,
   demoComparteix,
@@ -12,7 +13,7 @@ import {
 } from "./demo/demoOperacions";
 import { deDetall } from "./detall";
 import { nomValid } from "./nom";
-import { dePaperera } from "./papereraJson";
+import { lecturaPaperera } from "./papereraJson";
 import { crida, NATIU, type Resposta } from "./pont";
 import {
   type AccioObre,
@@ -53,7 +54,11 @@ export async function paperera(items: readonly ItemClau[], restaura = false): Pr
 export async function llistaPaperera(): Promise<ItemPaperera[]> {
   if (!NATIU) return demoLlistaPaperera();
   const r = await crida("llistaPaperera");
-  return dePaperera(r.json);
+  // A large trash is read in tasks of their own, after the one its answer came in.
+  const lectura = lecturaPaperera(r.json);
+  do await cedeix();
+  while (!lectura.avanca());
+  return lectura.items();
 }
 
 export async function buidaPaperera(): Promise<Fet> {

@@ -1,6 +1,7 @@
 // Reading the trash rows that the native part lists.
 
 import { clauItem } from "./clau";
+import { tallaLlista } from "./indexJson";
 import type { ItemPaperera } from "./tipus";
 import { data, esId, nombre, quantitat, text } from "./valors";
 
@@ -25,14 +26,73 @@ export function deFilaPaperera(f: unknown): ItemPaperera | undefined {
   };
 }
 
-/** The native `json` answer to trash items in row order; a missing or empty one is an empty trash. */
-export function dePaperera(json: unknown): ItemPaperera[] {
+/** The native `json` answer parsed whole: its rows; a missing or empty one, or one that is no list, none. */
+function filesDe(json: unknown): unknown[] {
   const j: unknown = typeof json === "string" && json.trim() !== "" ? JSON.parse(json) : [];
-  if (!Array.isArray(j)) return [];
+  return Array.isArray(j) ? j : [];
+}
+
+/** Reads a trash answer a piece at a time (`avanca`), then gives its items. */
+export interface LecturaPaperera {
+  /** Parses one stretch of the text more, or reads a run of its rows; true once every row is read. */
+  avanca(): boolean;
+  /** The trash items in row order, once `avanca` has answered true. Throws where the text is no JSON. */
+  items(): ItemPaperera[];
+}
+
+/** Characters of the answer parsed in one piece, and rows read into items in one: each a few tens of
+ * milliseconds at most on a phone. */
+const MIDA_TROS = 1 << 18;
+const FILES_TROS = 5000;
+
+/**
+ * The native `json` answer to trash items in row order, read in pieces so that a large trash is no single
+ * long task: the list's stretches of about `mida` characters parsed one by one, then its rows read `n` at a
+ * time. Where a stretch does not parse as a run of whole rows (a cut inside a name), the whole text is
+ * parsed at once instead, and fails where it does. A missing or empty answer is an empty trash.
+ */
+export function lecturaPaperera(json: unknown, mida = MIDA_TROS, n = FILES_TROS): LecturaPaperera {
+  const text = typeof json === "string" ? json.trim() : "";
+  const llista = text.startsWith("[") && text.endsWith("]");
+  // Anything but a list's text is parsed whole, at the first step.
+  const trossos = llista ? tallaLlista(text.slice(1, -1), mida) : [];
+  let t = 0;
+  let files: unknown[] | null = llista ? [] : null;
+  let i = 0;
+  let error: unknown = null;
   const items: ItemPaperera[] = [];
-  for (const f of j) {
-    const it = deFilaPaperera(f);
-    if (it) items.push(it);
-  }
-  return items;
+  return {
+    avanca() {
+      if (error) return true;
+      if (!files) {
+        try {
+          files = filesDe(json);
+        } catch (e) {
+          error = e;
+          return true;
+        }
+        return false;
+      }
+      if (t < trossos.length) {
+        try {
+          const tros: unknown[] = JSON.parse(`[${trossos[t++]}]`);
+          for (const f of tros) files.push(f);
+        } catch {
+          t = trossos.length;
+          files = null;
+        }
+        return false;
+      }
+      const fi = Math.min(files.length, i + n);
+      for (; i < fi; i++) {
+        const it = deFilaPaperera(files[i]);
+        if (it) items.push(it);
+      }
+      return i >= files.length;
+    },
+    items() {
+      if (error) throw error;
+      return items;
+    },
+  };
 }

@@ -82,7 +82,9 @@ export function commutaFav(items: ItemVista[]): void {
  * key in the set, so the heart is back whenever the item is restored.
  */
 export function treuFav(claus: readonly string[]): void {
-  // One pass over what may be a whole emptied trash; the set is saved only when it changed.
+  // One pass over what may be a whole emptied trash, none without favourites; the set is saved only
+  // when it changed.
+  if (FAV.size === 0) return;
   let eren = false;
   for (const k of claus) if (FAV.delete(k)) eren = true;
   if (eren) desaFav();

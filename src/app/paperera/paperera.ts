@@ -50,17 +50,20 @@ export async function vistaPaperera(): Promise<void> {
   } catch {
     llista = null;
   }
-  // Reading a long list is a task of its own; ordering and drawing it, the next.
-  await cedeix();
   // A list that arrives after the user left (or after the view was drawn again) is dropped.
-  if (!esPaperera() || !cap.isConnected) return;
+  const vigent = () => esPaperera() && cap.isConnected;
+  if (!vigent()) return;
   if (!llista) {
     // The header stays, its back button works, and a retry draws the view again.
     anell.replaceWith(blocFallada("paperera", T_("No s’ha pogut llegir la paperera."), () => mostra()));
     return;
   }
-
+  // Reading a long list takes tasks of its own; ordering it, the next; drawing it, the one after.
+  await cedeix();
+  if (!vigent()) return;
   const items = ordenaPaperera(llista);
+  await cedeix();
+  if (!vigent()) return;
   anell.remove();
   cap.querySelector<HTMLButtonElement>('[data-acc="buida"]')?.removeAttribute("disabled");
   cap.querySelector(".compte")?.remove();
