@@ -14,6 +14,7 @@ import {
   midaCel,
   primerItem,
   pxMini,
+  reagrupa,
   yDe,
 } from "./disposicio";
 
@@ -216,6 +217,41 @@ describe("rows and groups", () => {
 
   it("an empty list has no rows", () => {
     expect(disposa([], 4, 50, "dia", inicDia)).toEqual({ files: [], grups: [], alt: 0 });
+  });
+});
+
+describe("groups of a changed list from those of the list before it", () => {
+  // The old list's records, on the days given; the new list takes records of it by index or new ones.
+  const vell = llista(0, 0, 1, 1, 1, 2, 4, 4, 5);
+  const nou = (n: number) => ({ d: dia(n, 13) });
+  const sense = (i: number) => vell.filter((_, j) => j !== i);
+  const barrejada = llista(0, 0, 2, 0, 0, 3);
+  it.each([
+    ["the same list", vell, vell.slice()],
+    ["a photo of a new day at the top", vell, [nou(-1), ...vell]],
+    ["a photo of the first day at the top", vell, [nou(0), ...vell]],
+    ["a photo in the middle, of a day there", vell, [...vell.slice(0, 3), nou(1), ...vell.slice(3)]],
+    ["a photo of a day between two others", vell, [...vell.slice(0, 5), nou(3), ...vell.slice(5)]],
+    ["a day's only item gone", vell, sense(5)],
+    ["the first item gone", vell, sense(0)],
+    ["the last item gone", vell, sense(8)],
+    ["items added at the end", vell, [...vell, nou(6), nou(7)]],
+    ["a record replaced by a changed one", vell, vell.map((it, i) => (i === 4 ? { d: it.d } : it))],
+    ["nothing in common", vell, llista(3, 3, 8)],
+    ["everything gone", vell, []],
+    ["from nothing", [], vell],
+    [
+      "two runs of one day joined by what leaves between them",
+      barrejada,
+      barrejada.filter((_, i) => i !== 2),
+    ],
+    [
+      "a run split by what comes between",
+      barrejada,
+      [...barrejada.slice(0, 4), nou(5), ...barrejada.slice(4)],
+    ],
+  ])("equal to a walk of their own: %s", (_, a, b) => {
+    expect(reagrupa(a, agrupa(a, "dia", inicDia), b, "dia", inicDia)).toEqual(agrupa(b, "dia", inicDia));
   });
 });
 
