@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   agrupa,
   agrupacio,
+  agrupaPerTrams,
   ancoraA,
   colsEfectives,
   desplacamentMostra,
@@ -14,7 +15,6 @@ import {
   midaCel,
   primerItem,
   pxMini,
-  reagrupa,
   yDe,
 } from "./disposicio";
 
@@ -75,14 +75,14 @@ describe("columns, cell size and thumbnail size", () => {
 });
 
 describe("rows and groups", () => {
-  /** The walk run to its end, and how many times it yielded on the way. */
-  function perTrams(...args: Parameters<typeof filesPerTrams>) {
-    const walk = filesPerTrams(...args);
+  /** A walk run to its end, and how many times it yielded on the way. */
+  function finsAlFinal<T>(walk: Generator<void, T, void>) {
     for (let cedides = 0; ; cedides++) {
       const r = walk.next();
       if (r.done) return { d: r.value, cedides };
     }
   }
+  const perTrams = (...args: Parameters<typeof filesPerTrams>) => finsAlFinal(filesPerTrams(...args));
 
   // 50 days of 1 to 9 items: 50 groups of one to three rows, 150 rows in all.
   const dies = llista(...Array.from({ length: 50 }, (_, n) => Array(1 + (n % 9)).fill(n)).flat());
@@ -106,6 +106,18 @@ describe("rows and groups", () => {
       else expect(cedides(r.cedides)).toBe(true);
     },
   );
+
+  it.each([
+    // slices end on whole groups: a slice of one item takes a whole group
+    [1, grupsDia.length],
+    [40, (n: number) => n <= dies.length / 40 && n >= dies.length / (40 + 9) - 1],
+    [10_000, 0],
+  ])("grouped a slice at a time (slices of %i items), the groups are those of one walk", (tram, cedides) => {
+    const r = finsAlFinal(agrupaPerTrams(dies, "dia", inicDia, tram));
+    expect(r.d).toEqual(grupsDia);
+    if (typeof cedides === "number") expect(r.cedides).toBe(cedides);
+    else expect(cedides(r.cedides)).toBe(true);
+  });
 
   it("without groups: runs of colsEf items, the last one short", () => {
     const { files, grups, alt } = disposa(llista(0, 0, 0, 0, 0, 0, 0, 0, 0, 0), 4, 50, "cap", inicDia);
@@ -217,41 +229,6 @@ describe("rows and groups", () => {
 
   it("an empty list has no rows", () => {
     expect(disposa([], 4, 50, "dia", inicDia)).toEqual({ files: [], grups: [], alt: 0 });
-  });
-});
-
-describe("groups of a changed list from those of the list before it", () => {
-  // The old list's records, on the days given; the new list takes records of it by index or new ones.
-  const vell = llista(0, 0, 1, 1, 1, 2, 4, 4, 5);
-  const nou = (n: number) => ({ d: dia(n, 13) });
-  const sense = (i: number) => vell.filter((_, j) => j !== i);
-  const barrejada = llista(0, 0, 2, 0, 0, 3);
-  it.each([
-    ["the same list", vell, vell.slice()],
-    ["a photo of a new day at the top", vell, [nou(-1), ...vell]],
-    ["a photo of the first day at the top", vell, [nou(0), ...vell]],
-    ["a photo in the middle, of a day there", vell, [...vell.slice(0, 3), nou(1), ...vell.slice(3)]],
-    ["a photo of a day between two others", vell, [...vell.slice(0, 5), nou(3), ...vell.slice(5)]],
-    ["a day's only item gone", vell, sense(5)],
-    ["the first item gone", vell, sense(0)],
-    ["the last item gone", vell, sense(8)],
-    ["items added at the end", vell, [...vell, nou(6), nou(7)]],
-    ["a record replaced by a changed one", vell, vell.map((it, i) => (i === 4 ? { d: it.d } : it))],
-    ["nothing in common", vell, llista(3, 3, 8)],
-    ["everything gone", vell, []],
-    ["from nothing", [], vell],
-    [
-      "two runs of one day joined by what leaves between them",
-      barrejada,
-      barrejada.filter((_, i) => i !== 2),
-    ],
-    [
-      "a run split by what comes between",
-      barrejada,
-      [...barrejada.slice(0, 4), nou(5), ...barrejada.slice(4)],
-    ],
-  ])("equal to a walk of their own: %s", (_, a, b) => {
-    expect(reagrupa(a, agrupa(a, "dia", inicDia), b, "dia", inicDia)).toEqual(agrupa(b, "dia", inicDia));
   });
 });
 

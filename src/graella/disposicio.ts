@@ -55,24 +55,27 @@ export interface AmbData {
   d: number;
 }
 
+/** How many items a slice of `agrupaPerTrams` walks before it yields. */
+export const ITEMS_TRAM = 20000;
+
 /**
  * The groups of a list: maximal runs of consecutive items with the same day (or month) key, in list order,
  * so an unsorted list repeats them. One walk; the key is only recomputed when an item falls outside the
- * current group's span, which keeps the walk cheap on sorted lists. `de` and `fins` walk a stretch of the
- * list alone, as if it began and ended there.
+ * current group's span, which keeps the walk cheap on sorted lists. The walk yields after every `tram`
+ * items or so (whole groups) and returns the groups at its end.
  */
-export function agrupa(
+export function* agrupaPerTrams(
   items: readonly AmbData[],
   ag: "dia" | "mes",
   clau: (t: number) => number,
-  de = 0,
-  fins = items.length,
-): Grup[] {
+  tram = ITEMS_TRAM,
+): Generator<void, Grup[], void> {
   const grups: Grup[] = [];
-  const n = fins;
+  const n = items.length;
   const salt = ag === "dia" ? SALT_DIA : SALT_MES;
   const min = ag === "dia" ? MIN_DIA : MIN_MES;
-  let a = de;
+  let a = 0;
+  let fins = tram;
   while (a < n) {
     const ini = clau(dataSegura(items[a].d));
     // The group's end is worked out only for a date that may lie past it: in a list newest first, the
@@ -90,53 +93,25 @@ export function agrupa(
     }
     grups.push({ a, z, t: ini, ag });
     a = z;
+    if (a >= fins) {
+      fins += tram;
+      yield;
+    }
   }
   return grups;
 }
 
-/** The group of `grups` (in list order, none empty) that holds item `i`. */
-function grupDe(grups: readonly Grup[], i: number): number {
-  let lo = 0;
-  let hi = grups.length - 1;
-  while (lo < hi) {
-    const mig = (lo + hi + 1) >> 1;
-    if (grups[mig].a <= i) lo = mig;
-    else hi = mig - 1;
+/** What a walk made a slice at a time returns, the walk made at once. */
+export function enUnCop<T>(walk: Generator<void, T, void>): T {
+  for (;;) {
+    const r = walk.next();
+    if (r.done) return r.value;
   }
-  return lo;
 }
 
-/**
- * The groups of list `nou` by `agrupa`, from the groups `grups` of list `vell` made the same way: the
- * items the two lists share at their start and at their end (the same records) keep their groups, and
- * only the stretch between them is walked again. A group ends where the key changes between two
- * neighbours, so a group end between two kept neighbours stays an end.
- */
-export function reagrupa(
-  vell: readonly AmbData[],
-  grups: readonly Grup[],
-  nou: readonly AmbData[],
-  ag: "dia" | "mes",
-  clau: (t: number) => number,
-): Grup[] {
-  const m = vell.length;
-  const n = nou.length;
-  const comuns = Math.min(m, n);
-  let p = 0;
-  while (p < comuns && vell[p] === nou[p]) p++;
-  let s = 0;
-  while (s < comuns - p && vell[m - 1 - s] === nou[n - 1 - s]) s++;
-  if (p === m && p === n) return grups.slice();
-  if (grups.length === 0) return agrupa(nou, ag, clau);
-  // From the start of the group of the last item kept at the start, whose end may move…
-  const gA = p > 0 ? grupDe(grups, p - 1) : 0;
-  // …to the end of the group of the first item kept at the end, whose start may move.
-  const gZ = s > 0 ? grupDe(grups, m - s) : grups.length - 1;
-  const dn = n - m;
-  const fi = grups[gZ].z + dn;
-  const tram = agrupa(nou, ag, clau, grups[gA].a, fi);
-  const cua = grups.slice(gZ + 1).map((g) => ({ a: g.a + dn, z: g.z + dn, t: g.t, ag: g.ag }));
-  return grups.slice(0, gA).concat(tram, cua);
+/** The groups of a list (`agrupaPerTrams`), at once. */
+export function agrupa(items: readonly AmbData[], ag: "dia" | "mes", clau: (t: number) => number): Grup[] {
+  return enUnCop(agrupaPerTrams(items, ag, clau, Number.POSITIVE_INFINITY));
 }
 
 /**
@@ -202,11 +177,7 @@ export function* filesPerTrams(
 
 /** The rows of `n` items in `grups` (none: ungrouped), `colsEf` to a row of cells `cel` px high, at once. */
 export function filesDe(grups: readonly Grup[], n: number, colsEf: number, cel: number): Disposicio {
-  const walk = filesPerTrams(grups, n, colsEf, cel, Number.POSITIVE_INFINITY);
-  for (;;) {
-    const r = walk.next();
-    if (r.done) return r.value;
-  }
+  return enUnCop(filesPerTrams(grups, n, colsEf, cel, Number.POSITIVE_INFINITY));
 }
 
 /** The whole layout in one walk over the list: its groups, then its rows. */

@@ -5,16 +5,18 @@ import type { GraellaAmfitrio } from "./amfitrio";
 import { ancoraSota } from "./celes";
 import {
   AMPLE_DEFECTE,
-  agrupa,
   agrupacio,
+  agrupaPerTrams,
   COLS_DEFECTE,
   colsEfectives,
+  type Disposicio,
+  enUnCop,
   filesDe,
+  filesPerTrams,
   MARGE_FINESTRA,
   mesosDe,
   midaCel,
   pxMini,
-  reagrupa,
 } from "./disposicio";
 import { creaEsbos, situaEsbos } from "./esbos";
 import { marcaCel } from "./etiquetes";
@@ -27,7 +29,7 @@ import { Repos } from "./repos";
 import { TactilGraella } from "./tactil";
 import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
-import { DisposicionsVeines, type Veina } from "./veines";
+import { DisposicionsVeines, mateixa, type QuinaDisposicio, recorre, type Veina } from "./veines";
 import { capPer, carregaMinis, celVigent, creaFila, deixaMinis, div } from "./vistaFila";
 
 /** Thumbnails that load this long after a gesture's column change show at once, without a fade (ms). */
@@ -162,8 +164,11 @@ export class Graella implements GraellaAmfitrio {
   private tGest = -Infinity;
   /** The next scroll event is that of an offset a layout set, whose pass is already made. */
   private propi = false;
-  /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
-  private readonly grupsLlista: { items?: readonly ItemGraella[]; dia?: Grup[]; mes?: Grup[] } = {};
+  /** The groups of each list laid out, by day and by month, as far as a layout has needed them. */
+  private readonly grupsLlista = new WeakMap<readonly ItemGraella[], { dia?: Grup[]; mes?: Grup[] }>();
+  /** The layout of a list to come, made ahead by `preparaLlista`, and which preparation is the latest. */
+  private preparada: { q: QuinaDisposicio; d: Disposicio } | undefined;
+  private tornPrepara = 0;
   /** Rows wait because the list went by too fast: when it slows, those in sight ask first. */
   private retinguts = false;
   /** Counts the passes that left rows waiting. */
@@ -279,7 +284,12 @@ export class Graella implements GraellaAmfitrio {
     this.colsEf = colsEfectives(this.cols, this.W);
     this.cel = midaCel(this.W, this.colsEf);
     const q = { llista: this.items, ag: this.agrupacio(), colsEf: this.colsEf, cel: this.cel };
-    const d = this.veines.pren(q) ?? filesDe(this.grupsDe(q.ag), this.items.length, q.colsEf, q.cel);
+    const p = this.preparada;
+    this.preparada = undefined;
+    const d =
+      (p && mateixa(p.q, q) ? p.d : undefined) ??
+      this.veines.pren(q) ??
+      filesDe(this.grupsDe(this.items, q.ag), this.items.length, q.colsEf, q.cel);
     this.veines.prepara(q, d, this.veinesDe(this.cols, this.W));
     this.files = d.files;
     this.grups = d.grups;
@@ -364,29 +374,50 @@ export class Graella implements GraellaAmfitrio {
         cel: midaCel(W, colsEf),
         n: items.length,
         // The groups of the list the grid still shows: a new list has asked for neighbours of its own.
-        grups: () => (this.items === items ? this.grupsDe(ag) : []),
+        grups: () => (this.items === items ? this.grupsDe(items, ag) : []),
       });
     }
     return veines;
   }
 
   /**
-   * The list's groups by day or by month, walked once per list: a column change (a pinch goes through
-   * several) lays out only the rows, and the months come from the days. No grouping: none.
+   * A list's groups by day or by month, walked once per list (a slice at a time): a column change (a pinch
+   * goes through several) lays out only the rows, and the months come from the days. No grouping: none.
    */
-  private grupsDe(ag: Agrupacio): readonly Grup[] {
+  private *grupsPerTrams(
+    llista: readonly ItemGraella[],
+    ag: Agrupacio,
+  ): Generator<void, readonly Grup[], void> {
     if (ag === "cap") return SENSE_GRUPS;
-    const c = this.grupsLlista;
-    if (c.items !== this.items) {
-      // A new list that shares most of its records with the one before is grouped again only where it differs.
-      c.dia = c.items && c.dia && reagrupa(c.items, c.dia, this.items, "dia", inicDia);
-      c.items = this.items;
-      c.mes = undefined;
+    let c = this.grupsLlista.get(llista);
+    if (!c) {
+      c = {};
+      this.grupsLlista.set(llista, c);
     }
-    c.dia ??= agrupa(this.items, "dia", inicDia);
+    c.dia ??= yield* agrupaPerTrams(llista, "dia", inicDia);
     if (ag === "dia") return c.dia;
     c.mes ??= mesosDe(c.dia, inicMes);
     return c.mes;
+  }
+
+  private grupsDe(llista: readonly ItemGraella[], ag: Agrupacio): readonly Grup[] {
+    return enUnCop(this.grupsPerTrams(llista, ag));
+  }
+
+  /**
+   * Lays out list `items` ahead, a slice a task, for the column count and width in force: a `posa` of that
+   * list then finds its layout made, and is a short task. Settles once the layout is made, or once a later
+   * preparation or the grid's end made it pointless.
+   */
+  async preparaLlista(items: ItemGraella[]): Promise<void> {
+    const q = { llista: items, ag: this.agrupacio(), colsEf: this.colsEf, cel: this.cel };
+    const torn = ++this.tornPrepara;
+    const grups = this.grupsPerTrams(items, q.ag);
+    const walk = (function* () {
+      return yield* filesPerTrams(yield* grups, items.length, q.colsEf, q.cel);
+    })();
+    const d = await recorre(walk, () => torn === this.tornPrepara && !this.atura.signal.aborted);
+    if (d && torn === this.tornPrepara) this.preparada = { q, d };
   }
 
   private mesura(): void {
