@@ -294,8 +294,11 @@ export class Graella implements GraellaAmfitrio {
     this.files = d.files;
     this.grups = d.grups;
     this.alt = d.alt;
-    this.llenc.style.height = this.items.length ? `${this.alt}px` : "";
-    this.llenc.style.setProperty("--cel", `${this.cel}px`);
+    // Set only when they change: every cell reads the size, and a new list mostly keeps both.
+    const alt = this.items.length ? `${this.alt}px` : "";
+    if (this.llenc.style.height !== alt) this.llenc.style.height = alt;
+    const cel = `${this.cel}px`;
+    if (this.llenc.style.getPropertyValue("--cel") !== cel) this.llenc.style.setProperty("--cel", cel);
     const px = this.px;
     this.px = pxMini(this.cel, globalThis.devicePixelRatio);
     this.teclat.despresDisposa();
