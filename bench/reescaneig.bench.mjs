@@ -56,6 +56,9 @@ async function unaVolta(navegador, url, instalaNatiu, n) {
     await page.locator("#vista .cel img").first().waitFor({ timeout: 120000 });
     // The saved index, then the start's fresh scan of the same library.
     while (peticions() < 2) await page.waitForTimeout(50);
+    // The test driver compiles its own script in the page at its first wait there: that belongs to no
+    // rescan, and comes before the traces.
+    await page.waitForFunction(() => true);
     await page.waitForTimeout(MS_CALMA);
     const calma = await tracaPrincipal(cdp);
     await page.waitForTimeout(MS_CALMA);

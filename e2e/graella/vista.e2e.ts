@@ -312,6 +312,67 @@ test("a new list keeps the place, or the scroll offset when the anchor item is g
   );
 });
 
+test("a new list of one photo more keeps the other rows and cells where they stand, in order; the favourites as they are now, the Tab stop on its item", async ({
+  page,
+  obre,
+}) => {
+  await obre.graella({ n: 600 });
+  await desplacaA(page, 3000);
+  const abans = await page.evaluate(() => {
+    const celes = [...G.llenc.querySelectorAll<HTMLElement>(".cel")];
+    for (const c of celes) (c as unknown as { k: string }).k = ITEMS[Number(c.dataset.i)].k;
+    const focus = celes[Math.floor(celes.length / 2)];
+    G.enfoca(Number(focus.dataset.i));
+    // one shown item becomes a favourite, another stops being one
+    const [nou, vell] = [
+      celes.find((c) => !FAV.has(ITEMS[Number(c.dataset.i)].k))!,
+      celes.find((c) => FAV.has(ITEMS[Number(c.dataset.i)].k))!,
+    ];
+    FAV.add(ITEMS[Number(nou.dataset.i)].k);
+    FAV.delete(ITEMS[Number(vell.dataset.i)].k);
+    return {
+      n: celes.length,
+      focus: ITEMS[Number(focus.dataset.i)].k,
+      canviades: [ITEMS[Number(nou.dataset.i)].k, ITEMS[Number(vell.dataset.i)].k],
+      y: focus.getBoundingClientRect().top,
+    };
+  });
+  await page.evaluate(() => {
+    G.posa([{ ...ITEMS[0], id: 9999, k: "nova", d: ITEMS[0].d + 60_000 }, ...ITEMS]);
+  });
+  const despres = await page.evaluate(() => {
+    const celes = [...G.llenc.querySelectorAll<HTMLElement>(".cel")];
+    const focus = document.activeElement as HTMLElement;
+    return {
+      kept: celes
+        .filter((c) => (c as unknown as { k?: string }).k !== undefined)
+        .map((c) => {
+          const k = (c as unknown as { k: string }).k;
+          return {
+            k,
+            ara: G.items[Number(c.dataset.i)].k,
+            cor: !!c.querySelector(".cel-cor"),
+            fav: FAV.has(k),
+          };
+        }),
+      focus: G.items[Number(focus.dataset.i)]?.k,
+      tab: G.llenc.querySelector<HTMLElement>('.cel[tabindex="0"]') === focus,
+      y: focus.getBoundingClientRect().top,
+      ordre: [...G.llenc.children].map((v) => Number(v.getAttribute("aria-rowindex"))),
+    };
+  });
+  // every cell kept shows its own item, with the heart its item has now; the two changed ones are new
+  expect(despres.kept.every((c) => c.k === c.ara && c.cor === c.fav)).toBe(true);
+  expect(despres.kept.map((c) => c.k)).not.toContain(abans.canviades[0]);
+  expect(despres.kept.map((c) => c.k)).not.toContain(abans.canviades[1]);
+  expect(despres.kept.length).toBeGreaterThanOrEqual(abans.n - 2 - 8);
+  // the focus and the Tab stop stay on their item, which stays where it was on screen
+  expect(despres.focus).toBe(abans.focus);
+  expect(despres.tab).toBe(true);
+  expect(Math.abs(despres.y - abans.y)).toBeLessThanOrEqual(1);
+  expect(despres.ordre).toEqual([...despres.ordre].sort((a, b) => a - b));
+});
+
 test("selected look: 86 % with 10 px corners, animated in, immediate out; rows scrolled in show it", async ({
   page,
   obre,

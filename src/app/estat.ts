@@ -92,11 +92,18 @@ export function buidaPila(): void {
   estat.pila = [];
 }
 
-/** Who hears that the library changed (the screen, wired at startup). */
+/** Who hears that the library changed (the screen, wired at startup), and what it makes ahead of the news. */
 let quanCanvia: () => void = () => {};
+let abansDeCanvi: () => Promise<void> = async () => {};
 
-export function enCanviBiblioteca(fes: () => void): void {
+export function enCanviBiblioteca(fes: () => void, prepara: () => Promise<void> = async () => {}): void {
   quanCanvia = fes;
+  abansDeCanvi = prepara;
+}
+
+/** What the screen can make ahead, in slices, of the news that a rebuilt library is in use. */
+export function preparaCanviBiblioteca(): Promise<void> {
+  return abansDeCanvi();
 }
 
 /** The library was rebuilt with something new (a rescan's answer, an operation's local removal). */

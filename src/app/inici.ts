@@ -18,7 +18,7 @@ import { iniciaSeleccio } from "./seleccio/seleccioBarra";
 import { accioVista } from "./vistes/accions";
 import { enrere } from "./vistes/enrere";
 import { areaVista, esPestanya, navega, pestanya, posaPantalles } from "./vistes/navegacio";
-import { refrescaVista } from "./vistes/refresc";
+import { avancaRefresc, refrescaVista } from "./vistes/refresc";
 import { PANTALLES } from "./vistes/registre";
 
 /** A burst of media-change notices gives one rescan, this long after the last. */
@@ -132,7 +132,7 @@ function actualitzacions(): void {
 /** The entry: runs once, when the module has loaded with the settings and favourites read. */
 export function inicia(): void {
   posaPantalles(PANTALLES);
-  enCanviBiblioteca(refrescaVista);
+  enCanviBiblioteca(refrescaVista, avancaRefresc);
   idioma();
   iniciaVisor();
   controlsMarc();

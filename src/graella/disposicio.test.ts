@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   agrupa,
   agrupacio,
+  agrupaPerTrams,
   ancoraA,
   colsEfectives,
   desplacamentMostra,
@@ -74,14 +75,14 @@ describe("columns, cell size and thumbnail size", () => {
 });
 
 describe("rows and groups", () => {
-  /** The walk run to its end, and how many times it yielded on the way. */
-  function perTrams(...args: Parameters<typeof filesPerTrams>) {
-    const walk = filesPerTrams(...args);
+  /** A walk run to its end, and how many times it yielded on the way. */
+  function finsAlFinal<T>(walk: Generator<void, T, void>) {
     for (let cedides = 0; ; cedides++) {
       const r = walk.next();
       if (r.done) return { d: r.value, cedides };
     }
   }
+  const perTrams = (...args: Parameters<typeof filesPerTrams>) => finsAlFinal(filesPerTrams(...args));
 
   // 50 days of 1 to 9 items: 50 groups of one to three rows, 150 rows in all.
   const dies = llista(...Array.from({ length: 50 }, (_, n) => Array(1 + (n % 9)).fill(n)).flat());
@@ -105,6 +106,18 @@ describe("rows and groups", () => {
       else expect(cedides(r.cedides)).toBe(true);
     },
   );
+
+  it.each([
+    // slices end on whole groups: a slice of one item takes a whole group
+    [1, grupsDia.length],
+    [40, (n: number) => n <= dies.length / 40 && n >= dies.length / (40 + 9) - 1],
+    [10_000, 0],
+  ])("grouped a slice at a time (slices of %i items), the groups are those of one walk", (tram, cedides) => {
+    const r = finsAlFinal(agrupaPerTrams(dies, "dia", inicDia, tram));
+    expect(r.d).toEqual(grupsDia);
+    if (typeof cedides === "number") expect(r.cedides).toBe(cedides);
+    else expect(cedides(r.cedides)).toBe(true);
+  });
 
   it("without groups: runs of colsEf items, the last one short", () => {
     const { files, grups, alt } = disposa(llista(0, 0, 0, 0, 0, 0, 0, 0, 0, 0), 4, 50, "cap", inicDia);

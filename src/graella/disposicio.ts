@@ -55,17 +55,27 @@ export interface AmbData {
   d: number;
 }
 
+/** How many items a slice of `agrupaPerTrams` walks before it yields. */
+export const ITEMS_TRAM = 20000;
+
 /**
  * The groups of a list: maximal runs of consecutive items with the same day (or month) key, in list order,
  * so an unsorted list repeats them. One walk; the key is only recomputed when an item falls outside the
- * current group's span, which keeps the walk cheap on sorted lists.
+ * current group's span, which keeps the walk cheap on sorted lists. The walk yields after every `tram`
+ * items or so (whole groups) and returns the groups at its end.
  */
-export function agrupa(items: readonly AmbData[], ag: "dia" | "mes", clau: (t: number) => number): Grup[] {
+export function* agrupaPerTrams(
+  items: readonly AmbData[],
+  ag: "dia" | "mes",
+  clau: (t: number) => number,
+  tram = ITEMS_TRAM,
+): Generator<void, Grup[], void> {
   const grups: Grup[] = [];
   const n = items.length;
   const salt = ag === "dia" ? SALT_DIA : SALT_MES;
   const min = ag === "dia" ? MIN_DIA : MIN_MES;
   let a = 0;
+  let fins = tram;
   while (a < n) {
     const ini = clau(dataSegura(items[a].d));
     // The group's end is worked out only for a date that may lie past it: in a list newest first, the
@@ -83,8 +93,25 @@ export function agrupa(items: readonly AmbData[], ag: "dia" | "mes", clau: (t: n
     }
     grups.push({ a, z, t: ini, ag });
     a = z;
+    if (a >= fins) {
+      fins += tram;
+      yield;
+    }
   }
   return grups;
+}
+
+/** What a walk made a slice at a time returns, the walk made at once. */
+export function enUnCop<T>(walk: Generator<void, T, void>): T {
+  for (;;) {
+    const r = walk.next();
+    if (r.done) return r.value;
+  }
+}
+
+/** The groups of a list (`agrupaPerTrams`), at once. */
+export function agrupa(items: readonly AmbData[], ag: "dia" | "mes", clau: (t: number) => number): Grup[] {
+  return enUnCop(agrupaPerTrams(items, ag, clau, Number.POSITIVE_INFINITY));
 }
 
 /**
@@ -150,11 +177,7 @@ export function* filesPerTrams(
 
 /** The rows of `n` items in `grups` (none: ungrouped), `colsEf` to a row of cells `cel` px high, at once. */
 export function filesDe(grups: readonly Grup[], n: number, colsEf: number, cel: number): Disposicio {
-  const walk = filesPerTrams(grups, n, colsEf, cel, Number.POSITIVE_INFINITY);
-  for (;;) {
-    const r = walk.next();
-    if (r.done) return r.value;
-  }
+  return enUnCop(filesPerTrams(grups, n, colsEf, cel, Number.POSITIVE_INFINITY));
 }
 
 /** The whole layout in one walk over the list: its groups, then its rows. */

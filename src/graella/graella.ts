@@ -5,11 +5,14 @@ import type { GraellaAmfitrio } from "./amfitrio";
 import { ancoraSota } from "./celes";
 import {
   AMPLE_DEFECTE,
-  agrupa,
   agrupacio,
+  agrupaPerTrams,
   COLS_DEFECTE,
   colsEfectives,
+  type Disposicio,
+  enUnCop,
   filesDe,
+  filesPerTrams,
   MARGE_FINESTRA,
   mesosDe,
   midaCel,
@@ -26,8 +29,8 @@ import { Repos } from "./repos";
 import { TactilGraella } from "./tactil";
 import { TeclatGraella } from "./teclat";
 import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
-import { DisposicionsVeines, type Veina } from "./veines";
-import { carregaMinis, creaFila, deixaMinis, div } from "./vistaFila";
+import { DisposicionsVeines, mateixa, type QuinaDisposicio, recorre, type Veina } from "./veines";
+import { capPer, carregaMinis, celVigent, creaFila, deixaMinis, div } from "./vistaFila";
 
 /** Thumbnails that load this long after a gesture's column change show at once, without a fade (ms). */
 const MINIS_GEST_MS = 600;
@@ -42,24 +45,56 @@ const SENSE_GRUPS: readonly Grup[] = [];
 /** How far the margins of a gesture's layout grow at each frame (viewport heights). */
 const PAS_MARGES = 0.05;
 
+/** Cells by the item they show, which new rows of the same items take over. */
+type Celes = Map<ItemGraella, HTMLElement>;
+
+/**
+ * What a new layout of a new list takes over from the views the one before it left on the canvas: their
+ * cells by item, the row views (which a row of the same items keeps whole, where it stands) and the
+ * header views by group.
+ */
+interface Relleu {
+  celes: Celes;
+  files: Set<HTMLElement>;
+  caps: Map<string, HTMLElement>;
+}
+
+/** A header's group: its grouping and its start. */
+const clauCap = (g: Grup) => `${g.ag} ${g.t}`;
+
+/** Cell `c` now shows item `i` of the list. */
+function posaIndex(c: HTMLElement, i: number): void {
+  const s = String(i);
+  if (c.dataset.i !== s) c.dataset.i = s;
+}
+
 /** The cells of row view `v` give way to the cells of the same items in `velles`, which leave it. */
-function reutilitza(v: HTMLElement, velles: Map<number, HTMLElement>): void {
+function reutilitza(v: HTMLElement, items: readonly ItemGraella[], velles: Celes): void {
   for (let c = v.firstElementChild as HTMLElement | null; c; ) {
-    const i = Number(c.dataset.i);
-    const vella = velles.get(i);
     const seg = c.nextElementSibling as HTMLElement | null;
+    const i = Number(c.dataset.i);
+    const vella = velles.get(items[i]);
     if (vella) {
+      posaIndex(vella, i);
       v.replaceChild(vella, c);
-      velles.delete(i);
+      velles.delete(items[i]);
     }
     c = seg;
   }
 }
 
 /** Whether `velles` holds a cell for every item of row `f`. */
-function totesVelles(f: Fila, velles: Map<number, HTMLElement>): boolean {
-  for (let i = f.a ?? 0; i < (f.z ?? 0); i++) if (!velles.has(i)) return false;
+function totesVelles(f: Fila, items: readonly ItemGraella[], velles: Celes): boolean {
+  for (let i = f.a ?? 0; i < (f.z ?? 0); i++) if (!velles.has(items[i])) return false;
   return true;
+}
+
+/** Puts a kept view on row `r` at `y`, touching only what changed. */
+function resitua(v: HTMLElement, r: number, y: number): void {
+  const t = `translateY(${y}px)`;
+  if (v.style.transform !== t) v.style.transform = t;
+  const n = String(r + 1);
+  if (v.getAttribute("aria-rowindex") !== n) v.setAttribute("aria-rowindex", n);
 }
 
 /**
@@ -122,13 +157,18 @@ export class Graella implements GraellaAmfitrio {
    * The cells of the rows a gesture's step dropped, by item, while its margins fill: the new rows take
    * them over, thumbnail and all, for the same thumbnail size, instead of loading each picture again.
    */
-  private celesVelles: Map<number, HTMLElement> | undefined;
+  private celesVelles: Celes | undefined;
+  /** The views a new list's layout takes over, during its pass. */
+  private relleu: Relleu | undefined;
   /** When a gesture last changed the column count (ms). */
   private tGest = -Infinity;
-  /** The next scroll event is that of an offset a gesture's layout set, whose pass is already made. */
+  /** The next scroll event is that of an offset a layout set, whose pass is already made. */
   private propi = false;
-  /** The groups of the list `items`, by day and by month, as far as a layout has needed them. */
-  private readonly grupsLlista: { items?: readonly ItemGraella[]; dia?: Grup[]; mes?: Grup[] } = {};
+  /** The groups of each list laid out, by day and by month, as far as a layout has needed them. */
+  private readonly grupsLlista = new WeakMap<readonly ItemGraella[], { dia?: Grup[]; mes?: Grup[] }>();
+  /** The layout of a list to come, made ahead by `preparaLlista`, and which preparation is the latest. */
+  private preparada: { q: QuinaDisposicio; d: Disposicio } | undefined;
+  private tornPrepara = 0;
   /** Rows wait because the list went by too fast: when it slows, those in sight ask first. */
   private retinguts = false;
   /** Counts the passes that left rows waiting. */
@@ -219,9 +259,20 @@ export class Graella implements GraellaAmfitrio {
     this.disposaAmb(mantenir ? this.ancora() : undefined);
   }
 
+  /**
+   * A new list, the anchor kept when `mantenir`. The rows of the same items keep their views where they
+   * stand, and every cell of an item still listed is taken over: a rescan that finds one change leaves the
+   * rest of the screen as it was. The Tab stop stays on its item.
+   */
   posa(items: ItemGraella[], mantenir = true): void {
     const anc = mantenir ? this.ancora() : undefined;
+    const actiu = this.items[this.teclat.actiu];
+    this.relleu = this.relleuVius();
     this.items = items;
+    if (actiu && items[this.teclat.actiu] !== actiu) {
+      const i = items.indexOf(actiu);
+      if (i >= 0) this.teclat.actiu = i;
+    }
     this.disposaAmb(anc);
   }
 
@@ -235,32 +286,47 @@ export class Graella implements GraellaAmfitrio {
     this.colsEf = colsEfectives(this.cols, this.W);
     this.cel = midaCel(this.W, this.colsEf);
     const q = { llista: this.items, ag: this.agrupacio(), colsEf: this.colsEf, cel: this.cel };
-    const d = this.veines.pren(q) ?? filesDe(this.grupsDe(q.ag), this.items.length, q.colsEf, q.cel);
+    const p = this.preparada;
+    this.preparada = undefined;
+    const d =
+      (p && mateixa(p.q, q) ? p.d : undefined) ??
+      this.veines.pren(q) ??
+      filesDe(this.grupsDe(this.items, q.ag), this.items.length, q.colsEf, q.cel);
     this.veines.prepara(q, d, this.veinesDe(this.cols, this.W));
     this.files = d.files;
     this.grups = d.grups;
     this.alt = d.alt;
-    this.llenc.style.height = this.items.length ? `${this.alt}px` : "";
-    this.llenc.style.setProperty("--cel", `${this.cel}px`);
+    // Set only when they change: every cell reads the size, and a new list mostly keeps both.
+    const alt = this.items.length ? `${this.alt}px` : "";
+    if (this.llenc.style.height !== alt) this.llenc.style.height = alt;
+    const cel = `${this.cel}px`;
+    if (this.llenc.style.getPropertyValue("--cel") !== cel) this.llenc.style.setProperty("--cel", cel);
     const px = this.px;
     this.px = pxMini(this.cel, globalThis.devicePixelRatio);
     this.teclat.despresDisposa();
     this.celesVelles = gest && px === this.px ? this.celesVives() : undefined;
-    this.buida();
+    // The views of the list before stay on the canvas for the pass to take over, but for a new thumbnail size.
+    if (!this.items.length || px !== this.px) this.relleu = undefined;
+    if (this.relleu) {
+      this.treuEsbossos();
+      this.vius.clear();
+    } else this.buida();
     if (!this.items.length && this.o.buit) this.llenc.innerHTML = this.o.buit;
     this.mesura();
     const abans = this.el.scrollTop;
     if (anc) this.vesAItem(anc);
     const scroll = this.el.scrollTop;
-    // The scroll event of an offset a gesture's step set comes once this pass has made its rows: reading
-    // the offset there would lay them all out in the event, for a pass with nothing left to do.
-    this.propi = gest && scroll !== abans;
+    // The scroll event of an offset a layout set comes once this pass has made its rows: reading the offset
+    // there would lay them all out in the event, for a pass with nothing left to do. Nor did the list move
+    // under the user (a rescan that keeps the place): the fast scroller does not show for it.
+    this.propi = scroll !== abans;
     // A new grid, and each step of a gesture, show the rows in sight first; the rows of the margins around
     // them follow in the frames after, so no screen waits for rows that nobody sees yet. Other layouts make
     // the whole window at once, where the Tab stop or the focused cell may lie in a margin.
     const ara = primera || gest;
     this.pinta(true, scroll, ara ? 0 : MARGE_FINESTRA);
     if (ara) this.ompleMarges();
+    this.acabaRelleu();
   }
 
   /**
@@ -313,27 +379,50 @@ export class Graella implements GraellaAmfitrio {
         cel: midaCel(W, colsEf),
         n: items.length,
         // The groups of the list the grid still shows: a new list has asked for neighbours of its own.
-        grups: () => (this.items === items ? this.grupsDe(ag) : []),
+        grups: () => (this.items === items ? this.grupsDe(items, ag) : []),
       });
     }
     return veines;
   }
 
   /**
-   * The list's groups by day or by month, walked once per list: a column change (a pinch goes through
-   * several) lays out only the rows, and the months come from the days. No grouping: none.
+   * A list's groups by day or by month, walked once per list (a slice at a time): a column change (a pinch
+   * goes through several) lays out only the rows, and the months come from the days. No grouping: none.
    */
-  private grupsDe(ag: Agrupacio): readonly Grup[] {
+  private *grupsPerTrams(
+    llista: readonly ItemGraella[],
+    ag: Agrupacio,
+  ): Generator<void, readonly Grup[], void> {
     if (ag === "cap") return SENSE_GRUPS;
-    const c = this.grupsLlista;
-    if (c.items !== this.items) {
-      c.items = this.items;
-      c.dia = c.mes = undefined;
+    let c = this.grupsLlista.get(llista);
+    if (!c) {
+      c = {};
+      this.grupsLlista.set(llista, c);
     }
-    c.dia ??= agrupa(this.items, "dia", inicDia);
+    c.dia ??= yield* agrupaPerTrams(llista, "dia", inicDia);
     if (ag === "dia") return c.dia;
     c.mes ??= mesosDe(c.dia, inicMes);
     return c.mes;
+  }
+
+  private grupsDe(llista: readonly ItemGraella[], ag: Agrupacio): readonly Grup[] {
+    return enUnCop(this.grupsPerTrams(llista, ag));
+  }
+
+  /**
+   * Lays out list `items` ahead, a slice a task, for the column count and width in force: a `posa` of that
+   * list then finds its layout made, and is a short task. Settles once the layout is made, or once a later
+   * preparation or the grid's end made it pointless.
+   */
+  async preparaLlista(items: ItemGraella[]): Promise<void> {
+    const q = { llista: items, ag: this.agrupacio(), colsEf: this.colsEf, cel: this.cel };
+    const torn = ++this.tornPrepara;
+    const grups = this.grupsPerTrams(items, q.ag);
+    const walk = (function* () {
+      return yield* filesPerTrams(yield* grups, items.length, q.colsEf, q.cel);
+    })();
+    const d = await recorre(walk, () => torn === this.tornPrepara && !this.atura.signal.aborted);
+    if (d && torn === this.tornPrepara) this.preparada = { q, d };
   }
 
   private mesura(): void {
@@ -369,7 +458,7 @@ export class Graella implements GraellaAmfitrio {
     const { a, z } = this.lloc.finestra(scroll, marge);
     let queden = 0;
     for (const r of this.vius.keys()) if (r >= a && r <= z) queden++;
-    if (queden === 0) {
+    if (queden === 0 && !this.relleu) {
       // A jump: every live row goes at once, in one change to the canvas.
       for (const v of this.vius.values()) deixaMinis(v);
       this.buida();
@@ -385,35 +474,98 @@ export class Graella implements GraellaAmfitrio {
     }
     this.carregaPendents();
     let lot: DocumentFragment | undefined;
+    // New views go before the next view a new list's pass kept where it stands, so the canvas holds its
+    // rows in order; other passes add theirs at the end.
+    let darrera: HTMLElement | undefined;
     for (let r = a; r <= z; r++) {
       if (this.vius.has(r)) continue;
       const f = this.files[r];
-      const velles = f.cap ? undefined : this.celesVelles;
-      let v: HTMLElement;
-      if (velles && totesVelles(f, velles)) {
-        // Every cell is at hand: the row's own view, empty, takes them.
-        v = creaFila(this, { ...f, z: f.a });
-        for (let i = f.a ?? 0; i < (f.z ?? 0); i++) {
-          v.append(velles.get(i) as HTMLElement);
-          velles.delete(i);
-        }
-      } else {
-        v = creaFila(this, f, forca && !velles);
-        if (velles) {
-          reutilitza(v, velles);
-          if (forca) carregaMinis(this, v);
-        }
-      }
-      v.setAttribute("aria-rowindex", String(r + 1));
+      const v = this.relleva(f, r, forca) ?? this.fesFila(f, r, forca);
       this.vius.set(r, v);
       if (!forca && !f.cap) this.pendents.push(v);
+      if (v.parentNode === this.llenc) {
+        if (lot) this.llenc.insertBefore(lot, v);
+        lot = undefined;
+        darrera = v;
+        continue;
+      }
       lot ??= document.createDocumentFragment();
       lot.append(v);
     }
-    if (lot) this.llenc.append(lot);
+    if (lot) this.llenc.insertBefore(lot, darrera?.nextSibling ?? null);
     if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel(scroll);
     this.teclat.despresPinta(scroll);
+  }
+
+  /** A new view of row `r`, `f`, made of the cells at hand that show its items, if any. */
+  private fesFila(f: Fila, r: number, forca: boolean): HTMLElement {
+    const velles = f.cap ? undefined : (this.relleu?.celes ?? this.celesVelles);
+    let v: HTMLElement;
+    if (velles && totesVelles(f, this.items, velles)) {
+      // Every cell is at hand: the row's own view, empty, takes them.
+      v = creaFila(this, { ...f, z: f.a });
+      for (let i = f.a ?? 0; i < (f.z ?? 0); i++) {
+        const c = velles.get(this.items[i]) as HTMLElement;
+        velles.delete(this.items[i]);
+        posaIndex(c, i);
+        v.append(c);
+      }
+      if (forca) carregaMinis(this, v);
+    } else {
+      v = creaFila(this, f, forca && !velles);
+      if (velles) {
+        reutilitza(v, this.items, velles);
+        if (forca) carregaMinis(this, v);
+      }
+    }
+    v.setAttribute("aria-rowindex", String(r + 1));
+    return v;
+  }
+
+  /**
+   * The view that row `r`, `f`, of a new list's layout takes over whole where it stands, if any: the header
+   * of the same group, or the row of the same cells in the same order.
+   */
+  private relleva(f: Fila, r: number, forca: boolean): HTMLElement | undefined {
+    const rl = this.relleu;
+    if (!rl) return undefined;
+    let v: HTMLElement | undefined;
+    if (f.cap) {
+      const clau = clauCap(this.grups[f.g]);
+      v = rl.caps.get(clau);
+      if (!v || !capPer(this, v, f.g)) return undefined;
+      rl.caps.delete(clau);
+    } else {
+      const a = f.a ?? 0;
+      const z = f.z ?? 0;
+      v = rl.celes.get(this.items[a])?.parentElement ?? undefined;
+      if (!v || !rl.files.has(v) || v.childElementCount !== z - a) return undefined;
+      let c = v.firstElementChild;
+      for (let i = a; i < z; i++, c = c?.nextElementSibling ?? null)
+        if (rl.celes.get(this.items[i]) !== c) return undefined;
+      rl.files.delete(v);
+      c = v.firstElementChild;
+      for (let i = a; i < z; i++, c = c?.nextElementSibling ?? null) {
+        rl.celes.delete(this.items[i]);
+        posaIndex(c as HTMLElement, i);
+      }
+      if (forca) carregaMinis(this, v);
+    }
+    resitua(v, r, f.y);
+    return v;
+  }
+
+  /** The views of the list before that no row took over leave the canvas. */
+  private acabaRelleu(): void {
+    const rl = this.relleu;
+    if (!rl) return;
+    this.relleu = undefined;
+    for (const v of rl.files) {
+      deixaMinis(v);
+      v.remove();
+    }
+    for (const v of rl.caps.values()) v.remove();
   }
 
   /**
@@ -456,19 +608,34 @@ export class Graella implements GraellaAmfitrio {
     if (lot) this.llenc.append(lot);
   }
 
-  /** The live cells by item, sketches aside. */
-  private celesVives(): Map<number, HTMLElement> {
-    const celes = new Map<number, HTMLElement>();
+  /** The live cells by item, sketches aside, each while it still shows its item as a new cell would. */
+  private celesVives(): Celes {
+    const celes: Celes = new Map();
     for (const [r, v] of this.vius) {
       if (this.files[r]?.cap || this.esbossos.has(r)) continue;
       for (
         let c = v.firstElementChild as HTMLElement | null;
         c;
         c = c.nextElementSibling as HTMLElement | null
-      )
-        celes.set(Number(c.dataset.i), c);
+      ) {
+        const it = this.items[Number(c.dataset.i)];
+        if (it && celVigent(this, c, it)) celes.set(it, c);
+      }
     }
     return celes;
+  }
+
+  /** The live views, sketches aside, for the layout of a new list to take over. */
+  private relleuVius(): Relleu {
+    const files = new Set<HTMLElement>();
+    const caps = new Map<string, HTMLElement>();
+    for (const [r, v] of this.vius) {
+      if (this.esbossos.has(r)) continue;
+      const f = this.files[r];
+      if (f.cap) caps.set(clauCap(this.grups[f.g]), v);
+      else files.add(v);
+    }
+    return { celes: this.celesVives(), files, caps };
   }
 
   /** The sketched rows go, for the pass to make them whole. */

@@ -21,8 +21,29 @@ export interface Veina extends QuinaDisposicio {
 /** Each slice of the work holds the main thread about this long at most (ms). */
 export const TRAM_MS = 8;
 
-function mateixa(a: QuinaDisposicio, b: QuinaDisposicio): boolean {
+export function mateixa(a: QuinaDisposicio, b: QuinaDisposicio): boolean {
   return a.llista === b.llista && a.ag === b.ag && a.colsEf === b.colsEf && a.cel === b.cel;
+}
+
+/**
+ * Walks `walk` to its end, giving the main thread back whenever a slice has held it `TRAM_MS`: answers what
+ * the walk returns, or nothing once `segueix` says after a turn that it is no longer wanted.
+ */
+export async function recorre<T>(
+  walk: Generator<void, T, void>,
+  segueix: () => boolean,
+  ara: () => number = () => performance.now(),
+  cedeixTorn: () => Promise<void> = cedeix,
+): Promise<T | undefined> {
+  let t = ara();
+  for (let r = walk.next(); ; r = walk.next()) {
+    if (r.done) return r.value;
+    if (ara() - t >= TRAM_MS) {
+      await cedeixTorn();
+      if (!segueix()) return undefined;
+      t = ara();
+    }
+  }
 }
 
 export class DisposicionsVeines {
@@ -66,19 +87,10 @@ export class DisposicionsVeines {
         await this.cedeixTorn();
         if (this.aturat) return;
         if (this.pren(v)) continue;
-        let t = this.ara();
         const walk = filesPerTrams(v.grups(), v.n, v.colsEf, v.cel);
-        for (let r = walk.next(); ; r = walk.next()) {
-          if (r.done) {
-            this.fetes.push({ q: v, d: r.value });
-            break;
-          }
-          if (this.ara() - t >= TRAM_MS) {
-            await this.cedeixTorn();
-            if (this.aturat) return;
-            t = this.ara();
-          }
-        }
+        const d = await recorre(walk, () => !this.aturat, this.ara, this.cedeixTorn);
+        if (!d) return;
+        this.fetes.push({ q: v, d });
       }
     } finally {
       this.treballant = false;

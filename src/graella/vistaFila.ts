@@ -152,6 +152,32 @@ export function creaFila(ctx: ContextFila, f: Fila, ambMinis = true): HTMLElemen
   return f.cap ? creaCap(ctx, f) : creaItems(ctx, f, ambMinis);
 }
 
+/** Whether cell `c` still shows item `it` as a new cell would: its heart and its badge (the rest is the item's). */
+export function celVigent(ctx: ContextFila, c: HTMLElement, it: ItemGraella): boolean {
+  let cor = false;
+  let insignia: string | undefined;
+  for (let e = c.firstElementChild; e; e = e.nextElementSibling) {
+    if (e.classList.contains("cel-cor")) cor = true;
+    else if (e.classList.contains("cel-insignia")) insignia = e.textContent ?? "";
+  }
+  return cor === (ctx.o.esFav?.(it.k) === true) && insignia === ctx.o.insignia?.(it)?.curt;
+}
+
+/**
+ * Header view `v` taken over for group `n`: true when it shows that group as a new header would (a day's
+ * name changes at midnight, a month's count with its items), and then it names that group.
+ */
+export function capPer(ctx: ContextFila, v: HTMLElement, n: number): boolean {
+  const g = ctx.grups[n];
+  const mes = g.ag === "mes";
+  if (v.classList.contains("mes") !== mes) return false;
+  if (v.querySelector(".cap-nom")?.textContent !== (mes ? textMes(g.t) : textDia(g.t))) return false;
+  if (mes && v.querySelector(".cap-compte")?.textContent !== formatSistema().format(g.z - g.a)) return false;
+  const boto = v.querySelector<HTMLElement>(".tria-grup");
+  if (boto) boto.dataset.g = String(n);
+  return true;
+}
+
 /** Asks for the thumbnails of a row of items made without them. */
 export function carregaMinis(ctx: ContextFila, v: HTMLElement): void {
   for (let c = v.firstElementChild as HTMLElement | null; c; c = c.nextElementSibling as HTMLElement | null) {

@@ -2,7 +2,7 @@
 // changed when a scan's answer differs from the index in use.
 import { index } from "../../plataforma/index";
 import { cedeix } from "../../util/index";
-import { avisaCanviBiblioteca, ESTAT, posaCarrega } from "../estat";
+import { avisaCanviBiblioteca, ESTAT, posaCarrega, preparaCanviBiblioteca } from "../estat";
 import { construeixPerTrams } from "./model";
 import { oNull } from "./oNull";
 
@@ -20,7 +20,9 @@ async function escaneja(): Promise<void> {
   const enUs = ESTAT.ix;
   if (ix && (!enUs || ix.text !== enUs.text)) {
     await construeixPerTrams(ix);
-    // The screen follows in a task of its own: a large library's model and layout would be one long one.
+    // The screen follows in a task of its own, its new layout made ahead a slice at a time: a large
+    // library's model and layout would be one long one.
+    await preparaCanviBiblioteca();
     await cedeix();
     avisaCanviBiblioteca();
   }
