@@ -11,8 +11,11 @@ import { esExtern } from "./tipus";
 
 /** After a step the slides are arranged again once the move has mostly played. */
 const ESPERA_MUNTA = 200;
-/** The neighbours' large images wait for the current one's, but never longer than this. */
+/** The neighbours' large images wait for the current one's, but never longer than this… */
 const ESPERA_VEINS = 1500;
+/** …and, once it is shown, this much more: their decodes would otherwise share the decoding threads with the
+ * frames that put it on screen. */
+const VEINS_DESPRES = 250;
 
 /** Builds the three slides around the current item, reusing those that stay within one step. */
 export function munta(): void {
@@ -42,7 +45,7 @@ export function munta(): void {
   // The current photo's large image first; the neighbours' once it is in, while they are still neighbours.
   const cur = v.items[v.i] && nous.get(v.items[v.i].k);
   const primer = Promise.race([
-    cur ? carregaGran(cur) : undefined,
+    cur ? carregaGran(cur).then(() => new Promise((r) => setTimeout(r, VEINS_DESPRES))) : undefined,
     new Promise((r) => setTimeout(r, ESPERA_VEINS)),
   ]);
   for (const d of nous.values())
