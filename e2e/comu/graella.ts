@@ -67,7 +67,7 @@ export async function compteGraella(page: Page): Promise<number> {
 /** Where the grid on screen stands: its scroll offset and the first cell wholly below its top edge. */
 export async function lloc(page: Page): Promise<{ scroll: number; i: number; dy: number }> {
   // Under a dragged handle the rows are sketches without cells until it rests a moment.
-  await page.waitForFunction(() => !document.querySelector("#vista .desplaca .fila.esbos"));
+  await page.waitForFunction(() => !document.querySelector("#vista .desplaca .esbos"));
   return page.evaluate(() => {
     const el = document.querySelector<HTMLElement>("#vista .desplaca")!;
     const dalt = el.getBoundingClientRect().top;

@@ -18,7 +18,7 @@ import {
   midaCel,
   pxMini,
 } from "./disposicio";
-import { creaEsbos, situaEsbos } from "./esbos";
+import { creaEsbos, creaEsbosCap, situaEsbos, situaEsbosCap } from "./esbos";
 import { marcaCel } from "./etiquetes";
 import { totsTriats } from "./gestosCalcul";
 import { LlocGraella, type Medides } from "./graellaCalcul";
@@ -441,7 +441,8 @@ export class Graella implements GraellaAmfitrio {
   /**
    * A rendering pass at scroll offset `scroll`: `forca` makes every row afresh with its thumbnails and
    * selection marks, `marge` is how far the band of rows reaches beyond the viewport (in viewport
-   * heights), `esbos` sketches the rows of items it makes (their cells empty, as while the list jumps).
+   * heights), `esbos` sketches the rows it makes (headers by their titles, cells empty, as while the list
+   * jumps).
    */
   pinta(forca = false, scroll = this.el.scrollTop, marge = MARGE_FINESTRA, esbos = false): void {
     if (this.files.length === 0) return;
@@ -569,16 +570,17 @@ export class Graella implements GraellaAmfitrio {
   }
 
   /**
-   * A pass that sketches the rows of items in sight and makes their headers: the sketches of rows that
-   * leave are moved to the rows that enter.
+   * A pass that sketches the rows in sight, headers and rows of items: the sketches of rows that leave are
+   * moved to the rows of their kind that enter.
    */
   private pintaEsbos(scroll: number): void {
     const { a, z } = this.lloc.finestra(scroll, 0);
     const lliures: HTMLElement[] = [];
+    const lliuresCap: HTMLElement[] = [];
     for (const [r, v] of this.vius) {
       if (r >= a && r <= z) continue;
       this.vius.delete(r);
-      if (this.esbossos.delete(r)) lliures.push(v);
+      if (this.esbossos.delete(r)) (this.files[r]?.cap ? lliuresCap : lliures).push(v);
       else {
         deixaMinis(v);
         v.remove();
@@ -588,23 +590,20 @@ export class Graella implements GraellaAmfitrio {
     for (let r = a; r <= z; r++) {
       if (this.vius.has(r)) continue;
       const f = this.files[r];
-      let v = f.cap ? undefined : lliures.pop();
-      if (v) situaEsbos(v, f, this.colsEf, this.cel);
-      else {
-        if (f.cap) {
-          v = creaFila(this, f);
-          v.setAttribute("aria-rowindex", String(r + 1));
-        } else {
-          v = creaEsbos();
-          situaEsbos(v, f, this.colsEf, this.cel);
-        }
+      let v = f.cap ? lliuresCap.pop() : lliures.pop();
+      const nou = !v;
+      v ??= f.cap ? creaEsbosCap() : creaEsbos();
+      if (f.cap) situaEsbosCap(v, f, this.grups[f.g]);
+      else situaEsbos(v, f, this.colsEf, this.cel);
+      if (nou) {
         lot ??= document.createDocumentFragment();
         lot.append(v);
       }
-      if (!f.cap) this.esbossos.add(r);
+      this.esbossos.add(r);
       this.vius.set(r, v);
     }
     for (const v of lliures) v.remove();
+    for (const v of lliuresCap) v.remove();
     if (lot) this.llenc.append(lot);
   }
 

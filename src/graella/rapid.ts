@@ -35,6 +35,8 @@ export class RapidGraella {
   /** When the dragged handle last moved (ms), where the pointer is, and the frame that will move it. */
   private darrerMou = -Infinity;
   private y = 0;
+  /** The handle's top last written, on the device's pixel grid. */
+  private topEscrit = Number.NaN;
   private raf: number | undefined;
   /** Makes the sketched rows under a handle that rests whole. */
   private tRepos: ReturnType<typeof setTimeout> | undefined;
@@ -155,8 +157,16 @@ export class RapidGraella {
     return rapidVisible(this.max, this.h, this.g.grups.length > 0, this.g.items.length);
   }
 
+  /**
+   * The handle to `top`, rounded to the device's pixels and written only when that changes: a long list
+   * moves it a fraction of a pixel a frame, and every write restyles it and lays out the page's layers again.
+   */
   private mouManeta(top: number): void {
-    this.maneta.style.transform = `translateY(${top}px)`;
+    const r = globalThis.devicePixelRatio || 1;
+    const px = Math.round(top * r) / r;
+    if (px === this.topEscrit) return;
+    this.topEscrit = px;
+    this.maneta.style.transform = `translateY(${px}px)`;
   }
 
   /**
