@@ -1,8 +1,7 @@
 // Bringing the screen in line with a library that changed: the viewer's own list, then the current view
 // the way its entry in the table of views says.
-import { actualitzaLlista, obert } from "../../visor/index";
 import { ESTAT, posaItemsVista } from "../estat";
-import { llistaVisor } from "../obre/obreVisor";
+import { refrescaLlistaVisor } from "../obre/obreVisor";
 import { ajustaSel } from "../seleccio/seleccio";
 import { areaVista, defVista, itemsDeVista, mostra } from "./navegacio";
 import { nombreSistema } from "./nombreSistema";
@@ -15,8 +14,7 @@ export function refrescaVista(): void {
     return;
   }
   // The viewer stays on its own list (a memory, search results, an album another app asked for…).
-  const delVisor = obert() ? llistaVisor() : null;
-  if (delVisor) actualitzaLlista(delVisor);
+  refrescaLlistaVisor();
   const def = defVista();
   const refresc = def.refresc();
   const llista = itemsDeVista();
