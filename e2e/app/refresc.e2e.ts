@@ -51,9 +51,10 @@ test("search results lose what is trashed from their viewer, and the grid under 
   await gest.toca(cel(page, 1));
   await gest.toca(page.locator("#v-paperera"));
   await expect(avisos(page).last()).toHaveText("S’ha mogut a la paperera");
-  const v = (await estatVisor(page))!;
   const queden = menorca.filter((k) => k !== menorca[1]);
-  expect(v.keys).toEqual(queden);
+  // The viewer's list is found again a slice a task, like a typed search's.
+  await expect.poll(async () => (await estatVisor(page))?.keys).toEqual(queden);
+  const v = (await estatVisor(page))!;
   expect(v.keys[v.i]).toBe(menorca[2]);
   await page.keyboard.press("Escape");
   await expect.poll(() => clausGraella(page)).toEqual(queden);

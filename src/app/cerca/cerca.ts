@@ -16,7 +16,7 @@ import type { Album } from "../tipus";
 import { areaVista, senyalVista, tancaGraella } from "../vistes/navegacio";
 import { buitHtml, novaGraella } from "../vistes/peces";
 import { paraulesCerca, recullAnys } from "./cercaCalcul";
-import { avancaTextos, filtreCerca, type IndexCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { avancaTextos, filtreCerca, type IndexCerca, nouIndexCerca } from "./cercaMotor";
 
 /** Typing waits this long after the last key before it searches. */
 const MS_ESPERA = 180;
@@ -72,11 +72,6 @@ function textosFets(): Promise<boolean> {
   return fet;
 }
 
-/** The results of `paraules` in the model in use. */
-function resultats(paraules: readonly string[]): Item[] {
-  return resultatsCerca(ESTAT.ix?.items ?? [], paraules, indexVigent());
-}
-
 /** The results of one query being found, ahead of the search that shows them or for it. */
 interface EnCurs {
   clau: string;
@@ -120,6 +115,15 @@ async function resultatsPerTalls(paraules: readonly string[], meu: number): Prom
     if (meu !== torn) return null;
     if (trobats) return trobats.slice();
   }
+}
+
+/**
+ * The results of `paraules` for a viewer opened on them, after a rebuild: found a slice a task like a
+ * typed search's (the view's own search again shares them), null when a later rebuild or another query
+ * took their place.
+ */
+async function resultatsVisor(paraules: readonly string[]): Promise<Item[] | null> {
+  return (await trobatsDe(paraules))?.slice() ?? null;
 }
 
 /** After a rebuild: the search on screen runs again, so what left the library leaves its results. */
@@ -227,7 +231,7 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
       : undefined,
     buit: buitHtml("cerca", T_("No hi ha resultats"), T_("Prova amb una altra paraula.")),
     // The viewer on the results follows the same search after a rebuild.
-    onObre: (i) => obreVisor(ESTAT.itemsVista, i, { font: () => resultats(paraules) }),
+    onObre: (i) => obreVisor(ESTAT.itemsVista, i, { font: () => resultatsVisor(paraules) }),
   });
   return true;
 }

@@ -1,6 +1,14 @@
 // Opening the viewer on a view's list, with the application's callbacks.
 import { clauItem } from "../../plataforma/index";
-import { type ItemVisor, iniciaPres, obre, passaA, refresca as refrescaVisor } from "../../visor/index";
+import {
+  actualitzaLlista,
+  type ItemVisor,
+  iniciaPres,
+  obert,
+  obre,
+  passaA,
+  refresca as refrescaVisor,
+} from "../../visor/index";
 import { reescaneja } from "../biblioteca/escaneig";
 import { nomAlbum } from "../biblioteca/model";
 import { buidaPila, ESTAT, posaVista } from "../estat";
@@ -27,16 +35,31 @@ export interface OpcionsObreVisor {
   /** Start the slideshow. */
   presentacio?: boolean;
   /** The viewer's list as it stands after a rebuild; by default the view's list when the viewer was
-   * opened on it, otherwise the list it was opened on without what has left the library. */
-  font?: () => ItemVista[];
+   * opened on it, otherwise the list it was opened on without what has left the library. A list found
+   * over several tasks comes as a promise, null when a later rebuild took its place. */
+  font?: FontVisor;
 }
 
-/** Where the open viewer's list comes from after a rebuild; null while it shows an outside file or is closed. */
-let FONT: (() => ItemVista[]) | null = null;
+type FontVisor = () => ItemVista[] | Promise<ItemVista[] | null>;
 
-/** The open viewer's own list after a rebuild, or null when it must be left as it is. */
-export function llistaVisor(): ItemVista[] | null {
-  return FONT ? FONT() : null;
+/** Where the open viewer's list comes from after a rebuild; null while it shows an outside file or is closed. */
+let FONT: FontVisor | null = null;
+
+/**
+ * After a rebuild: the open viewer takes its own list as it now stands, on the item it shows. A list
+ * found over several tasks is taken once found, unless the viewer was closed or opened afresh meanwhile.
+ */
+export function refrescaLlistaVisor(): void {
+  const font = FONT;
+  if (!font || !obert()) return;
+  const llista = font();
+  if (!(llista instanceof Promise)) {
+    actualitzaLlista(llista);
+    return;
+  }
+  void llista.then((l) => {
+    if (l && FONT === font && obert()) actualitzaLlista(l);
+  });
 }
 
 /** The list it was opened on, each item as the model now holds it, without those the library lost. */

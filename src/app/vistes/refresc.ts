@@ -2,9 +2,8 @@
 // the way its entry in the table of views says.
 
 import type { Graella } from "../../graella/index";
-import { actualitzaLlista, obert } from "../../visor/index";
 import { ESTAT, posaItemsVista } from "../estat";
-import { llistaVisor } from "../obre/obreVisor";
+import { refrescaLlistaVisor } from "../obre/obreVisor";
 import { ajustaSel } from "../seleccio/seleccio";
 import type { Index, ItemVista, Vista } from "../tipus";
 import { areaVista, defVista, itemsDeVista, mostra } from "./navegacio";
@@ -43,8 +42,7 @@ export function refrescaVista(): void {
   }
   const feta = llistaAvancada();
   // The viewer stays on its own list (a memory, search results, an album another app asked for…).
-  const delVisor = obert() ? llistaVisor() : null;
-  if (delVisor) actualitzaLlista(delVisor);
+  refrescaLlistaVisor();
   const def = defVista();
   const refresc = def.refresc();
   const llista = feta ?? itemsDeVista();
