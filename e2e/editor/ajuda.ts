@@ -181,6 +181,14 @@ export async function dibuixaImatge(
   return Buffer.from(b64, "base64");
 }
 
+/** The JPEG `jpeg` with an EXIF block whose orientation is `o` (1–8), put right after the file's start. */
+export function ambOrientacio(jpeg: Buffer, o: number): Buffer {
+  // APP1 "Exif", a big-endian TIFF header and one directory with the single orientation entry.
+  const exif = [0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1];
+  const entrada = [0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, o, 0, 0, 0, 0, 0, 0];
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([...exif, ...entrada]), jpeg.subarray(2)]);
+}
+
 /** Waits until the open editor has painted at full density: no lighter paint of a moving slider left, none due. */
 export async function esperaPinturaPlena(page: Page): Promise<void> {
   await expect

@@ -6,6 +6,7 @@ import type { Gestos } from "../comu/gestos";
 import { entrada } from "../comu/pagina";
 import { expect, test } from "../comu/prova";
 import {
+  ambOrientacio,
   botoEd,
   centre,
   chip,
@@ -251,38 +252,50 @@ async function diferencia(
   );
 }
 
-test("a save drawn by the workers has the pixels of the page's drawing of the same edit", async ({
-  page,
-  gest,
-  obre,
-}) => {
-  test.slow();
-  const natiu = await obre.natiu();
-  // Large enough to be drawn in several strips.
-  const font = await dibuixaImatge(page, "suau", 2400, 1800);
-  await page.route(/\/_qgaleria_\/orig\/104\?/, (r) => r.fulfill({ body: font, contentType: "image/png" }));
-  for (const cas of CASOS) {
-    const abans = natiu.desats.get("i104");
-    await obreEditor(gest, PNG);
-    await edita(gest, cas);
-    // The edit as the editor holds it when the save begins.
-    await page.evaluate(async () => {
-      const Ed = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/proves");
-      const e = Ed.editorActual()!;
-      const ed = { rot: e.rot, flip: e.flip, crop: { ...e.crop }, aj: { ...e.aj }, filtre: e.filtre };
-      (globalThis as unknown as { __ed: unknown }).__ed = ed;
-    });
-    await gest.toca(botoEd(page, "desa"));
-    await gest.toca(entrada(page, "Substitueix l'original"));
-    await expect.poll(() => natiu.desats.get("i104") !== abans, { timeout: 15000 }).toBe(true);
-    await expect(page.locator("#editor")).toHaveCount(0);
-    const desat = natiu.desats.get("i104")!;
-    const d = await diferencia(page, font, desat);
-    expect(d.w * d.h, cas.nom).toBeGreaterThan(1_000_000);
-    // The workers' filters round a little differently from the page's (at most 3 in 255, a fifth of a unit
-    // on average, with the same result wherever no filter applies); the maths are the same.
-    expect(d.max, cas.nom).toBeLessThanOrEqual(3);
-    expect(d.mitjana, cas.nom).toBeLessThan(0.5);
-    await page.locator("#v-tanca").click();
-  }
-});
+// Large enough to be drawn in several strips; a photo a quarter turn either way by its EXIF orientation too.
+const FONTS_TALLER: { nom: string; fes(page: Page): Promise<Buffer>; tipus: string; casos: Cas[] }[] = [
+  { nom: "a PNG", fes: (page) => dibuixaImatge(page, "suau", 2400, 1800), tipus: "image/png", casos: CASOS },
+  ...[6, 8].map((o) => ({
+    nom: `a JPEG of EXIF orientation ${o}`,
+    fes: async (page: Page) =>
+      ambOrientacio(await dibuixaImatge(page, "quadrants", 2400, 1800, "image/jpeg"), o),
+    tipus: "image/jpeg",
+    casos: CASOS.slice(0, 2),
+  })),
+];
+
+for (const fonts of FONTS_TALLER)
+  test(`a save drawn by the workers has the pixels of the page's drawing of the same edit: ${fonts.nom}`, async ({
+    page,
+    gest,
+    obre,
+  }) => {
+    test.slow();
+    const natiu = await obre.natiu();
+    const font = await fonts.fes(page);
+    await page.route(/\/_qgaleria_\/orig\/104\?/, (r) => r.fulfill({ body: font, contentType: fonts.tipus }));
+    for (const cas of fonts.casos) {
+      const abans = natiu.desats.get("i104");
+      await obreEditor(gest, PNG);
+      await edita(gest, cas);
+      // The edit as the editor holds it when the save begins.
+      await page.evaluate(async () => {
+        const Ed = (await import("/modules/editor.js" as string)) as typeof import("../../src/editor/proves");
+        const e = Ed.editorActual()!;
+        const ed = { rot: e.rot, flip: e.flip, crop: { ...e.crop }, aj: { ...e.aj }, filtre: e.filtre };
+        (globalThis as unknown as { __ed: unknown }).__ed = ed;
+      });
+      await gest.toca(botoEd(page, "desa"));
+      await gest.toca(entrada(page, "Substitueix l'original"));
+      await expect.poll(() => natiu.desats.get("i104") !== abans, { timeout: 15000 }).toBe(true);
+      await expect(page.locator("#editor")).toHaveCount(0);
+      const desat = natiu.desats.get("i104")!;
+      const d = await diferencia(page, font, desat);
+      expect(d.w * d.h, cas.nom).toBeGreaterThan(1_000_000);
+      // The workers' filters round a little differently from the page's (at most 3 in 255, a fifth of a unit
+      // on average, with the same result wherever no filter applies); the maths are the same.
+      expect(d.max, cas.nom).toBeLessThanOrEqual(3);
+      expect(d.mitjana, cas.nom).toBeLessThan(0.5);
+      await page.locator("#v-tanca").click();
+    }
+  });

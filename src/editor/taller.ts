@@ -75,13 +75,15 @@ async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png:
   try {
     const g = context(sortida);
     const colocacio = { w: F.w, h: F.h, rot: F.rot, flip: F.flip, nat: F.nat, part: F.part };
-    // The parts are cut before this worker starts its own strip, so the others start at once.
-    const parts = await Promise.all(
-      files.slice(1).map(([y0, y1]) => {
-        const part = partFont(colocacio, sx, sy + y0, sx + sw, sy + y1);
-        return createImageBitmap(font, ...part).then((bm) => ({ bm, part, y0, y1 }));
-      }),
-    );
+    // The parts are copied before this worker starts its own strip, so the others start at once. They are
+    // drawn, not cut with `createImageBitmap(font, rect)`: this Chromium cuts a photo turned by its EXIF
+    // orientation (a quarter turn either way) from the wrong place.
+    const parts = files.slice(1).map(([y0, y1]) => {
+      const part = partFont(colocacio, sx, sy + y0, sx + sw, sy + y1);
+      const c = lliure(part[2], part[3]);
+      context(c).drawImage(font, ...part, 0, 0, part[2], part[3]);
+      return { bm: c.transferToImageBitmap(), part, y0, y1 };
+    });
     const altres = parts.map(async ({ bm, part, y0, y1 }, i) => ({
       y0,
       tira: await tiraDe(ajudants[i], { part: bm, F: { ...colocacio, part }, ed, y0, y1, png }),
