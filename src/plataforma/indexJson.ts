@@ -3,6 +3,7 @@
 import { clauItem } from "./clau";
 import { posaSdk } from "./sdk";
 import type { Carpeta, IndexMedia, Item } from "./tipus";
+import { type LecturaTrossos, lecturaTrossos, tallaLlista } from "./trossosJson";
 import { costat, data, esId, esObjecte, nombre, quantitat, text } from "./valors";
 
 /**
@@ -82,23 +83,6 @@ function tallaFiles(json: string, marca: string, mida: number): { cap: string; t
 }
 
 /**
- * The inside of a JSON list of rows (the text between its brackets) cut after a row's closing bracket at
- * about every `mida` characters. A cut may fall inside a text or a nested list: the stretch before it then
- * parses as no run of whole values, which its reader is to take as the sign to parse the whole at once.
- */
-export function tallaLlista(dins: string, mida: number): string[] {
-  const trossos: string[] = [];
-  let a = 0;
-  while (a < dins.length) {
-    const tall = dins.length - a <= mida ? -1 : dins.indexOf("],[", a + mida);
-    const z = tall < 0 ? dins.length : tall + 1;
-    trossos.push(dins.slice(a, z));
-    a = z + 1;
-  }
-  return trossos;
-}
-
-/**
  * The index text parsed a piece of about `mida` characters a call, so a large index is no single long
  * parse: the row list's stretches one by one, the rest of the text with a mark in the list's place.
  * The mark is a number drawn now, which no text can hold in that place by chance. The result is the
@@ -109,8 +93,7 @@ export function tallaLlista(dins: string, mida: number): string[] {
 export function lecturaJson(json: string, mida = 1 << 20): LecturaJson {
   const valor = Math.random();
   let parts: ReturnType<typeof tallaFiles> | undefined;
-  const files: unknown[] = [];
-  let i = 0;
+  let trossos: LecturaTrossos | undefined;
   let llegit: IndexLlegit | null = null;
   let error: unknown = null;
   const sencer = () => {
@@ -129,12 +112,17 @@ export function lecturaJson(json: string, mida = 1 << 20): LecturaJson {
         sencer();
         return true;
       }
+      trossos ??= lecturaTrossos(parts.trossos);
+      if (!trossos.fet()) {
+        trossos.avanca();
+        if (trossos.files()) return false;
+      }
+      const files = trossos.files();
+      if (!files) {
+        sencer();
+        return true;
+      }
       try {
-        if (i < parts.trossos.length) {
-          const fila: unknown[] = JSON.parse(`[${parts.trossos[i++]}]`);
-          for (const f of fila) files.push(f);
-          return false;
-        }
         const j: unknown = JSON.parse(parts.cap);
         if (!esObjecte(j) || j.f !== valor) throw new Error("la llista f no és on s’esperava");
         j.f = files;

@@ -1,8 +1,8 @@
 // Reading the trash rows that the native part lists.
 
 import { clauItem } from "./clau";
-import { tallaLlista } from "./indexJson";
 import type { ItemPaperera } from "./tipus";
+import { lecturaTrossos, tallaLlista } from "./trossosJson";
 import { data, esId, nombre, quantitat, text } from "./valors";
 
 /** One trash row to a trash item; a row without a usable id gives nothing. */
@@ -55,31 +55,25 @@ export function lecturaPaperera(json: unknown, mida = MIDA_TROS, n = FILES_TROS)
   const text = typeof json === "string" ? json.trim() : "";
   const llista = text.startsWith("[") && text.endsWith("]");
   // Anything but a list's text is parsed whole, at the first step.
-  const trossos = llista ? tallaLlista(text.slice(1, -1), mida) : [];
-  let t = 0;
-  let files: unknown[] | null = llista ? [] : null;
+  const trossos = llista ? lecturaTrossos(tallaLlista(text.slice(1, -1), mida)) : null;
+  let files: unknown[] | null = null;
   let i = 0;
   let error: unknown = null;
   const items: ItemPaperera[] = [];
   return {
     avanca() {
       if (error) return true;
+      if (trossos && !trossos.fet()) {
+        trossos.avanca();
+        return false;
+      }
+      files ??= trossos?.files() ?? null;
       if (!files) {
         try {
           files = filesDe(json);
         } catch (e) {
           error = e;
           return true;
-        }
-        return false;
-      }
-      if (t < trossos.length) {
-        try {
-          const tros: unknown[] = JSON.parse(`[${trossos[t++]}]`);
-          for (const f of tros) files.push(f);
-        } catch {
-          t = trossos.length;
-          files = null;
         }
         return false;
       }
