@@ -1,21 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { aplicacio, diferencia } from "./diferencia";
+import { itemProva } from "./itemProva";
 import type { Item } from "./tipus";
 
-const it_ = (id: number, n = `${id}.jpg`, t: "i" | "v" = "i"): Item => ({
-  id,
-  t,
-  d: 1000 - id,
-  b: "1",
-  n,
-  s: 1,
-  w: 0,
-  h: 0,
-  du: 0,
-  m: 0,
-  mi: "image/jpeg",
-  k: `${t}${id}`,
-});
+const it_ = (id: number, n = `${id}.jpg`, t: "i" | "v" = "i"): Item => itemProva(id, { t, d: 1000 - id, n });
 
 const VELL = [it_(1), it_(2), it_(3), it_(4), it_(5)];
 

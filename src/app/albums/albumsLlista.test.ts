@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { itemProva } from "../../plataforma/proves";
 import { construeix } from "../biblioteca/model";
 import { O } from "../opcions/configuracio";
 import type { Carpeta, Item } from "../tipus";
@@ -7,20 +8,7 @@ import { llistaAlbums } from "./albumsLlista";
 const DIA = 86_400_000;
 
 function item(id: number, b: string, d: number): Item {
-  return {
-    id,
-    t: "i",
-    d,
-    b,
-    n: `IMG_${id}.jpg`,
-    s: 1,
-    w: 0,
-    h: 0,
-    du: 0,
-    m: 0,
-    mi: "image/jpeg",
-    k: `i${id}`,
-  };
+  return itemProva(id, { b, d, n: `IMG_${id}.jpg` });
 }
 
 function carpeta(id: string, nom: string, dir = `/storage/emulated/0/Pictures/${nom}`): Carpeta {

@@ -5,6 +5,7 @@ vi.mock("../../util/index", async (original) => ({
   desa: vi.fn(),
 }));
 
+import { itemProva } from "../../plataforma/proves";
 import { desa } from "../../util/index";
 import { ESTAT } from "../estat";
 import { FAV, O } from "../opcions/configuracio";
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 
 function item(id: number, d: number, b: string, t: "i" | "v" = "i"): Item {
-  return { id, t, d, b, n: `${id}.jpg`, s: 0, w: 0, h: 0, du: 0, m: 0, mi: "image/jpeg", k: `${t}${id}` };
+  return itemProva(id, { t, d, b, s: 0 });
 }
 
 function carpeta(id: string, nom: string, dir = `/storage/emulated/0/${nom}`, rel = `${nom}/`): Carpeta {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { itemProva } from "../../plataforma/proves";
 import { normalitza } from "../../util/index";
 import { construeix } from "../biblioteca/model";
 import { ESTAT } from "../estat";
@@ -9,8 +10,7 @@ import { haystack } from "./cercaHaystack";
 import { avancaTextos, filtreCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
 
 function item(id: number, b: string, n: string, any: number): Item {
-  const d = new Date(any, 4, 10 + id).getTime();
-  return { id, t: "i", d, b, n, s: 1, w: 0, h: 0, du: 0, m: 0, mi: "image/jpeg", k: `i${id}` };
+  return itemProva(id, { d: new Date(any, 4, 10 + id).getTime(), b, n });
 }
 
 beforeEach(() => {
