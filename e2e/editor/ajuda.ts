@@ -7,6 +7,16 @@ import type { Gestos } from "../comu/gestos";
 import { cel } from "../comu/graella";
 import type { Obridor } from "../comu/obre";
 
+/** The phone's file of item `id` answered with `body`. */
+export async function serveixFitxer(
+  page: Page,
+  id: number,
+  body: Buffer,
+  contentType = "image/png",
+): Promise<void> {
+  await page.route(new RegExp(`/_qgaleria_/orig/${id}\\?`), (r) => r.fulfill({ body, contentType }));
+}
+
 /** A button of the editor screen by its action (`tanca`, `desa`, `gira`, a tab …). */
 export function botoEd(page: Page, accio: string): Locator {
   return page.locator(`#editor [data-ed="${accio}"]`);

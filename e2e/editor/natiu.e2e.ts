@@ -1,7 +1,6 @@
 // The editor on the phone path (the fake native part): the pieces of a save, PNG kept or turned into JPEG,
 // the system's own question, failures of loading, encoding and saving, a save in progress, the page saving
 // by itself without workers, and the sizes of large saves.
-import type { Page } from "@playwright/test";
 import { LIMIT_DESA_MS } from "../../src/plataforma/limits";
 import { estatVisor } from "../comu/estat";
 import type { Gestos } from "../comu/gestos";
@@ -19,6 +18,7 @@ import {
   obreEditor,
   prop,
   QUADRANTS,
+  serveixFitxer,
 } from "./ajuda";
 
 const FOTO = 0; // IMG_…100000.jpg, id 101
@@ -26,10 +26,6 @@ const PNG = 3; // Screenshot_20251230.png, id 104
 const HEIC = 4; // IMG_…120000.heic, id 105
 
 /** Serves `body` as the file of item `id`, in place of the fake's fixture. */
-async function serveixFitxer(page: Page, id: number, body: Buffer, contentType = "image/png"): Promise<void> {
-  await page.route(new RegExp(`/_qgaleria_/orig/${id}\\?`), (r) => r.fulfill({ body, contentType }));
-}
-
 async function desaCom(gest: Gestos, text: string): Promise<void> {
   const { page } = gest;
   await gest.toca(botoEd(page, "desa"));

@@ -15,6 +15,7 @@ import {
   estatEditor,
   type Mena,
   obreEditor,
+  serveixFitxer,
 } from "./ajuda";
 
 const FOTO = 0; // IMG_…100000.jpg, id 101
@@ -168,9 +169,7 @@ for (const cas of VISTES) {
   test(`the saved copy is what the preview showed: ${cas.nom}`, async ({ page, gest, obre }) => {
     const natiu = await obre.natiu();
     const font = await dibuixaImatge(page, ...cas.font);
-    await page.route(new RegExp(`/_qgaleria_/orig/${cas.id}\\?`), (r) =>
-      r.fulfill({ body: font, contentType: "image/png" }),
-    );
+    await serveixFitxer(page, cas.id, font);
     await obreEditor(gest, cas.cel);
     await edita(gest, cas);
     // The tab the edit ended on is not tapped again: the picture must be right without that repaint.
@@ -273,7 +272,7 @@ for (const fonts of FONTS_TALLER)
     test.slow();
     const natiu = await obre.natiu();
     const font = await fonts.fes(page);
-    await page.route(/\/_qgaleria_\/orig\/104\?/, (r) => r.fulfill({ body: font, contentType: fonts.tipus }));
+    await serveixFitxer(page, 104, font, fonts.tipus);
     for (const cas of fonts.casos) {
       const abans = natiu.desats.get("i104");
       await obreEditor(gest, PNG);
