@@ -66,31 +66,67 @@ function tabAvisos(e: KeyboardEvent): void {
   if (top && z?.contains(e.target as Node)) atrapaTab(top, e);
 }
 
+/** The parts of the page the modal layers hold inert, each with how many layers hold it: a part goes back to
+ * usable when the last layer that holds it lets go, whichever order they close in. */
+const INERTS = new Map<HTMLElement, number>();
+
+function subjecta(parts: HTMLElement[]): void {
+  for (const c of parts) {
+    INERTS.set(c, (INERTS.get(c) ?? 0) + 1);
+    c.inert = true;
+  }
+}
+
+function deixa(parts: HTMLElement[]): void {
+  for (const c of parts) {
+    const n = (INERTS.get(c) ?? 1) - 1;
+    if (n > 0) INERTS.set(c, n);
+    else {
+      INERTS.delete(c);
+      c.inert = false;
+    }
+  }
+}
+
 /**
  * Makes `el` a modal layer: every other part of the page becomes inert, Tab stays inside `el`, and the
  * focus moves to `el`. The answer undoes it (only what this call changed) and puts the focus back.
+ *
+ * With `inertQuan` the parts behind (those on the page now) become inert only once it settles: making the
+ * whole page inert restyles all of it, which a layer that must show its first frame at once puts after
+ * that frame. Meanwhile the layer covers the page, holds the focus and keeps Tab inside, and its
+ * `aria-modal` keeps assistive technology out of the page behind.
  */
-export function fesModal(el: HTMLElement): () => void {
-  const inerts: HTMLElement[] = [];
+export function fesModal(el: HTMLElement, inertQuan?: Promise<unknown>): () => void {
+  const parts: HTMLElement[] = [];
   for (const c of document.body.children) {
-    if (!(c instanceof HTMLElement) || c === el || c.contains(el) || c.inert || c.id === MAI_INERT) continue;
-    c.inert = true;
-    inerts.push(c);
+    if (!(c instanceof HTMLElement) || c === el || c.contains(el) || c.id === MAI_INERT) continue;
+    // A part made inert by something else than a modal layer stays that something's own.
+    if (c.inert && !INERTS.has(c)) continue;
+    parts.push(c);
   }
+  let fet = false;
+  let subjectes = false;
+  const inertitza = () => {
+    if (fet || subjectes) return;
+    subjectes = true;
+    subjecta(parts);
+  };
+  if (inertQuan) void inertQuan.then(inertitza, inertitza);
+  else inertitza();
   const tornaFocus = recordaFocus();
   const escolta = new AbortController();
   el.addEventListener("keydown", (e) => atrapaTab(el, e), { signal: escolta.signal });
   if (MODALS.length === 0) document.addEventListener("keydown", tabAvisos);
   MODALS.push(el);
   if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  let fet = false;
   return () => {
     if (fet) return;
     fet = true;
     escolta.abort();
     MODALS.splice(MODALS.indexOf(el), 1);
     if (MODALS.length === 0) document.removeEventListener("keydown", tabAvisos);
-    for (const c of inerts) c.inert = false;
+    if (subjectes) deixa(parts);
     // The focus leaves the layer even when its old place is gone, so the caller can find it nowhere.
     if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     tornaFocus();

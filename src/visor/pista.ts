@@ -17,10 +17,11 @@ const ESPERA_VEINS = 1500;
  * frames that put it on screen. */
 const VEINS_DESPRES = 250;
 
-/** Builds the three slides around the current item, reusing those that stay within one step. */
-export function munta(): void {
+/** Builds the three slides around the current item, reusing those that stay within one step; answers when
+ * the current photo's large image is shown or given up (at once for a slide without one). */
+export function munta(): Promise<void> {
   const v = visorActual();
-  if (!v) return;
+  if (!v) return Promise.resolve();
   clearTimeout(v.muntaPendent);
   v.muntaPendent = undefined;
   const { pista } = els();
@@ -44,8 +45,9 @@ export function munta(): void {
   actualitzaUI();
   // The current photo's large image first; the neighbours' once it is in, while they are still neighbours.
   const cur = v.items[v.i] && nous.get(v.items[v.i].k);
+  const granActual = cur ? carregaGran(cur) : Promise.resolve();
   const primer = Promise.race([
-    cur ? carregaGran(cur).then(() => new Promise((r) => setTimeout(r, VEINS_DESPRES))) : undefined,
+    granActual.then(() => new Promise((r) => setTimeout(r, VEINS_DESPRES))),
     new Promise((r) => setTimeout(r, ESPERA_VEINS)),
   ]);
   for (const d of nous.values())
@@ -58,6 +60,7 @@ export function munta(): void {
     if (d.off === 0 && !v.pres) d.video.play()?.catch(() => {});
     else d.video.pause();
   }
+  return granActual;
 }
 
 /** Arranges the slides at once when a step's arrangement is still pending. */
@@ -98,7 +101,6 @@ export function actualitzaUI(): void {
   const dre = capa.querySelector<HTMLElement>(".v-fletxa.dre");
   if (esq) esq.hidden = v.i <= 0;
   if (dre) dre.hidden = v.i >= v.items.length - 1;
-  ajustaTitol();
   // The album's name, isolated from the time before it.
   const album = document.createElement("bdi");
   album.textContent = nomVisible(v.o.nomAlbum?.(it) || "");
@@ -111,6 +113,8 @@ export function actualitzaUI(): void {
   cor.setAttribute("aria-pressed", String(fav));
   pos.textContent = textPosicio(v.i, v.items.length);
   boto("v-edita").hidden = it.t === "v" && !esExtern(it);
+  // Measured last, once every other part of the bars is written: the one layout it takes is the frame's.
+  ajustaTitol();
 }
 
 /** The title of the current item: its date, in a shorter form while the full one does not fit on its line

@@ -12,6 +12,15 @@ const ENTRADA_MS = 160;
 /** The closing fade. */
 export const SORTIDA_MS = 140;
 
+/** The page behind an opening viewer waits this long at most to become inert. */
+const ESPERA_INERT = 1000;
+
+/** Settles just after the frame that shows `mostrada`'s image, or after `ESPERA_INERT` if it never comes. */
+function despresDeMostrar(mostrada: Promise<void>): Promise<void> {
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
+  return Promise.race([mostrada.then(frame), new Promise<void>((r) => setTimeout(r, ESPERA_INERT))]);
+}
+
 /** Hides the layer at once: empties the track and drops the slideshow bar. */
 function amaga(): void {
   const { capa, pista, fons } = els();
@@ -34,7 +43,9 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
   amaga();
   if (!items.length) return;
   const inici = Math.min(items.length - 1, Math.max(0, Math.trunc(i) || 0));
-  // The large image is what takes longest: it is asked for before anything is built.
+  // The large image is what takes longest: it is asked for before anything is built. Its request leaves at
+  // the next microtask checkpoint, so the layer is built in a microtask queued after it: still before
+  // anything is drawn, but no longer holding the request back.
   avancaGran(items[inici]);
   const v: EstatVisor = {
     items,
@@ -48,15 +59,23 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
     treuModal: () => {},
   };
   posaVisor(v);
+  v.treuCapa = capa(() => tanca());
+  queueMicrotask(() => {
+    if (visorActual() === v) mostraCapa(v);
+  });
+}
+
+/** Shows the layer of the viewer just opened: its slides, its bars, the focus, the fade in. */
+function mostraCapa(v: EstatVisor): void {
   const { capa: el, fons, boto } = els();
   el.hidden = false;
   el.classList.remove("net", "presentant");
   fons.style.opacity = "1";
-  for (const nom of ["v-cor", "v-paperera", "v-comparteix"] as const) boto(nom).hidden = !!o.extern;
-  v.treuCapa = capa(() => tanca());
-  munta();
+  for (const nom of ["v-cor", "v-paperera", "v-comparteix"] as const) boto(nom).hidden = !!v.o.extern;
+  const mostrada = munta();
   oblidaAvancats();
-  v.treuModal = fesModal(el);
+  // Restyling the whole page as inert waits until the large image is on screen (or given up).
+  v.treuModal = fesModal(el, despresDeMostrar(mostrada));
   el.animate(
     [
       { opacity: 0, transform: "scale(0.96)" },
