@@ -2,7 +2,7 @@
 import { pantallaCompleta } from "../plataforma/index";
 import { capa, fesModal, movimentReduit, msMoviment } from "../util/index";
 import { alliberaVideo, avancaGran, oblidaAvancats, treuDiapo } from "./diapos";
-import { els } from "./dom";
+import { els, mostraCapa } from "./dom";
 import { aturaFos, type EstatVisor, posaFos, posaVisor, visorActual } from "./estat";
 import { munta } from "./pista";
 import { aturaPres } from "./presentacio";
@@ -26,7 +26,7 @@ function amaga(): void {
   const { capa, pista, fons } = els();
   aturaFos();
   for (const a of pista.getAnimations()) a.cancel();
-  capa.hidden = true;
+  mostraCapa(false);
   pista.replaceChildren();
   capa.querySelector(".barra-pres")?.remove();
   fons.style.transition = "";
@@ -61,14 +61,14 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
   posaVisor(v);
   v.treuCapa = capa(() => tanca());
   queueMicrotask(() => {
-    if (visorActual() === v) mostraCapa(v);
+    if (visorActual() === v) desplega(v);
   });
 }
 
 /** Shows the layer of the viewer just opened: its slides, its bars, the focus, the fade in. */
-function mostraCapa(v: EstatVisor): void {
+function desplega(v: EstatVisor): void {
   const { capa: el, fons, boto } = els();
-  el.hidden = false;
+  mostraCapa(true);
   el.classList.remove("net", "presentant");
   fons.style.opacity = "1";
   for (const nom of ["v-cor", "v-paperera", "v-comparteix"] as const) boto(nom).hidden = !!v.o.extern;
