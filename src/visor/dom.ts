@@ -40,11 +40,9 @@ function construeix(): ElsVisor {
   if (!capa) {
     capa = document.createElement("div");
     capa.id = "visor";
+    capa.hidden = true;
     document.body.append(capa);
   }
-  // Closed, the layer stays laid out but unseen: opening it again restyles and lays out only what changed.
-  capa.hidden = false;
-  capa.classList.add("tancat");
   // A modal dialog while open, named by its title line (the item's date or name); the title lines are read
   // again at each step, as the focus stays on the layer.
   capa.setAttribute("role", "dialog");
@@ -68,11 +66,6 @@ function construeix(): ElsVisor {
     pos: q(".visor-pos"),
     boto: (nom) => q<HTMLButtonElement>(`#${nom}`),
   };
-}
-
-/** Shows or hides the layer. Hidden it is out of reach of the pointer, the focus and assistive technology. */
-export function mostraCapa(si: boolean): void {
-  els().capa.classList.toggle("tancat", !si);
 }
 
 /** What waits for the layer's parts: its listeners, installed when it is first built. */

@@ -2,7 +2,7 @@
 import { pantallaCompleta } from "../plataforma/index";
 import { capa, fesModal, movimentReduit, msMoviment } from "../util/index";
 import { alliberaVideo, avancaGran, oblidaAvancats, treuDiapo } from "./diapos";
-import { els, mostraCapa } from "./dom";
+import { els } from "./dom";
 import { aturaFos, type EstatVisor, posaFos, posaVisor, visorActual } from "./estat";
 import { munta } from "./pista";
 import { aturaPres } from "./presentacio";
@@ -26,7 +26,7 @@ function amaga(): void {
   const { capa, pista, fons } = els();
   aturaFos();
   for (const a of pista.getAnimations()) a.cancel();
-  mostraCapa(false);
+  capa.hidden = true;
   pista.replaceChildren();
   capa.querySelector(".barra-pres")?.remove();
   fons.style.transition = "";
@@ -61,14 +61,14 @@ export function obre(items: ItemVisor[], i: number, o: OpcionsVisor = {}): void 
   posaVisor(v);
   v.treuCapa = capa(() => tanca());
   queueMicrotask(() => {
-    if (visorActual() === v) desplega(v);
+    if (visorActual() === v) mostraCapa(v);
   });
 }
 
 /** Shows the layer of the viewer just opened: its slides, its bars, the focus, the fade in. */
-function desplega(v: EstatVisor): void {
+function mostraCapa(v: EstatVisor): void {
   const { capa: el, fons, boto } = els();
-  mostraCapa(true);
+  el.hidden = false;
   el.classList.remove("net", "presentant");
   fons.style.opacity = "1";
   for (const nom of ["v-cor", "v-paperera", "v-comparteix"] as const) boto(nom).hidden = !!v.o.extern;
