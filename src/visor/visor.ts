@@ -15,10 +15,15 @@ export const SORTIDA_MS = 140;
 /** The page behind an opening viewer waits this long at most to become inert. */
 const ESPERA_INERT = 1000;
 
-/** Settles just after the frame that shows `mostrada`'s image, or after `ESPERA_INERT` if it never comes. */
+/** Settles once `mostrada`'s image is on screen: after the frame that draws it and the one after, while its
+ * pixels are still being put together off the page's thread; or after `ESPERA_INERT` if it never comes. */
 function despresDeMostrar(mostrada: Promise<void>): Promise<void> {
-  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
-  return Promise.race([mostrada.then(frame), new Promise<void>((r) => setTimeout(r, ESPERA_INERT))]);
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+  const passat = () =>
+    frame()
+      .then(frame)
+      .then(() => new Promise<void>((r) => setTimeout(r)));
+  return Promise.race([mostrada.then(passat), new Promise<void>((r) => setTimeout(r, ESPERA_INERT))]);
 }
 
 /** Hides the layer at once: empties the track and drops the slideshow bar. */
