@@ -90,7 +90,7 @@ function deixa(parts: HTMLElement[]): void {
 
 /**
  * Makes `el` a modal layer: every other part of the page becomes inert, Tab stays inside `el`, and the
- * focus moves to `el`. The answer undoes it (only what this call changed) and puts the focus back.
+ * focus moves to `el`. The answer undoes it (lets go of what this call holds) and puts the focus back.
  *
  * With `inertQuan` the parts behind (those on the page now) become inert only once it settles: making the
  * whole page inert restyles all of it, which a layer that must show its first frame at once puts after
