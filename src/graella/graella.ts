@@ -341,21 +341,23 @@ export class Graella implements GraellaAmfitrio {
    * a task of its own once its frame is out, with its thumbnails: a frame then never waits for them.
    */
   private ompleMarges(): void {
+    this.aturaMarges();
     let marge = 0;
     const torn = ++this.tornMarges;
     const pas = () => {
       this.rafMarges = undefined;
       void cedeix().then(() => {
         if (torn !== this.tornMarges) return;
-        marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
+        // While the fingers still pinch, the frames are the next steps': the margins wait for them to lift.
+        const espera = this.pessic.ocupat();
+        if (!espera) marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
         if (marge < MARGE_FINESTRA) this.rafMarges = requestAnimationFrame(pas);
-        this.pinta(false, this.el.scrollTop, marge);
+        if (!espera) this.pinta(false, this.el.scrollTop, marge);
         // Their thumbnails are asked in this task, not in a frame's.
         this.carregaPendents();
         if (marge >= MARGE_FINESTRA) this.celesVelles = undefined;
       });
     };
-    this.aturaMarges();
     this.rafMarges = requestAnimationFrame(pas);
   }
 
