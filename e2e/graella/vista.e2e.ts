@@ -227,6 +227,30 @@ test("only the rows near the viewport exist, whatever the list's length", async 
   expect(r.alt).toBeGreaterThanOrEqual(1.8 * r.h);
 });
 
+test("a column change makes the rows in sight, then its margins grow over the frames after, thumbnails asked", async ({
+  page,
+  obre,
+}) => {
+  await obre.graella({ n: 3000 });
+  await desplacaA(page, 3000);
+  /** The height the live rows span, in viewport heights, and the live cells still without a thumbnail asked. */
+  const banda = () =>
+    page.evaluate(() => {
+      const alt = [...G.vius.keys()].reduce((s, r) => s + (G.files[r + 1]?.y ?? G.alt) - G.files[r].y, 0);
+      const sense = [...G.llenc.querySelectorAll(".cel > img")].filter((im) => !im.getAttribute("src"));
+      return { vh: alt / G.el.clientHeight, sense: sense.length };
+    });
+  const lloc = await page.evaluate(() => {
+    G.canviaCols(3);
+    return G.el.scrollTop;
+  });
+  expect((await banda()).vh).toBeLessThan(1.6);
+  await expect.poll(async () => (await banda()).vh).toBeGreaterThanOrEqual(1.8);
+  await expect.poll(async () => (await banda()).sense).toBe(0);
+  // the margins grew around the place the change set, without moving it
+  expect(await scrollTop(page)).toBe(lloc);
+});
+
 test("a width change of 1 px lays out nothing; 2 px keeps the top item in place", async ({ page, obre }) => {
   await obre.graella({ n: 3000 });
   await page.evaluate(() => {

@@ -160,6 +160,11 @@ export class Graella implements GraellaAmfitrio {
   private celesVelles: Celes | undefined;
   /** The views a new list's layout takes over, during its pass. */
   private relleu: Relleu | undefined;
+  /**
+   * During a gesture step's pass: the rows it makes ask for their thumbnails once the frame that shows
+   * them is out, with the margins' first step, so that frame holds the new rows' drawing alone.
+   */
+  private minisDespres = false;
   /** When a gesture last changed the column count (ms). */
   private tGest = -Infinity;
   /** The next scroll event is that of an offset a layout set, whose pass is already made. */
@@ -324,7 +329,9 @@ export class Graella implements GraellaAmfitrio {
     // them follow in the frames after, so no screen waits for rows that nobody sees yet. Other layouts make
     // the whole window at once, where the Tab stop or the focused cell may lie in a margin.
     const ara = primera || gest;
+    this.minisDespres = gest;
     this.pinta(true, scroll, ara ? 0 : MARGE_FINESTRA);
+    this.minisDespres = false;
     if (ara) this.ompleMarges();
     this.acabaRelleu();
   }
@@ -334,21 +341,23 @@ export class Graella implements GraellaAmfitrio {
    * a task of its own once its frame is out, with its thumbnails: a frame then never waits for them.
    */
   private ompleMarges(): void {
+    this.aturaMarges();
     let marge = 0;
     const torn = ++this.tornMarges;
     const pas = () => {
       this.rafMarges = undefined;
       void cedeix().then(() => {
         if (torn !== this.tornMarges) return;
-        marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
+        // While the fingers still pinch, the frames are the next steps': the margins wait for them to lift.
+        const espera = this.pessic.ocupat();
+        if (!espera) marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
         if (marge < MARGE_FINESTRA) this.rafMarges = requestAnimationFrame(pas);
-        this.pinta(false, this.el.scrollTop, marge);
+        if (!espera) this.pinta(false, this.el.scrollTop, marge);
         // Their thumbnails are asked in this task, not in a frame's.
         this.carregaPendents();
         if (marge >= MARGE_FINESTRA) this.celesVelles = undefined;
       });
     };
-    this.aturaMarges();
     this.rafMarges = requestAnimationFrame(pas);
   }
 
@@ -481,9 +490,10 @@ export class Graella implements GraellaAmfitrio {
     for (let r = a; r <= z; r++) {
       if (this.vius.has(r)) continue;
       const f = this.files[r];
-      const v = this.relleva(f, r, forca) ?? this.fesFila(f, r, forca);
+      const minis = forca && !this.minisDespres;
+      const v = this.relleva(f, r, minis) ?? this.fesFila(f, r, minis);
       this.vius.set(r, v);
-      if (!forca && !f.cap) this.pendents.push(v);
+      if (!minis && !f.cap) this.pendents.push(v);
       if (v.parentNode === this.llenc) {
         if (lot) this.llenc.insertBefore(lot, v);
         lot = undefined;
@@ -499,8 +509,8 @@ export class Graella implements GraellaAmfitrio {
     this.teclat.despresPinta(scroll);
   }
 
-  /** A new view of row `r`, `f`, made of the cells at hand that show its items, if any. */
-  private fesFila(f: Fila, r: number, forca: boolean): HTMLElement {
+  /** A new view of row `r`, `f`, made of the cells at hand that show its items, if any; `minis`: with its thumbnails. */
+  private fesFila(f: Fila, r: number, minis: boolean): HTMLElement {
     const velles = f.cap ? undefined : (this.relleu?.celes ?? this.celesVelles);
     let v: HTMLElement;
     if (velles && totesVelles(f, this.items, velles)) {
@@ -512,12 +522,12 @@ export class Graella implements GraellaAmfitrio {
         posaIndex(c, i);
         v.append(c);
       }
-      if (forca) carregaMinis(this, v);
+      if (minis) carregaMinis(this, v);
     } else {
-      v = creaFila(this, f, forca && !velles);
+      v = creaFila(this, f, minis && !velles);
       if (velles) {
         reutilitza(v, this.items, velles);
-        if (forca) carregaMinis(this, v);
+        if (minis) carregaMinis(this, v);
       }
     }
     v.setAttribute("aria-rowindex", String(r + 1));
@@ -528,7 +538,7 @@ export class Graella implements GraellaAmfitrio {
    * The view that row `r`, `f`, of a new list's layout takes over whole where it stands, if any: the header
    * of the same group, or the row of the same cells in the same order.
    */
-  private relleva(f: Fila, r: number, forca: boolean): HTMLElement | undefined {
+  private relleva(f: Fila, r: number, minis: boolean): HTMLElement | undefined {
     const rl = this.relleu;
     if (!rl) return undefined;
     let v: HTMLElement | undefined;
@@ -551,7 +561,7 @@ export class Graella implements GraellaAmfitrio {
         rl.celes.delete(this.items[i]);
         posaIndex(c as HTMLElement, i);
       }
-      if (forca) carregaMinis(this, v);
+      if (minis) carregaMinis(this, v);
     }
     resitua(v, r, f.y);
     return v;
