@@ -2,9 +2,9 @@
 // the opened photo, decoded at full size, and makes from it the picture the working previews are drawn
 // from; a save is drawn in strips, one by each worker at the same time, and the first one puts the strips
 // together and encodes them. The page's thread only sends the requests and takes the answers.
-import { allibera, context, type Orientada, orientada, rotat } from "./dibuixa";
+import { type Aspecte, allibera, context, type Orientada, orientada, rotat } from "./dibuixa";
 import { PREVIEW, SENSE_LIMIT } from "./geometria";
-import { type Edicio, pintaTros, QUALITAT_JPEG, retallSortida, tipusSortida } from "./sortida";
+import { type Edicio, pintaTros, QUALITAT_JPEG, retallSortida, taulaAspecte, tipusSortida } from "./sortida";
 import { partFont, trossos } from "./trossosCalcul";
 
 /** The workers' name, which tells the module it runs as one of them. */
@@ -28,7 +28,9 @@ export type RespostaTaller =
   | { id: number; blob: Blob }
   | { id: number; error: string };
 
-/** First worker → another: draw rows [y0, y1) of the save from `part` of the source. */
+/** First worker → another, for one save: make the look's table (and send it back, `torna`), then draw rows
+ * [y0, y1) of the save from `part` of the source. */
+type Comanda = { aspecte: Aspecte; torna: boolean } | Encarrec;
 interface Encarrec {
   part: ImageBitmap;
   F: Omit<Orientada, "src">;
@@ -37,26 +39,52 @@ interface Encarrec {
   y1: number;
   png: boolean;
 }
-type Lliurament = { tira: ImageBitmap } | { error: string };
+type Lliurament = { taula: Uint8Array } | { tira: ImageBitmap } | { error: string };
 
 const missatge = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const lliure = (w: number, h: number) => new OffscreenCanvas(w, h);
 
-/** Another worker's strip, drawn from the part of the source it needs. */
-function tiraDe(port: MessagePort, e: Encarrec): Promise<ImageBitmap> {
-  return new Promise((ok, ko) => {
-    port.onmessage = ({ data }: MessageEvent<Lliurament>) =>
-      "tira" in data ? ok(data.tira) : ko(new Error(data.error));
-    port.postMessage(e, [e.part]);
-  });
+/** The next `n` messages another worker sends back, in their order. */
+function respostes(port: MessagePort, n: number): Promise<Lliurament>[] {
+  const rebudes: ((m: Lliurament) => void)[] = [];
+  const promeses = Array.from({ length: n }, () => new Promise<Lliurament>((ok) => rebudes.push(ok)));
+  let i = 0;
+  port.onmessage = ({ data }: MessageEvent<Lliurament>) => rebudes[i++]?.(data);
+  return promeses;
+}
+
+function tiraDe(m: Lliurament): ImageBitmap {
+  if ("tira" in m) return m.tira;
+  throw new Error("error" in m ? m.error : "resposta inesperada");
+}
+
+/** Answers the first worker's requests on `port`: a save's table of the look, made as soon as it is asked
+ * for (while the first worker still copies the parts), then the strip drawn with it and given back. */
+function serveixAjuda(port: MessagePort): void {
+  let t: Uint8Array | undefined;
+  port.onmessage = ({ data }: MessageEvent<Comanda>) => {
+    if ("aspecte" in data) {
+      try {
+        t = taulaAspecte(data.aspecte);
+        if (data.torna) port.postMessage({ taula: t } satisfies Lliurament);
+      } catch (e) {
+        // Without a table the strip is drawn through the filters.
+        t = undefined;
+        if (data.torna) port.postMessage({ error: missatge(e) } satisfies Lliurament);
+      }
+      return;
+    }
+    dibuixaTira(port, data, t);
+    t = undefined;
+  };
 }
 
 /** Draws a strip handed over by the first worker and gives it back. */
-function dibuixaTira(port: MessagePort, { part, F, ed, y0, y1, png }: Encarrec): void {
+function dibuixaTira(port: MessagePort, { part, F, ed, y0, y1, png }: Encarrec, t?: Uint8Array): void {
   try {
     const [, , sw] = retallSortida({ ...F, src: part }, ed);
     const c = lliure(sw, y1 - y0);
-    pintaTros(context(c), { ...F, src: part }, ed, y0, y1, y0, png);
+    pintaTros(context(c), { ...F, src: part }, ed, y0, y1, y0, png, t);
     const tira = c.transferToImageBitmap();
     port.postMessage({ tira } satisfies Lliurament, [tira]);
   } catch (e) {
@@ -75,21 +103,30 @@ async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png:
   try {
     const g = context(sortida);
     const colocacio = { w: F.w, h: F.h, rot: F.rot, flip: F.flip, nat: F.nat, part: F.part };
-    // The parts are copied before this worker starts its own strip, so the others start at once. They are
-    // drawn, not cut with `createImageBitmap(font, rect)`: this Chromium cuts a photo turned by its EXIF
-    // orientation (a quarter turn either way) from the wrong place.
-    const parts = files.slice(1).map(([y0, y1]) => {
+    // Each other worker makes the look's table at once; the first of them sends it on for this one's strip.
+    const aspecte: Aspecte = { aj: ed.aj, filtre: ed.filtre };
+    const ports = ajudants.slice(0, files.length - 1);
+    const cues = ports.map((port, i) => {
+      const r = respostes(port, i === 0 ? 2 : 1);
+      port.postMessage({ aspecte, torna: i === 0 } satisfies Comanda);
+      return r;
+    });
+    // Each part is handed over as soon as it is copied. The parts are drawn, not cut with
+    // `createImageBitmap(font, rect)`: this Chromium cuts a photo turned by its EXIF orientation (a quarter
+    // turn either way) from the wrong place.
+    const altres = files.slice(1).map(async ([y0, y1], i) => {
       const part = partFont(colocacio, sx, sy + y0, sx + sw, sy + y1);
       const c = lliure(part[2], part[3]);
       context(c).drawImage(font, ...part, 0, 0, part[2], part[3]);
-      return { bm: c.transferToImageBitmap(), part, y0, y1 };
+      const bm = c.transferToImageBitmap();
+      ports[i].postMessage({ part: bm, F: { ...colocacio, part }, ed, y0, y1, png } satisfies Comanda, [bm]);
+      return { y0, tira: tiraDe(await cues[i][cues[i].length - 1]) };
     });
-    const altres = parts.map(async ({ bm, part, y0, y1 }, i) => ({
-      y0,
-      tira: await tiraDe(ajudants[i], { part: bm, F: { ...colocacio, part }, ed, y0, y1, png }),
-    }));
     const [y0, y1] = files[0];
-    pintaTros(g, F, ed, y0, y1, 0, png);
+    // A picture in one strip is drawn through the filters (its table would cost about as much), as is this
+    // strip if the table could not be made.
+    const t = cues.length ? await cues[0][0] : undefined;
+    pintaTros(g, F, ed, y0, y1, 0, png, t && "taula" in t ? t.taula : undefined);
     for (const t of await Promise.all(altres)) {
       g.drawImage(t.tira, 0, t.y0);
       t.tira.close();
@@ -115,7 +152,7 @@ export function serveixTaller(ambit: AmbitTaller): void {
   };
   ambit.addEventListener("message", async ({ data: p }) => {
     if ("ajuda" in p) {
-      p.ajuda.onmessage = ({ data }: MessageEvent<Encarrec>) => dibuixaTira(p.ajuda, data);
+      serveixAjuda(p.ajuda);
       return;
     }
     if ("ajudants" in p) {

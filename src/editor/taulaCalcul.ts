@@ -1,0 +1,132 @@
+// The look as a colour table. Everything the look does before its vignette (the filter chain, the shadow
+// layer, warmth) changes a pixel by its colour alone, so a save can take it in one pass over its pixels: the
+// drawing itself is done once on a grid of colours, and each pixel is filled in from the grid points around
+// its colour. The pixels match the drawing's within a unit or two, where a filter's clamping bends the
+// colours between two grid points.
+
+/** The grid's step in each channel, a divisor of 255 so that both 0 and 255 lie on the grid. */
+export const PAS = 3;
+/** Grid points per channel. */
+export const COSTAT = 255 / PAS + 1;
+const PUNTS = COSTAT * COSTAT * COSTAT;
+
+/** The grid picture's size: every grid colour once, row by row, in the smallest square that holds them. */
+export function midaQuadricula(): [number, number] {
+  const w = Math.ceil(Math.sqrt(PUNTS));
+  return [w, Math.ceil(PUNTS / w)];
+}
+
+/** The grid picture's pixels (RGBA), point (r, g, b) at index (r · COSTAT + g) · COSTAT + b, all opaque. */
+export function quadricula(): Uint8ClampedArray<ArrayBuffer> {
+  const [w, h] = midaQuadricula();
+  const d = new Uint8ClampedArray(w * h * 4);
+  let p = 0;
+  for (let r = 0; r < COSTAT; r++)
+    for (let g = 0; g < COSTAT; g++)
+      for (let b = 0; b < COSTAT; b++, p += 4) {
+        d[p] = r * PAS;
+        d[p + 1] = g * PAS;
+        d[p + 2] = b * PAS;
+      }
+  for (let i = 3; i < d.length; i += 4) d[i] = 255;
+  return d;
+}
+
+/** The table from the grid picture as the look drew it: each grid point's colour (RGB). */
+export function taula(dibuixat: Uint8ClampedArray): Uint8Array {
+  const t = new Uint8Array(PUNTS * 3);
+  for (let i = 0, p = 0; i < t.length; i += 3, p += 4) {
+    t[i] = dibuixat[p];
+    t[i + 1] = dibuixat[p + 1];
+    t[i + 2] = dibuixat[p + 2];
+  }
+  return t;
+}
+
+// A channel's value as its cell (the lower grid point, never the last) and its place within the cell.
+const CEL = new Int32Array(256);
+const DINS = new Int32Array(256);
+for (let v = 0; v < 256; v++) {
+  CEL[v] = Math.min(COSTAT - 2, Math.floor(v / PAS));
+  DINS[v] = v - CEL[v] * PAS;
+}
+
+/**
+ * Puts the table `t` on the pixels `d` (RGBA) in place: each colour from the four grid points of the
+ * tetrahedron of its cell that holds it, weighted by its place. The table stands for an opaque picture only:
+ * at the first pixel that is not opaque it stops and answers false (the pixels are then partly changed).
+ */
+export function aplicaTaula(d: Uint8ClampedArray, t: Uint8Array): boolean {
+  const SB = 3;
+  const SG = COSTAT * 3;
+  const SR = COSTAT * COSTAT * 3;
+  const INV = 1 / PAS;
+  for (let p = 0; p < d.length; p += 4) {
+    if (d[p + 3] !== 255) return false;
+    const r = d[p];
+    const g = d[p + 1];
+    const b = d[p + 2];
+    const fr = DINS[r];
+    const fg = DINS[g];
+    const fb = DINS[b];
+    const i0 = CEL[r] * SR + CEL[g] * SG + CEL[b] * SB;
+    // The tetrahedron walks from the cell's lower corner along the channels in the order of their places.
+    let i1: number;
+    let i2: number;
+    let w0: number;
+    let w1: number;
+    let w2: number;
+    let w3: number;
+    if (fr >= fg) {
+      if (fg >= fb) {
+        i1 = i0 + SR;
+        i2 = i1 + SG;
+        w0 = PAS - fr;
+        w1 = fr - fg;
+        w2 = fg - fb;
+        w3 = fb;
+      } else if (fr >= fb) {
+        i1 = i0 + SR;
+        i2 = i1 + SB;
+        w0 = PAS - fr;
+        w1 = fr - fb;
+        w2 = fb - fg;
+        w3 = fg;
+      } else {
+        i1 = i0 + SB;
+        i2 = i1 + SR;
+        w0 = PAS - fb;
+        w1 = fb - fr;
+        w2 = fr - fg;
+        w3 = fg;
+      }
+    } else if (fb >= fg) {
+      i1 = i0 + SB;
+      i2 = i1 + SG;
+      w0 = PAS - fb;
+      w1 = fb - fg;
+      w2 = fg - fr;
+      w3 = fr;
+    } else if (fb >= fr) {
+      i1 = i0 + SG;
+      i2 = i1 + SB;
+      w0 = PAS - fg;
+      w1 = fg - fb;
+      w2 = fb - fr;
+      w3 = fr;
+    } else {
+      i1 = i0 + SG;
+      i2 = i1 + SR;
+      w0 = PAS - fg;
+      w1 = fg - fr;
+      w2 = fr - fb;
+      w3 = fb;
+    }
+    const i3 = i0 + SR + SG + SB;
+    // The clamped array rounds to the nearest whole value.
+    d[p] = (w0 * t[i0] + w1 * t[i1] + w2 * t[i2] + w3 * t[i3]) * INV;
+    d[p + 1] = (w0 * t[i0 + 1] + w1 * t[i1 + 1] + w2 * t[i2 + 1] + w3 * t[i3 + 1]) * INV;
+    d[p + 2] = (w0 * t[i0 + 2] + w1 * t[i1 + 2] + w2 * t[i2 + 2] + w3 * t[i3 + 2]) * INV;
+  }
+  return true;
+}
