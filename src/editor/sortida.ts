@@ -18,6 +18,8 @@ import { trossos } from "./trossosCalcul";
 export const QUALITAT_JPEG = 0.93;
 /** Pixels the page draws in one task when it saves by itself, so that the screen keeps answering. */
 const PIXELS_TASCA = 400_000;
+/** Pixels a strip takes its look from the table in at once. */
+const PIXELS_TAULA = 65_536;
 
 /** What the saved photo is made from: the edit as it stood when the save began. */
 export interface Edicio extends Aspecte {
@@ -61,12 +63,16 @@ function pintaAmbTaula(
   t: Uint8Array,
 ): boolean {
   copia(g, F, sx, sy, sw, sh, 0, -origen, sw, sh);
-  const px = g.getImageData(0, y0 - origen, sw, y1 - y0);
-  if (!aplicaTaula(px.data, t)) {
-    g.clearRect(0, y0 - origen, sw, y1 - y0);
-    return false;
+  // A few rows at a time: a small copy of the pixels, which stays in the processor's cache.
+  const pas = Math.max(1, Math.floor(PIXELS_TAULA / sw));
+  for (let y = y0; y < y1; y += pas) {
+    const px = g.getImageData(0, y - origen, sw, Math.min(pas, y1 - y));
+    if (!aplicaTaula(px.data, t)) {
+      g.clearRect(0, y0 - origen, sw, y1 - y0);
+      return false;
+    }
+    g.putImageData(px, 0, y - origen);
   }
-  g.putImageData(px, 0, y0 - origen);
   posaVinyeta(g, ed.aj.vinyeta, 0, -origen, sw, sh);
   return true;
 }

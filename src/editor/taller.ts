@@ -32,7 +32,7 @@ export type RespostaTaller =
  * [y0, y1) of the save from `part` of the source. */
 type Comanda = { aspecte: Aspecte; torna: boolean } | Encarrec;
 interface Encarrec {
-  part: ImageBitmap;
+  part: ImageBitmap | VideoFrame;
   F: Omit<Orientada, "src">;
   ed: Edicio;
   y0: number;
@@ -74,24 +74,54 @@ function serveixAjuda(port: MessagePort): void {
       }
       return;
     }
-    dibuixaTira(port, data, t);
+    void dibuixaTira(port, data, t);
     t = undefined;
   };
 }
 
-/** Draws a strip handed over by the first worker and gives it back. */
-function dibuixaTira(port: MessagePort, { part, F, ed, y0, y1, png }: Encarrec, t?: Uint8Array): void {
+/** Draws a strip handed over by the first worker and gives it back; a part handed over as a frame is
+ * copied out here first. */
+async function dibuixaTira(port: MessagePort, { part, F, ed, y0, y1, png }: Encarrec, t?: Uint8Array) {
+  let src: ImageBitmap | undefined;
   try {
-    const [, , sw] = retallSortida({ ...F, src: part }, ed);
+    src = part instanceof ImageBitmap ? part : await createImageBitmap(part);
+    const [, , sw] = retallSortida({ ...F, src }, ed);
     const c = lliure(sw, y1 - y0);
-    pintaTros(context(c), { ...F, src: part }, ed, y0, y1, y0, png, t);
+    pintaTros(context(c), { ...F, src }, ed, y0, y1, y0, png, t);
     const tira = c.transferToImageBitmap();
     port.postMessage({ tira } satisfies Lliurament, [tira]);
   } catch (e) {
     port.postMessage({ error: missatge(e) } satisfies Lliurament);
   } finally {
     part.close();
+    src?.close();
   }
+}
+
+/** A frame that shares the pixels of `font` without a copy, so that each other worker copies its part out
+ * itself, all at once. None where there are no frames; for a picture with transparency (a frame holds its
+ * colours unpremultiplied, and a partly transparent pixel would come back rounded); or for a photo turned by
+ * its EXIF orientation (the frame holds it as stored, the turn aside). */
+function marcDe(font: ImageBitmap): VideoFrame | undefined {
+  if (typeof VideoFrame !== "function") return undefined;
+  try {
+    const m = new VideoFrame(font, { timestamp: 0 });
+    const opac = m.format === "BGRX" || m.format === "RGBX";
+    // A frame that does not say how it is turned may be turned all the same.
+    const { rotation, flip } = m as VideoFrame & { rotation?: number; flip?: boolean };
+    if (
+      opac &&
+      rotation === 0 &&
+      flip === false &&
+      m.codedWidth === font.width &&
+      m.codedHeight === font.height
+    )
+      return m;
+    m.close();
+  } catch {
+    // Cut here instead.
+  }
+  return undefined;
 }
 
 /** The save of the edit `ed` of `font`: the first strip drawn here, the others by the other workers. */
@@ -100,6 +130,7 @@ async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png:
   const [sx, sy, sw, sh] = retallSortida(F, ed);
   const files = trossos(sh, Math.min(1 + ajudants.length, Math.ceil((sw * sh) / PIXELS_TROS)));
   const sortida = lliure(sw, sh);
+  let marc: VideoFrame | undefined;
   try {
     const g = context(sortida);
     const colocacio = { w: F.w, h: F.h, rot: F.rot, flip: F.flip, nat: F.nat, part: F.part };
@@ -111,15 +142,23 @@ async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png:
       port.postMessage({ aspecte, torna: i === 0 } satisfies Comanda);
       return r;
     });
-    // Each part is handed over as soon as it is copied. The parts are drawn, not cut with
-    // `createImageBitmap(font, rect)`: this Chromium cuts a photo turned by its EXIF orientation (a quarter
-    // turn either way) from the wrong place.
+    // Each part is handed over as a view of the photo's frame, or else copied here, each as soon as it is
+    // made. The copies are drawn, not cut with `createImageBitmap(font, rect)`: this Chromium cuts a photo
+    // turned by its EXIF orientation (a quarter turn either way) from the wrong place.
+    marc = ports.length ? marcDe(font) : undefined;
     const altres = files.slice(1).map(async ([y0, y1], i) => {
       const part = partFont(colocacio, sx, sy + y0, sx + sw, sy + y1);
-      const c = lliure(part[2], part[3]);
-      context(c).drawImage(font, ...part, 0, 0, part[2], part[3]);
-      const bm = c.transferToImageBitmap();
-      ports[i].postMessage({ part: bm, F: { ...colocacio, part }, ed, y0, y1, png } satisfies Comanda, [bm]);
+      const [x, y, width, height] = part;
+      let src: ImageBitmap | VideoFrame;
+      if (marc) src = new VideoFrame(marc, { visibleRect: { x, y, width, height } });
+      else {
+        const c = lliure(width, height);
+        context(c).drawImage(font, ...part, 0, 0, width, height);
+        src = c.transferToImageBitmap();
+      }
+      ports[i].postMessage({ part: src, F: { ...colocacio, part }, ed, y0, y1, png } satisfies Comanda, [
+        src,
+      ]);
       return { y0, tira: tiraDe(await cues[i][cues[i].length - 1]) };
     });
     const [y0, y1] = files[0];
@@ -133,6 +172,7 @@ async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png:
     }
     return await sortida.convertToBlob({ type: tipusSortida(png), quality: png ? undefined : QUALITAT_JPEG });
   } finally {
+    marc?.close();
     allibera(sortida);
   }
 }
