@@ -34,16 +34,18 @@ export function retallSortida(F: Orientada, ed: Edicio): [number, number, number
   return retallPixels(ed.crop, fw, fh);
 }
 
-/** The look `a` before its vignette as a colour table (taulaCalcul.ts), drawn through `dibuixa` on the
- * grid of colours on a worker's surface, as the strips are. */
-export function taulaAspecte(a: Aspecte): Uint8Array {
-  const [w, h] = midaQuadricula();
+/** The part of the colour table (taulaCalcul.ts) of the look `a` before its vignette that rows [y0, y1) of
+ * the grid picture hold (by default the whole table): those rows drawn through `dibuixa`, on a worker's
+ * surface as the strips are. */
+export function taulaAspecte(a: Aspecte, [y0, y1]: [number, number] = [0, midaQuadricula()[1]]): Uint8Array {
+  const [w] = midaQuadricula();
+  const h = y1 - y0;
   const font = new OffscreenCanvas(w, h);
-  context(font).putImageData(new ImageData(quadricula(), w, h), 0, 0);
+  context(font).putImageData(new ImageData(quadricula(y0, y1), w, h), 0, 0);
   const c = new OffscreenCanvas(w, h);
   const g = context(c);
   dibuixa(g, font, 0, 0, w, h, 0, 0, w, h, { aj: { ...a.aj, vinyeta: 0 }, filtre: a.filtre }, { opac: true });
-  const t = taula(g.getImageData(0, 0, w, h).data);
+  const t = taula(g.getImageData(0, 0, w, h).data, y0, y1);
   allibera(font);
   allibera(c);
   return t;

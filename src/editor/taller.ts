@@ -1,10 +1,11 @@
 // The editor's workers: the editor's own module, started by the page as module workers. The first one holds
 // the opened photo, decoded at full size, and makes from it the picture the working previews are drawn
-// from; a save is drawn in strips, one by each worker at the same time, and the first one puts the strips
-// together and encodes them. The page's thread only sends the requests and takes the answers.
+// from; a save is drawn in strips, one by each of the others at the same time, and the first one puts the
+// strips together and encodes them. The page's thread only sends the requests and takes the answers.
 import { type Aspecte, allibera, context, type Orientada, orientada, rotat } from "./dibuixa";
 import { PREVIEW, SENSE_LIMIT } from "./geometria";
 import { type Edicio, pintaTros, QUALITAT_JPEG, retallSortida, taulaAspecte, tipusSortida } from "./sortida";
+import { midaQuadricula } from "./taulaCalcul";
 import { partFont, trossos } from "./trossosCalcul";
 
 /** The workers' name, which tells the module it runs as one of them. */
@@ -28,9 +29,10 @@ export type RespostaTaller =
   | { id: number; blob: Blob }
   | { id: number; error: string };
 
-/** First worker → another, for one save: make the look's table (and send it back, `torna`), then draw rows
- * [y0, y1) of the save from `part` of the source. */
-type Comanda = { aspecte: Aspecte; torna: boolean } | Encarrec;
+/** First worker → another, for one save: draw rows `files` of the grid picture through the look and send
+ * back that part of its table; draw rows [y0, y1) of the save from `part` of the source; the whole table
+ * (none when a part of it could not be made: the strip is then drawn through the filters). */
+type Comanda = { aspecte: Aspecte; files: [number, number] } | Encarrec | { taula: Uint8Array | null };
 interface Encarrec {
   part: ImageBitmap | VideoFrame;
   F: Omit<Orientada, "src">;
@@ -58,36 +60,55 @@ function tiraDe(m: Lliurament): ImageBitmap {
   throw new Error("error" in m ? m.error : "resposta inesperada");
 }
 
-/** Answers the first worker's requests on `port`: a save's table of the look, made as soon as it is asked
- * for (while the first worker still copies the parts), then the strip drawn with it and given back. */
+/** The table put together from the parts the other workers sent back, in order; none if one failed. */
+function ajunta(parts: Lliurament[]): Uint8Array | null {
+  if (!parts.every((m) => "taula" in m)) return null;
+  const t = new Uint8Array(parts.reduce((n, m) => n + m.taula.length, 0));
+  let i = 0;
+  for (const { taula } of parts) {
+    t.set(taula, i);
+    i += taula.length;
+  }
+  return t;
+}
+
+/** Answers the first worker's requests on `port`, for each save: its part of the look's table, then its
+ * strip, drawn once the whole table has come. */
 function serveixAjuda(port: MessagePort): void {
-  let t: Uint8Array | undefined;
+  let posa: (t: Uint8Array | null) => void = () => {};
+  const nova = () =>
+    new Promise<Uint8Array | null>((ok) => {
+      posa = ok;
+    });
+  let taula = nova();
   port.onmessage = ({ data }: MessageEvent<Comanda>) => {
     if ("aspecte" in data) {
       try {
-        t = taulaAspecte(data.aspecte);
-        if (data.torna) port.postMessage({ taula: t } satisfies Lliurament);
+        port.postMessage({ taula: taulaAspecte(data.aspecte, data.files) } satisfies Lliurament);
       } catch (e) {
-        // Without a table the strip is drawn through the filters.
-        t = undefined;
-        if (data.torna) port.postMessage({ error: missatge(e) } satisfies Lliurament);
+        port.postMessage({ error: missatge(e) } satisfies Lliurament);
       }
-      return;
-    }
-    void dibuixaTira(port, data, t);
-    t = undefined;
+    } else if ("taula" in data) {
+      posa(data.taula);
+      taula = nova();
+    } else void dibuixaTira(port, data, taula);
   };
 }
 
 /** Draws a strip handed over by the first worker and gives it back; a part handed over as a frame is
  * copied out here first. */
-async function dibuixaTira(port: MessagePort, { part, F, ed, y0, y1, png }: Encarrec, t?: Uint8Array) {
+async function dibuixaTira(
+  port: MessagePort,
+  { part, F, ed, y0, y1, png }: Encarrec,
+  taula: Promise<Uint8Array | null>,
+): Promise<void> {
   let src: ImageBitmap | undefined;
   try {
     src = part instanceof ImageBitmap ? part : await createImageBitmap(part);
+    const t = await taula;
     const [, , sw] = retallSortida({ ...F, src }, ed);
     const c = lliure(sw, y1 - y0);
-    pintaTros(context(c), { ...F, src }, ed, y0, y1, y0, png, t);
+    pintaTros(context(c), { ...F, src }, ed, y0, y1, y0, png, t ?? undefined);
     const tira = c.transferToImageBitmap();
     port.postMessage({ tira } satisfies Lliurament, [tira]);
   } catch (e) {
@@ -124,29 +145,33 @@ function marcDe(font: ImageBitmap): VideoFrame | undefined {
   return undefined;
 }
 
-/** The save of the edit `ed` of `font`: the first strip drawn here, the others by the other workers. */
-async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png: boolean): Promise<Blob> {
-  const F = orientada(font, SENSE_LIMIT, ed.rot, ed.flip);
+/** The strips of the save drawn by the other workers into `g`: the look's table made in parts by all of them
+ * and sent back to each, each strip drawn from the part of the source it needs. */
+async function dibuixaAjudat(
+  g: OffscreenCanvasRenderingContext2D,
+  font: ImageBitmap,
+  F: Orientada,
+  ports: MessagePort[],
+  files: [number, number][],
+  ed: Edicio,
+  png: boolean,
+): Promise<void> {
   const [sx, sy, sw, sh] = retallSortida(F, ed);
-  const files = trossos(sh, Math.min(1 + ajudants.length, Math.ceil((sw * sh) / PIXELS_TROS)));
-  const sortida = lliure(sw, sh);
-  let marc: VideoFrame | undefined;
+  const colocacio = { w: F.w, h: F.h, rot: F.rot, flip: F.flip, nat: F.nat, part: F.part };
+  const aspecte: Aspecte = { aj: ed.aj, filtre: ed.filtre };
+  const bandes = trossos(midaQuadricula()[1], ports.length);
+  // Each worker makes its part of the look's table first, while the parts are made.
+  const cues = ports.map((port, i) => {
+    const r = respostes(port, 2);
+    port.postMessage({ aspecte, files: bandes[i] } satisfies Comanda);
+    return r;
+  });
+  // Each part is handed over as a view of the photo's frame, or else copied here, each as soon as it is made.
+  // The copies are drawn, not cut with `createImageBitmap(font, rect)`: this Chromium cuts a photo turned by
+  // its EXIF orientation (a quarter turn either way) from the wrong place.
+  const marc = marcDe(font);
   try {
-    const g = context(sortida);
-    const colocacio = { w: F.w, h: F.h, rot: F.rot, flip: F.flip, nat: F.nat, part: F.part };
-    // Each other worker makes the look's table at once; the first of them sends it on for this one's strip.
-    const aspecte: Aspecte = { aj: ed.aj, filtre: ed.filtre };
-    const ports = ajudants.slice(0, files.length - 1);
-    const cues = ports.map((port, i) => {
-      const r = respostes(port, i === 0 ? 2 : 1);
-      port.postMessage({ aspecte, torna: i === 0 } satisfies Comanda);
-      return r;
-    });
-    // Each part is handed over as a view of the photo's frame, or else copied here, each as soon as it is
-    // made. The copies are drawn, not cut with `createImageBitmap(font, rect)`: this Chromium cuts a photo
-    // turned by its EXIF orientation (a quarter turn either way) from the wrong place.
-    marc = ports.length ? marcDe(font) : undefined;
-    const altres = files.slice(1).map(async ([y0, y1], i) => {
+    const tires = files.map(async ([y0, y1], i) => {
       const part = partFont(colocacio, sx, sy + y0, sx + sw, sy + y1);
       const [x, y, width, height] = part;
       let src: ImageBitmap | VideoFrame;
@@ -159,20 +184,40 @@ async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png:
       ports[i].postMessage({ part: src, F: { ...colocacio, part }, ed, y0, y1, png } satisfies Comanda, [
         src,
       ]);
-      return { y0, tira: tiraDe(await cues[i][cues[i].length - 1]) };
+      // Each strip is put in its place as it comes, while the others are still being drawn.
+      const tira = tiraDe(await cues[i][1]);
+      g.drawImage(tira, 0, y0);
+      tira.close();
     });
-    const [y0, y1] = files[0];
-    // A picture in one strip is drawn through the filters (its table would cost about as much), as is this
-    // strip if the table could not be made.
-    const t = cues.length ? await cues[0][0] : undefined;
-    pintaTros(g, F, ed, y0, y1, 0, png, t && "taula" in t ? t.taula : undefined);
-    for (const t of await Promise.all(altres)) {
-      g.drawImage(t.tira, 0, t.y0);
-      t.tira.close();
+    const taula = ajunta(await Promise.all(cues.map((c) => c[0])));
+    for (const port of ports) port.postMessage({ taula } satisfies Comanda);
+    // Meanwhile the picture's memory is written once, so that the strips find it ready: with the ground the
+    // strips lay down anyway (a picture with transparency has none).
+    if (!png) {
+      g.fillStyle = "#fff";
+      g.fillRect(0, 0, sw, sh);
     }
-    return await sortida.convertToBlob({ type: tipusSortida(png), quality: png ? undefined : QUALITAT_JPEG });
+    await Promise.all(tires);
   } finally {
     marc?.close();
+  }
+}
+
+/** The save of the edit `ed` of `font`, drawn in strips by the other workers, or here when it is small or
+ * there are none, then encoded here. */
+async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png: boolean): Promise<Blob> {
+  const F = orientada(font, SENSE_LIMIT, ed.rot, ed.flip);
+  const [, , sw, sh] = retallSortida(F, ed);
+  const gran = sw * sh >= PIXELS_TROS;
+  const files = trossos(sh, Math.min(ajudants.length, Math.ceil((sw * sh) / PIXELS_TROS)));
+  const sortida = lliure(sw, sh);
+  try {
+    const g = context(sortida);
+    if (files.length > 1) await dibuixaAjudat(g, font, F, ajudants.slice(0, files.length), files, ed, png);
+    // A small picture is drawn through the filters: its table would cost about as much.
+    else pintaTros(g, F, ed, 0, sh, 0, png, gran ? taulaAspecte(ed) : undefined);
+    return await sortida.convertToBlob({ type: tipusSortida(png), quality: png ? undefined : QUALITAT_JPEG });
+  } finally {
     allibera(sortida);
   }
 }

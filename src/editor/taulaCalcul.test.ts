@@ -3,16 +3,29 @@ import { aplicaTaula, midaQuadricula, quadricula, taula } from "./taulaCalcul";
 
 type Color = [number, number, number];
 
-/** The table of `f`, as the drawing of the grid picture through it would give. */
-function taulaDe(f: (c: Color) => Color): Uint8Array {
-  const d = quadricula();
-  for (let p = 0; p < d.length; p += 4) {
-    const [r, g, b] = f([d[p], d[p + 1], d[p + 2]]);
-    d[p] = r;
-    d[p + 1] = g;
-    d[p + 2] = b;
+/** The table of `f`, as the drawing of the grid picture through it would give, drawn in the bands `bandes`
+ * (rows of the grid picture) as the workers draw it. */
+function taulaDe(
+  f: (c: Color) => Color,
+  bandes: [number, number][] = [[0, midaQuadricula()[1]]],
+): Uint8Array {
+  const parts = bandes.map(([y0, y1]) => {
+    const d = quadricula(y0, y1);
+    for (let p = 0; p < d.length; p += 4) {
+      const [r, g, b] = f([d[p], d[p + 1], d[p + 2]]);
+      d[p] = r;
+      d[p + 1] = g;
+      d[p + 2] = b;
+    }
+    return taula(d, y0, y1);
+  });
+  const t = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let i = 0;
+  for (const p of parts) {
+    t.set(p, i);
+    i += p.length;
   }
-  return taula(d);
+  return t;
 }
 
 /** Every channel's extremes and a spread of colours in between, as opaque pixels. */
@@ -76,6 +89,20 @@ describe("aplicaTaula", () => {
     ],
   ] as const)("puts %s on the pixels, off by at most %i", (_, max, f) => {
     expect(errorMaxim(f)).toBeLessThanOrEqual(max);
+  });
+
+  it("takes the same table from the grid drawn whole or in bands", () => {
+    const f = ([r, g, b]: Color): Color => [255 - g, clamp(1.3 * r - 20), (r + b) / 2];
+    const h = midaQuadricula()[1];
+    const enBandes = taulaDe(f, [
+      [0, 1],
+      [1, 300],
+      [300, h - 1],
+      [h - 1, h],
+    ]);
+    expect(enBandes.length).toBe(86 ** 3 * 3);
+    const sencera = taulaDe(f);
+    expect(enBandes.findIndex((v, i) => v !== sencera[i])).toBe(-1);
   });
 
   it("stops at the first pixel that is not opaque", () => {

@@ -16,25 +16,29 @@ export function midaQuadricula(): [number, number] {
   return [w, Math.ceil(PUNTS / w)];
 }
 
-/** The grid picture's pixels (RGBA), point (r, g, b) at index (r · COSTAT + g) · COSTAT + b, all opaque. */
-export function quadricula(): Uint8ClampedArray<ArrayBuffer> {
-  const [w, h] = midaQuadricula();
-  const d = new Uint8ClampedArray(w * h * 4);
-  let p = 0;
-  for (let r = 0; r < COSTAT; r++)
-    for (let g = 0; g < COSTAT; g++)
-      for (let b = 0; b < COSTAT; b++, p += 4) {
-        d[p] = r * PAS;
-        d[p + 1] = g * PAS;
-        d[p + 2] = b * PAS;
-      }
+/** The pixels (RGBA) of rows [y0, y1) of the grid picture, all opaque: grid point (r, g, b) is the picture's
+ * pixel number (r · COSTAT + g) · COSTAT + b, counted row by row; the pixels after the last point are black.
+ * The picture can be drawn in bands, each by another worker. */
+export function quadricula(y0: number, y1: number): Uint8ClampedArray<ArrayBuffer> {
+  const [w] = midaQuadricula();
+  const d = new Uint8ClampedArray((y1 - y0) * w * 4);
+  const fi = Math.min(PUNTS, y1 * w);
+  for (let i = y0 * w, p = 0; i < fi; i++, p += 4) {
+    const r = Math.floor(i / (COSTAT * COSTAT));
+    const g = Math.floor(i / COSTAT) % COSTAT;
+    d[p] = r * PAS;
+    d[p + 1] = g * PAS;
+    d[p + 2] = (i % COSTAT) * PAS;
+  }
   for (let i = 3; i < d.length; i += 4) d[i] = 255;
   return d;
 }
 
-/** The table from the grid picture as the look drew it: each grid point's colour (RGB). */
-export function taula(dibuixat: Uint8ClampedArray): Uint8Array {
-  const t = new Uint8Array(PUNTS * 3);
+/** The part of the table that rows [y0, y1) of the grid picture, as the look drew them, hold: each grid
+ * point's colour (RGB). The parts of all the rows in order make the table. */
+export function taula(dibuixat: Uint8ClampedArray, y0: number, y1: number): Uint8Array {
+  const [w] = midaQuadricula();
+  const t = new Uint8Array(Math.max(0, Math.min(PUNTS, y1 * w) - y0 * w) * 3);
   for (let i = 0, p = 0; i < t.length; i += 3, p += 4) {
     t[i] = dibuixat[p];
     t[i + 1] = dibuixat[p + 1];
