@@ -3,7 +3,7 @@
 // from; a save is drawn in strips, one by each of the others at the same time, and the first one puts the
 // strips together and encodes them. The page's thread only sends the requests and takes the answers.
 import { type Aspecte, allibera, context, type Orientada, orientada, rotat } from "./dibuixa";
-import { PREVIEW, SENSE_LIMIT } from "./geometria";
+import { PREVIEW, PREVIEW_PRIMER, SENSE_LIMIT } from "./geometria";
 import { type Edicio, pintaTros, QUALITAT_JPEG, retallSortida, taulaAspecte, tipusSortida } from "./sortida";
 import { midaQuadricula } from "./taulaCalcul";
 import { partFont, trossos } from "./trossosCalcul";
@@ -22,10 +22,11 @@ export type PeticioTaller =
   | { ajudants: MessagePort[] }
   | { ajuda: MessagePort };
 
-/** Worker → page, about request `id`: the photo's natural size and its copy within the preview's size; the
- * encoded save; or a failure. */
+/** Worker → page, about request `id`: the photo's natural size and its copy within the first preview's size,
+ * then its copy within the working preview's (`millor`); the encoded save; or a failure. */
 export type RespostaTaller =
   | { id: number; w: number; h: number; base: ImageBitmap }
+  | { id: number; millor: ImageBitmap }
   | { id: number; blob: Blob }
   | { id: number; error: string };
 
@@ -254,8 +255,11 @@ export function serveixTaller(ambit: AmbitTaller): void {
         deixa();
         const bm = await createImageBitmap(p.obre);
         font = bm;
-        const base = rotat(bm, PREVIEW, 0, false, lliure).transferToImageBitmap();
+        // A smaller copy first, quicker to make, for the first paint.
+        const base = rotat(bm, PREVIEW_PRIMER, 0, false, lliure).transferToImageBitmap();
         ambit.postMessage({ id, w: bm.width, h: bm.height, base }, [base]);
+        const millor = rotat(bm, PREVIEW, 0, false, lliure).transferToImageBitmap();
+        ambit.postMessage({ id, millor }, [millor]);
       } else {
         if (!font) throw new Error("cap foto oberta");
         ambit.postMessage({ id, blob: await desa(font, ajudants, p.desa, p.png) });
