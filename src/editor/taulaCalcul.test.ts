@@ -73,6 +73,12 @@ describe("aplicaTaula", () => {
       1,
       ([r, g, b]: Color): Color => [0.5 * r + 0.3 * g, 0.2 * r + 0.6 * b, 0.9 * b],
     ],
+    // A map that bends within a cell, filled in from the four corners of the right part of it.
+    [
+      "a product of the channels",
+      1,
+      ([r, g, b]: Color): Color => [(r * g) / 255, (g * b) / 255, (b * r) / 255],
+    ],
     // Clamping bends a colour between two grid points: it comes out within a unit or two.
     [
       "a strong contrast, clamped",

@@ -47,6 +47,10 @@ export function taula(dibuixat: Uint8ClampedArray, y0: number, y1: number): Uint
   return t;
 }
 
+/** A channel's place and its stride into the table in one number: the place above the stride's bits. */
+const BITS = 22;
+const PASSA = (1 << BITS) - 1;
+
 // A channel's value as its cell (the lower grid point, never the last) and its place within the cell.
 const CEL = new Int32Array(256);
 const DINS = new Int32Array(256);
@@ -67,70 +71,31 @@ export function aplicaTaula(d: Uint8ClampedArray, t: Uint8Array): boolean {
   const INV = 1 / PAS;
   for (let p = 0; p < d.length; p += 4) {
     if (d[p + 3] !== 255) return false;
-    const r = d[p];
-    const g = d[p + 1];
-    const b = d[p + 2];
-    const fr = DINS[r];
-    const fg = DINS[g];
-    const fb = DINS[b];
-    const i0 = CEL[r] * SR + CEL[g] * SG + CEL[b] * SB;
-    // The tetrahedron walks from the cell's lower corner along the channels in the order of their places.
-    let i1: number;
-    let i2: number;
-    let w0: number;
-    let w1: number;
-    let w2: number;
-    let w3: number;
-    if (fr >= fg) {
-      if (fg >= fb) {
-        i1 = i0 + SR;
-        i2 = i1 + SG;
-        w0 = PAS - fr;
-        w1 = fr - fg;
-        w2 = fg - fb;
-        w3 = fb;
-      } else if (fr >= fb) {
-        i1 = i0 + SR;
-        i2 = i1 + SB;
-        w0 = PAS - fr;
-        w1 = fr - fb;
-        w2 = fb - fg;
-        w3 = fg;
-      } else {
-        i1 = i0 + SB;
-        i2 = i1 + SR;
-        w0 = PAS - fb;
-        w1 = fb - fr;
-        w2 = fr - fg;
-        w3 = fg;
-      }
-    } else if (fb >= fg) {
-      i1 = i0 + SB;
-      i2 = i1 + SG;
-      w0 = PAS - fb;
-      w1 = fb - fg;
-      w2 = fg - fr;
-      w3 = fr;
-    } else if (fb >= fr) {
-      i1 = i0 + SG;
-      i2 = i1 + SB;
-      w0 = PAS - fg;
-      w1 = fg - fb;
-      w2 = fb - fr;
-      w3 = fr;
-    } else {
-      i1 = i0 + SG;
-      i2 = i1 + SR;
-      w0 = PAS - fg;
-      w1 = fg - fr;
-      w2 = fr - fb;
-      w3 = fb;
-    }
-    const i3 = i0 + SR + SG + SB;
-    // The clamped array rounds to the nearest whole value.
-    d[p] = (w0 * t[i0] + w1 * t[i1] + w2 * t[i2] + w3 * t[i3]) * INV;
-    d[p + 1] = (w0 * t[i0 + 1] + w1 * t[i1 + 1] + w2 * t[i2 + 1] + w3 * t[i3 + 1]) * INV;
-    d[p + 2] = (w0 * t[i0 + 2] + w1 * t[i1 + 2] + w2 * t[i2 + 2] + w3 * t[i3 + 2]) * INV;
+    const vr = d[p];
+    const vg = d[p + 1];
+    const vb = d[p + 2];
+    const i0 = CEL[vr] * SR + CEL[vg] * SG + CEL[vb] * SB;
+    // The tetrahedron walks from the cell's lower corner along the channels in the order of their places,
+    // the farthest first: each channel as its place and its stride in one number, sorted.
+    const kr = (DINS[vr] << BITS) | SR;
+    const kg = (DINS[vg] << BITS) | SG;
+    const kb = (DINS[vb] << BITS) | SB;
+    const k1 = Math.max(kr, kg, kb);
+    const k3 = Math.min(kr, kg, kb);
+    const k2 = kr + kg + kb - k1 - k3;
+    const a = k1 >> BITS;
+    const b = k2 >> BITS;
+    const c = k3 >> BITS;
+    const i1 = i0 + (k1 & PASSA);
+    const i2 = i1 + (k2 & PASSA);
+    const i3 = i2 + (k3 & PASSA);
+    const w0 = PAS - a;
+    const w1 = a - b;
+    const w2 = b - c;
+    // The last corner weighs c. The clamped array rounds to the nearest whole value.
+    d[p] = (w0 * t[i0] + w1 * t[i1] + w2 * t[i2] + c * t[i3]) * INV;
+    d[p + 1] = (w0 * t[i0 + 1] + w1 * t[i1 + 1] + w2 * t[i2 + 1] + c * t[i3 + 1]) * INV;
+    d[p + 2] = (w0 * t[i0 + 2] + w1 * t[i1 + 2] + w2 * t[i2 + 2] + c * t[i3 + 2]) * INV;
   }
   return true;
 }
