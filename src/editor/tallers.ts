@@ -4,8 +4,9 @@
 import type { Edicio } from "./sortida";
 import { NOM_TALLER, type PeticioTaller, type RespostaTaller } from "./taller";
 
-/** The most workers a save is drawn by. The strips share the picture between them, so more workers cost
- * little memory (each its own strip's layers) and shorten the save while there are cores for them. */
+/** The most workers: the first, which holds the photo, puts a save's strips together and encodes it, and the
+ * others, which draw the strips. The strips share the picture between them, so more workers cost little
+ * memory (each its own strip's layers) and shorten the save while there are cores for them. */
 const MAX_TALLERS = 8;
 
 interface Pendent {
