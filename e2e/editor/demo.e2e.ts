@@ -45,9 +45,10 @@ test("the editor opens from the viewer as a modal dialog, with the crop tools an
     const r = (await n.boundingBox())!;
     expect([r.width, r.height]).toEqual([34, 34]);
   }
-  // The demonstration's 4000 × 3000 photos are edited from a drawing 2400 wide: a 1600 × 1200 preview.
+  // The demonstration's 4000 × 3000 photos are edited from a drawing 2400 wide: a 1600 × 1200 preview (which
+  // may follow a first, lighter one).
+  await expect.poll(async () => (await estatEditor(page))!.prev).toEqual([1600, 1200]);
   const e = (await estatEditor(page))!;
-  expect(e.prev).toEqual([1600, 1200]);
   expect(e.crop).toEqual({ x: 0, y: 0, w: 1, h: 1 });
 
   // The focus is inside and stays there; the viewer behind takes no focus.

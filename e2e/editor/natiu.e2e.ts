@@ -488,7 +488,8 @@ test("an 8000 × 6000 photo saves at 7303 × 5477, the most pixels any copy may 
   const natiu = await obre.natiu();
   await serveixFitxer(page, 101, await dibuixaImatge(page, "suau", 8000, 6000, "image/jpeg"), "image/jpeg");
   await obreEditor(gest, FOTO);
-  expect((await estatEditor(page))!.prev).toEqual([1600, 1200]);
+  // The working preview follows the first, lighter one.
+  await expect.poll(async () => (await estatEditor(page))!.prev).toEqual([1600, 1200]);
   await gest.toca(botoEd(page, "volteja"));
   await desaCom(gest, "Desa una còpia");
   await expect.poll(() => natiu.desats.size, { timeout: 20000 }).toBe(1);

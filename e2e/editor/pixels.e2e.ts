@@ -251,10 +251,11 @@ async function diferencia(
   );
 }
 
-// Large enough to be drawn in several strips; a photo a quarter turn either way by its EXIF orientation too.
+// Large enough to be drawn in several strips; a photo upright by its EXIF orientation (its parts handed to the
+// workers as views of one frame), and a quarter turn either way (its parts copied) too.
 const FONTS_TALLER: { nom: string; fes(page: Page): Promise<Buffer>; tipus: string; casos: Cas[] }[] = [
   { nom: "a PNG", fes: (page) => dibuixaImatge(page, "suau", 2400, 1800), tipus: "image/png", casos: CASOS },
-  ...[6, 8].map((o) => ({
+  ...[1, 6, 8].map((o) => ({
     nom: `a JPEG of EXIF orientation ${o}`,
     fes: async (page: Page) =>
       ambOrientacio(await dibuixaImatge(page, "quadrants", 2400, 1800, "image/jpeg"), o),

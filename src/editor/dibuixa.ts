@@ -91,8 +91,8 @@ function posaOrientada(g: Context2D, o: Orientada): void {
   g.drawImage(o.src, -o.w / 2 + px * kx, -o.h / 2 + py * ky, pw * kx, ph * ky);
 }
 
-/** The rectangle (sx, sy, sw, sh) of a picture drawn scaled into (dx, dy, dw, dh). */
-function copia(
+/** The rectangle (sx, sy, sw, sh) of a picture drawn scaled into (dx, dy, dw, dh), as it is. */
+export function copia(
   g: Context2D,
   pic: CanvasImageSource | Orientada,
   sx: number,
@@ -167,21 +167,34 @@ export function dibuixa(
     g.fillStyle = `rgba(${calid > 0 ? CALID : FRED}, ${(Math.abs(calid) / 100) * CALIDESA_OPACITAT})`;
     g.fillRect(dx, dy, dw, dh);
   }
-  if (vinyeta !== 0) {
-    g.globalCompositeOperation = "source-over";
-    // Beyond the frame the gradient keeps its rim's colour.
-    const [fx, fy, fw, fh] = m.marc ?? [dx, dy, dw, dh];
-    const r = Math.hypot(fw, fh) / 2;
-    const cx = fx + fw / 2;
-    const cy = fy + fh / 2;
-    const color = vinyeta > 0 ? VINYETA_FOSCA : VINYETA_CLARA;
-    const grad = g.createRadialGradient(cx, cy, VINYETA_INICI * r, cx, cy, r);
-    grad.addColorStop(0, `rgba(${color}, 0)`);
-    grad.addColorStop(1, `rgba(${color}, ${(Math.abs(vinyeta) / 100) * VINYETA_OPACITAT})`);
-    g.fillStyle = grad;
-    g.fillRect(dx, dy, dw, dh);
-  }
+  g.globalCompositeOperation = "source-over";
+  posaVinyeta(g, vinyeta, dx, dy, dw, dh, m.marc);
   g.restore();
+}
+
+/** The vignette of strength `v` over (dx, dy, dw, dh), centred and sized on the frame `marc` (by default that
+ * rectangle): the last of the look, and the only part of it that depends on where a pixel lies. */
+export function posaVinyeta(
+  g: Context2D,
+  v: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+  marc: [number, number, number, number] = [dx, dy, dw, dh],
+): void {
+  if (v === 0) return;
+  // Beyond the frame the gradient keeps its rim's colour.
+  const [fx, fy, fw, fh] = marc;
+  const r = Math.hypot(fw, fh) / 2;
+  const cx = fx + fw / 2;
+  const cy = fy + fh / 2;
+  const color = v > 0 ? VINYETA_FOSCA : VINYETA_CLARA;
+  const grad = g.createRadialGradient(cx, cy, VINYETA_INICI * r, cx, cy, r);
+  grad.addColorStop(0, `rgba(${color}, 0)`);
+  grad.addColorStop(1, `rgba(${color}, ${(Math.abs(v) / 100) * VINYETA_OPACITAT})`);
+  g.fillStyle = grad;
+  g.fillRect(dx, dy, dw, dh);
 }
 
 /** The natural size of a decoded picture. */

@@ -33,6 +33,7 @@ import {
   aturaPintura,
   canviat,
   pinta,
+  pintaPrimer,
   posaRetall,
   refesPreview,
   retallCanviat,
@@ -200,9 +201,24 @@ function construeix(): HTMLElement {
   return el;
 }
 
+/** The workers' working picture of the photo `f` has come: the previews are made from it from now on. */
+function millora(e: EstatEditor, f: Font, b: ImageBitmap): void {
+  if (!esObert(e) || e.src !== f) {
+    allibera(b);
+    return;
+  }
+  const vella = f.base;
+  f.base = b;
+  refesPreview(e);
+  if (vella instanceof ImageBitmap) allibera(vella);
+  pinta();
+}
+
 /** Opens the editor on a photo; completes once the photo has loaded or failed to load. */
 export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void> {
   if (editorActual()) return;
+  // The photo is fetched and decoded (by the workers, where there are) while the screen is built.
+  const carregant = carregaFont(editable(it), (f, b) => millora(e, f, b));
   const el = construeix();
   document.body.append(el);
   const zona = el.querySelector<HTMLElement>(".ed-zona")!;
@@ -244,7 +260,7 @@ export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void>
 
   let src: Font;
   try {
-    src = await carregaFont(editable(it));
+    src = await carregant;
   } catch {
     if (!esObert(e)) return;
     avis(T_("No es pot obrir aquesta foto per editar-la."));
@@ -259,5 +275,5 @@ export async function obre(it: ItemEditor, o: OpcionsEditor = {}): Promise<void>
   zona.querySelector(".ed-espera")?.remove();
   refesPreview(e);
   panell();
-  pinta();
+  pintaPrimer(e);
 }

@@ -37,14 +37,18 @@ function propia(url: string): boolean {
   }
 }
 
-/** The photo at `url`, decoded by the workers when they can take it, else here; fails as `carrega` does. */
-export async function carregaFont(url: string): Promise<Font> {
+/** The photo at `url`, decoded by the workers when they can take it, else here; fails as `carrega` does.
+ * The workers answer with a first, lighter picture for the previews, and soon after send the working one,
+ * which `millor` takes (after the answer). */
+export async function carregaFont(url: string, millor: (f: Font, b: ImageBitmap) => void): Promise<Font> {
   if (url && propia(url) && hiHaTallers()) {
     try {
       const r = await fetch(url);
       if (!r.ok) throw new Error(`estat ${r.status}`);
-      const { w, h, base } = await obreAlTaller(await r.blob());
-      return { w, h, base, alTaller: true };
+      let f: Font | undefined;
+      const { w, h, base } = await obreAlTaller(await r.blob(), (b) => (f ? millor(f, b) : allibera(b)));
+      f = { w, h, base, alTaller: true };
+      return f;
     } catch {
       // A type the workers cannot decode, or workers that broke: the page decodes it below.
     }

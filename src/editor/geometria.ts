@@ -3,6 +3,9 @@
 
 /** The longest side of the working preview. */
 export const PREVIEW = 1600;
+/** The longest side of the first, lighter preview a photo opened by the workers shows while they make the
+ * working one: enough for a paint at one pixel per CSS pixel. */
+export const PREVIEW_PRIMER = 800;
 /** The most pixels any oriented copy may have: what the phone's web view can allocate for a surface. */
 export const MAX_AREA = 40_000_000;
 /** The longest side asked of the full-resolution copy: large enough that only `MAX_AREA` bounds it. */

@@ -132,6 +132,20 @@ export function pintaAviat(): void {
   });
 }
 
+/** The first paint of a photo just loaded: light, at one pixel per CSS pixel, so that it shows at once, and
+ * at the screen's density on the next display frame. */
+export function pintaPrimer(e: EstatEditor): void {
+  if (densitat() > 1) e.lleuger = true;
+  pinta();
+  if (!e.lleuger) return;
+  e.pendent = requestAnimationFrame(() => {
+    e.pendent = undefined;
+    if (!esObert(e)) return;
+    e.lleuger = false;
+    pinta();
+  });
+}
+
 /** Stops any repaint still due (the editor is closing). */
 export function aturaPintura(e: EstatEditor): void {
   if (e.pendent !== undefined) cancelAnimationFrame(e.pendent);

@@ -1,10 +1,11 @@
 // The editor's workers: the editor's own module, started by the page as module workers. The first one holds
 // the opened photo, decoded at full size, and makes from it the picture the working previews are drawn
-// from; a save is drawn in strips, one by each worker at the same time, and the first one puts the strips
-// together and encodes them. The page's thread only sends the requests and takes the answers.
-import { allibera, context, type Orientada, orientada, rotat } from "./dibuixa";
-import { PREVIEW, SENSE_LIMIT } from "./geometria";
-import { type Edicio, pintaTros, QUALITAT_JPEG, retallSortida, tipusSortida } from "./sortida";
+// from; a save is drawn in strips, one by each of the others at the same time, and the first one puts the
+// strips together and encodes them. The page's thread only sends the requests and takes the answers.
+import { type Aspecte, allibera, context, type Orientada, orientada, rotat } from "./dibuixa";
+import { PREVIEW, PREVIEW_PRIMER, SENSE_LIMIT } from "./geometria";
+import { type Edicio, pintaTros, QUALITAT_JPEG, retallSortida, taulaAspecte, tipusSortida } from "./sortida";
+import { midaQuadricula } from "./taulaCalcul";
 import { partFont, trossos } from "./trossosCalcul";
 
 /** The workers' name, which tells the module it runs as one of them. */
@@ -21,79 +22,201 @@ export type PeticioTaller =
   | { ajudants: MessagePort[] }
   | { ajuda: MessagePort };
 
-/** Worker → page, about request `id`: the photo's natural size and its copy within the preview's size; the
- * encoded save; or a failure. */
+/** Worker → page, about request `id`: the photo's natural size and its copy within the first preview's size,
+ * then its copy within the working preview's (`millor`); the encoded save; or a failure. */
 export type RespostaTaller =
   | { id: number; w: number; h: number; base: ImageBitmap }
+  | { id: number; millor: ImageBitmap }
   | { id: number; blob: Blob }
   | { id: number; error: string };
 
-/** First worker → another: draw rows [y0, y1) of the save from `part` of the source. */
+/** First worker → another, for one save: draw rows `files` of the grid picture through the look and send
+ * back that part of its table; draw rows [y0, y1) of the save from `part` of the source; the whole table
+ * (none when a part of it could not be made: the strip is then drawn through the filters). */
+type Comanda = { aspecte: Aspecte; files: [number, number] } | Encarrec | { taula: Uint8Array | null };
 interface Encarrec {
-  part: ImageBitmap;
+  part: ImageBitmap | VideoFrame;
   F: Omit<Orientada, "src">;
   ed: Edicio;
   y0: number;
   y1: number;
   png: boolean;
 }
-type Lliurament = { tira: ImageBitmap } | { error: string };
+type Lliurament = { taula: Uint8Array } | { tira: ImageBitmap } | { error: string };
 
 const missatge = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const lliure = (w: number, h: number) => new OffscreenCanvas(w, h);
 
-/** Another worker's strip, drawn from the part of the source it needs. */
-function tiraDe(port: MessagePort, e: Encarrec): Promise<ImageBitmap> {
-  return new Promise((ok, ko) => {
-    port.onmessage = ({ data }: MessageEvent<Lliurament>) =>
-      "tira" in data ? ok(data.tira) : ko(new Error(data.error));
-    port.postMessage(e, [e.part]);
-  });
+/** The next `n` messages another worker sends back, in their order. */
+function respostes(port: MessagePort, n: number): Promise<Lliurament>[] {
+  const rebudes: ((m: Lliurament) => void)[] = [];
+  const promeses = Array.from({ length: n }, () => new Promise<Lliurament>((ok) => rebudes.push(ok)));
+  let i = 0;
+  port.onmessage = ({ data }: MessageEvent<Lliurament>) => rebudes[i++]?.(data);
+  return promeses;
 }
 
-/** Draws a strip handed over by the first worker and gives it back. */
-function dibuixaTira(port: MessagePort, { part, F, ed, y0, y1, png }: Encarrec): void {
+function tiraDe(m: Lliurament): ImageBitmap {
+  if ("tira" in m) return m.tira;
+  throw new Error("error" in m ? m.error : "resposta inesperada");
+}
+
+/** The table put together from the parts the other workers sent back, in order; none if one failed. */
+function ajunta(parts: Lliurament[]): Uint8Array | null {
+  if (!parts.every((m) => "taula" in m)) return null;
+  const t = new Uint8Array(parts.reduce((n, m) => n + m.taula.length, 0));
+  let i = 0;
+  for (const { taula } of parts) {
+    t.set(taula, i);
+    i += taula.length;
+  }
+  return t;
+}
+
+/** Answers the first worker's requests on `port`, for each save: its part of the look's table, then its
+ * strip, drawn once the whole table has come. */
+function serveixAjuda(port: MessagePort): void {
+  let posa: (t: Uint8Array | null) => void = () => {};
+  const nova = () =>
+    new Promise<Uint8Array | null>((ok) => {
+      posa = ok;
+    });
+  let taula = nova();
+  port.onmessage = ({ data }: MessageEvent<Comanda>) => {
+    if ("aspecte" in data) {
+      try {
+        port.postMessage({ taula: taulaAspecte(data.aspecte, data.files) } satisfies Lliurament);
+      } catch (e) {
+        port.postMessage({ error: missatge(e) } satisfies Lliurament);
+      }
+    } else if ("taula" in data) {
+      posa(data.taula);
+      taula = nova();
+    } else void dibuixaTira(port, data, taula);
+  };
+}
+
+/** Draws a strip handed over by the first worker and gives it back; a part handed over as a frame is
+ * copied out here first. */
+async function dibuixaTira(
+  port: MessagePort,
+  { part, F, ed, y0, y1, png }: Encarrec,
+  taula: Promise<Uint8Array | null>,
+): Promise<void> {
+  let src: ImageBitmap | undefined;
   try {
-    const [, , sw] = retallSortida({ ...F, src: part }, ed);
+    src = part instanceof ImageBitmap ? part : await createImageBitmap(part);
+    const t = await taula;
+    const [, , sw] = retallSortida({ ...F, src }, ed);
     const c = lliure(sw, y1 - y0);
-    pintaTros(context(c), { ...F, src: part }, ed, y0, y1, y0, png);
+    pintaTros(context(c), { ...F, src }, ed, y0, y1, y0, png, t ?? undefined);
     const tira = c.transferToImageBitmap();
     port.postMessage({ tira } satisfies Lliurament, [tira]);
   } catch (e) {
     port.postMessage({ error: missatge(e) } satisfies Lliurament);
   } finally {
     part.close();
+    src?.close();
   }
 }
 
-/** The save of the edit `ed` of `font`: the first strip drawn here, the others by the other workers. */
+/** A frame that shares the pixels of `font` without a copy, so that each other worker copies its part out
+ * itself, all at once. None where there are no frames; for a picture with transparency (a frame holds its
+ * colours unpremultiplied, and a partly transparent pixel would come back rounded); or for a photo turned by
+ * its EXIF orientation (the frame holds it as stored, the turn aside). */
+function marcDe(font: ImageBitmap): VideoFrame | undefined {
+  if (typeof VideoFrame !== "function") return undefined;
+  try {
+    const m = new VideoFrame(font, { timestamp: 0 });
+    const opac = m.format === "BGRX" || m.format === "RGBX";
+    // A frame that does not say how it is turned may be turned all the same.
+    const { rotation, flip } = m as VideoFrame & { rotation?: number; flip?: boolean };
+    if (
+      opac &&
+      rotation === 0 &&
+      flip === false &&
+      m.codedWidth === font.width &&
+      m.codedHeight === font.height
+    )
+      return m;
+    m.close();
+  } catch {
+    // Cut here instead.
+  }
+  return undefined;
+}
+
+/** The strips of the save drawn by the other workers into `g`: the look's table made in parts by all of them
+ * and sent back to each, each strip drawn from the part of the source it needs. */
+async function dibuixaAjudat(
+  g: OffscreenCanvasRenderingContext2D,
+  font: ImageBitmap,
+  F: Orientada,
+  ports: MessagePort[],
+  files: [number, number][],
+  ed: Edicio,
+  png: boolean,
+): Promise<void> {
+  const [sx, sy, sw, sh] = retallSortida(F, ed);
+  const colocacio = { w: F.w, h: F.h, rot: F.rot, flip: F.flip, nat: F.nat, part: F.part };
+  const aspecte: Aspecte = { aj: ed.aj, filtre: ed.filtre };
+  const bandes = trossos(midaQuadricula()[1], ports.length);
+  // Each worker makes its part of the look's table first, while the parts are made.
+  const cues = ports.map((port, i) => {
+    const r = respostes(port, 2);
+    port.postMessage({ aspecte, files: bandes[i] } satisfies Comanda);
+    return r;
+  });
+  // Each part is handed over as a view of the photo's frame, or else copied here, each as soon as it is made.
+  // The copies are drawn, not cut with `createImageBitmap(font, rect)`: this Chromium cuts a photo turned by
+  // its EXIF orientation (a quarter turn either way) from the wrong place.
+  const marc = marcDe(font);
+  try {
+    const tires = files.map(async ([y0, y1], i) => {
+      const part = partFont(colocacio, sx, sy + y0, sx + sw, sy + y1);
+      const [x, y, width, height] = part;
+      let src: ImageBitmap | VideoFrame;
+      if (marc) src = new VideoFrame(marc, { visibleRect: { x, y, width, height } });
+      else {
+        const c = lliure(width, height);
+        context(c).drawImage(font, ...part, 0, 0, width, height);
+        src = c.transferToImageBitmap();
+      }
+      ports[i].postMessage({ part: src, F: { ...colocacio, part }, ed, y0, y1, png } satisfies Comanda, [
+        src,
+      ]);
+      // Each strip is put in its place as it comes, while the others are still being drawn.
+      const tira = tiraDe(await cues[i][1]);
+      g.drawImage(tira, 0, y0);
+      tira.close();
+    });
+    const taula = ajunta(await Promise.all(cues.map((c) => c[0])));
+    for (const port of ports) port.postMessage({ taula } satisfies Comanda);
+    // Meanwhile the picture's memory is written once, so that the strips find it ready: with the ground the
+    // strips lay down anyway (a picture with transparency has none).
+    if (!png) {
+      g.fillStyle = "#fff";
+      g.fillRect(0, 0, sw, sh);
+    }
+    await Promise.all(tires);
+  } finally {
+    marc?.close();
+  }
+}
+
+/** The save of the edit `ed` of `font`, drawn in strips by the other workers, or here when it is small or
+ * there are none, then encoded here. */
 async function desa(font: ImageBitmap, ajudants: MessagePort[], ed: Edicio, png: boolean): Promise<Blob> {
   const F = orientada(font, SENSE_LIMIT, ed.rot, ed.flip);
-  const [sx, sy, sw, sh] = retallSortida(F, ed);
-  const files = trossos(sh, Math.min(1 + ajudants.length, Math.ceil((sw * sh) / PIXELS_TROS)));
+  const [, , sw, sh] = retallSortida(F, ed);
+  const gran = sw * sh >= PIXELS_TROS;
+  const files = trossos(sh, Math.min(ajudants.length, Math.ceil((sw * sh) / PIXELS_TROS)));
   const sortida = lliure(sw, sh);
   try {
     const g = context(sortida);
-    const colocacio = { w: F.w, h: F.h, rot: F.rot, flip: F.flip, nat: F.nat, part: F.part };
-    // The parts are copied before this worker starts its own strip, so the others start at once. They are
-    // drawn, not cut with `createImageBitmap(font, rect)`: this Chromium cuts a photo turned by its EXIF
-    // orientation (a quarter turn either way) from the wrong place.
-    const parts = files.slice(1).map(([y0, y1]) => {
-      const part = partFont(colocacio, sx, sy + y0, sx + sw, sy + y1);
-      const c = lliure(part[2], part[3]);
-      context(c).drawImage(font, ...part, 0, 0, part[2], part[3]);
-      return { bm: c.transferToImageBitmap(), part, y0, y1 };
-    });
-    const altres = parts.map(async ({ bm, part, y0, y1 }, i) => ({
-      y0,
-      tira: await tiraDe(ajudants[i], { part: bm, F: { ...colocacio, part }, ed, y0, y1, png }),
-    }));
-    const [y0, y1] = files[0];
-    pintaTros(g, F, ed, y0, y1, 0, png);
-    for (const t of await Promise.all(altres)) {
-      g.drawImage(t.tira, 0, t.y0);
-      t.tira.close();
-    }
+    if (files.length > 1) await dibuixaAjudat(g, font, F, ajudants.slice(0, files.length), files, ed, png);
+    // A small picture is drawn through the filters: its table would cost about as much.
+    else pintaTros(g, F, ed, 0, sh, 0, png, gran ? taulaAspecte(ed) : undefined);
     return await sortida.convertToBlob({ type: tipusSortida(png), quality: png ? undefined : QUALITAT_JPEG });
   } finally {
     allibera(sortida);
@@ -115,7 +238,7 @@ export function serveixTaller(ambit: AmbitTaller): void {
   };
   ambit.addEventListener("message", async ({ data: p }) => {
     if ("ajuda" in p) {
-      p.ajuda.onmessage = ({ data }: MessageEvent<Encarrec>) => dibuixaTira(p.ajuda, data);
+      serveixAjuda(p.ajuda);
       return;
     }
     if ("ajudants" in p) {
@@ -132,8 +255,11 @@ export function serveixTaller(ambit: AmbitTaller): void {
         deixa();
         const bm = await createImageBitmap(p.obre);
         font = bm;
-        const base = rotat(bm, PREVIEW, 0, false, lliure).transferToImageBitmap();
+        // A smaller copy first, quicker to make, for the first paint.
+        const base = rotat(bm, PREVIEW_PRIMER, 0, false, lliure).transferToImageBitmap();
         ambit.postMessage({ id, w: bm.width, h: bm.height, base }, [base]);
+        const millor = rotat(bm, PREVIEW, 0, false, lliure).transferToImageBitmap();
+        ambit.postMessage({ id, millor }, [millor]);
       } else {
         if (!font) throw new Error("cap foto oberta");
         ambit.postMessage({ id, blob: await desa(font, ajudants, p.desa, p.png) });

@@ -4,8 +4,9 @@
 import type { Edicio } from "./sortida";
 import { NOM_TALLER, type PeticioTaller, type RespostaTaller } from "./taller";
 
-/** The most workers a save is drawn by. The strips share the picture between them, so more workers cost
- * little memory (each its own strip's layers) and shorten the save while there are cores for them. */
+/** The most workers: the first, which holds the photo, puts a save's strips together and encodes it, and the
+ * others, which draw the strips. The strips share the picture between them, so more workers cost little
+ * memory (each its own strip's layers) and shorten the save while there are cores for them. */
 const MAX_TALLERS = 8;
 
 interface Pendent {
@@ -17,14 +18,25 @@ interface Pendent {
 let CAP: Worker | null | undefined;
 const ALTRES: Worker[] = [];
 const PENDENTS = new Map<number, Pendent>();
+/** What to do with the working preview an opened photo's request sends after its answer. */
+const MILLORS = new Map<number, (b: ImageBitmap) => void>();
 let seguent = 0;
 
 function rep({ data: r }: MessageEvent<RespostaTaller>): void {
+  if ("millor" in r) {
+    const fes = MILLORS.get(r.id);
+    MILLORS.delete(r.id);
+    if (fes) fes(r.millor);
+    else r.millor.close();
+    return;
+  }
   const p = PENDENTS.get(r.id);
   if (!p) return;
   PENDENTS.delete(r.id);
-  if ("error" in r) p.ko(new Error(r.error));
-  else p.ok(r);
+  if ("error" in r) {
+    MILLORS.delete(r.id);
+    p.ko(new Error(r.error));
+  } else p.ok(r);
 }
 
 /** The workers broke: none from now on, and what they were asked fails (the page then does it itself). */
@@ -34,6 +46,7 @@ function trenca(): void {
   CAP = null;
   for (const p of PENDENTS.values()) p.ko(new Error("els tallers s’han aturat"));
   PENDENTS.clear();
+  MILLORS.clear();
 }
 
 function nou(): Worker {
@@ -67,11 +80,16 @@ function cap(): Worker | null {
   return CAP;
 }
 
-/** Sends the request `peticio` makes for a fresh id, and answers its answer. */
-function demana(peticio: (id: number) => PeticioTaller): Promise<RespostaTaller> {
+/** Sends the request `peticio` makes for a fresh id, and answers its answer; `millor` takes the working
+ * preview an opened photo's request sends after it. */
+function demana(
+  peticio: (id: number) => PeticioTaller,
+  millor?: (b: ImageBitmap) => void,
+): Promise<RespostaTaller> {
   const w = cap();
   if (!w) return Promise.reject(new Error("sense tallers"));
   const id = ++seguent;
+  if (millor) MILLORS.set(id, millor);
   return new Promise((ok, ko) => {
     PENDENTS.set(id, { ok, ko });
     w.postMessage(peticio(id));
@@ -81,9 +99,13 @@ function demana(peticio: (id: number) => PeticioTaller): Promise<RespostaTaller>
 /** Whether the page has the workers. */
 export const hiHaTallers = (): boolean => cap() !== null;
 
-/** Decodes `foto` in the first worker, which keeps it: its natural size and its copy within the preview. */
-export async function obreAlTaller(foto: Blob): Promise<{ w: number; h: number; base: ImageBitmap }> {
-  const r = await demana((id) => ({ id, obre: foto }));
+/** Decodes `foto` in the first worker, which keeps it: its natural size and its copy within the first
+ * preview's size; its copy within the working preview's size goes to `millor` soon after. */
+export async function obreAlTaller(
+  foto: Blob,
+  millor: (b: ImageBitmap) => void,
+): Promise<{ w: number; h: number; base: ImageBitmap }> {
+  const r = await demana((id) => ({ id, obre: foto }), millor);
   if (!("base" in r)) throw new Error("resposta inesperada");
   return r;
 }
