@@ -28,7 +28,17 @@ import { RapidGraella } from "./rapid";
 import { Repos } from "./repos";
 import { TactilGraella } from "./tactil";
 import { TeclatGraella } from "./teclat";
-import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
+import type {
+  Agrupacio,
+  Ancora,
+  Fila,
+  GraellaPreparada,
+  Grup,
+  GrupsLlista,
+  ItemGraella,
+  OpcionsGraella,
+  Punt,
+} from "./tipus";
 import { DisposicionsVeines, mateixa, type QuinaDisposicio, recorre, type Veina } from "./veines";
 import { capPer, carregaMinis, celVigent, creaFila, deixaMinis, div } from "./vistaFila";
 
@@ -61,6 +71,44 @@ interface Relleu {
 
 /** A header's group: its grouping and its start. */
 const clauCap = (g: Grup) => `${g.ag} ${g.t}`;
+
+/**
+ * A list's groups by day or by month, walked a slice at a time; `c` keeps them, so the list is walked
+ * once (the months come from the days). No grouping: none.
+ */
+function* grupsPerTrams(
+  llista: readonly ItemGraella[],
+  ag: Agrupacio,
+  c: GrupsLlista,
+): Generator<void, readonly Grup[], void> {
+  if (ag === "cap") return SENSE_GRUPS;
+  c.dia ??= yield* agrupaPerTrams(llista, "dia", inicDia);
+  if (ag === "dia") return c.dia;
+  c.mes ??= mesosDe(c.dia, inicMes);
+  return c.mes;
+}
+
+/**
+ * The layout `items` get in a new grid `W` px wide with `opts`, made ahead a slice a task: that grid,
+ * given it as `opts.preparada`, starts with it made (one made for another width or count is left
+ * unused). Nothing once `segueix` says after a slice that it is no longer wanted.
+ */
+export async function preparaGraella(
+  items: ItemGraella[],
+  opts: Pick<OpcionsGraella, "cols" | "agrupa">,
+  W: number,
+  segueix: () => boolean,
+): Promise<GraellaPreparada | undefined> {
+  const cols = opts.cols || COLS_DEFECTE;
+  const colsEf = colsEfectives(cols, W);
+  const q = { llista: items, ag: agrupacio(opts.agrupa, cols), colsEf, cel: midaCel(W, colsEf) };
+  const grups: GrupsLlista = {};
+  const walk = (function* () {
+    return yield* filesPerTrams(yield* grupsPerTrams(items, q.ag, grups), items.length, colsEf, q.cel);
+  })();
+  const d = await recorre(walk, segueix);
+  return d && { q, d, grups };
+}
 
 /** Cell `c` now shows item `i` of the list. */
 function posaIndex(c: HTMLElement, i: number): void {
@@ -165,7 +213,7 @@ export class Graella implements GraellaAmfitrio {
   /** The next scroll event is that of an offset a layout set, whose pass is already made. */
   private propi = false;
   /** The groups of each list laid out, by day and by month, as far as a layout has needed them. */
-  private readonly grupsLlista = new WeakMap<readonly ItemGraella[], { dia?: Grup[]; mes?: Grup[] }>();
+  private readonly grupsLlista = new WeakMap<readonly ItemGraella[], GrupsLlista>();
   /** The layout of a list to come, made ahead by `preparaLlista`, and which preparation is the latest. */
   private preparada: { q: QuinaDisposicio; d: Disposicio } | undefined;
   private tornPrepara = 0;
@@ -197,6 +245,11 @@ export class Graella implements GraellaAmfitrio {
     this.tactil = new TactilGraella(this, this.prem, this.pessic, this.repos);
     this.teclat = new TeclatGraella(this, this.medides, this.lloc, this.prem);
     this.events();
+    const p = opts.preparada;
+    if (p?.q.llista === items) {
+      this.preparada = p;
+      this.grupsLlista.set(items, p.grups);
+    }
     this.disposa(false);
   }
 
@@ -248,7 +301,8 @@ export class Graella implements GraellaAmfitrio {
     }
     this.mesura();
     this.rapid.resitua();
-    this.pinta();
+    // While a new grid's margins fill (its first frame's call among them), the rows in sight are enough.
+    this.pinta(false, this.el.scrollTop, this.rafMarges === undefined ? MARGE_FINESTRA : 0);
   }
 
   private agrupacio(): Agrupacio {
@@ -389,20 +443,16 @@ export class Graella implements GraellaAmfitrio {
    * A list's groups by day or by month, walked once per list (a slice at a time): a column change (a pinch
    * goes through several) lays out only the rows, and the months come from the days. No grouping: none.
    */
-  private *grupsPerTrams(
+  private grupsPerTrams(
     llista: readonly ItemGraella[],
     ag: Agrupacio,
   ): Generator<void, readonly Grup[], void> {
-    if (ag === "cap") return SENSE_GRUPS;
     let c = this.grupsLlista.get(llista);
     if (!c) {
       c = {};
       this.grupsLlista.set(llista, c);
     }
-    c.dia ??= yield* agrupaPerTrams(llista, "dia", inicDia);
-    if (ag === "dia") return c.dia;
-    c.mes ??= mesosDe(c.dia, inicMes);
-    return c.mes;
+    return grupsPerTrams(llista, ag, c);
   }
 
   private grupsDe(llista: readonly ItemGraella[], ag: Agrupacio): readonly Grup[] {

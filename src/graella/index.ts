@@ -1,9 +1,10 @@
 // The graella module: the virtual photo grid in which every list of items is shown.
-export { Graella } from "./graella";
+export { Graella, preparaGraella } from "./graella";
 export type {
   Agrupacio,
   Ancora,
   Fila,
+  GraellaPreparada,
   Grup,
   Insignia,
   ItemGraella,

@@ -1,5 +1,11 @@
 // The pieces every view is built from: the view header, the view's grid and the empty state.
-import { Graella, type Insignia, type ItemGraella } from "../../graella/index";
+import {
+  Graella,
+  type GraellaPreparada,
+  type Insignia,
+  type ItemGraella,
+  preparaGraella,
+} from "../../graella/index";
 import { esc, ic, T_ } from "../../util/index";
 import { ESTAT, posaGR, posaItemsVista } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
@@ -45,6 +51,21 @@ export interface OpcionsVista {
   onObre?: (i: number) => void;
   /** A badge for each cell (the trash's days left). */
   insignia?: (it: ItemGraella) => Insignia | undefined;
+  /** The list's layout made ahead (`preparaVista`). */
+  preparada?: GraellaPreparada;
+}
+
+/**
+ * The layout `items` get in a grid `novaGraella` makes now with the same `agrupa`, made ahead a slice a
+ * task; nothing once `segueix` says it is no longer wanted.
+ */
+export function preparaVista(
+  items: ItemVista[],
+  segueix: () => boolean,
+  agrupa?: Agrupacio,
+): Promise<GraellaPreparada | undefined> {
+  const opts = { cols: colsGraella(O.cols), agrupa: agrupa ?? O.agrupa };
+  return preparaGraella(items, opts, areaVista().clientWidth, segueix);
 }
 
 /** A new scrolling container at the end of the view area with a grid on `items`, which becomes the grid on screen. */
@@ -65,6 +86,7 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
     sel: SEL,
     buit: opts.buit,
     insignia: opts.insignia,
+    preparada: opts.preparada,
     esFav,
     onCols: (n: number) => {
       O.cols = n;
