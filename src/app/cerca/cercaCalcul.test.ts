@@ -62,6 +62,10 @@ describe("matching texts joined in one string", () => {
     [["b", "a"]],
     [["abc", "abc"]],
     [["ab", "cab"]],
+    [["a", "c"]],
+    [["abc", "c", "a"]],
+    [["x", "b"]],
+    [["b", "x"]],
     // Across the break between two texts, or into it: no text holds these.
     [["xab"]],
     [["ab\nb"]],

@@ -79,34 +79,37 @@ export function juntaTextos(textos: readonly string[]): TextosJunts {
 }
 
 /**
- * The positions, in order, of the texts that hold every word as a substring. Each word is looked for
- * through the joined string, skipping to the next text at each hit; a hit that runs into the break after
- * its text is no hit (only a word that holds a line break makes one).
+ * The positions, in order, of the texts that hold every word as a substring. The first word is looked
+ * for through the whole joined string, skipping to the next text at each hit; each word after it only
+ * from the start of each text still in, so a word that ruled most texts out leaves little to read. A hit
+ * that runs into the break after its text is no hit (only a word that holds a line break makes one).
  */
 export function coincidents({ text, inicis }: TextosJunts, paraules: readonly string[]): number[] {
-  let dins: number[] | null = null;
-  for (const p of new Set(paraules)) {
+  const [primera, ...resta] = new Set(paraules);
+  if (primera === undefined) return Array.from({ length: inicis.length - 1 }, (_, j) => j);
+  let dins: number[] = [];
+  let d = text.indexOf(primera);
+  let j = 0;
+  while (d >= 0 && d < text.length) {
+    while (inicis[j + 1] <= d) j++;
+    if (d + primera.length < inicis[j + 1]) {
+      dins.push(j);
+      d = text.indexOf(primera, inicis[j + 1]);
+    } else d = text.indexOf(primera, d + 1);
+  }
+  for (const p of resta) {
     const amb: number[] = [];
-    let k = 0;
-    let j = 0;
-    let d = text.indexOf(p);
-    while (d >= 0 && d < text.length) {
-      while (inicis[j + 1] <= d) j++;
-      if (d + p.length >= inicis[j + 1]) {
-        d = text.indexOf(p, d + 1);
-        continue;
-      }
-      if (dins === null) amb.push(j);
-      else {
-        while (k < dins.length && dins[k] < j) k++;
-        if (dins[k] === j) amb.push(j);
-      }
-      d = text.indexOf(p, inicis[j + 1]);
+    // The first hit at or after the start of the text in hand (−1: none left; none looked for yet).
+    d = Number.NEGATIVE_INFINITY;
+    for (const k of dins) {
+      if (d !== -1 && d < inicis[k]) d = text.indexOf(p, inicis[k]);
+      while (d !== -1 && d < inicis[k + 1] && d + p.length >= inicis[k + 1]) d = text.indexOf(p, d + 1);
+      if (d === -1) break;
+      if (d < inicis[k + 1]) amb.push(k);
     }
     dins = amb;
-    if (!dins.length) break;
   }
-  return dins ?? Array.from({ length: inicis.length - 1 }, (_, j) => j);
+  return dins;
 }
 
 /**
