@@ -96,10 +96,11 @@ function trobatsDe(paraules: readonly string[]): Promise<Item[] | null> {
   meu.trobats = (async () => {
     if (!(await textosFets()) || !viu()) return null;
     const f = filtreCerca(ESTAT.ix?.items ?? [], paraules, index);
-    while (!f.avanca(performance.now() + MS_TALL)) {
+    // Every slice in a task of its own, the first too: the task that asked is a key's, or draws.
+    do {
       await cedeix();
       if (!viu()) return null;
-    }
+    } while (!f.avanca(performance.now() + MS_TALL));
     return f.trobats;
   })();
   enCurs = meu;
