@@ -56,15 +56,14 @@ export interface OpcionsVista {
 }
 
 /**
- * The layout `items` get in a grid `novaGraella` makes now with the same `agrupa`, made ahead a slice a
- * task; nothing once `segueix` says it is no longer wanted.
+ * The layout `items` get in a grid `novaGraella` makes now with the grouping of the settings, made ahead
+ * a slice a task; nothing once `segueix` says it is no longer wanted.
  */
 export function preparaVista(
   items: ItemVista[],
   segueix: () => boolean,
-  agrupa?: Agrupacio,
 ): Promise<GraellaPreparada | undefined> {
-  const opts = { cols: colsGraella(O.cols), agrupa: agrupa ?? O.agrupa };
+  const opts = { cols: colsGraella(O.cols), agrupa: O.agrupa };
   return preparaGraella(items, opts, areaVista().clientWidth, segueix);
 }
 
