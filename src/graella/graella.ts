@@ -201,8 +201,6 @@ export class Graella implements GraellaAmfitrio {
   /** The frame after which the margins' filling takes its next step, and the filling under way. */
   private rafMarges: number | undefined;
   private tornMarges = 0;
-  /** How far the margins reach while they fill (in viewport heights); the whole window otherwise. */
-  private margeFet = MARGE_FINESTRA;
   /**
    * The cells of the rows a gesture's step dropped, by item, while its margins fill: the new rows take
    * them over, thumbnail and all, for the same thumbnail size, instead of loading each picture again.
@@ -303,8 +301,7 @@ export class Graella implements GraellaAmfitrio {
     }
     this.mesura();
     this.rapid.resitua();
-    // While the margins fill (a new grid's first frame among them), only as far as they have filled.
-    this.pinta(false, this.el.scrollTop, this.margeFet);
+    this.pinta();
   }
 
   private agrupacio(): Agrupacio {
@@ -397,7 +394,6 @@ export class Graella implements GraellaAmfitrio {
       void cedeix().then(() => {
         if (torn !== this.tornMarges) return;
         marge = Math.min(MARGE_FINESTRA, marge + PAS_MARGES);
-        this.margeFet = marge;
         if (marge < MARGE_FINESTRA) this.rafMarges = requestAnimationFrame(pas);
         this.pinta(false, this.el.scrollTop, marge);
         // Their thumbnails are asked in this task, not in a frame's.
@@ -406,7 +402,6 @@ export class Graella implements GraellaAmfitrio {
       });
     };
     this.aturaMarges();
-    this.margeFet = 0;
     this.rafMarges = requestAnimationFrame(pas);
   }
 
@@ -415,7 +410,6 @@ export class Graella implements GraellaAmfitrio {
     this.tornMarges++;
     if (this.rafMarges !== undefined) cancelAnimationFrame(this.rafMarges);
     this.rafMarges = undefined;
-    this.margeFet = MARGE_FINESTRA;
   }
 
   /**

@@ -7,7 +7,10 @@ import type { Item } from "../tipus";
 import { filtra, juntaTextos, type TextosJunts } from "./cercaCalcul";
 import { fesHaystack } from "./cercaHaystack";
 
-/** Items whose texts are joined in one block. */
+/**
+ * Items whose texts are joined in one block. A block's string (some 250 KB) is large enough to be kept
+ * apart from the small objects a minor collection copies, where each item's own text would be one more.
+ */
 const BLOC = 4096;
 
 /**
