@@ -24,7 +24,7 @@ test("a grid given its list's layout made ahead starts with it; one made for ano
       const el = document.createElement("div");
       el.className = "desplaca";
       document.getElementById("vista")!.replaceChildren(el);
-      G = new Graella(el, ITEMS, { colsMin: 2, colsMax: 8, sel: SEL, preparada });
+      G = new Graella(el, ITEMS, { colsMin: 2, colsMax: 8, sel: SEL }, preparada);
       return disposicio();
     };
     const propia = nova();

@@ -28,17 +28,7 @@ import { RapidGraella } from "./rapid";
 import { Repos } from "./repos";
 import { TactilGraella } from "./tactil";
 import { TeclatGraella } from "./teclat";
-import type {
-  Agrupacio,
-  Ancora,
-  Fila,
-  GraellaPreparada,
-  Grup,
-  GrupsLlista,
-  ItemGraella,
-  OpcionsGraella,
-  Punt,
-} from "./tipus";
+import type { Agrupacio, Ancora, Fila, Grup, ItemGraella, OpcionsGraella, Punt } from "./tipus";
 import { DisposicionsVeines, mateixa, type QuinaDisposicio, recorre, type Veina } from "./veines";
 import { capPer, carregaMinis, celVigent, creaFila, deixaMinis, div } from "./vistaFila";
 
@@ -72,6 +62,19 @@ interface Relleu {
 /** A header's group: its grouping and its start. */
 const clauCap = (g: Grup) => `${g.ag} ${g.t}`;
 
+/** A list's groups by day and by month, as far as a layout has needed them. */
+interface GrupsLlista {
+  dia?: Grup[];
+  mes?: Grup[];
+}
+
+/** A list's layout made ahead of its grid (`preparaGraella`): what it was made for, the rows, the groups. */
+export interface GraellaPreparada {
+  q: QuinaDisposicio;
+  d: Disposicio;
+  grups: GrupsLlista;
+}
+
 /**
  * A list's groups by day or by month, walked a slice at a time; `c` keeps them, so the list is walked
  * once (the months come from the days). No grouping: none.
@@ -90,7 +93,7 @@ function* grupsPerTrams(
 
 /**
  * The layout `items` get in a new grid `W` px wide with `opts`, made ahead a slice a task: that grid,
- * given it as `opts.preparada`, starts with it made (one made for another width or count is left
+ * given it as `preparada`, starts with it made (one made for another width or count is left
  * unused). Nothing once `segueix` says after a slice that it is no longer wanted.
  */
 export async function preparaGraella(
@@ -226,7 +229,13 @@ export class Graella implements GraellaAmfitrio {
   /** Live rows shown by a sketch (a dragged handle's), which the next pass that is no sketch makes whole. */
   private readonly esbossos = new Set<number>();
 
-  constructor(contenidor: HTMLElement, items: ItemGraella[], opts: OpcionsGraella) {
+  /** `preparada`: the list's layout, made ahead (`preparaGraella`). */
+  constructor(
+    contenidor: HTMLElement,
+    items: ItemGraella[],
+    opts: OpcionsGraella,
+    preparada?: GraellaPreparada,
+  ) {
     this.el = contenidor;
     this.o = opts;
     this.items = items;
@@ -245,10 +254,9 @@ export class Graella implements GraellaAmfitrio {
     this.tactil = new TactilGraella(this, this.prem, this.pessic, this.repos);
     this.teclat = new TeclatGraella(this, this.medides, this.lloc, this.prem);
     this.events();
-    const p = opts.preparada;
-    if (p?.q.llista === items) {
-      this.preparada = p;
-      this.grupsLlista.set(items, p.grups);
+    if (preparada?.q.llista === items) {
+      this.preparada = preparada;
+      this.grupsLlista.set(items, preparada.grups);
     }
     this.disposa(false);
   }

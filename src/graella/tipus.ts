@@ -1,7 +1,5 @@
 // The records the grid works with: its options, its layout rows and groups, and its anchor.
 import type { mini } from "../plataforma/index";
-import type { Disposicio } from "./disposicio";
-import type { QuinaDisposicio } from "./veines";
 
 /** An item as the grid reads it: anything the thumbnail builder accepts, with its date (and a video's length). */
 export type ItemGraella = Parameters<typeof mini>[0] & { d: number; du?: number };
@@ -42,21 +40,6 @@ export interface OpcionsGraella extends RangCols {
   buit?: string;
   /** The grid's name for screen readers (the view's title). */
   nom?: string;
-  /** The list's layout, made ahead by `preparaGraella`. */
-  preparada?: GraellaPreparada;
-}
-
-/** A list's groups by day and by month, as far as a layout has needed them. */
-export interface GrupsLlista {
-  dia?: Grup[];
-  mes?: Grup[];
-}
-
-/** A list's layout made ahead of its grid (`preparaGraella`): what it was made for, the rows, the groups. */
-export interface GraellaPreparada {
-  q: QuinaDisposicio;
-  d: Disposicio;
-  grups: GrupsLlista;
 }
 
 export type Agrupacio = "dia" | "mes" | "cap";

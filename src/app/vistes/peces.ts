@@ -75,25 +75,29 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
   posaItemsVista(items);
   // Named by the view's heading, or by what the view is when it has none (Photos, search).
   const nom = areaVista().querySelector(".titol-vista")?.textContent || T_(defVista().nomGraella ?? "Fotos");
-  const g = new Graella(el, items, {
-    nom,
-    cols: colsGraella(O.cols),
-    colsMin: COLS_MIN,
-    colsMax: COLS_MAX,
-    agrupa: opts.agrupa ?? O.agrupa,
-    cap: opts.cap,
-    sel: SEL,
-    buit: opts.buit,
-    insignia: opts.insignia,
-    preparada: opts.preparada,
-    esFav,
-    onCols: (n: number) => {
-      O.cols = n;
-      desaO();
+  const g = new Graella(
+    el,
+    items,
+    {
+      nom,
+      cols: colsGraella(O.cols),
+      colsMin: COLS_MIN,
+      colsMax: COLS_MAX,
+      agrupa: opts.agrupa ?? O.agrupa,
+      cap: opts.cap,
+      sel: SEL,
+      buit: opts.buit,
+      insignia: opts.insignia,
+      esFav,
+      onCols: (n: number) => {
+        O.cols = n;
+        desaO();
+      },
+      onSel: actualitzaSel,
+      onObre: opts.onObre ?? ((i: number) => obreVisor(ESTAT.itemsVista, i)),
     },
-    onSel: actualitzaSel,
-    onObre: opts.onObre ?? ((i: number) => obreVisor(ESTAT.itemsVista, i)),
-  });
+    opts.preparada,
+  );
   posaGR(g);
   // A selection that survives the redraw of its view keeps only what the new list holds.
   ajustaSel();
