@@ -31,10 +31,10 @@ async function paquetCerca() {
       contents: `
         import { construeix } from "./biblioteca/model";
         import { ESTAT } from "./estat";
-        import { nouIndexCerca, resultatsCerca } from "./cerca/cercaMotor";
-        import { coincideix, paraulesCerca } from "./cerca/cercaCalcul";
+        import { nouIndexCerca, resultatsCerca, textCerca } from "./cerca/cercaMotor";
+        import { paraulesCerca } from "./cerca/cercaCalcul";
         import { normalitza } from "../util/index";
-        globalThis.CERCA = { construeix, items: () => ESTAT.ix.items, nouIndexCerca, resultatsCerca, coincideix,
+        globalThis.CERCA = { construeix, items: () => ESTAT.ix.items, nouIndexCerca, resultatsCerca, textCerca,
           paraules: (q) => paraulesCerca(q, normalitza) };`,
       resolveDir: join(ARREL, "src/app"),
       loader: "ts",
@@ -88,7 +88,8 @@ async function motor(navegador, url, text) {
           t = performance.now();
           const b = C.resultatsCerca(items, q2, index);
           const tb = performance.now() - t;
-          const textos = index.textos.slice();
+          // Each item's own text, as a plain filter would hold them.
+          const textos = Array.from({ length: items.length }, (_, i) => C.textCerca(index, i));
           t = performance.now();
           const c = textos.filter((h) => q2.every((p) => h.includes(p)));
           const tc = performance.now() - t;

@@ -62,6 +62,57 @@ interface Relleu {
 /** A header's group: its grouping and its start. */
 const clauCap = (g: Grup) => `${g.ag} ${g.t}`;
 
+/** A list's groups by day and by month, as far as a layout has needed them. */
+interface GrupsLlista {
+  dia?: Grup[];
+  mes?: Grup[];
+}
+
+/** A list's layout made ahead of its grid (`preparaGraella`): what it was made for, the rows, the groups. */
+export interface GraellaPreparada {
+  q: QuinaDisposicio;
+  d: Disposicio;
+  grups: GrupsLlista;
+}
+
+/**
+ * A list's groups by day or by month, walked a slice at a time; `c` keeps them, so the list is walked
+ * once (the months come from the days). No grouping: none.
+ */
+function* grupsPerTrams(
+  llista: readonly ItemGraella[],
+  ag: Agrupacio,
+  c: GrupsLlista,
+): Generator<void, readonly Grup[], void> {
+  if (ag === "cap") return SENSE_GRUPS;
+  c.dia ??= yield* agrupaPerTrams(llista, "dia", inicDia);
+  if (ag === "dia") return c.dia;
+  c.mes ??= mesosDe(c.dia, inicMes);
+  return c.mes;
+}
+
+/**
+ * The layout `items` get in a new grid `W` px wide with `opts`, made ahead a slice a task: that grid,
+ * given it as `preparada`, starts with it made (one made for another width or count is left
+ * unused). Nothing once `segueix` says after a slice that it is no longer wanted.
+ */
+export async function preparaGraella(
+  items: ItemGraella[],
+  opts: Pick<OpcionsGraella, "cols" | "agrupa">,
+  W: number,
+  segueix: () => boolean,
+): Promise<GraellaPreparada | undefined> {
+  const cols = opts.cols || COLS_DEFECTE;
+  const colsEf = colsEfectives(cols, W);
+  const q = { llista: items, ag: agrupacio(opts.agrupa, cols), colsEf, cel: midaCel(W, colsEf) };
+  const grups: GrupsLlista = {};
+  const walk = (function* () {
+    return yield* filesPerTrams(yield* grupsPerTrams(items, q.ag, grups), items.length, colsEf, q.cel);
+  })();
+  const d = await recorre(walk, segueix);
+  return d && { q, d, grups };
+}
+
 /** Cell `c` now shows item `i` of the list. */
 function posaIndex(c: HTMLElement, i: number): void {
   const s = String(i);
@@ -170,7 +221,7 @@ export class Graella implements GraellaAmfitrio {
   /** The next scroll event is that of an offset a layout set, whose pass is already made. */
   private propi = false;
   /** The groups of each list laid out, by day and by month, as far as a layout has needed them. */
-  private readonly grupsLlista = new WeakMap<readonly ItemGraella[], { dia?: Grup[]; mes?: Grup[] }>();
+  private readonly grupsLlista = new WeakMap<readonly ItemGraella[], GrupsLlista>();
   /** The layout of a list to come, made ahead by `preparaLlista`, and which preparation is the latest. */
   private preparada: { q: QuinaDisposicio; d: Disposicio } | undefined;
   private tornPrepara = 0;
@@ -183,7 +234,13 @@ export class Graella implements GraellaAmfitrio {
   /** Live rows shown by a sketch (a dragged handle's), which the next pass that is no sketch makes whole. */
   private readonly esbossos = new Set<number>();
 
-  constructor(contenidor: HTMLElement, items: ItemGraella[], opts: OpcionsGraella) {
+  /** `preparada`: the list's layout, made ahead (`preparaGraella`). */
+  constructor(
+    contenidor: HTMLElement,
+    items: ItemGraella[],
+    opts: OpcionsGraella,
+    preparada?: GraellaPreparada,
+  ) {
     this.el = contenidor;
     this.o = opts;
     this.items = items;
@@ -202,6 +259,10 @@ export class Graella implements GraellaAmfitrio {
     this.tactil = new TactilGraella(this, this.prem, this.pessic, this.repos);
     this.teclat = new TeclatGraella(this, this.medides, this.lloc, this.prem);
     this.events();
+    if (preparada?.q.llista === items) {
+      this.preparada = preparada;
+      this.grupsLlista.set(items, preparada.grups);
+    }
     this.disposa(false);
   }
 
@@ -398,20 +459,16 @@ export class Graella implements GraellaAmfitrio {
    * A list's groups by day or by month, walked once per list (a slice at a time): a column change (a pinch
    * goes through several) lays out only the rows, and the months come from the days. No grouping: none.
    */
-  private *grupsPerTrams(
+  private grupsPerTrams(
     llista: readonly ItemGraella[],
     ag: Agrupacio,
   ): Generator<void, readonly Grup[], void> {
-    if (ag === "cap") return SENSE_GRUPS;
     let c = this.grupsLlista.get(llista);
     if (!c) {
       c = {};
       this.grupsLlista.set(llista, c);
     }
-    c.dia ??= yield* agrupaPerTrams(llista, "dia", inicDia);
-    if (ag === "dia") return c.dia;
-    c.mes ??= mesosDe(c.dia, inicMes);
-    return c.mes;
+    return grupsPerTrams(llista, ag, c);
   }
 
   private grupsDe(llista: readonly ItemGraella[], ag: Agrupacio): readonly Grup[] {

@@ -1,5 +1,5 @@
 // The graella module: the virtual photo grid in which every list of items is shown.
-export { Graella } from "./graella";
+export { Graella, type GraellaPreparada, preparaGraella } from "./graella";
 export type {
   Agrupacio,
   Ancora,

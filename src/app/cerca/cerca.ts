@@ -5,6 +5,7 @@
 // cache on the next run, so the texts never tell an old name, album or heart. A rebuild while search is
 // the current view runs the search again at once (`refrescaCerca`), so what left the library leaves
 // the results.
+import type { GraellaPreparada } from "../../graella/index";
 import type { Item } from "../../plataforma/index";
 import { cedeix, esc, ic, nomVisible, normalitza, plural, T_ } from "../../util/index";
 import { llistaAlbums } from "../albums/albumsLlista";
@@ -14,7 +15,7 @@ import { obreVisor } from "../obre/obreVisor";
 import { O, revFav } from "../opcions/configuracio";
 import type { Album } from "../tipus";
 import { areaVista, senyalVista, tancaGraella } from "../vistes/navegacio";
-import { buitHtml, novaGraella } from "../vistes/peces";
+import { buitHtml, novaGraella, preparaVista } from "../vistes/peces";
 import { paraulesCerca, recullAnys } from "./cercaCalcul";
 import { avancaTextos, filtreCerca, type IndexCerca, nouIndexCerca } from "./cercaMotor";
 
@@ -95,26 +96,45 @@ function trobatsDe(paraules: readonly string[]): Promise<Item[] | null> {
   meu.trobats = (async () => {
     if (!(await textosFets()) || !viu()) return null;
     const f = filtreCerca(ESTAT.ix?.items ?? [], paraules, index);
-    while (!f.avanca(performance.now() + MS_TALL)) {
+    // Every slice in a task of its own, the first too: the task that asked is a key's, or draws.
+    do {
       await cedeix();
       if (!viu()) return null;
-    }
+    } while (!f.avanca(performance.now() + MS_TALL));
     return f.trobats;
   })();
   enCurs = meu;
   return meu.trobats;
 }
 
-/**
- * The results of search `meu`, a list of its own (the same query may be shown again from the same
- * results); null when a later search took its place while they were found.
- */
+/** The results of search `meu`; null when a later search took its place while they were found. */
 async function resultatsPerTalls(paraules: readonly string[], meu: number): Promise<Item[] | null> {
   for (;;) {
     const trobats = await trobatsDe(paraules);
     if (meu !== torn) return null;
-    if (trobats) return trobats.slice();
+    if (trobats) return trobats;
   }
+}
+
+/**
+ * Results as the list of a grid: a list of their own (the same query may be shown again from the same
+ * results), and its layout, made ahead.
+ */
+interface PerVista {
+  trobats: Item[];
+  llista: Item[];
+  preparada: Promise<GraellaPreparada | undefined>;
+}
+let perVista: PerVista | null = null;
+
+/** The grid's list for `trobats` and its layout: the one being made for the same results, or afresh. */
+function vistaDe(trobats: Item[]): PerVista {
+  if (perVista?.trobats === trobats) return perVista;
+  const llista = trobats.slice();
+  const meu: PerVista = { trobats, llista, preparada: Promise.resolve(undefined) };
+  meu.preparada = preparaVista(llista, () => perVista === meu);
+  perVista = meu;
+  return meu;
 }
 
 /**
@@ -166,9 +186,13 @@ export function vistaCerca(): void {
     });
   };
   escolta(camp, sug, executa);
-  executa();
-  // Ahead of the first query: by the time the keys pause, its texts are mostly built.
-  void textosFets();
+  // The suggestions (or the results of the query shown again) and the texts of the first query, which by
+  // the time the keys pause are mostly built, start in a task of their own: the tap's only draws the view.
+  void cedeix().then(() => {
+    if (!camp.isConnected) return;
+    if (espera === undefined) executa();
+    void textosFets();
+  });
   if (!textCerca) {
     setTimeout(() => {
       if (camp.isConnected) camp.focus();
@@ -188,7 +212,8 @@ function escolta(camp: HTMLInputElement, sug: HTMLElement, executa: () => void):
       // meanwhile: at the pause they are mostly in.
       torn++;
       const paraules = paraulesCerca(camp.value, normalitza);
-      if (paraules.length) void trobatsDe(paraules);
+      // Their grid's layout too, once they are found.
+      if (paraules.length) void trobatsDe(paraules).then((t) => t && vistaDe(t));
     },
     { signal },
   );
@@ -215,8 +240,17 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
   // A query that comes before the texts are built waits for them; what is on screen stays meanwhile.
   let trobats: Item[] | null = [];
   let sugerits: Sugerits | null = null;
-  if (paraules.length) trobats = await resultatsPerTalls(paraules, meu);
-  else sugerits = await queSuggerir();
+  let vista: PerVista | null = null;
+  let preparada: GraellaPreparada | undefined;
+  if (paraules.length) {
+    trobats = await resultatsPerTalls(paraules, meu);
+    if (trobats) {
+      vista = vistaDe(trobats);
+      preparada = await vista.preparada;
+      // Taken: the same results shown again get a list of their own.
+      if (perVista === vista) perVista = null;
+    }
+  } else sugerits = await queSuggerir();
   if (meu !== torn || !camp.isConnected || !trobats) return false;
   tancaGraella();
   areaVista().querySelector(":scope > .desplaca")?.remove();
@@ -225,11 +259,12 @@ async function cerca(camp: HTMLInputElement, sug: HTMLElement): Promise<boolean>
     return true;
   }
   sug.replaceChildren();
-  novaGraella(trobats, {
+  novaGraella(vista?.llista ?? trobats, {
     cap: trobats.length
       ? `<p class="cerca-compte" data-no-t>${esc(plural(trobats.length, "resultat", "resultats"))}</p>`
       : undefined,
     buit: buitHtml("cerca", T_("No hi ha resultats"), T_("Prova amb una altra paraula.")),
+    preparada,
     // The viewer on the results follows the same search after a rebuild.
     onObre: (i) => obreVisor(ESTAT.itemsVista, i, { font: () => resultatsVisor(paraules) }),
   });
@@ -248,6 +283,8 @@ async function queSuggerir(): Promise<Sugerits> {
   do await cedeix();
   while (!anys.avanca(ITEMS_PER_TALL));
   await albumsFets();
+  // Listing the albums sorts them all: a task of its own, not the grouping's last.
+  await cedeix();
   return { anys: anys.anys(MAX_ANYS), albums: llistaAlbums().slice(0, MAX_ALBUMS) };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { normalitza } from "../../util/index";
-import { filtra, paraulesCerca, recullAnys } from "./cercaCalcul";
+import { coincidents, filtra, juntaTextos, paraulesCerca, recullAnys } from "./cercaCalcul";
 
 describe("query words", () => {
   it.each([
@@ -32,8 +32,9 @@ describe("matching", () => {
   const cerca = (q: string) =>
     filtra(
       items,
+      0,
       paraulesCerca(q, normalitza),
-      (it) => it.h,
+      juntaTextos(items.map((it) => it.h)),
       (it) => it.amagat,
     ).map((it) => it.k);
 
@@ -46,6 +47,45 @@ describe("matching", () => {
     ["xyz 2024", []],
   ])("%j finds %j, in list order, hidden items left out", (q, esperat) => {
     expect(cerca(q)).toEqual(esperat);
+  });
+});
+
+describe("matching texts joined in one string", () => {
+  const textos = ["", "abc", "abc abc", "cab", "", "b", "xa", "bx", "a\nb", "abcabc", "c"];
+  const pla = (paraules: string[]) =>
+    textos.flatMap((t, j) => (paraules.every((p) => t.includes(p)) ? [j] : []));
+
+  it.each([
+    [["a"]],
+    [["abc"]],
+    [["c"]],
+    [["b", "a"]],
+    [["abc", "abc"]],
+    [["ab", "cab"]],
+    [["a", "c"]],
+    [["abc", "c", "a"]],
+    [["x", "b"]],
+    [["b", "x"]],
+    // Across the break between two texts, or into it: no text holds these.
+    [["xab"]],
+    [["ab\nb"]],
+    [["c\n"]],
+    [["\n"]],
+    [["a\nb"]],
+    [[""]],
+    [["", "b"]],
+    [[]],
+    [["z"]],
+    [["abcabc", "z"]],
+  ])("%j finds the texts that hold every word, in order", (paraules) => {
+    expect(coincidents(juntaTextos(textos), paraules)).toEqual(pla(paraules));
+  });
+
+  it("finds nothing in no texts, and a word in a lone text", () => {
+    expect(coincidents(juntaTextos([]), ["a"])).toEqual([]);
+    expect(coincidents(juntaTextos([]), [""])).toEqual([]);
+    expect(coincidents(juntaTextos(["a"]), ["a"])).toEqual([0]);
+    expect(coincidents(juntaTextos([""]), [""])).toEqual([0]);
   });
 });
 

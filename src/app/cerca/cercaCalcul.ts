@@ -17,12 +17,6 @@ export function paraulesCerca(text: string, normalitza: Normalitza): string[] {
   return q.split(/\s+/).map((p) => SINONIMS.get(p) ?? p);
 }
 
-/** A search text matches when it holds every word as a substring. */
-export function coincideix(h: string, paraules: readonly string[]): boolean {
-  for (const p of paraules) if (!h.includes(p)) return false;
-  return true;
-}
-
 /** The local start of year `any` (years below 100 too, which the Date constructor would read as 19xx). */
 function iniciAny(any: number): number {
   const t = new Date(2000, 0, 1);
@@ -66,19 +60,73 @@ export function recullAnys(items: readonly { d: number }[]): RecullAnys {
 }
 
 /**
- * The items, in their order, that are not left out and whose search text holds every word.
- * `textDe` gives an item's search text from the item and its position (the caller caches it).
+ * The search texts of a run of items in one string, each followed by a line break: item `j`'s text
+ * starts at `inicis[j]` and its break stands at `inicis[j + 1] - 1`. One string for many items leaves the
+ * heap a few large objects where each item's own text would be one more to keep, and a word is looked
+ * for through the whole run at once.
+ */
+export interface TextosJunts {
+  text: string;
+  inicis: Int32Array;
+}
+
+/** `textos` joined for `coincidents`. */
+export function juntaTextos(textos: readonly string[]): TextosJunts {
+  const inicis = new Int32Array(textos.length + 1);
+  for (let j = 0; j < textos.length; j++) inicis[j + 1] = inicis[j] + textos[j].length + 1;
+  // The empty last part puts a break after the last text too.
+  return { text: [...textos, ""].join("\n"), inicis };
+}
+
+/**
+ * The positions, in order, of the texts that hold every word as a substring. The first word is looked
+ * for through the whole joined string, skipping to the next text at each hit; each word after it only
+ * from the start of each text still in, so a word that ruled most texts out leaves little to read. A hit
+ * that runs into the break after its text is no hit (only a word that holds a line break makes one).
+ */
+export function coincidents({ text, inicis }: TextosJunts, paraules: readonly string[]): number[] {
+  const [primera, ...resta] = new Set(paraules);
+  if (primera === undefined) return Array.from({ length: inicis.length - 1 }, (_, j) => j);
+  let dins: number[] = [];
+  let d = text.indexOf(primera);
+  let j = 0;
+  while (d >= 0 && d < text.length) {
+    while (inicis[j + 1] <= d) j++;
+    if (d + primera.length < inicis[j + 1]) {
+      dins.push(j);
+      d = text.indexOf(primera, inicis[j + 1]);
+    } else d = text.indexOf(primera, d + 1);
+  }
+  for (const p of resta) {
+    const amb: number[] = [];
+    // The first hit at or after the start of the text in hand (−1: none left; none looked for yet).
+    d = Number.NEGATIVE_INFINITY;
+    for (const k of dins) {
+      if (d !== -1 && d < inicis[k]) d = text.indexOf(p, inicis[k]);
+      while (d !== -1 && d < inicis[k + 1] && d + p.length >= inicis[k + 1]) d = text.indexOf(p, d + 1);
+      if (d === -1) break;
+      if (d < inicis[k + 1]) amb.push(k);
+    }
+    dins = amb;
+  }
+  return dins;
+}
+
+/**
+ * The items, in their order, that are not left out and whose search text holds every word; `junts`
+ * holds the texts of the items from position `de` of `items` on, in the same order.
  */
 export function filtra<I>(
   items: readonly I[],
+  de: number,
   paraules: readonly string[],
-  textDe: (it: I, i: number) => string,
+  junts: TextosJunts,
   exclou: (it: I) => boolean,
 ): I[] {
   const fora: I[] = [];
-  for (let i = 0; i < items.length; i++) {
-    const it = items[i];
-    if (!exclou(it) && coincideix(textDe(it, i), paraules)) fora.push(it);
+  for (const j of coincidents(junts, paraules)) {
+    const it = items[de + j];
+    if (!exclou(it)) fora.push(it);
   }
   return fora;
 }

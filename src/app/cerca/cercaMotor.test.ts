@@ -7,7 +7,7 @@ import { FAV, O } from "../opcions/configuracio";
 import type { Item } from "../tipus";
 import { paraulesCerca } from "./cercaCalcul";
 import { haystack } from "./cercaHaystack";
-import { avancaTextos, filtreCerca, nouIndexCerca, resultatsCerca } from "./cercaMotor";
+import { avancaTextos, filtreCerca, nouIndexCerca, resultatsCerca, textCerca } from "./cercaMotor";
 
 function item(id: number, b: string, n: string, any: number): Item {
   return itemProva(id, { d: new Date(any, 4, 10 + id).getTime(), b, n });
@@ -34,7 +34,7 @@ beforeEach(() => {
 const ids = (l: Item[]) => l.map((it) => it.id);
 
 describe("running a query", () => {
-  it("keeps index order, leaves hidden albums out and caches only the texts it reached", () => {
+  it("keeps index order, leaves hidden albums out and caches the texts it went through", () => {
     O.amagats = ["s"];
     const index = nouIndexCerca(ESTAT.ix!.items.length);
     const q = (t: string) => ids(resultatsCerca(ESTAT.ix!.items, paraulesCerca(t, normalitza), index));
@@ -42,8 +42,7 @@ describe("running a query", () => {
     expect(q("img")).toEqual([1, 3, 4]);
     expect(q("2019")).toEqual([3, 4]);
     expect(q("secret")).toEqual([]);
-    const fets = ESTAT.ix!.items.filter((_, i) => index.textos[i] !== undefined).map((it) => it.k);
-    expect(fets.sort()).toEqual(["i1", "i3", "i4"]);
+    expect(ESTAT.ix!.items.map((_, i) => textCerca(index, i))).toEqual(ESTAT.ix!.items.map(haystack));
   });
 
   it("builds each text once per cache: a later favourite mark is seen only by a new cache", () => {
@@ -67,9 +66,14 @@ describe("texts built ahead of need", () => {
     expect(avancaTextos(items, index, 1, ara)).toBe(false);
     expect(index.fets).toBeGreaterThan(0);
     expect(index.fets).toBeLessThan(items.length);
-    expect(index.textos.slice(index.fets).every((t) => t === undefined)).toBe(true);
+    const textos = () => items.map((_, i) => textCerca(index, i));
+    expect(
+      textos()
+        .slice(index.fets)
+        .every((t) => t === undefined),
+    ).toBe(true);
     expect(avancaTextos(items, index, Number.POSITIVE_INFINITY, ara)).toBe(true);
-    expect(index.textos).toEqual(items.map((it) => haystack(it)));
+    expect(textos()).toEqual(items.map((it) => haystack(it)));
     // A query over the built texts builds nothing more and finds what it would from scratch.
     const q = paraulesCerca("img_1499", normalitza);
     expect(ids(resultatsCerca(items, q, index))).toEqual(ids(resultatsCerca(items, q, nouIndexCerca(0))));

@@ -1,5 +1,11 @@
 // The pieces every view is built from: the view header, the view's grid and the empty state.
-import { Graella, type Insignia, type ItemGraella } from "../../graella/index";
+import {
+  Graella,
+  type GraellaPreparada,
+  type Insignia,
+  type ItemGraella,
+  preparaGraella,
+} from "../../graella/index";
 import { esc, ic, T_ } from "../../util/index";
 import { ESTAT, posaGR, posaItemsVista } from "../estat";
 import { obreVisor } from "../obre/obreVisor";
@@ -45,6 +51,20 @@ export interface OpcionsVista {
   onObre?: (i: number) => void;
   /** A badge for each cell (the trash's days left). */
   insignia?: (it: ItemGraella) => Insignia | undefined;
+  /** The list's layout made ahead (`preparaVista`). */
+  preparada?: GraellaPreparada;
+}
+
+/**
+ * The layout `items` get in a grid `novaGraella` makes now with the grouping of the settings, made ahead
+ * a slice a task; nothing once `segueix` says it is no longer wanted.
+ */
+export function preparaVista(
+  items: ItemVista[],
+  segueix: () => boolean,
+): Promise<GraellaPreparada | undefined> {
+  const opts = { cols: colsGraella(O.cols), agrupa: O.agrupa };
+  return preparaGraella(items, opts, areaVista().clientWidth, segueix);
 }
 
 /** A new scrolling container at the end of the view area with a grid on `items`, which becomes the grid on screen. */
@@ -55,24 +75,29 @@ export function novaGraella(items: ItemVista[], opts: OpcionsVista = {}): Graell
   posaItemsVista(items);
   // Named by the view's heading, or by what the view is when it has none (Photos, search).
   const nom = areaVista().querySelector(".titol-vista")?.textContent || T_(defVista().nomGraella ?? "Fotos");
-  const g = new Graella(el, items, {
-    nom,
-    cols: colsGraella(O.cols),
-    colsMin: COLS_MIN,
-    colsMax: COLS_MAX,
-    agrupa: opts.agrupa ?? O.agrupa,
-    cap: opts.cap,
-    sel: SEL,
-    buit: opts.buit,
-    insignia: opts.insignia,
-    esFav,
-    onCols: (n: number) => {
-      O.cols = n;
-      desaO();
+  const g = new Graella(
+    el,
+    items,
+    {
+      nom,
+      cols: colsGraella(O.cols),
+      colsMin: COLS_MIN,
+      colsMax: COLS_MAX,
+      agrupa: opts.agrupa ?? O.agrupa,
+      cap: opts.cap,
+      sel: SEL,
+      buit: opts.buit,
+      insignia: opts.insignia,
+      esFav,
+      onCols: (n: number) => {
+        O.cols = n;
+        desaO();
+      },
+      onSel: actualitzaSel,
+      onObre: opts.onObre ?? ((i: number) => obreVisor(ESTAT.itemsVista, i)),
     },
-    onSel: actualitzaSel,
-    onObre: opts.onObre ?? ((i: number) => obreVisor(ESTAT.itemsVista, i)),
-  });
+    opts.preparada,
+  );
   posaGR(g);
   // A selection that survives the redraw of its view keeps only what the new list holds.
   ajustaSel();
