@@ -408,13 +408,21 @@ async function unaLenta(navegador, url, instalaNatiu, n, quina) {
   }
 }
 
-async function aVelocitatTelefon(navegador, url, instalaNatiu, n) {
-  const app = [];
-  const par = [];
+/** The phone-speed rounds of every size, taken in turn (a round of each size, then the next round), so that
+ * the machine's load over the run falls on every size alike instead of on the size measured last. */
+async function voltesLentes(navegador, url, instalaNatiu) {
+  const perMida = new Map(MIDES.map((n) => [n, { app: [], par: [] }]));
   for (let i = 0; i < VOLTES_LENT; i++) {
-    app.push(await unaLenta(navegador, url, instalaNatiu, n, "app"));
-    par.push(await unaLenta(navegador, url, instalaNatiu, n, "par"));
+    for (const n of MIDES) {
+      const { app, par } = perMida.get(n);
+      app.push(await unaLenta(navegador, url, instalaNatiu, n, "app"));
+      par.push(await unaLenta(navegador, url, instalaNatiu, n, "par"));
+    }
   }
+  return perMida;
+}
+
+function filesLentes(n, { app, par }) {
   const mediana = (l) => l.slice().sort((a, b) => a - b)[l.length >> 1];
   const de = (l, f) => mediana(l.map(f));
   const m = (mesura, valor, unitat, base) => ({
@@ -494,7 +502,8 @@ export async function mesura({ navegador, url }) {
     for (const n of MIDES) files.push(...(await perMida(navegador, url, instalaNatiu, n)));
   }
   if (process.env.LENT !== "0") {
-    for (const n of MIDES) files.push(...(await aVelocitatTelefon(navegador, url, instalaNatiu, n)));
+    for (const [n, voltes] of await voltesLentes(navegador, url, instalaNatiu))
+      files.push(...filesLentes(n, voltes));
   }
   return files;
 }
