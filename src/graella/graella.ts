@@ -326,7 +326,6 @@ export class Graella implements GraellaAmfitrio {
     const ara = primera || gest;
     this.pinta(true, scroll, ara ? 0 : MARGE_FINESTRA);
     if (ara) this.ompleMarges();
-    this.acabaRelleu();
   }
 
   /**
@@ -496,6 +495,8 @@ export class Graella implements GraellaAmfitrio {
     if (lot) this.llenc.insertBefore(lot, darrera?.nextSibling ?? null);
     if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel(scroll);
+    // The views of the list before go ahead of the focus check: the focused cell may be one of them.
+    this.acabaRelleu();
     this.teclat.despresPinta(scroll);
   }
 
