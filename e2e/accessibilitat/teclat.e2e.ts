@@ -36,6 +36,26 @@ async function focus(page: Page): Promise<Focus> {
   });
 }
 
+/**
+ * Watches for a toast with `text`; the answer reads where the focus was in the very task the toast showed
+ * in: whether on a grid cell, and which item's. Set up before the key that brings the toast.
+ */
+async function focusQuanApareix(page: Page, text: string): Promise<() => Promise<Pick<Focus, "cel" | "i">>> {
+  const lloc = await page.evaluateHandle((text) => {
+    const vist: { cel?: boolean; i?: number } = {};
+    const obs = new MutationObserver(() => {
+      if (![...document.querySelectorAll("#avisos .avis-text")].some((a) => a.textContent === text)) return;
+      obs.disconnect();
+      const a = document.activeElement as HTMLElement;
+      vist.cel = a.classList.contains("cel");
+      vist.i = Number(a.dataset.i ?? -1);
+    });
+    obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+    return vist;
+  }, text);
+  return async () => (await lloc.jsonValue()) as Pick<Focus, "cel" | "i">;
+}
+
 /** Presses Tab (or Shift+Tab) until `arribat` holds of the focus; fails after `max` presses. */
 async function tabFins(
   page: Page,
@@ -146,9 +166,12 @@ test("from a fresh start: open, step, favourite, the sheet, back to the cell; se
 
   // To the bar's trash button, then the toast's undo.
   await tabFins(page, (f) => f.id === "sel-paperera", true);
+  const alAvis = await focusQuanApareix(page, "3 a la paperera");
   await page.keyboard.press("Enter");
   await expect(avisos(page)).toContainText(["3 a la paperera"]);
-  // The focused item left the list: the focus is on the cell now in its place, not on the view's first control.
+  // The focused item left the list: the focus is on the cell now in its place, not on the view's first
+  // control, and it is there already as the toast shows, not only once the rescan that follows redraws.
+  expect(await alAvis()).toEqual({ cel: true, i: triats[2] });
   expect(await focus(page)).toMatchObject({ cel: true, i: triats[2] });
   await tabFins(page, (f) => f.dins === "avisos");
   await page.keyboard.press("Enter");

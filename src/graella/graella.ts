@@ -394,7 +394,6 @@ export class Graella implements GraellaAmfitrio {
     this.pinta(true, scroll, ara ? 0 : MARGE_FINESTRA);
     this.minisDespres = false;
     if (ara) this.ompleMarges();
-    this.acabaRelleu();
   }
 
   /**
@@ -563,6 +562,8 @@ export class Graella implements GraellaAmfitrio {
     if (lot) this.llenc.insertBefore(lot, darrera?.nextSibling ?? null);
     if (this.pendents.length) this.demanaPendents();
     if (forca) this.marcaSel(scroll);
+    // The views of the list before go ahead of the focus check: the focused cell may be one of them.
+    this.acabaRelleu();
     this.teclat.despresPinta(scroll);
   }
 
