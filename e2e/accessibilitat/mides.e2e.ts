@@ -44,6 +44,9 @@ async function passeig(gest: Gestos, obre: Obridor, m: string): Promise<void> {
   await expect(page.locator(".rapid.visible")).toHaveCount(1);
   await revisa(page, `${m}-fotos-rapid`);
   await page.locator("#vista .desplaca").evaluate((d) => d.scrollTo(0, 0));
+  // The scroller stays over the list's right edge for a moment after the scroll, over whatever header
+  // button lies there: the selection's screen is read once it has gone, as a user who selects sees it.
+  await expect(page.locator(".rapid.visible")).toHaveCount(0);
 
   await selecciona(gest, [3, 4]);
   await revisa(page, `${m}-seleccio`);
