@@ -106,11 +106,21 @@ export async function preparaGraella(
   const colsEf = colsEfectives(cols, W);
   const q = { llista: items, ag: agrupacio(opts.agrupa, cols), colsEf, cel: midaCel(W, colsEf) };
   const grups: GrupsLlista = {};
-  const walk = (function* () {
-    return yield* filesPerTrams(yield* grupsPerTrams(items, q.ag, grups), items.length, colsEf, q.cel);
-  })();
-  const d = await recorre(walk, segueix);
+  const d = await disposaPerTrams(q, items.length, grupsPerTrams(items, q.ag, grups), segueix);
   return d && { q, d, grups };
+}
+
+/** Layout `q` of `n` items, their groups walked by `grups`, made a slice a task; nothing once `segueix` says no. */
+function disposaPerTrams(
+  q: QuinaDisposicio,
+  n: number,
+  grups: Generator<void, readonly Grup[], void>,
+  segueix: () => boolean,
+): Promise<Disposicio | undefined> {
+  const walk = (function* () {
+    return yield* filesPerTrams(yield* grups, n, q.colsEf, q.cel);
+  })();
+  return recorre(walk, segueix);
 }
 
 /** Cell `c` now shows item `i` of the list. */
@@ -483,10 +493,12 @@ export class Graella implements GraellaAmfitrio {
     const q = { llista: items, ag: this.agrupacio(), colsEf: this.colsEf, cel: this.cel };
     const torn = ++this.tornPrepara;
     const grups = this.grupsPerTrams(items, q.ag);
-    const walk = (function* () {
-      return yield* filesPerTrams(yield* grups, items.length, q.colsEf, q.cel);
-    })();
-    const d = await recorre(walk, () => torn === this.tornPrepara && !this.atura.signal.aborted);
+    const d = await disposaPerTrams(
+      q,
+      items.length,
+      grups,
+      () => torn === this.tornPrepara && !this.atura.signal.aborted,
+    );
     if (d && torn === this.tornPrepara) this.preparada = { q, d };
   }
 
